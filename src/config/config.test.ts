@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { buildConfig, ConfigError, validateConfig } from "./config";
+
+describe("app settings", () => {
+  it("has working development defaults", () => {
+    const config = buildConfig({});
+    expect(() => validateConfig(config)).not.toThrow();
+    expect(config.photoSavedEventToken).toMatch(/^[a-z0-9]{6}$/);
+  });
+
+  it("takes values from the environment, trimmed, blank meaning default", () => {
+    const config = buildConfig({ VITE_SERVER_URL: " api.example.org:8443 ", VITE_SUPPORT_EMAIL: "  " });
+    expect(config.serverUrl).toBe("api.example.org:8443");
+    expect(config.supportEmail).toBe(buildConfig({}).supportEmail);
+  });
+
+  it("names each bad setting without echoing secrets", () => {
+    const config = buildConfig({
+      VITE_SERVER_URL: "https://host/path",
+      VITE_ADJUST_PHOTO_SAVED_TOKEN: "SECRET-TOKEN",
+      VITE_PRIVACY_POLICY_URL: "javascript:alert(1)",
+    });
+    let error: unknown;
+    try {
+      validateConfig(config);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigError);
+    const message = (error as Error).message;
+    expect(message).toContain("VITE_SERVER_URL");
+    expect(message).toContain("VITE_ADJUST_PHOTO_SAVED_TOKEN");
+    expect(message).toContain("VITE_PRIVACY_POLICY_URL");
+    expect(message).not.toContain("SECRET-TOKEN");
+  });
+});

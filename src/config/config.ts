@@ -1,0 +1,144 @@
+/**
+ * Every product and account setting of the app, in one typed place.
+ *
+ * Values come from `VITE_*` environment variables (see README) and fall back to
+ * development defaults that work against the local processing-service stand-in.
+ * Nothing else in the code base holds a key, a token or an address of ours.
+ */
+
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+}
+
+export interface FirebaseSharedOptions {
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  androidClientId: string;
+  iosClientId: string;
+  iosBundleId: string;
+}
+
+export interface AppConfig {
+  /** Host (and optional port) of the processing service, no scheme or path. */
+  serverUrl: string;
+  /** Public host that is only resolved to tell whether the name service answers. */
+  probeHost: string;
+  firebase: {
+    android: FirebasePlatformOptions;
+    ios: FirebasePlatformOptions;
+    shared: FirebaseSharedOptions;
+  };
+  amplitudeApiKey: string;
+  adjustAppToken: string;
+  /** Adjust event token tracked for every photo saved to the gallery. */
+  photoSavedEventToken: string;
+  oneSignalAppId: string;
+  storeLinks: { android: string; ios: string };
+  /** Store page where the user writes a review (iOS opens it directly). */
+  reviewLinks: { android: string; ios: string };
+  privacyPolicyUrl: string;
+  termsOfUseUrl: string;
+  supportEmail: string;
+  /** Names of the maker's other apps, as shown in the "other apps" text. */
+  otherAppNames: string;
+  /** Identity the web build reports in place of the phone's package info. */
+  web: { packageName: string; buildNumber: string; version: string; displayName: string };
+}
+
+type Env = Record<string, string | undefined>;
+
+function read(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === "" ? fallback : value.trim();
+}
+
+/** The host the page was served from, so the dev server can forward the service calls. */
+function defaultServerHost(): string {
+  if (typeof location !== "undefined" && location.host) return location.host;
+  return "localhost:5173";
+}
+
+export function buildConfig(env: Env): AppConfig {
+  return {
+    serverUrl: read(env, "VITE_SERVER_URL", defaultServerHost()),
+    probeHost: read(env, "VITE_PROBE_HOST", "example.com"),
+    firebase: {
+      android: {
+        apiKey: read(env, "VITE_FIREBASE_ANDROID_API_KEY", "AIzaDevAndroidKey0000000000000000000000"),
+        appId: read(env, "VITE_FIREBASE_ANDROID_APP_ID", "1:000000000000:android:0000000000000000"),
+      },
+      ios: {
+        apiKey: read(env, "VITE_FIREBASE_IOS_API_KEY", "AIzaDevIosKey00000000000000000000000000"),
+        appId: read(env, "VITE_FIREBASE_IOS_APP_ID", "1:000000000000:ios:0000000000000000"),
+      },
+      shared: {
+        messagingSenderId: read(env, "VITE_FIREBASE_SENDER_ID", "000000000000"),
+        projectId: read(env, "VITE_FIREBASE_PROJECT_ID", "lumora-dev"),
+        storageBucket: read(env, "VITE_FIREBASE_STORAGE_BUCKET", "lumora-dev.appspot.com"),
+        androidClientId: read(env, "VITE_FIREBASE_ANDROID_CLIENT_ID", "000000000000-android.apps.googleusercontent.com"),
+        iosClientId: read(env, "VITE_FIREBASE_IOS_CLIENT_ID", "000000000000-ios.apps.googleusercontent.com"),
+        iosBundleId: read(env, "VITE_FIREBASE_IOS_BUNDLE_ID", "com.lumora.app"),
+      },
+    },
+    amplitudeApiKey: read(env, "VITE_AMPLITUDE_API_KEY", "dev-amplitude-key"),
+    adjustAppToken: read(env, "VITE_ADJUST_APP_TOKEN", "devadjust000"),
+    photoSavedEventToken: read(env, "VITE_ADJUST_PHOTO_SAVED_TOKEN", "abc123"),
+    oneSignalAppId: read(env, "VITE_ONESIGNAL_APP_ID", "00000000-0000-0000-0000-000000000000"),
+    storeLinks: {
+      android: read(env, "VITE_STORE_LINK_ANDROID", "https://play.google.com/store/apps/details?id=com.lumora.app"),
+      ios: read(env, "VITE_STORE_LINK_IOS", "https://apps.apple.com/app/id0000000000"),
+    },
+    reviewLinks: {
+      android: read(env, "VITE_REVIEW_LINK_ANDROID", "https://play.google.com/store/apps/details?id=com.lumora.app&showAllReviews=true"),
+      ios: read(env, "VITE_REVIEW_LINK_IOS", "https://apps.apple.com/app/id0000000000?action=write-review"),
+    },
+    privacyPolicyUrl: read(env, "VITE_PRIVACY_POLICY_URL", "https://lumora.app/privacy"),
+    termsOfUseUrl: read(env, "VITE_TERMS_OF_USE_URL", "https://lumora.app/terms"),
+    supportEmail: read(env, "VITE_SUPPORT_EMAIL", "support@lumora.app"),
+    otherAppNames: read(env, "VITE_OTHER_APP_NAMES", "Lumora Video, Lumora Art"),
+    web: {
+      packageName: read(env, "VITE_WEB_PACKAGE_NAME", "com.lumora.app"),
+      buildNumber: read(env, "VITE_WEB_BUILD_NUMBER", "1"),
+      version: read(env, "VITE_WEB_VERSION", "1.0.0"),
+      displayName: read(env, "VITE_WEB_DISPLAY_NAME", "Lumora"),
+    },
+  };
+}
+
+export class ConfigError extends Error {}
+
+const SIX_LOWER_ALNUM = /^[a-z0-9]{6}$/;
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Checks a configuration and names every bad setting; values themselves are never echoed. */
+export function validateConfig(config: AppConfig): void {
+  const problems: string[] = [];
+  if (!HOST.test(config.serverUrl)) problems.push("VITE_SERVER_URL must be a host name with an optional port, no scheme or path");
+  if (!HOST.test(config.probeHost)) problems.push("VITE_PROBE_HOST must be a host name");
+  if (!SIX_LOWER_ALNUM.test(config.photoSavedEventToken)) problems.push("VITE_ADJUST_PHOTO_SAVED_TOKEN must be six lower-case letters or digits");
+  if (!EMAIL.test(config.supportEmail)) problems.push("VITE_SUPPORT_EMAIL must be an e-mail address");
+  for (const [name, url] of [
+    ["VITE_STORE_LINK_ANDROID", config.storeLinks.android],
+    ["VITE_STORE_LINK_IOS", config.storeLinks.ios],
+    ["VITE_REVIEW_LINK_ANDROID", config.reviewLinks.android],
+    ["VITE_REVIEW_LINK_IOS", config.reviewLinks.ios],
+    ["VITE_PRIVACY_POLICY_URL", config.privacyPolicyUrl],
+    ["VITE_TERMS_OF_USE_URL", config.termsOfUseUrl],
+  ] as const) {
+    if (!/^https:\/\/\S+$/.test(url)) problems.push(`${name} must be an https address`);
+  }
+  for (const [name, value] of [
+    ["VITE_FIREBASE_ANDROID_API_KEY", config.firebase.android.apiKey],
+    ["VITE_FIREBASE_IOS_API_KEY", config.firebase.ios.apiKey],
+    ["VITE_AMPLITUDE_API_KEY", config.amplitudeApiKey],
+    ["VITE_ADJUST_APP_TOKEN", config.adjustAppToken],
+  ] as const) {
+    if (value.length === 0) problems.push(`${name} must not be empty`);
+  }
+  if (problems.length > 0) throw new ConfigError(`Invalid app settings:\n- ${problems.join("\n- ")}`);
+}
+
+export const config: AppConfig = buildConfig(import.meta.env as unknown as Env);
