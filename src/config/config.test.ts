@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildConfig, ConfigError, validateConfig } from "./config";
+import { buildConfig, ConfigError, DISPLAY_NAME_LANGUAGES, validateConfig } from "./config";
 
 describe("app settings", () => {
   it("has working development defaults", () => {
@@ -12,6 +12,15 @@ describe("app settings", () => {
     const config = buildConfig({ VITE_SERVER_URL: " api.example.org:8443 ", VITE_SUPPORT_EMAIL: "  " });
     expect(config.serverUrl).toBe("api.example.org:8443");
     expect(config.supportEmail).toBe(buildConfig({}).supportEmail);
+  });
+
+  it("takes each localised display name from its own variable", () => {
+    const defaults = buildConfig({});
+    for (const code of DISPLAY_NAME_LANGUAGES) expect(defaults.appDisplayNames[code]).toMatch(/\S/);
+    const config = buildConfig({ VITE_APP_DISPLAY_NAME_DE: " Lumora Foto ", VITE_APP_DISPLAY_NAME_JA: "" });
+    expect(config.appDisplayNames.de).toBe("Lumora Foto");
+    expect(config.appDisplayNames.ja).toBe(defaults.appDisplayNames.ja);
+    expect(config.appDisplayNames.ar).toBe(defaults.appDisplayNames.ar);
   });
 
   it("names each bad setting without echoing secrets", () => {

@@ -43,9 +43,35 @@ export interface AppConfig {
   supportEmail: string;
   /** Names of the maker's other apps, as shown in the "other apps" text. */
   otherAppNames: string;
+  /** The app's display name as the catalogues of these languages show it. */
+  appDisplayNames: Readonly<Record<DisplayNameLanguage, string>>;
   /** Identity the web build reports in place of the phone's package info. */
   web: { packageName: string; buildNumber: string; version: string; displayName: string };
 }
+
+/** Languages whose catalogues show a display name of the app's own in that language. */
+export const DISPLAY_NAME_LANGUAGES = [
+  "ar", "de", "es", "fr", "hu", "id", "it", "ja", "ko", "ms", "ro", "ru", "th", "tr",
+] as const;
+export type DisplayNameLanguage = (typeof DISPLAY_NAME_LANGUAGES)[number];
+
+/** Development defaults of the localised display names (`VITE_APP_DISPLAY_NAME_<CODE>`). */
+const DEFAULT_DISPLAY_NAMES: Readonly<Record<DisplayNameLanguage, string>> = {
+  ar: "صور الذكاء الاصطناعي Lumora",
+  de: "KI-Foto Lumora",
+  es: "Foto IA Lumora",
+  fr: "Photo IA Lumora",
+  hu: "MI Fotó Lumora",
+  id: "Foto AI Lumora",
+  it: "Foto IA Lumora",
+  ja: "AIフォト Lumora",
+  ko: "AI 포토 Lumora",
+  ms: "Foto AI Lumora",
+  ro: "Foto AI Lumora",
+  ru: "ИИ Фото Lumora",
+  th: "ภาพถ่าย AI Lumora",
+  tr: "AI Fotoğraf Lumora",
+};
 
 type Env = Record<string, string | undefined>;
 
@@ -98,6 +124,12 @@ export function buildConfig(env: Env): AppConfig {
     termsOfUseUrl: read(env, "VITE_TERMS_OF_USE_URL", "https://lumora.app/terms"),
     supportEmail: read(env, "VITE_SUPPORT_EMAIL", "support@lumora.app"),
     otherAppNames: read(env, "VITE_OTHER_APP_NAMES", "Lumora Video, Lumora Art"),
+    appDisplayNames: Object.fromEntries(
+      DISPLAY_NAME_LANGUAGES.map((code) => [
+        code,
+        read(env, `VITE_APP_DISPLAY_NAME_${code.toUpperCase()}`, DEFAULT_DISPLAY_NAMES[code]),
+      ]),
+    ) as Record<DisplayNameLanguage, string>,
     web: {
       packageName: read(env, "VITE_WEB_PACKAGE_NAME", "com.lumora.app"),
       buildNumber: read(env, "VITE_WEB_BUILD_NUMBER", "1"),
