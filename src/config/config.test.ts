@@ -16,11 +16,11 @@ describe("app settings", () => {
 
   it("takes each localised display name from its own variable", () => {
     const defaults = buildConfig({});
-    for (const code of DISPLAY_NAME_LANGUAGES) expect(defaults.appDisplayNames[code]).toMatch(/\S/);
-    const config = buildConfig({ VITE_APP_DISPLAY_NAME_DE: " Lumora Foto ", VITE_APP_DISPLAY_NAME_JA: "" });
-    expect(config.appDisplayNames.de).toBe("Lumora Foto");
-    expect(config.appDisplayNames.ja).toBe(defaults.appDisplayNames.ja);
-    expect(config.appDisplayNames.ar).toBe(defaults.appDisplayNames.ar);
+    for (const code of DISPLAY_NAME_LANGUAGES) expect(defaults.localizedAppNames[code]).toMatch(/\S/);
+    const config = buildConfig({ VITE_APP_NAME_DE: " Lumora Foto ", VITE_APP_NAME_JA: "" });
+    expect(config.localizedAppNames.de).toBe("Lumora Foto");
+    expect(config.localizedAppNames.ja).toBe(defaults.localizedAppNames.ja);
+    expect(config.localizedAppNames.ar).toBe(defaults.localizedAppNames.ar);
   });
 
   it("names each bad setting without echoing secrets", () => {

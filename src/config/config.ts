@@ -44,7 +44,7 @@ export interface AppConfig {
   /** Names of the maker's other apps, as shown in the "other apps" text. */
   otherAppNames: string;
   /** The app's display name as the catalogues of these languages show it. */
-  appDisplayNames: Readonly<Record<DisplayNameLanguage, string>>;
+  localizedAppNames: Readonly<Record<DisplayNameLanguage, string>>;
   /** Identity the web build reports in place of the phone's package info. */
   web: { packageName: string; buildNumber: string; version: string; displayName: string };
 }
@@ -55,13 +55,13 @@ export const DISPLAY_NAME_LANGUAGES = [
 ] as const;
 export type DisplayNameLanguage = (typeof DISPLAY_NAME_LANGUAGES)[number];
 
-/** Development defaults of the localised display names (`VITE_APP_DISPLAY_NAME_<CODE>`). */
+/** Development defaults of the localised display names (`VITE_APP_NAME_<CODE>`). */
 const DEFAULT_DISPLAY_NAMES: Readonly<Record<DisplayNameLanguage, string>> = {
   ar: "صور الذكاء الاصطناعي Lumora",
   de: "KI-Foto Lumora",
   es: "Foto IA Lumora",
   fr: "Photo IA Lumora",
-  hu: "MI Fotó Lumora",
+  hu: "AI Fotó Lumora",
   id: "Foto AI Lumora",
   it: "Foto IA Lumora",
   ja: "AIフォト Lumora",
@@ -124,10 +124,10 @@ export function buildConfig(env: Env): AppConfig {
     termsOfUseUrl: read(env, "VITE_TERMS_OF_USE_URL", "https://lumora.app/terms"),
     supportEmail: read(env, "VITE_SUPPORT_EMAIL", "support@lumora.app"),
     otherAppNames: read(env, "VITE_OTHER_APP_NAMES", "Lumora Video, Lumora Art"),
-    appDisplayNames: Object.fromEntries(
+    localizedAppNames: Object.fromEntries(
       DISPLAY_NAME_LANGUAGES.map((code) => [
         code,
-        read(env, `VITE_APP_DISPLAY_NAME_${code.toUpperCase()}`, DEFAULT_DISPLAY_NAMES[code]),
+        read(env, `VITE_APP_NAME_${code.toUpperCase()}`, DEFAULT_DISPLAY_NAMES[code]),
       ]),
     ) as Record<DisplayNameLanguage, string>,
     web: {

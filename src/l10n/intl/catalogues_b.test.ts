@@ -172,7 +172,7 @@ describe("catalogues ar, de, ja, ko, ms, pt, ro, ru, th, tr, uk", () => {
       const names = Object.fromEntries(CODES.map((code) => [code, `Name ${code.toUpperCase()}`]));
       vi.resetModules();
       vi.doMock("../../config", () => ({
-        config: { supportEmail: "help@other.example", otherAppNames: "Alpha & Beta", appDisplayNames: names },
+        config: { supportEmail: "help@other.example", otherAppNames: "Alpha & Beta", localizedAppNames: names },
       }));
       for (const code of CODES) {
         const { messages } = (await import(`./messages_${code}.ts`)) as { messages: MessageLookupByLibrary };

@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("بعد"),
       "analyticsStorageDescription": simpleMessage("قم بتضمين بيانات تعريف الجهاز و المستخدم في احداث التحليلات"),
       "and": simpleMessage(" و "),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.ar),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.ar),
       "average_processing_time": simpleMessage("متوسط وقت المعالجة: 10-60 ثانية"),
       "before": simpleMessage("قبل"),
       "brightness": simpleMessage("إشراق"),

@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("Nach"),
       "analyticsStorageDescription": simpleMessage("Geräte- und Benutzermetadaten in Analyseereignisse einbeziehen"),
       "and": simpleMessage(" und \n"),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.de),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.de),
       "average_processing_time": simpleMessage("Durchschnittliche Bearbeitungszeit: 10-60 Sekunden"),
       "before": simpleMessage("Vorher"),
       "brightness": simpleMessage("Helligkeit"),

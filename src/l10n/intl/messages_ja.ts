@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("後"),
       "analyticsStorageDescription": simpleMessage("分析イベントにデバイスとユーザーのメタデータを含める"),
       "and": simpleMessage("と"),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.ja),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.ja),
       "average_processing_time": simpleMessage("平均処理時間:\u300010\u3000～\u300060\u3000秒"),
       "before": simpleMessage("前"),
       "brightness": simpleMessage("輝度"),

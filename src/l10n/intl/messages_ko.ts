@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("후에"),
       "analyticsStorageDescription": simpleMessage("분석 이벤트에 장치 및 사용자 메타 데이터 포함"),
       "and": simpleMessage("그리고"),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.ko),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.ko),
       "average_processing_time": simpleMessage("평균 처리 시간: 10-60초"),
       "before": simpleMessage("전에"),
       "brightness": simpleMessage("명도"),

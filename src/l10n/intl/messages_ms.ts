@@ -12,7 +12,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "adStorageDescription": simpleMessage("Sertakan data meta peranti dan pengguna dalam acara analitik"),
       "after": simpleMessage("Selepas"),
       "analyticsStorageDescription": simpleMessage("Sertakan data meta peranti dan pengguna dalam acara analitik"),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.ms),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.ms),
       "average_processing_time": simpleMessage("Purata masa pemprosesan: 10-60 saat"),
       "before": simpleMessage("Sebelum"),
       "brightness": simpleMessage("Kecerahan"),

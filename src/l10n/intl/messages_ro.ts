@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("După"),
       "analyticsStorageDescription": simpleMessage("Includeți metadatele dispozitivului și ale utilizatorului în evenimentele de analiză"),
       "and": simpleMessage(" si "),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.ro),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.ro),
       "average_processing_time": simpleMessage("Timp mediu de procesare: 10-60 sec"),
       "before": simpleMessage("Înainte"),
       "brightness": simpleMessage("Luminozitate"),

@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("После"),
       "analyticsStorageDescription": simpleMessage("Включить метаданные устройства и пользователя в события аналитики"),
       "and": simpleMessage(" и \n"),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.ru),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.ru),
       "average_processing_time": simpleMessage("Среднее время обработки: 10-60 сек."),
       "before": simpleMessage("До"),
       "brightness": simpleMessage("Яркость"),

@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("หลัง"),
       "analyticsStorageDescription": simpleMessage("รวมข้อมูลเมตาดาต้า (ข้อมูลอภิพันธุ์) ของอุปกรณ์และผู้ใช้ในเหตุการณ์การวิเคราะห์"),
       "and": simpleMessage(" และ "),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.th),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.th),
       "average_processing_time": simpleMessage("เวลาประมวลผลเฉลี่ย: 10-60 วินาที"),
       "before": simpleMessage("ก่อน"),
       "brightness": simpleMessage("ความสว่าง"),

@@ -13,7 +13,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "after": simpleMessage("Sonrasında"),
       "analyticsStorageDescription": simpleMessage("Analitik etkinliklerine cihaz ve kullanıcı meta verilerini dahil edin"),
       "and": simpleMessage("ve"),
-      "app_name_lumora": simpleMessage(config.appDisplayNames.tr),
+      "app_name_lumora": simpleMessage(config.localizedAppNames.tr),
       "average_processing_time": simpleMessage("Ortalama işlem süresi: 10-60 sn"),
       "before": simpleMessage("Önceki"),
       "brightness": simpleMessage("Parlaklık"),
