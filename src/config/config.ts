@@ -45,6 +45,11 @@ export interface AppConfig {
   otherAppNames: string;
   /** The app's display name as the catalogues of these languages show it. */
   localizedAppNames: Readonly<Record<DisplayNameLanguage, string>>;
+  /**
+   * Values the remote-configuration stand-in serves as if fetched from the console (development and
+   * tests); null when VITE_REMOTE_CONFIG_VALUES is not a JSON object of plain values.
+   */
+  remoteConfigValues: Record<string, boolean | number | string> | null;
   /** Identity the web build reports in place of the phone's package info. */
   web: { packageName: string; buildNumber: string; version: string; displayName: string };
 }
@@ -84,6 +89,18 @@ function read(env: Env, name: string, fallback: string): string {
 function defaultServerHost(): string {
   if (typeof location !== "undefined" && location.host) return location.host;
   return "localhost:5173";
+}
+
+function parseRemoteValues(text: string): Record<string, boolean | number | string> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+    const entries = Object.entries(value as Record<string, unknown>);
+    if (!entries.every(([, v]) => ["boolean", "number", "string"].includes(typeof v))) return null;
+    return Object.fromEntries(entries) as Record<string, boolean | number | string>;
+  } catch {
+    return null;
+  }
 }
 
 export function buildConfig(env: Env): AppConfig {
@@ -130,6 +147,7 @@ export function buildConfig(env: Env): AppConfig {
         read(env, `VITE_APP_NAME_${code.toUpperCase()}`, DEFAULT_DISPLAY_NAMES[code]),
       ]),
     ) as Record<DisplayNameLanguage, string>,
+    remoteConfigValues: parseRemoteValues(read(env, "VITE_REMOTE_CONFIG_VALUES", "{}")),
     web: {
       packageName: read(env, "VITE_WEB_PACKAGE_NAME", "com.lumora.app"),
       buildNumber: read(env, "VITE_WEB_BUILD_NUMBER", "1"),
@@ -151,6 +169,7 @@ export function validateConfig(config: AppConfig): void {
   if (!HOST.test(config.serverUrl)) problems.push("VITE_SERVER_URL must be a host name with an optional port, no scheme or path");
   if (!HOST.test(config.probeHost)) problems.push("VITE_PROBE_HOST must be a host name");
   if (!SIX_LOWER_ALNUM.test(config.photoSavedEventToken)) problems.push("VITE_ADJUST_PHOTO_SAVED_TOKEN must be six lower-case letters or digits");
+  if (config.remoteConfigValues === null) problems.push("VITE_REMOTE_CONFIG_VALUES must be a JSON object of booleans, numbers and texts");
   if (!EMAIL.test(config.supportEmail)) problems.push("VITE_SUPPORT_EMAIL must be an e-mail address");
   for (const [name, url] of [
     ["VITE_STORE_LINK_ANDROID", config.storeLinks.android],

@@ -1,0 +1,193 @@
+import { platform, type StoredPref } from "../platform";
+
+/**
+ * The app's preference store: every value is loaded once into memory, read synchronously from
+ * there and written through to the platform store. A key holds one value of one kind; a typed
+ * read of a key that holds another kind answers nothing.
+ */
+export class SharedPreferences {
+  private readonly values: Map<string, StoredPref>;
+
+  constructor(values: Map<string, StoredPref>) {
+    this.values = new Map(values);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const pref = this.values.get(key);
+    return pref?.type === "bool" ? pref.value : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const pref = this.values.get(key);
+    return pref?.type === "int" ? pref.value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const pref = this.values.get(key);
+    return pref?.type === "string" ? pref.value : undefined;
+  }
+
+  getKeys(): Set<string> {
+    return new Set(this.values.keys());
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** Takes the value into memory at once (so the next read sees it), then writes it through. */
+  write(key: string, pref: StoredPref): Promise<boolean> {
+    this.values.set(key, pref);
+    return platform.preferences.write(key, pref);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return platform.preferences.remove(key);
+  }
+}
+
+/** The store of the process; set once `initSharedPref` has completed. */
+export let sharedPref: SharedPreferences | undefined;
+let opening: Promise<void> | undefined;
+
+/** Opens the store: loads every key the first time, later calls share that one load. */
+export function initSharedPref(): Promise<void> {
+  if (!opening) {
+    opening = platform.preferences.loadAll().then(
+      (values) => {
+        sharedPref = new SharedPreferences(values);
+      },
+      (error: unknown) => {
+        opening = undefined;
+        throw error;
+      },
+    );
+  }
+  return opening;
+}
+
+/** Forgets the opened store, so the next `initSharedPref` loads again (tests). */
+export function resetSharedPref(): void {
+  sharedPref = undefined;
+  opening = undefined;
+}
+
+function store(): SharedPreferences {
+  if (!sharedPref) throw new Error("The preference store is read before initSharedPref() completed");
+  return sharedPref;
+}
+
+export function getBoolValue(key: string): boolean | undefined {
+  return store().getBool(key);
+}
+
+export function getIntValue(key: string): number | undefined {
+  return store().getInt(key);
+}
+
+export function getStringValue(key: string): string | undefined {
+  return store().getString(key);
+}
+
+export async function setBoolValue(key: string, value: boolean): Promise<boolean> {
+  await initSharedPref();
+  return store().write(key, { type: "bool", value });
+}
+
+export async function setIntValue(key: string, value: number): Promise<boolean> {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Not a whole number that can be stored exactly: ${value}`);
+  await initSharedPref();
+  return store().write(key, { type: "int", value });
+}
+
+export async function setStringValue(key: string, value: string): Promise<boolean> {
+  await initSharedPref();
+  return store().write(key, { type: "string", value });
+}
+
+/** Removes one key (pushed overrides are the only keys the app removes). */
+export async function removeValue(key: string): Promise<boolean> {
+  await initSharedPref();
+  return store().remove(key);
+}
+
+// ---- General keys ----
+
+export const SELECTED_LANGUAGE_KEY = "selected_language";
+export const LAUNCH_COUNT_KEY = "launch_count";
+export const SUCCESS_COUNT_KEY = "success_count";
+export const FIRST_UPLOAD_KEY = "first_upload";
+export const FIRST_SAVE_KEY = "first_save";
+
+/** A locale by its parts; only the language code is always present. */
+export interface Locale {
+  languageCode: string;
+  countryCode?: string;
+  scriptCode?: string;
+}
+
+/** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
+export const DEPRECATED_LANGUAGE_SUBTAGS: Readonly<Record<string, string>> = {
+  in: "id", iw: "he", ji: "yi", jw: "jv", mo: "ro",
+  aam: "aas", adp: "dz", aue: "ktz", ayx: "nun", bgm: "bcg", bjd: "drl", ccq: "rki", cjr: "mom",
+  cka: "cmr", cmk: "xch", coy: "pij", cqu: "quh", drh: "khk", drw: "prs", gav: "dev", gfx: "vaj",
+  ggn: "gvr", gti: "nyc", guv: "duz", hrr: "jal", ibi: "opa", ilw: "gal", jeg: "oyb", kgc: "tdf",
+  kgh: "kml", koj: "kwv", krm: "bmf", ktr: "dtp", kvs: "gdj", kwq: "yam", kxe: "tvd", kzj: "dtp",
+  kzt: "dtp", lii: "raq", lmm: "rmx", meg: "cir", mst: "mry", mwj: "vaj", myt: "mry", nad: "xny",
+  ncp: "kdz", nnx: "ngv", nts: "pij", oun: "vaj", pcr: "adx", pmc: "huw", pmu: "phr", ppa: "bfy",
+  ppr: "lcq", pry: "prt", puz: "pub", sca: "hle", skk: "oyb", tdu: "dtp", thc: "tpo", thx: "oyb",
+  tie: "ras", tkk: "twm", tlw: "weo", tmp: "tyj", tne: "kak", tnf: "prs", tsf: "taj", uok: "ema",
+  xba: "cax", xia: "acn", xkh: "waw", xsj: "suj", ybd: "rki", yma: "lrr", ymt: "mtm", yos: "zom",
+  yuu: "yug",
+};
+
+/** The language code with a deprecated subtag replaced by its preferred value ("iw" gives "he"). */
+export function canonicalLanguageCode(code: string): string {
+  return DEPRECATED_LANGUAGE_SUBTAGS[code] ?? code;
+}
+
+/** The saved language, else the device's; only the part before the first "_" counts. */
+export function selectedLanguage(): Locale {
+  const name = getStringValue(SELECTED_LANGUAGE_KEY) ?? platform.device.localeName();
+  const cut = name.indexOf("_");
+  return { languageCode: cut >= 0 ? name.slice(0, cut) : name };
+}
+
+export function setSelectedLanguage(locale: Locale): Promise<boolean> {
+  return setStringValue(SELECTED_LANGUAGE_KEY, canonicalLanguageCode(locale.languageCode));
+}
+
+/**
+ * Raises a counter by one. The new value goes into memory in the same step as the read, so
+ * increases that overlap never store the same value.
+ */
+async function increase(key: string): Promise<boolean> {
+  if (!sharedPref) await initSharedPref();
+  const prefs = store();
+  return prefs.write(key, { type: "int", value: (prefs.getInt(key) ?? 0) + 1 });
+}
+
+export function getLaunchCount(): number {
+  return getIntValue(LAUNCH_COUNT_KEY) ?? 0;
+}
+
+export async function increaseLaunchCount(): Promise<void> {
+  await increase(LAUNCH_COUNT_KEY);
+}
+
+export function getSuccessCount(): number {
+  return getIntValue(SUCCESS_COUNT_KEY) ?? 0;
+}
+
+export async function increaseSuccessCount(): Promise<void> {
+  await increase(SUCCESS_COUNT_KEY);
+}
+
+export function isFirstUpload(): boolean {
+  return getBoolValue(FIRST_UPLOAD_KEY) ?? true;
+}
+
+export function setNotFirstUpload(): Promise<boolean> {
+  return setBoolValue(FIRST_UPLOAD_KEY, false);
+}

@@ -1,0 +1,49 @@
+import { Capacitor } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+
+export type OsName = "ios" | "android" | "web";
+
+export interface DeviceInfo {
+  os: OsName;
+  /** The OS release text ("14" on Android 14, "17.2" on iOS 17.2). */
+  osVersion: string;
+  model: string;
+}
+
+export interface DevicePort {
+  /** The running platform, known at once. */
+  os(): OsName;
+  /** The device's locale name with "_" between its parts ("de_AT"). */
+  localeName(): string;
+  /** A stable identifier of this device for this app. */
+  getId(): Promise<string>;
+  getInfo(): Promise<DeviceInfo>;
+  /** Whether the system shows dark mode. */
+  isDarkMode(): boolean;
+}
+
+/** Capacitor Device; on the web it keeps a generated id in local storage. */
+export class CapacitorDevice implements DevicePort {
+  os(): OsName {
+    const name = Capacitor.getPlatform();
+    return name === "ios" || name === "android" ? name : "web";
+  }
+
+  localeName(): string {
+    const tag = typeof navigator !== "undefined" && navigator.language ? navigator.language : "en_US";
+    return tag.replace(/-/g, "_");
+  }
+
+  async getId(): Promise<string> {
+    return (await Device.getId()).identifier;
+  }
+
+  async getInfo(): Promise<DeviceInfo> {
+    const info = await Device.getInfo();
+    return { os: this.os(), osVersion: info.osVersion, model: info.model };
+  }
+
+  isDarkMode(): boolean {
+    return typeof matchMedia !== "undefined" && matchMedia("(prefers-color-scheme: dark)").matches;
+  }
+}

@@ -1,0 +1,124 @@
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { base64ToBytes, bytesToBase64 } from "./bytes";
+
+export interface FileStat {
+  size: number;
+  /** Last modification, milliseconds since the epoch. */
+  modifiedMs: number;
+  isDirectory: boolean;
+}
+
+/**
+ * Files in the app's private application-support directory. Paths are full paths as handed out by
+ * `appSupportDir()` joined with "/" and a name; every operation is asynchronous.
+ */
+export interface FilesPort {
+  /** The application-support directory, without a trailing "/". */
+  appSupportDir(): Promise<string>;
+  /** Writes a file, replacing one of that name (parent directories are made). */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Reads a whole file; fails when it does not exist. */
+  readBytes(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file; a file that is not there is no error. */
+  delete(path: string): Promise<void>;
+  /** Paths of the files under a directory (recursively when asked), symbolic links not followed. */
+  list(dir: string, options?: { recursive?: boolean }): Promise<string[]>;
+  /** Copies a file, replacing the target. The source may also be a platform address of a picked file. */
+  copy(from: string, to: string): Promise<void>;
+  /** Size and time of a file or directory, or null when there is nothing there. */
+  stat(path: string): Promise<FileStat | null>;
+  /** An address an image element can show the file from. */
+  displayUrl(path: string): Promise<string>;
+}
+
+export function baseName(path: string): string {
+  const trimmed = path.replace(/\/+$/, "");
+  return trimmed.slice(trimmed.lastIndexOf("/") + 1);
+}
+
+/** The root under which the web build's files live; native builds map it onto the Library directory. */
+export const APP_SUPPORT_ROOT = "/app-support";
+const FOLDER = "app_support";
+
+/**
+ * Capacitor Filesystem: the app's own files directory on Android and the Library directory on iOS;
+ * on the web the plugin keeps files in IndexedDB, which works in every Chromium.
+ */
+export class CapacitorFiles implements FilesPort {
+  async appSupportDir(): Promise<string> {
+    return APP_SUPPORT_ROOT;
+  }
+
+  private where(path: string): { directory: Directory; path: string } {
+    if (path !== APP_SUPPORT_ROOT && !path.startsWith(APP_SUPPORT_ROOT + "/")) {
+      throw new Error(`Not a path of the app's files: ${path}`);
+    }
+    return { directory: Directory.Library, path: FOLDER + path.slice(APP_SUPPORT_ROOT.length) };
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ ...this.where(path), data: bytesToBase64(bytes), recursive: true });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(this.where(path));
+    if (typeof data === "string") return base64ToBytes(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile(this.where(path));
+  }
+
+  async list(dir: string, options: { recursive?: boolean } = {}): Promise<string[]> {
+    if (!(await this.exists(dir))) return [];
+    const { files } = await Filesystem.readdir(this.where(dir));
+    const out: string[] = [];
+    for (const entry of files) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.type === "directory") {
+        if (options.recursive) out.push(...(await this.list(path, options)));
+      } else {
+        out.push(path);
+      }
+    }
+    return out;
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    if (from === APP_SUPPORT_ROOT || from.startsWith(APP_SUPPORT_ROOT + "/")) {
+      await this.writeBytes(to, await this.readBytes(from));
+      return;
+    }
+    // A picked photo: a blob:, data:, file: or http(s): address the web view can fetch.
+    const source = /^[a-z]+:/.test(from) ? from : Capacitor.convertFileSrc(from);
+    const answer = await fetch(source);
+    if (!answer.ok) throw new Error(`Could not read ${from}: status ${answer.status}`);
+    await this.writeBytes(to, new Uint8Array(await answer.arrayBuffer()));
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const info = await Filesystem.stat(this.where(path));
+      return { size: info.size, modifiedMs: info.mtime, isDirectory: info.type === "directory" };
+    } catch {
+      return null;
+    }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      const { uri } = await Filesystem.getUri(this.where(path));
+      return Capacitor.convertFileSrc(uri);
+    }
+    const bytes = await this.readBytes(path);
+    return URL.createObjectURL(new Blob([bytes as BlobPart]));
+  }
+}

@@ -1,0 +1,40 @@
+import { CloudStandIn } from "./cloud_stand_in";
+
+export type AnalyticsParams = Record<string, string | number | boolean>;
+
+export interface AnalyticsConsent {
+  adStorageGranted: boolean;
+  analyticsStorageGranted: boolean;
+}
+
+/** Firebase Analytics of the default app. */
+export interface FirebaseAnalyticsPort {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  setConsent(consent: AnalyticsConsent): Promise<void>;
+}
+
+export class FirebaseAnalyticsStandIn extends CloudStandIn implements FirebaseAnalyticsPort {
+  readonly events: { name: string; params: AnalyticsParams }[] = [];
+  collectionEnabled: boolean | null = null;
+  consent: AnalyticsConsent | null = null;
+
+  constructor() {
+    super("FirebaseAnalytics");
+  }
+
+  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    this.events.push({ name, params: { ...params } });
+    this.record("logEvent", { name, params });
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+    this.record("setAnalyticsCollectionEnabled", enabled);
+  }
+
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    this.consent = { ...consent };
+    this.record("setConsent", { ...consent });
+  }
+}

@@ -1,0 +1,67 @@
+import { CloudStandIn } from "./cloud_stand_in";
+
+export interface AuthUser {
+  uid: string;
+}
+
+/** Firebase Authentication of the default app, anonymous users only. */
+export interface AuthPort {
+  signInAnonymously(): Promise<AuthUser>;
+  currentUser(): AuthUser | null;
+  /** The current user's ID token, or null when there is no user or no token. */
+  getIdToken(forceRefresh?: boolean): Promise<string | null>;
+}
+
+function base64Url(text: string): string {
+  return btoa(text).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
+function newUid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(21));
+  return base64Url(String.fromCharCode(...bytes)).slice(0, 28);
+}
+
+/**
+ * Signs in without any server: the user id is made here and the ID token is an unsigned token of
+ * the usual three-part form carrying that id, which the local processing service accepts.
+ */
+export class AuthStandIn extends CloudStandIn implements AuthPort {
+  /** When set, sign-in fails with it. */
+  failWith: Error | null = null;
+  /** When false, the user has no token (getIdToken answers null). */
+  tokensAvailable = true;
+  signInCount = 0;
+  private user: AuthUser | null = null;
+
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super("FirebaseAuth");
+  }
+
+  async signInAnonymously(): Promise<AuthUser> {
+    this.signInCount++;
+    if (this.failWith) {
+      this.record("signInAnonymously failed", { message: this.failWith.message });
+      throw this.failWith;
+    }
+    if (!this.user) this.user = { uid: newUid() };
+    this.record("signInAnonymously", { uid: this.user.uid });
+    return { ...this.user };
+  }
+
+  currentUser(): AuthUser | null {
+    return this.user ? { ...this.user } : null;
+  }
+
+  async getIdToken(): Promise<string | null> {
+    if (!this.user || !this.tokensAvailable) return null;
+    const issued = Math.floor(this.now() / 1000);
+    const header = base64Url(JSON.stringify({ alg: "none", typ: "JWT" }));
+    const payload = base64Url(JSON.stringify({ sub: this.user.uid, user_id: this.user.uid, provider: "anonymous", iat: issued, exp: issued + 3600 }));
+    return `${header}.${payload}.`;
+  }
+
+  /** Forgets the signed-in user (as after a reinstall). */
+  signOut(): void {
+    this.user = null;
+  }
+}

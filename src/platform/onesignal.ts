@@ -1,0 +1,27 @@
+import { CloudStandIn } from "./cloud_stand_in";
+import { mask } from "./debug_console";
+
+/** OneSignal push service: user tags. */
+export interface OneSignalPort {
+  initialize(appId: string): Promise<void>;
+  sendTag(key: string, value: string): Promise<void>;
+}
+
+export class OneSignalStandIn extends CloudStandIn implements OneSignalPort {
+  readonly tags: Record<string, string> = {};
+  appId: string | null = null;
+
+  constructor() {
+    super("OneSignal");
+  }
+
+  async initialize(appId: string): Promise<void> {
+    this.appId = appId;
+    this.record("initialize", { appId }, { appId: mask(appId) });
+  }
+
+  async sendTag(key: string, value: string): Promise<void> {
+    this.tags[key] = value;
+    this.record("sendTag", { key, value });
+  }
+}

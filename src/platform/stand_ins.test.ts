@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AdjustStandIn } from "./adjust";
+import { AmplitudeStandIn } from "./amplitude";
+import { setDebugSink } from "./debug_console";
+import { FirebaseCoreStandIn } from "./firebase_core";
+import { RemoteConfigStandIn } from "./firebase_remote_config";
+import { AuthStandIn } from "./firebase_auth";
+import { FetchHttp } from "./http";
+import { SocketError, TimeoutError } from "./errors";
+
+const lines: string[] = [];
+setDebugSink((line) => lines.push(line));
+afterEach(() => {
+  lines.length = 0;
+});
+
+describe("cloud stand-ins", () => {
+  it("print what they would send without the secrets", async () => {
+    const key = "AIzaSecretKey1234567890abcdefghijklmnop";
+    await new FirebaseCoreStandIn().initializeApp({ apiKey: key, appId: "1:2:android:3", messagingSenderId: "2", projectId: "p", storageBucket: "b", androidClientId: "a", iosClientId: "i", iosBundleId: "com.x" });
+    const amplitude = new AmplitudeStandIn();
+    await amplitude.init("0123456789abcdef0123456789abcdef", "uid-1");
+    await amplitude.logEvent("Session start", { "Launch first time": true });
+    const adjust = new AdjustStandIn();
+    await adjust.start({ appToken: "abcdefghijkl", environment: "production", logLevel: "verbose", skanEnabled: true });
+    await adjust.trackEvent("abc123");
+    const auth = new AuthStandIn();
+    await auth.signInAnonymously();
+    const text = lines.join("\n");
+    for (const secret of [key, "0123456789abcdef0123456789abcdef", "abcdefghijkl", "abc123", (await auth.getIdToken())!]) expect(text).not.toContain(secret);
+    expect(text).toContain('"Session start"');
+    expect(amplitude.events[0]).toEqual({ name: "Session start", properties: { "Launch first time": true }, delivered: true });
+    expect(adjust.config?.appToken).toBe("abcdefghijkl");
+  });
+
+  it("keep events back while Amplitude is not started or opted out", async () => {
+    const amplitude = new AmplitudeStandIn();
+    await amplitude.logEvent("early", {});
+    await amplitude.init("k");
+    await amplitude.setOptOut(true);
+    await amplitude.logEvent("opted out", {});
+    expect(amplitude.events.map((e) => e.delivered)).toEqual([false, false]);
+    await expect(amplitude.logEvent("cyclic", { a: 1n as unknown as number })).rejects.toThrow();
+  });
+});
+
+describe("remote config stand-in", () => {
+  it("answers defaults until a fetch is activated, with typed reads", async () => {
+    const rc = new RemoteConfigStandIn({ serverValues: { flag: "TRUE", count: "12", name: 5 } });
+    await rc.setDefaults({ flag: false, count: 3, name: "None", other: true });
+    expect([rc.getBool("flag"), rc.getInt("count"), rc.getString("name"), rc.getBool("other")]).toEqual([false, 3, "None", true]);
+    expect(await rc.fetchAndActivate()).toBe(true);
+    expect([rc.getBool("flag"), rc.getInt("count"), rc.getString("name"), rc.getBool("other")]).toEqual([true, 12, "5", true]);
+    expect([rc.getBool("missing"), rc.getInt("missing"), rc.getString("missing")]).toEqual([false, 0, ""]);
+  });
+
+  it("answers from its cache inside the minimum interval, and fails offline", async () => {
+    let now = 0;
+    let online = true;
+    const rc = new RemoteConfigStandIn({ serverValues: { a: 1 }, now: () => now, isOnline: async () => online });
+    await rc.setConfigSettings({ fetchTimeoutMs: 9000, minimumFetchIntervalMs: 1000 });
+    expect(await rc.fetchAndActivate()).toBe(true);
+    rc.serverValues = { a: 2 };
+    online = false;
+    now = 999;
+    expect(await rc.fetchAndActivate()).toBe(false);
+    expect(rc.getInt("a")).toBe(1);
+    now = 1000;
+    await expect(rc.fetchAndActivate()).rejects.toThrow(/offline/);
+    online = true;
+    expect(await rc.fetchAndActivate()).toBe(true);
+    expect([rc.getInt("a"), rc.fetchCount]).toEqual([2, 2]);
+  });
+});
+
+describe("fetch-based HTTP client", () => {
+  it.each<[string, unknown, unknown]>([
+    ["a failed connection", new TypeError("fetch failed"), SocketError],
+    ["a time-out", Object.assign(new Error("t"), { name: "TimeoutError" }), TimeoutError],
+    ["a malformed address", new TypeError("Failed to parse URL from https://a b"), TypeError],
+    ["anything else", new RangeError("odd"), RangeError],
+  ])("classifies %s", async (_case, thrown, kind) => {
+    const http = new FetchHttp(async () => {
+      throw thrown;
+    });
+    await expect(http.send({ method: "GET", url: "https://x" })).rejects.toBeInstanceOf(kind as never);
+  });
+});
