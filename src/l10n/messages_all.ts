@@ -1,0 +1,112 @@
+/**
+ * Finds and registers the catalogue of a locale.
+ *
+ * Each catalogue module is its own chunk, fetched the first time its locale is loaded; the
+ * catalogue it holds is kept for the rest of the run. `_findExact` answers from the modules
+ * fetched so far.
+ */
+import type { MessageLookupByLibrary } from "./message_lookup_by_library";
+import {
+  CompositeMessageLookup,
+  initializeInternalMessageLookup,
+  installedMessageLookup,
+  verifiedLocale,
+} from "./message_lookup";
+
+interface CatalogueModule {
+  readonly messages: MessageLookupByLibrary;
+}
+
+type Loader = () => Promise<void>;
+
+/** The locale codes that have a catalogue, in lookup order. */
+export const CATALOGUE_CODES = [
+  "ar", "de", "en", "es", "fr", "he", "hu", "id", "it",
+  "ja", "ko", "ms", "pt", "ro", "ru", "th", "tr", "uk",
+] as const;
+
+export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
+
+const importers: Readonly<Record<CatalogueCode, () => Promise<CatalogueModule>>> = {
+  ar: () => import("./intl/messages_ar"),
+  de: () => import("./intl/messages_de"),
+  en: () => import("./intl/messages_en"),
+  es: () => import("./intl/messages_es"),
+  fr: () => import("./intl/messages_fr"),
+  he: () => import("./intl/messages_he"),
+  hu: () => import("./intl/messages_hu"),
+  id: () => import("./intl/messages_id"),
+  it: () => import("./intl/messages_it"),
+  ja: () => import("./intl/messages_ja"),
+  ko: () => import("./intl/messages_ko"),
+  ms: () => import("./intl/messages_ms"),
+  pt: () => import("./intl/messages_pt"),
+  ro: () => import("./intl/messages_ro"),
+  ru: () => import("./intl/messages_ru"),
+  th: () => import("./intl/messages_th"),
+  tr: () => import("./intl/messages_tr"),
+  uk: () => import("./intl/messages_uk"),
+};
+
+/** Catalogue modules fetched so far, by code. */
+const loadedModules = new Map<CatalogueCode, CatalogueModule>();
+
+let deferredLibraries: ReadonlyMap<string, Loader> | undefined;
+
+/** Locale code -> loader of its catalogue module; built at its first use and never changed. */
+export function _deferredLibraries(): ReadonlyMap<string, Loader> {
+  if (deferredLibraries === undefined) {
+    deferredLibraries = new Map(
+      CATALOGUE_CODES.map((code): [string, Loader] => [
+        code,
+        async () => {
+          if (loadedModules.has(code)) return;
+          loadedModules.set(code, await importers[code]());
+        },
+      ]),
+    );
+  }
+  return deferredLibraries;
+}
+
+/**
+ * Registers the catalogue for a locale name. Yields false when no form of the name has a
+ * catalogue (nothing is registered then) or when its module could not be fetched.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const libraries = _deferredLibraries();
+  const availableLocale = verifiedLocale(localeName, (name) => libraries.has(name));
+  if (availableLocale === undefined) return false;
+  try {
+    await libraries.get(availableLocale)!();
+  } catch (error) {
+    // A chunk that fails to arrive (offline web build) leaves the texts in English; the next
+    // load of this locale tries again.
+    console.warn(`Messages for "${availableLocale}" could not be loaded`, error);
+    return false;
+  }
+  initializeInternalMessageLookup(() => new CompositeMessageLookup());
+  installedMessageLookup()!.addLocale(availableLocale, _findGeneratedMessagesFor);
+  return true;
+}
+
+/** The catalogue for the name, its canonical form, its short form or "fallback", or none. */
+export function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
+  const actualLocale = verifiedLocale(localeName, _messagesExistFor);
+  return actualLocale === undefined ? undefined : _findExact(actualLocale);
+}
+
+/** True when `_findExact` finds a catalogue for exactly this name; a failure counts as false. */
+export function _messagesExistFor(localeName: string): boolean {
+  try {
+    return _findExact(localeName) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** The catalogue whose code equals the name exactly (case included), or none. */
+export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
+  const code = CATALOGUE_CODES.find((candidate) => candidate === localeName);
+  return code === undefined ? undefined : loadedModules.get(code)?.messages;
+}
