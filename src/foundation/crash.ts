@@ -12,3 +12,29 @@ export function recordError(error: unknown, reason?: string): void {
     // crash reporting itself failed: nothing more to do
   }
 }
+
+let hookInstalled = false;
+
+/**
+ * Reports an error of the user interface: first shown the toolkit's usual way (the console), then,
+ * once the error hook is installed, recorded as a non-fatal error. The root hands this to React's
+ * root error callbacks.
+ */
+export function reportUiError(error: unknown, info?: { componentStack?: string | null }): void {
+  console.error(error, info?.componentStack ?? "");
+  if (hookInstalled) recordError(error, "ui");
+}
+
+/** Sends every error the user interface reports to crash reporting; installs itself once. */
+export function installErrorHook(): void {
+  if (hookInstalled) return;
+  hookInstalled = true;
+  if (typeof window !== "undefined" && typeof window.addEventListener === "function") {
+    window.addEventListener("error", (event) => recordError(event.error ?? event.message, "ui"));
+    window.addEventListener("unhandledrejection", (event) => recordError(event.reason, "ui"));
+  }
+}
+
+export function isErrorHookInstalled(): boolean {
+  return hookInstalled;
+}

@@ -46,7 +46,8 @@ describe("preference store", () => {
     expect(await prefs.setStringValue("x", "y")).toBe(false);
     fakes.preferences.failWith = new Error("disk full");
     await expect(prefs.setIntValue("x", 1)).rejects.toThrow("disk full");
-    await expect(prefs.setIntValue("x", 2 ** 60)).rejects.toThrow(RangeError);
+    await expect(prefs.setIntValue("x", 1.5)).rejects.toThrow(RangeError);
+    await expect(prefs.setIntValue("x", 2 ** 64)).rejects.toThrow(RangeError);
   });
 
   it("refuses a read before the store is open with a clear message", () => {

@@ -96,7 +96,7 @@ export async function setBoolValue(key: string, value: boolean): Promise<boolean
 }
 
 export async function setIntValue(key: string, value: number): Promise<boolean> {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`Not a whole number that can be stored exactly: ${value}`);
+  if (!Number.isInteger(value) || Math.abs(value) > 2 ** 63) throw new RangeError(`Not a 64-bit whole number: ${value}`);
   await initSharedPref();
   return store().write(key, { type: "int", value });
 }

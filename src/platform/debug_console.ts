@@ -4,7 +4,7 @@
  */
 export type DebugSink = (line: string) => void;
 
-let sink: DebugSink | null = (line) => console.debug(line);
+let sink: DebugSink | null = (line) => console.log(line);
 
 export function debugPrint(service: string, message: string, data?: unknown): void {
   if (!sink) return;

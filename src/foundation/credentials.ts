@@ -1,0 +1,63 @@
+import { config } from "../config";
+import { platform, type FirebaseOptions } from "../platform";
+import { initializePackagesIfNeeded } from "./package_initializer";
+import { setRemoteConfigDefaultValues } from "./remote_config";
+
+/**
+ * The app's identity per platform. Each value is worked out at its first read and kept for the
+ * process; iOS has its own values, every other platform takes the Android ones.
+ */
+const memo = new Map<string, unknown>();
+
+function once<T>(name: string, compute: () => T): T {
+  if (!memo.has(name)) memo.set(name, compute());
+  return memo.get(name) as T;
+}
+
+const isIos = () => platform.device.os() === "ios";
+
+export function appName(): string {
+  return once("appName", () => (isIos() ? "Lumora iOS" : "Lumora Android"));
+}
+
+/** The Firebase app id of this platform's app. */
+export function appId(): string {
+  return once("appId", () => (isIos() ? config.firebase.ios.appId : config.firebase.android.appId));
+}
+
+/** The app's page in this platform's store. */
+export function linkToApp(): string {
+  return once("linkToApp", () => (isIos() ? config.storeLinks.ios : config.storeLinks.android));
+}
+
+/** Forgets the computed values (tests). */
+export function resetCredentials(): void {
+  memo.clear();
+}
+
+/** The Firebase options of the running platform. */
+export function firebaseOptions(): FirebaseOptions {
+  const own = isIos() ? config.firebase.ios : config.firebase.android;
+  const shared = config.firebase.shared;
+  return {
+    apiKey: own.apiKey,
+    appId: appId(),
+    messagingSenderId: shared.messagingSenderId,
+    projectId: shared.projectId,
+    storageBucket: shared.storageBucket,
+    androidClientId: shared.androidClientId,
+    iosClientId: shared.iosClientId,
+    iosBundleId: shared.iosBundleId,
+  };
+}
+
+/** Initialises the default Firebase app, then the remote-configuration settings and defaults. */
+export async function initFirebase(): Promise<void> {
+  await platform.firebase.initializeApp(firebaseOptions());
+  await setRemoteConfigDefaultValues();
+}
+
+/** The one way the screens run the service start-up; answers what it answers. */
+export function initializeAppPackagesIfNeeded(): Promise<boolean> {
+  return initializePackagesIfNeeded(appName());
+}
