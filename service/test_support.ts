@@ -21,6 +21,8 @@ export interface WireRequest {
   /** Multipart form, parts in this order. */
   form?: FormEntry[];
   json?: unknown;
+  /** A raw body, sent as it is. */
+  body?: string;
   timeoutMs?: number;
 }
 
@@ -44,6 +46,8 @@ export async function wire(base: string, ca: string, path: string, options: Wire
     const encoded = await multipart(options.form);
     body = encoded.body;
     headers["Content-Type"] = encoded.contentType;
+  } else if (options.body !== undefined) {
+    body = Buffer.from(options.body);
   } else if (options.json !== undefined) {
     body = Buffer.from(JSON.stringify(options.json));
     headers["Content-Type"] = "application/json";

@@ -1,0 +1,274 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import sharp from "sharp";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FaultRule } from "./control.ts";
+import { type RunningService, startService } from "./server.ts";
+import { type FormEntry, type WireRequest, wire } from "./test_support.ts";
+
+const TOKEN = { Authorization: "id-token-1" };
+// Faults and job behaviour are what these tests look at; a fixed face keeps them off the model.
+const oneFace = { detect: async () => [{ x: 8, y: 8, width: 16, height: 16 }] };
+
+let service: RunningService;
+let photo: Buffer;
+const call = (p: string, options?: WireRequest) => wire(service.url, service.ca, p, options);
+const control = (p: string, options?: WireRequest) => call(`/__control/${p}`, options);
+
+function uploadForm(): FormEntry[] {
+  return [
+    ["job_type", "photo_lighten"],
+    ["device_id", "d"],
+    ["app_id", "com.lumora.app"],
+    ["priority", "0"],
+    ["options", '{"lighten_type": "mask_noglc_b"}'],
+    ["photo_file", { data: photo, fileName: "p.png", contentType: "image/jpeg" }],
+  ];
+}
+
+async function finishedJob(): Promise<number> {
+  const id: number = (await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+  await service.control.waitForJob(id);
+  return id;
+}
+
+const statusOf = (id: number) => call("/api/v2/check-job-status", { query: [["job_id", String(id)]] });
+const resultOf = (id: number) => call("/api/v2/get-processed-result", { query: [["job_id", String(id)]], headers: TOKEN });
+
+beforeAll(async () => {
+  photo = await sharp({ create: { width: 48, height: 32, channels: 3, background: "#405060" } }).png().toBuffer();
+  service = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace });
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+describe("faults per call", () => {
+  it("answers 503 the given number of times, then normally", async () => {
+    service.control.addFault({ call: "is-up", times: 2, fault: { type: "status", status: 503 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call("/api/v2/is-up")).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect(service.control.requests("is-up").map((r) => [r.status, r.faults])).toEqual([
+      [503, ["status 503"]],
+      [503, ["status 503"]],
+      [200, []],
+    ]);
+  });
+
+  it.each<[string, FaultRule, (answer: Awaited<ReturnType<typeof call>>) => void]>([
+    ["500", { call: "is-up", fault: { type: "status", status: 500 } }, (a) => expect(a.status).toBe(500)],
+    ["404", { call: "is-up", fault: { type: "status", status: 404 } }, (a) => expect([a.status, a.json()]).toEqual([404, { error: "Not Found" }])],
+    [
+      "a body that is not JSON",
+      { call: "is-up", fault: { type: "notJson" } },
+      (a) => {
+        expect(a.status).toBe(200);
+        expect(() => a.json()).toThrow();
+      },
+    ],
+    ["a chosen non-JSON body", { call: "is-up", fault: { type: "notJson", body: "up", contentType: "application/json" } }, (a) => expect([a.text, a.headers["content-type"]]).toEqual(["up", "application/json"])],
+    ["a field of the wrong type", { call: "is-up", fault: { type: "fields", set: { up: "yes" } } }, (a) => expect(a.json()).toEqual({ up: "yes" })],
+    ["a missing field", { call: "is-up", fault: { type: "fields", remove: ["up"] } }, (a) => expect(a.json()).toEqual({})],
+    ["a null field", { call: "is-up", fault: { type: "fields", set: { up: null } } }, (a) => expect(a.json()).toEqual({ up: null })],
+  ])("is-up answers %s", async (_, rule, check) => {
+    service.control.addFault(rule);
+    check(await call("/api/v2/is-up"));
+  });
+
+  it('answers {"available": false} for this app version', async () => {
+    service.control.addFault({ call: "is-service-available", fault: { type: "fields", set: { available: false } } });
+    const answer = await call("/api/v2/is-service-available", { query: [["job_type", "com.lumora.app"], ["version_code", "1"]] });
+    expect(answer.json()).toEqual({ available: false });
+  });
+
+  it("fields faults change the upload's job id and the status fields", async () => {
+    service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "fields", set: { job_id: "1001" } } });
+    expect((await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json()).toEqual({ job_id: "1001" });
+    const id = await finishedJob();
+    service.control.addFault({ call: "check-job-status", fault: { type: "fields", set: { percent: "40" }, remove: ["status"] } });
+    expect((await statusOf(id)).json()).toEqual({ percent: "40" });
+  });
+
+  it("holds the answer back for a stall, then answers as the other rules say", async () => {
+    service.control.addFault({ call: "is-up", times: 1, fault: { type: "stall", ms: 300 } });
+    service.control.addFault({ call: "is-up", times: 1, fault: { type: "status", status: 503 } });
+    const started = Date.now();
+    const answer = await call("/api/v2/is-up");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(503);
+    expect(service.control.requests("is-up")[0]!.faults).toEqual(["stall", "status 503"]);
+  });
+
+  it("a stall without an end leaves the client waiting until it gives up", async () => {
+    service.control.addFault({ call: "check-job-status", fault: { type: "stall" } });
+    await expect(call("/api/v2/check-job-status", { query: [["job_id", "1"]], timeoutMs: 200 })).rejects.toThrow(/timed out/);
+    // Other calls still answer.
+    expect((await call("/api/v2/is-up")).status).toBe(200);
+  });
+
+  it("drops the connection without an answer, after reading the whole upload", async () => {
+    service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "drop" } });
+    await expect(call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const [logged] = service.control.requests("send-photo-to-process");
+    expect(logged!.status).toBeNull();
+    expect(logged!.parts!.map((p) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    expect(service.control.jobs()).toEqual([]);
+  });
+
+  it("applies a rule with a job id to that job's requests only", async () => {
+    const first = await finishedJob();
+    const second = await finishedJob();
+    service.control.addFault({ call: ["check-job-status", "get-processed-result"], jobId: second, fault: { type: "status", status: 500 } });
+    expect((await statusOf(first)).status).toBe(200);
+    expect((await statusOf(second)).status).toBe(500);
+    expect((await resultOf(first)).status).toBe(200);
+    expect((await resultOf(second)).status).toBe(500);
+  });
+
+  it("result images answer 404 with an HTML page", async () => {
+    const id = await finishedJob();
+    service.control.addFault({ call: "result-image", jobId: id, fault: { type: "status", status: 404, html: true } });
+    const answer = await call((await resultOf(id)).json().processed_photo_url);
+    expect(answer.status).toBe(404);
+    expect(answer.headers["content-type"]).toMatch(/^text\/html/);
+    expect(answer.text).toMatch(/^<!DOCTYPE html>/);
+    expect(service.control.requests("result-image")[0]!.jobId).toBe(id);
+  });
+
+  it("a fault comes before the Authorization check, as a front server's would", async () => {
+    service.control.addFault({ call: "cancel-job", times: 1, fault: { type: "status", status: 503 } });
+    expect((await call("/api/v2/cancel-job", { form: [["job_id", "1"]] })).status).toBe(503);
+    expect((await call("/api/v2/cancel-job", { form: [["job_id", "1"]] })).status).toBe(401);
+  });
+
+  it("refuses rules it cannot apply", () => {
+    const bad: unknown[] = [
+      { call: "is-down", fault: { type: "drop" } },
+      { fault: { type: "status", status: 99 } },
+      { fault: { type: "explode" } },
+      { times: 0, fault: { type: "drop" } },
+      { fault: { type: "stall", ms: -1 } },
+      {},
+    ];
+    for (const rule of bad) expect(() => service.control.addFault(rule as FaultRule), JSON.stringify(rule)).toThrow();
+  });
+});
+
+describe("job behaviour", () => {
+  it("a job that never finishes stays pickedUp at no more than 99", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const id = await finishedJob();
+    const seen = (await statusOf(id)).json();
+    expect(seen).toEqual({ status: 1, percent: 99 });
+    expect((await resultOf(id)).status).toBe(409);
+    // Lifted again, it finishes.
+    service.control.setJobBehaviour({ neverFinish: false }, id);
+    expect((await statusOf(id)).json()).toEqual({ status: 2, percent: 100 });
+  });
+
+  it("a job the service lost answers notFound, and neither its result nor its images", async () => {
+    const id = await finishedJob();
+    const url: string = (await resultOf(id)).json().processed_photo_url;
+    service.control.setJobBehaviour({ notFound: true }, id);
+    expect((await statusOf(id)).json()).toEqual({ status: -1, percent: 0 });
+    expect((await resultOf(id)).status).toBe(404);
+    expect((await call(url)).status).toBe(404);
+  });
+
+  it("zero faces: the result lists none and the face images are gone", async () => {
+    const id = await finishedJob();
+    const faceUrl: string = (await resultOf(id)).json().processed_faces_urls[0].original_face;
+    service.control.setJobBehaviour({ zeroFaces: true }, id);
+    const answer = (await resultOf(id)).json();
+    expect(answer.processed_faces_urls).toEqual([]);
+    expect((await call(answer.processed_photo_url)).status).toBe(200);
+    expect((await call(faceUrl)).status).toBe(404);
+  });
+
+  it("a behaviour set without a job id holds for later jobs only", async () => {
+    const before = await finishedJob();
+    service.control.setJobBehaviour({ zeroFaces: true });
+    const after = await finishedJob();
+    expect((await resultOf(before)).json().processed_faces_urls).toHaveLength(1);
+    expect((await resultOf(after)).json().processed_faces_urls).toEqual([]);
+  });
+});
+
+describe("control over HTTP", () => {
+  it("adds faults, sets behaviour and timing, reads the log and jobs, and resets", async () => {
+    const added = await control("faults", { json: { call: "is-up", times: 1, fault: { type: "status", status: 503 } } });
+    expect(added.json()).toEqual({ id: expect.any(Number) });
+    expect((await control("faults")).json().faults).toEqual([{ call: "is-up", times: 1, fault: { type: "status", status: 503 }, id: added.json().id, remaining: 1 }]);
+    expect((await call("/api/v2/is-up")).status).toBe(503);
+
+    expect((await control("timing", { json: { queuedMs: 60_000 } })).json().timing).toEqual({ queuedMs: 60_000, processingMs: 0 });
+    await control("job-behaviour", { json: { zeroFaces: true } });
+    const id: number = (await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+    const waited = (await control(`jobs/${id}/wait`)).json().job;
+    expect(waited).toMatchObject({ id, state: "created", behaviour: { zeroFaces: true }, faces: 1 });
+    await control("job-behaviour", { json: { jobId: id, notFound: true } });
+    expect((await control(`jobs/${id}`)).json().job.state).toBe("notFound");
+    expect((await control("jobs")).json().jobs).toHaveLength(1);
+
+    const log = (await control("requests?call=send-photo-to-process")).json().requests;
+    expect(log).toHaveLength(1);
+    expect(log[0].parts.map((p: { name: string }) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    // Control requests are not in the log.
+    expect((await control("requests")).json().requests.map((r: { path: string }) => r.path)).toEqual(["/api/v2/is-up", "/api/v2/send-photo-to-process"]);
+
+    await control("authorization", { json: { rule: "nonEmpty" } });
+    expect((await call("/api/v2/cancel-job", { headers: { Authorization: "" }, form: [["job_id", "1"]] })).status).toBe(401);
+
+    await control("reset", { method: "POST" });
+    expect((await control("requests")).json().requests).toEqual([]);
+    expect((await control("jobs")).json().jobs).toEqual([]);
+    expect((await control("timing")).json().timing).toEqual({ queuedMs: 0, processingMs: 0 });
+    expect((await call("/api/v2/cancel-job", { headers: { Authorization: "" }, form: [["job_id", "1"]] })).status).toBe(200);
+  });
+
+  it("answers 400 for a bad rule or body and 404 for an unknown route", async () => {
+    expect((await control("faults", { json: { call: "nope", fault: { type: "drop" } } })).status).toBe(400);
+    const notJson = await control("faults", { method: "POST", headers: { "Content-Type": "application/json" }, body: "{call:" });
+    expect([notJson.status, notJson.json()]).toEqual([400, { error: "body is not JSON" }]);
+    expect((await control("faults", { json: {} })).status).toBe(400);
+    expect((await control("job-behaviour", { json: { jobId: 424242, zeroFaces: true } })).status).toBe(400);
+    expect((await control("requests?call=nope")).status).toBe(400);
+    expect((await control("nothing-here")).status).toBe(404);
+  });
+
+  it("clears the log and the faults", async () => {
+    service.control.addFault({ call: "is-up", fault: { type: "status", status: 500 } });
+    await call("/api/v2/is-up");
+    await control("requests/clear", { method: "POST" });
+    await control("faults/clear", { method: "POST" });
+    expect(service.control.requests()).toEqual([]);
+    expect((await call("/api/v2/is-up")).status).toBe(200);
+  });
+});
+
+describe("serving a built app", () => {
+  it("serves its files, the page for app routes, and nothing outside its directory", async () => {
+    const root = mkdtempSync(path.join(tmpdir(), "lumora-app-"));
+    mkdirSync(path.join(root, "assets"));
+    writeFileSync(path.join(root, "index.html"), "<!DOCTYPE html><title>app</title>");
+    writeFileSync(path.join(root, "assets", "main.js"), "console.log(1)");
+    writeFileSync(path.join(path.dirname(root), "secret.txt"), "no");
+    const app = await startService({ appDir: root, faceDetector: oneFace });
+    try {
+      const get = (p: string) => wire(app.url, app.ca, p);
+      expect((await get("/")).text).toBe("<!DOCTYPE html><title>app</title>");
+      const script = await get("/assets/main.js");
+      expect([script.status, script.headers["content-type"]]).toEqual([200, "text/javascript; charset=utf-8"]);
+      expect((await get("/history")).text).toMatch(/<title>app/);
+      expect((await get("/assets/missing.js")).status).toBe(404);
+      for (const escape of ["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt"]) {
+        expect((await get(escape)).text, escape).not.toBe("no");
+      }
+      // The service's own paths are still the service.
+      expect((await get("/api/v2/is-up")).json()).toEqual({ up: true });
+    } finally {
+      await app.close();
+    }
+  });
+});
