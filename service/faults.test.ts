@@ -195,6 +195,22 @@ describe("job behaviour", () => {
   });
 });
 
+describe("keeping jobs", () => {
+  it("forgets the oldest jobs beyond its limit", async () => {
+    const small = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace, keepJobs: 2 });
+    try {
+      const ids: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        ids.push((await wire(small.url, small.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id);
+      }
+      expect(small.control.jobs().map((j) => j.id)).toEqual(ids.slice(1));
+      expect((await wire(small.url, small.ca, "/api/v2/check-job-status", { query: [["job_id", String(ids[0])]] })).json()).toEqual({ status: -1, percent: 0 });
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe("control over HTTP", () => {
   it("adds faults, sets behaviour and timing, reads the log and jobs, and resets", async () => {
     const added = await control("faults", { json: { call: "is-up", times: 1, fault: { type: "status", status: 503 } } });

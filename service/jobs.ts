@@ -111,6 +111,8 @@ export class JobStore {
     timing: Timing,
     private readonly now: () => number,
     firstId = 1001,
+    /** Jobs kept; the oldest is forgotten beyond this, so a long session does not pile up photos. */
+    private readonly maxJobs = 200,
   ) {
     this.timing = { ...timing };
     this.nextId = firstId;
@@ -136,6 +138,11 @@ export class JobStore {
     job.done = this.run(job, photo);
     this.jobs.set(job.id, job);
     this.byKey.set(job.key, job);
+    for (const old of this.jobs.values()) {
+      if (this.jobs.size <= this.maxJobs) break;
+      this.jobs.delete(old.id);
+      this.byKey.delete(old.key);
+    }
     return job;
   }
 

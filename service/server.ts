@@ -47,6 +47,8 @@ export interface ServiceOptions {
   appDir?: string;
   /** Face detector to use in place of the face model. */
   faceDetector?: FaceDetector;
+  /** How many jobs (with their photos) are kept; older ones are forgotten. 200 by default. */
+  keepJobs?: number;
   /** Clock for job timing, in milliseconds. */
   now?: () => number;
   /** Receives one line per answered request (method, path, status); nothing is printed by default. */
@@ -241,7 +243,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let authorization = startAuthorization;
   const faults = new FaultBook();
   const log = new RequestLog();
-  const store = new JobStore(options.faceDetector ?? faceDetector, startTiming, now);
+  const store = new JobStore(options.faceDetector ?? faceDetector, startTiming, now, 1001, options.keepJobs ?? 200);
   const appDir = options.appDir ? path.resolve(options.appDir) : null;
   const pem = await makeLocalCertificate();
 
