@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import {
+  baseName,
+  freeOriginalName,
+  getOriginalFileName,
+  isProcessedPhotoName,
+  originalFaceFileName,
+  processedFaceFileName,
+  processedFileName,
+  splitName,
+} from "./file_names";
+
+describe("file names of a result", () => {
+  it.each([
+    // picked name, processed, face 0 original, face 1 processed
+    ["IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-original.jpg", "1-IMG_7-face-processed.jpg"],
+    ["a.b.png", "a.b-photo-processed.png", "0-a.b-face-original.png", "1-a.b-face-processed.png"],
+    ["photo", "photo-photo-processed", "0-photo-face-original", "1-photo-face-processed"],
+    [".jpg", ".jpg-photo-processed", "0-.jpg-face-original", "1-.jpg-face-processed"],
+    ["/data/picked/IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-original.jpg", "1-IMG_7-face-processed.jpg"],
+  ])("%s", (picked, processed, face0, face1) => {
+    expect(processedFileName(picked)).toBe(processed);
+    expect(originalFaceFileName(picked, 0)).toBe(face0);
+    expect(processedFaceFileName(picked, 1)).toBe(face1);
+  });
+
+  it.each([
+    ["IMG_7.jpg", "IMG_7", ".jpg"],
+    ["a.b.png", "a.b", ".png"],
+    ["photo", "photo", ""],
+    [".jpg", ".jpg", ""],
+    ["x.", "x", "."],
+  ])("splits %s into stem and extension", (name, stem, extension) => {
+    expect(splitName(name)).toEqual({ stem, extension });
+  });
+
+  it("takes the last component of native and web paths", () => {
+    expect(baseName("/a/b/IMG_7.jpg")).toBe("IMG_7.jpg");
+    expect(baseName("C:\\x\\y.png")).toBe("y.png");
+    expect(baseName("plain.jpg")).toBe("plain.jpg");
+  });
+
+  it.each([
+    ["IMG_7-photo-processed.jpg", "IMG_7.jpg"],
+    ["0-IMG_7-face-processed.jpg", "0-IMG_7-face-original.jpg"],
+    ["photo-photo-processed", "photo"],
+    [".jpg-photo-processed", ".jpg"],
+    ["unrelated.jpg", "unrelated.jpg"],
+  ])("the original of %s is %s", (name, original) => {
+    expect(getOriginalFileName(name)).toBe(original);
+  });
+
+  it("lists only processed photos whose name has the dot after the marker", () => {
+    expect(isProcessedPhotoName("IMG_7-photo-processed.jpg")).toBe(true);
+    expect(isProcessedPhotoName("IMG_7.jpg")).toBe(false);
+    expect(isProcessedPhotoName("0-IMG_7-face-processed.jpg")).toBe(false);
+    expect(isProcessedPhotoName("photo-photo-processed")).toBe(false);
+  });
+});
+
+describe("a free name for the copy of a picked photo", () => {
+  it.each<[string, string[], string]>([
+    ["IMG_7.jpg", [], "IMG_7.jpg"],
+    ["IMG_7.jpg", ["other.jpg", "other-photo-processed.jpg"], "IMG_7.jpg"],
+    ["IMG_7.jpg", ["IMG_7.jpg"], "IMG_7-1.jpg"],
+    // a result whose original was removed still owns its processed photo and its crops
+    ["IMG_7.jpg", ["IMG_7-photo-processed.jpg"], "IMG_7-1.jpg"],
+    ["IMG_7.jpg", ["3-IMG_7-face-processed.jpg"], "IMG_7-1.jpg"],
+    ["IMG_7.jpg", ["IMG_7.jpg", "IMG_7-1.jpg", "0-IMG_7-2-face-original.jpg"], "IMG_7-3.jpg"],
+    ["photo", ["photo"], "photo-1"],
+    // names that merely look alike are no conflict
+    ["IMG_7.jpg", ["IMG_70.jpg", "x-IMG_7-face-original.jpg", "IMG_7.png"], "IMG_7.jpg"],
+  ])("%s among %j is %s", (picked, taken, free) => {
+    expect(freeOriginalName(picked, taken)).toBe(free);
+  });
+});

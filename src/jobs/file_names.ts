@@ -1,0 +1,98 @@
+/**
+ * How the photos of a result are named in the app-support directory. Every name derives from the
+ * base name of the picked photo, split into stem and extension:
+ *   IMG_7.jpg                  copy of the picked photo
+ *   IMG_7-photo-processed.jpg  processed photo
+ *   0-IMG_7-face-original.jpg  original crop of face 0
+ *   0-IMG_7-face-processed.jpg processed crop of face 0
+ */
+
+export const processedSuffix = "-photo-processed";
+export const faceOriginalSuffix = "-face-original";
+export const faceProcessedSuffix = "-face-processed";
+
+/** The last path component; both separators count, so native and web paths work alike. */
+export function baseName(path: string): string {
+  const cut = Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\"));
+  return cut < 0 ? path : path.slice(cut + 1);
+}
+
+/**
+ * Stem and extension of a base name: the extension runs from the last dot on, dot included, unless
+ * that dot is the first character, in which case there is none.
+ */
+export function splitName(name: string): { stem: string; extension: string } {
+  const dot = name.lastIndexOf(".");
+  if (dot <= 0) return { stem: name, extension: "" };
+  return { stem: name.slice(0, dot), extension: name.slice(dot) };
+}
+
+/** Base name built from a name or path: prefix + stem + suffix + extension. */
+export function localFileName(nameOrPath: string, namePrefix = "", nameSuffix = ""): string {
+  const { stem, extension } = splitName(baseName(nameOrPath));
+  return namePrefix + stem + nameSuffix + extension;
+}
+
+export function processedFileName(nameOrPath: string): string {
+  return localFileName(nameOrPath, "", processedSuffix);
+}
+
+export function originalFaceFileName(nameOrPath: string, face: number): string {
+  return localFileName(nameOrPath, `${face}-`, faceOriginalSuffix);
+}
+
+export function processedFaceFileName(nameOrPath: string, face: number): string {
+  return localFileName(nameOrPath, `${face}-`, faceProcessedSuffix);
+}
+
+/**
+ * The base name of the original that a processed photo or a processed face crop belongs to:
+ * IMG_7-photo-processed.jpg gives IMG_7.jpg, 0-IMG_7-face-processed.jpg gives
+ * 0-IMG_7-face-original.jpg. A name with neither marker comes back unchanged.
+ */
+export function getOriginalFileName(name: string): string {
+  if (name.includes(processedSuffix)) {
+    const pieces = name.split(processedSuffix);
+    return pieces[0] + pieces[pieces.length - 1];
+  }
+  if (name.includes(faceProcessedSuffix)) {
+    const pieces = name.split(faceProcessedSuffix);
+    return pieces[0] + faceOriginalSuffix + pieces[pieces.length - 1];
+  }
+  return name;
+}
+
+/** Whether a base name is a processed photo, as the history lists them (the dot is required). */
+export function isProcessedPhotoName(name: string): boolean {
+  return name.includes(`${processedSuffix}.`);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** Whether a base name is one of the files that a result of `original` would own. */
+export function belongsToResult(original: string, name: string): boolean {
+  if (name === original || name === processedFileName(original)) return true;
+  const { stem, extension } = splitName(original);
+  const face = new RegExp(
+    `^\\d+-${escapeRegExp(stem)}(${faceOriginalSuffix}|${faceProcessedSuffix})${escapeRegExp(extension)}$`,
+  );
+  return face.test(name);
+}
+
+/**
+ * A name for the copy of a picked photo that owns no file yet: the picked base name itself when
+ * free, else the stem with "-1", "-2", ... before the extension. `taken` are the base names already
+ * in the directory.
+ */
+export function freeOriginalName(picked: string, taken: Iterable<string>): string {
+  const names = [...taken];
+  const isFree = (candidate: string) => !names.some((name) => belongsToResult(candidate, name));
+  if (isFree(picked)) return picked;
+  const { stem, extension } = splitName(picked);
+  for (let counter = 1; ; counter++) {
+    const candidate = `${stem}-${counter}${extension}`;
+    if (isFree(candidate)) return candidate;
+  }
+}

@@ -1,0 +1,314 @@
+/**
+ * The app's one photo job, from the process button to the result on disk: reachability, service
+ * start-up, version check, upload, status polling with one-shot timers, download, cancel.
+ * The job's data lives in the preference store (job_state.ts); the user interface hears of every
+ * change through the two callbacks that the header bar registers.
+ */
+import { analyticsContext, sendAmplEvent } from "../foundation/analytics";
+import { recordNonFatal } from "../foundation/crash";
+import { checkFullConnectivity, isConnectivityOn, isServerUp } from "../foundation/reachability";
+import { isFirstUpload, setNotFirstUpload } from "../foundation/shared_pref";
+import { S } from "../l10n/l10n";
+import { platform } from "../platform";
+import { JobStatus, LocalJobStatus, type JobStatusResponse } from "./job_models";
+import {
+  getActiveJobId,
+  getLocalJobStatus,
+  increaseDownloadedCount,
+  isProcessCancelled,
+  setJobPercent,
+  setProcessCancelled,
+  setStatusDownloading,
+  setStatusNotProcessing,
+  setStatusProcessing,
+  setStatusReadyToPreview,
+  setStatusUploading,
+} from "./job_state";
+import { realTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
+import { downloadResult, getStatus, isServiceAvailableForCurrentVersion, sendCancelRequest, uploadPhoto, type JobOptions } from "./server_request";
+
+/** Runs the service start-up; its answer does not stop a job. */
+export type StartUpCallback = () => Promise<boolean>;
+
+const firstCheckSeconds = 1;
+const progressCheckSeconds = 2;
+const failedCheckSeconds = 4;
+
+export class RequestManager {
+  /** Called after every change of the stored job state or percent. */
+  updateCallback?: () => void;
+  /** Called with a user-facing text when a job cannot start. */
+  errorCallback?: (message: string) => void;
+  /** The pending one-shot timer of the next status check. */
+  statusTimer?: OneShotTimer;
+
+  private static _instance?: RequestManager;
+  private static timers: TimerFactory = realTimers;
+
+  /** Bumped whenever a job ends, so an answer that arrives afterwards is recognised as stale. */
+  private generation = 0;
+  /** A status check whose timer has fired and whose answer is still awaited. */
+  private checkRunning = false;
+
+  static get instance(): RequestManager {
+    RequestManager._instance ??= new RequestManager();
+    return RequestManager._instance;
+  }
+
+  /** Replaces the timers of every later status check (tests run them scaled down). */
+  static useTimers(timers: TimerFactory): void {
+    RequestManager.timers = timers;
+  }
+
+  /**
+   * Forgets the instance, as the end of the process does; its pending timer is cancelled. The next
+   * `instance` is made afresh, as at the next start of the app.
+   */
+  static discardInstance(): void {
+    const old = RequestManager._instance;
+    if (old) {
+      old.generation++;
+      old._stopStatusTimer();
+    }
+    RequestManager._instance = undefined;
+  }
+
+  private constructor() {
+    // An upload or a download cannot go on in a new process; a processing job is resumed by the
+    // header bar, a finished one is shown by it.
+    const status = getLocalJobStatus();
+    if (status === LocalJobStatus.uploading || status === LocalJobStatus.downloading) {
+      void this._stopProcessAndUpdate();
+    }
+  }
+
+  private notifyUpdate(): void {
+    try {
+      this.updateCallback?.();
+    } catch (error) {
+      void recordNonFatal(error);
+    }
+  }
+
+  private notifyError(message: string): void {
+    try {
+      this.errorCallback?.(message);
+    } catch (error) {
+      void recordNonFatal(error);
+    }
+  }
+
+  private sendUploadFailed(uploadError: string): void {
+    sendAmplEvent("Photo uploaded", {
+      "Upload status": false,
+      "Upload error": uploadError,
+      "Launch first time": analyticsContext.launchFirstTime,
+      "Feature Chosen": analyticsContext.featureChosen,
+    });
+  }
+
+  /** Starts a job for the picked photo; callers do not wait for it. */
+  async uploadPhotoAndStartProcess(
+    path: string,
+    startUp: StartUpCallback,
+    jobType: string,
+    options: JobOptions,
+  ): Promise<void> {
+    void setProcessCancelled();
+    await setStatusUploading();
+    this.notifyUpdate();
+    try {
+      if (!(await isConnectivityOn())) {
+        this.sendUploadFailed("no connectivity");
+        await this._stopProcessAndUpdate();
+        this.notifyError(`${S.current.device_offline}\n\n${S.current.uploading_error}`);
+        return;
+      }
+      if ((await isServerUp()) !== true) {
+        this.sendUploadFailed("server unreachable");
+        void this._stopProcessAndUpdate();
+        this.notifyError(S.current.network_failed);
+        return;
+      }
+      try {
+        await startUp();
+      } catch (error) {
+        void recordNonFatal(error);
+      }
+      if (!(await isServiceAvailableForCurrentVersion())) {
+        this.sendUploadFailed("current version unavailable");
+        void this._stopProcessAndUpdate();
+        this.notifyError(S.current.update_needed);
+        return;
+      }
+    } catch (error) {
+      void recordNonFatal(error);
+      this.sendUploadFailed("server error");
+      this._stopJobWithToast(S.current.uploading_error);
+      return;
+    }
+    const t0 = performance.now();
+    const uploaded = await uploadPhoto(jobType, options, path);
+    const uploadingTime = Math.trunc(performance.now() - t0);
+    if (!uploaded) {
+      this.sendUploadFailed("server error");
+      this._stopJobWithToast(S.current.uploading_error);
+      return;
+    }
+    sendAmplEvent("Photo uploaded", {
+      "Upload status": true,
+      Model: analyticsContext.modelChosen,
+      "Launch first time": analyticsContext.launchFirstTime,
+      "Feature Chosen": analyticsContext.featureChosen,
+      "Uploading time": uploadingTime,
+      "Dark mode": analyticsContext.isDarkMode,
+      "First upload": isFirstUpload(),
+    });
+    try {
+      platform.oneSignal.sendTag("photo_uploaded", "true");
+    } catch (error) {
+      void recordNonFatal(error);
+    }
+    void setNotFirstUpload();
+    void this._startProcessAndCheck();
+  }
+
+  private async _startProcessAndCheck(): Promise<void> {
+    if (isProcessCancelled()) return;
+    await setStatusProcessing();
+    this.notifyUpdate();
+    this.startCheckingStatusIfNeeded();
+  }
+
+  /** Resumes polling for a job stored as processing; does nothing while a check is pending. */
+  startCheckingStatusIfNeeded(): void {
+    if (this.statusTimer?.isActive || this.checkRunning) return;
+    if (getLocalJobStatus() !== LocalJobStatus.processing) return;
+    this._checkStatusUntilFinished(firstCheckSeconds);
+  }
+
+  private _checkStatusUntilFinished(seconds: number): void {
+    this.statusTimer = RequestManager.timers(seconds * 1000, () => void this.runStatusCheck());
+  }
+
+  private async runStatusCheck(): Promise<void> {
+    const generation = this.generation;
+    this.checkRunning = true;
+    try {
+      await this.checkStatus(generation);
+    } catch (error) {
+      void recordNonFatal(error);
+      if (generation === this.generation) this._stopJobWithToast(S.current.error_select_and_try_again);
+    } finally {
+      this.checkRunning = false;
+    }
+    // A check that outlived its job may have held off the first check of a newer one.
+    if (generation !== this.generation) this.startCheckingStatusIfNeeded();
+  }
+
+  private isStale(generation: number): boolean {
+    return generation !== this.generation || getLocalJobStatus() !== LocalJobStatus.processing;
+  }
+
+  private async checkStatus(generation: number): Promise<void> {
+    const jobId = getActiveJobId();
+    if (jobId === undefined) {
+      this._stopJobWithToast(S.current.error_select_and_try_again);
+      return;
+    }
+    let answer: JobStatusResponse | undefined;
+    try {
+      answer = await getStatus(`${jobId}`);
+    } catch (error) {
+      void recordNonFatal(error);
+      answer = undefined;
+    }
+    if (this.isStale(generation)) return;
+    if (!answer) {
+      if (!(await isConnectivityOn())) {
+        if (this.isStale(generation)) return;
+        platform.toast.show(S.current.device_offline);
+      } else {
+        let fullReach = false;
+        try {
+          fullReach = await checkFullConnectivity();
+        } catch (error) {
+          void recordNonFatal(error);
+        }
+        if (this.isStale(generation)) return;
+        if (fullReach) {
+          this._stopJobWithToast(S.current.error_service_unavailable);
+          return;
+        }
+        platform.toast.show(S.current.no_internet);
+      }
+      this._checkStatusUntilFinished(failedCheckSeconds);
+      return;
+    }
+    switch (answer.jobStatus) {
+      case JobStatus.notFound:
+        this._stopJobWithToast(S.current.error_select_and_try_again);
+        return;
+      case JobStatus.created:
+      case JobStatus.pickedUp:
+        await setJobPercent(answer.percent);
+        if (this.isStale(generation)) return;
+        this.notifyUpdate();
+        this._checkStatusUntilFinished(progressCheckSeconds);
+        return;
+      case JobStatus.finished:
+        this._stopStatusTimer();
+        await this._downloadResult(generation);
+        return;
+    }
+  }
+
+  private async _downloadResult(generation: number): Promise<void> {
+    await setStatusDownloading();
+    this.notifyUpdate();
+    let result;
+    try {
+      result = await downloadResult();
+    } catch (error) {
+      void recordNonFatal(error);
+      result = { success: false, message: S.current.error_select_and_try_again };
+    }
+    // Cancelled meanwhile: the files stay as a kept result, but the job is over.
+    if (generation !== this.generation) return;
+    if (!result.success) {
+      this._stopJobWithToast(result.message);
+      return;
+    }
+    await increaseDownloadedCount();
+    await setStatusReadyToPreview();
+    this.notifyUpdate();
+  }
+
+  private _stopStatusTimer(): void {
+    this.statusTimer?.cancel();
+    this.statusTimer = undefined;
+  }
+
+  private async _stopProcessAndUpdate(): Promise<void> {
+    await setStatusNotProcessing();
+    this.notifyUpdate();
+  }
+
+  private _stopJobWithToast(text: string): void {
+    this.generation++;
+    this._stopStatusTimer();
+    void this._stopProcessAndUpdate();
+    platform.toast.show(text);
+  }
+
+  /** Asks the service to drop the stored job; the answer is not looked at. */
+  cancelCurrentJob(): void {
+    void sendCancelRequest(`${getActiveJobId()}`);
+  }
+
+  /** The header bar's cancel: the job ends at once, whether or not the service hears of it. */
+  cancelJobManually(): void {
+    this.cancelCurrentJob();
+    this._stopJobWithToast(S.current.process_cancelled);
+  }
+}

@@ -1,0 +1,310 @@
+/**
+ * The processing service's API as the app uses it, one routine per call, on top of the request
+ * layer (address, retries on 503, ID-token header, JSON decoding), plus the two composite steps of
+ * a job: the upload of a picked photo and the download of a finished job's result.
+ *
+ * No routine here lets an exception out: a failed request, an answer of the wrong shape or a file
+ * that cannot be read or written becomes the failure its caller already handles.
+ */
+import { getRequest, postRequest } from "../foundation/http_util";
+import { getProcessPriority } from "../foundation/remote_config";
+import { recordNonFatal } from "../foundation/crash";
+import { S } from "../l10n/l10n";
+import { platform } from "../platform";
+import type { HttpResponse } from "../platform/http";
+import {
+  JobStatusResponse,
+  ProcessedFaceResponse,
+  ProcessedResponse,
+  ResultWithMessage,
+} from "./job_models";
+import { getActiveJobId, isFaceRequired, saveJobToSharedPrefs, setFaceRequired } from "./job_state";
+import {
+  getOriginalFaceFile,
+  getOriginalFileFromSharedPref,
+  getProcessedFaceFile,
+  getProcessedFile,
+  pickFreeOriginalName,
+  readPhotoBytes,
+  saveImage,
+  writeFileBytes,
+  fileExists,
+} from "./file_store";
+import { baseName } from "./file_names";
+
+export { getProcessPriority };
+
+/** The texts a job screen sends as "job_type". */
+export const JobType = {
+  enhance: "photo_enhance",
+  enhancePlus: "photo_enhance_plus",
+  colorize: "photo_colorize",
+  descratch: "photo_descratch",
+  lighten: "photo_lighten",
+  /** Started by no screen; it makes a job require faces. */
+  transform: "photo_transform",
+} as const;
+
+/**
+ * A job's options, in the order the screen added them. Every key and value carries its own double
+ * quotes, e.g. the key `"background"` with the value `"false"` (quotes included).
+ */
+export type JobOptions = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+function optionEntries(options: JobOptions): [string, string][] {
+  return options instanceof Map ? [...options.entries()] : Object.entries(options);
+}
+
+/** The "options" form field: `{k: v, k: v}` with keys and values written as they are. */
+export function optionsText(options: JobOptions): string {
+  return `{${optionEntries(options)
+    .map(([key, value]) => `${key}: ${value}`)
+    .join(", ")}}`;
+}
+
+/** A job needs faces when the background is not processed, or for the transform job. */
+export function jobRequiresFaces(jobType: string, options: JobOptions): boolean {
+  if (jobType === JobType.transform) return true;
+  return optionEntries(options).some(([key, value]) => key === '"background"' && value === '"false"');
+}
+
+type Json = Record<string, unknown>;
+
+function asObject(answer: unknown): Json | undefined {
+  return typeof answer === "object" && answer !== null && !Array.isArray(answer) ? (answer as Json) : undefined;
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+function reportError(error: unknown): void {
+  void recordNonFatal(error);
+}
+
+/** Whether the service still serves this app version; undefined when it does not say. */
+export async function isServiceAvailable(packageName: string, buildNumber: string): Promise<boolean | undefined> {
+  try {
+    const answer = asObject(
+      await getRequest("/api/v2/is-service-available", { job_type: packageName, version_code: buildNumber }),
+    );
+    const available = answer?.available;
+    return typeof available === "boolean" ? available : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Uploads the photo and starts a job; the service's job id, or undefined. */
+export async function sentPhotoToProcess(
+  path: string,
+  jobType: string,
+  deviceId: string,
+  appId: string,
+  priority: string,
+  options: string,
+): Promise<number | undefined> {
+  const bytes = await readPhotoBytes(path);
+  const answer = asObject(
+    await postRequest(
+      "/api/v2/send-photo-to-process",
+      { job_type: jobType, device_id: deviceId, app_id: appId, priority, options },
+      { files: [{ field: "photo_file", fileName: baseName(path), contentType: "image/jpeg", bytes }] },
+    ),
+  );
+  const jobId = answer?.job_id;
+  if (jobId === undefined || jobId === null) return undefined;
+  if (!isInteger(jobId)) throw new TypeError(`job_id is not an integer: ${JSON.stringify(jobId)}`);
+  return jobId;
+}
+
+/**
+ * The job's status, or undefined when the check failed. An answer whose "status" or "percent" is
+ * not an integer counts as no answer.
+ */
+export async function getStatus(jobId: string): Promise<JobStatusResponse | undefined> {
+  const answer = asObject(await getRequest("/api/v2/check-job-status", { job_id: jobId }));
+  if (!answer) return undefined;
+  if (!isInteger(answer.status) || !isInteger(answer.percent)) {
+    reportError(new TypeError(`Malformed job status answer: ${JSON.stringify(answer)}`));
+    return undefined;
+  }
+  return new JobStatusResponse(answer.status, answer.percent);
+}
+
+/** Thrown for a result answer of another shape than the service's. */
+export class MalformedResultError extends Error {}
+
+function readResult(answer: Json): ProcessedResponse {
+  const photo = answer.processed_photo_url;
+  const faces = answer.processed_faces_urls ?? [];
+  if (typeof photo !== "string" || !Array.isArray(faces)) {
+    throw new MalformedResultError(`Malformed result answer: ${JSON.stringify(answer)}`);
+  }
+  return new ProcessedResponse(
+    photo,
+    faces.map((face) => {
+      const entry = asObject(face);
+      if (!entry || typeof entry.original_face !== "string" || typeof entry.processed_face !== "string") {
+        throw new MalformedResultError(`Malformed face entry: ${JSON.stringify(face)}`);
+      }
+      return new ProcessedFaceResponse(entry.original_face, entry.processed_face);
+    }),
+  );
+}
+
+/**
+ * The finished job's result, or undefined when the request failed. Throws `MalformedResultError`
+ * for an answer of another shape; `downloadResult` turns that into a failure.
+ */
+export async function getProcessedResult(jobId: string): Promise<ProcessedResponse | undefined> {
+  const answer = await getRequest("/api/v2/get-processed-result", { job_id: jobId }, { useToken: true });
+  if (answer === undefined || answer === null) return undefined;
+  const object = asObject(answer);
+  if (!object) throw new MalformedResultError(`Malformed result answer: ${JSON.stringify(answer)}`);
+  return readResult(object);
+}
+
+async function postSuccess(path: string, jobId: string): Promise<boolean | undefined> {
+  try {
+    const success = asObject(await postRequest(path, { job_id: jobId }))?.success;
+    return typeof success === "boolean" ? success : undefined;
+  } catch (error) {
+    reportError(error);
+    return undefined;
+  }
+}
+
+export function sendCancelRequest(jobId: string): Promise<boolean | undefined> {
+  return postSuccess("/api/v2/cancel-job", jobId);
+}
+
+export function setDownloadedOn(jobId: string): Promise<boolean | undefined> {
+  return postSuccess("/api/v2/set-downloaded-on", jobId);
+}
+
+/** False only when the service says this version is no longer served. */
+export async function isServiceAvailableForCurrentVersion(): Promise<boolean> {
+  let available: boolean | undefined;
+  try {
+    const info = await platform.appInfo.getInfo();
+    available = await isServiceAvailable(info.packageName, info.buildNumber);
+  } catch {
+    available = undefined;
+  }
+  return available !== false;
+}
+
+/**
+ * Uploads the picked photo for a job and records the job: true when the service accepted it and
+ * the job id and the name of the photo's copy are stored.
+ */
+export async function uploadPhoto(jobType: string, options: JobOptions, path: string): Promise<boolean> {
+  if (jobType === "") {
+    reportError(new Error("Job type empty"));
+    return false;
+  }
+  let jobId: number | undefined;
+  try {
+    const deviceId = (await platform.device.getId()) || "unknown";
+    const { packageName } = await platform.appInfo.getInfo();
+    jobId = await sentPhotoToProcess(path, jobType, deviceId, packageName, `${getProcessPriority()}`, optionsText(options));
+  } catch (error) {
+    reportError(error);
+    return false;
+  }
+  if (jobId === undefined) {
+    reportError(new Error("Job id null"));
+    return false;
+  }
+  // The copy is the before image of the preview; it never replaces a photo the app already keeps.
+  let name: string;
+  try {
+    name = await pickFreeOriginalName(baseName(path));
+    await saveImage(path, name);
+  } catch (error) {
+    // The job runs on; without its copy the result download fails and resets the job.
+    reportError(error);
+    name = baseName(path);
+  }
+  void setFaceRequired(jobRequiresFaces(jobType, options));
+  await saveJobToSharedPrefs(jobId, name);
+  return true;
+}
+
+/** Thrown when a result image cannot be fetched: no answer, or an answer that is no success. */
+export class DownloadError extends Error {}
+
+/** Fetches an address with a plain GET (no token, no retry); throws `DownloadError` unless it succeeds. */
+export async function fetchResultBytes(url: string): Promise<Uint8Array> {
+  let response: HttpResponse;
+  try {
+    response = await platform.http.send({ method: "GET", url: new URL(url).toString() });
+  } catch (error) {
+    throw new DownloadError(`Download failed: ${url}: ${String(error)}`);
+  }
+  if (response.status < 200 || response.status > 299) {
+    await response.discard();
+    throw new DownloadError(`Download failed: ${url}: status ${response.status}`);
+  }
+  try {
+    return await response.bytes();
+  } catch (error) {
+    throw new DownloadError(`Download failed: ${url}: ${String(error)}`);
+  }
+}
+
+/** Stores the body of a plain GET of the address in the file. */
+export async function downloadFile(url: string, file: string): Promise<void> {
+  await writeFileBytes(file, await fetchResultBytes(url));
+}
+
+/**
+ * Downloads the stored job's result and its face crops into the app-support directory. Every image
+ * is fetched (one after the other) before anything is written, so a failed download leaves no
+ * half result behind.
+ */
+export async function downloadResult(): Promise<ResultWithMessage> {
+  const jobId = getActiveJobId();
+  if (jobId === undefined) {
+    reportError(new Error("Error: Active jobId is null"));
+    return ResultWithMessage.failure(S.current.error_select_and_try_again);
+  }
+  let result: ProcessedResponse | undefined;
+  try {
+    result = await getProcessedResult(`${jobId}`);
+  } catch (error) {
+    reportError(error);
+    return ResultWithMessage.failure(S.current.error_select_and_try_again);
+  }
+  if (!result) {
+    reportError(new Error("Error: processResult is null"));
+    return ResultWithMessage.failure(S.current.error_service_unavailable);
+  }
+  if (result.processedFacesUrls.length === 0 && isFaceRequired()) {
+    return ResultWithMessage.failure(S.current.no_faces_detected);
+  }
+  try {
+    const original = await getOriginalFileFromSharedPref();
+    if (!(await fileExists(original))) return ResultWithMessage.failure(S.current.error_select_and_try_again);
+    const photo = await fetchResultBytes(result.processedPhotoUrl);
+    const faces: [Uint8Array, Uint8Array][] = [];
+    for (const urls of result.processedFacesUrls) {
+      const before = await fetchResultBytes(urls.originalFace);
+      faces.push([before, await fetchResultBytes(urls.processedFace)]);
+    }
+    const processed = await getProcessedFile(original);
+    await writeFileBytes(processed, photo);
+    if (!(await fileExists(processed))) return ResultWithMessage.failure(S.current.error_select_and_try_again);
+    for (const [face, [before, after]] of faces.entries()) {
+      await writeFileBytes(await getOriginalFaceFile(original, face), before);
+      await writeFileBytes(await getProcessedFaceFile(original, face), after);
+    }
+  } catch (error) {
+    if (error instanceof DownloadError) return ResultWithMessage.failure(S.current.error_service_unavailable);
+    reportError(error);
+    return ResultWithMessage.failure(S.current.error_select_and_try_again);
+  }
+  await setDownloadedOn(`${jobId}`);
+  return ResultWithMessage.ok();
+}
