@@ -4,7 +4,7 @@
  * A file is named by its full path.
  */
 import { sendAmplEvent, analyticsContext } from "../foundation/analytics";
-import { recordNonFatal } from "../foundation/crash";
+import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
 import { pickedFolder, type PickedImage } from "../platform/photo_picker";
@@ -158,7 +158,7 @@ export async function selectImageScaled(): Promise<PickedImage | undefined> {
     return await platform.photoPicker.pick({ maxWidth: 1024, maxHeight: 1024 });
   } catch (error) {
     platform.toast.show(S.current.error_select_and_try_again);
-    void recordNonFatal(error);
+    recordError(error);
     return undefined;
   }
 }

@@ -5,7 +5,7 @@
  * change through the two callbacks that the header bar registers.
  */
 import { analyticsContext, sendAmplEvent } from "../foundation/analytics";
-import { recordNonFatal } from "../foundation/crash";
+import { recordError } from "../foundation/crash";
 import { checkFullConnectivity, isConnectivityOn, isServerUp } from "../foundation/reachability";
 import { isFirstUpload, setNotFirstUpload } from "../foundation/shared_pref";
 import { S } from "../l10n/l10n";
@@ -86,7 +86,7 @@ export class RequestManager {
     try {
       this.updateCallback?.();
     } catch (error) {
-      void recordNonFatal(error);
+      recordError(error);
     }
   }
 
@@ -94,7 +94,7 @@ export class RequestManager {
     try {
       this.errorCallback?.(message);
     } catch (error) {
-      void recordNonFatal(error);
+      recordError(error);
     }
   }
 
@@ -133,7 +133,7 @@ export class RequestManager {
       try {
         await startUp();
       } catch (error) {
-        void recordNonFatal(error);
+        recordError(error);
       }
       if (!(await isServiceAvailableForCurrentVersion())) {
         this.sendUploadFailed("current version unavailable");
@@ -142,7 +142,7 @@ export class RequestManager {
         return;
       }
     } catch (error) {
-      void recordNonFatal(error);
+      recordError(error);
       this.sendUploadFailed("server error");
       this._stopJobWithToast(S.current.uploading_error);
       return;
@@ -164,11 +164,7 @@ export class RequestManager {
       "Dark mode": analyticsContext.isDarkMode,
       "First upload": isFirstUpload(),
     });
-    try {
-      platform.oneSignal.sendTag("photo_uploaded", "true");
-    } catch (error) {
-      void recordNonFatal(error);
-    }
+    platform.oneSignal.sendTag("photo_uploaded", "true").catch((error: unknown) => recordError(error, "user tag"));
     void setNotFirstUpload();
     void this._startProcessAndCheck();
   }
@@ -197,7 +193,7 @@ export class RequestManager {
     try {
       await this.checkStatus(generation);
     } catch (error) {
-      void recordNonFatal(error);
+      recordError(error);
       if (generation === this.generation) this._stopJobWithToast(S.current.error_select_and_try_again);
     } finally {
       this.checkRunning = false;
@@ -220,7 +216,7 @@ export class RequestManager {
     try {
       answer = await getStatus(`${jobId}`);
     } catch (error) {
-      void recordNonFatal(error);
+      recordError(error);
       answer = undefined;
     }
     if (this.isStale(generation)) return;
@@ -233,7 +229,7 @@ export class RequestManager {
         try {
           fullReach = await checkFullConnectivity();
         } catch (error) {
-          void recordNonFatal(error);
+          recordError(error);
         }
         if (this.isStale(generation)) return;
         if (fullReach) {
@@ -270,7 +266,7 @@ export class RequestManager {
     try {
       result = await downloadResult();
     } catch (error) {
-      void recordNonFatal(error);
+      recordError(error);
       result = { success: false, message: S.current.error_select_and_try_again };
     }
     // Cancelled meanwhile: the files stay as a kept result, but the job is over.

@@ -8,10 +8,10 @@
  */
 import { getRequest, postRequest } from "../foundation/http_util";
 import { getProcessPriority } from "../foundation/remote_config";
-import { recordNonFatal } from "../foundation/crash";
+import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform";
 import {
   JobStatusResponse,
   ProcessedFaceResponse,
@@ -79,7 +79,7 @@ function isInteger(value: unknown): value is number {
 }
 
 function reportError(error: unknown): void {
-  void recordNonFatal(error);
+  recordError(error, "job client");
 }
 
 /** Whether the service still serves this app version; undefined when it does not say. */
