@@ -3,7 +3,7 @@
  * picked photo, the processed photo and the before/after crop of every face (names: file_names.ts).
  * A file is named by its full path.
  */
-import { sendAmplEvent, analyticsContext } from "../foundation/analytics";
+import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime, sendAmplEvent } from "../foundation/analytics";
 import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
@@ -146,10 +146,7 @@ export async function deletePhoto(path: string): Promise<void> {
       }
     }),
   );
-  sendAmplEvent("Photo deleted", {
-    "Launch first time": analyticsContext.launchFirstTime,
-    "Feature Chosen": analyticsContext.featureChosen,
-  });
+  sendAmplEvent(AmplitudeEvent.photoDeleted, { [P.launchFirstTime]: launchFirstTime, [P.featureChosen]: featureChosen });
 }
 
 /** Opens the gallery picker (at most 1024×1024); undefined when the user cancels or it fails. */

@@ -4,7 +4,17 @@
  * The job's data lives in the preference store (job_state.ts); the user interface hears of every
  * change through the two callbacks that the header bar registers.
  */
-import { analyticsContext, sendAmplEvent } from "../foundation/analytics";
+import {
+  AmplitudeEvent,
+  AmplitudeProperty as P,
+  featureChosen,
+  isDarkMode,
+  launchFirstTime,
+  modelChosen,
+  OneSignalTag,
+  sendAmplEvent,
+  UploadError,
+} from "../foundation/analytics";
 import { recordError } from "../foundation/crash";
 import { checkFullConnectivity, isConnectivityOn, isServerUp } from "../foundation/reachability";
 import { isFirstUpload, setNotFirstUpload } from "../foundation/shared_pref";
@@ -99,11 +109,11 @@ export class RequestManager {
   }
 
   private sendUploadFailed(uploadError: string): void {
-    sendAmplEvent("Photo uploaded", {
-      "Upload status": false,
-      "Upload error": uploadError,
-      "Launch first time": analyticsContext.launchFirstTime,
-      "Feature Chosen": analyticsContext.featureChosen,
+    sendAmplEvent(AmplitudeEvent.photoUploaded, {
+      [P.uploadStatus]: false,
+      [P.uploadError]: uploadError,
+      [P.launchFirstTime]: launchFirstTime,
+      [P.featureChosen]: featureChosen,
     });
   }
 
@@ -119,13 +129,13 @@ export class RequestManager {
     this.notifyUpdate();
     try {
       if (!(await isConnectivityOn())) {
-        this.sendUploadFailed("no connectivity");
+        this.sendUploadFailed(UploadError.noConnectivity);
         await this._stopProcessAndUpdate();
         this.notifyError(`${S.current.device_offline}\n\n${S.current.uploading_error}`);
         return;
       }
       if ((await isServerUp()) !== true) {
-        this.sendUploadFailed("server unreachable");
+        this.sendUploadFailed(UploadError.serverUnreachable);
         void this._stopProcessAndUpdate();
         this.notifyError(S.current.network_failed);
         return;
@@ -136,14 +146,14 @@ export class RequestManager {
         recordError(error);
       }
       if (!(await isServiceAvailableForCurrentVersion())) {
-        this.sendUploadFailed("current version unavailable");
+        this.sendUploadFailed(UploadError.currentVersionUnavailable);
         void this._stopProcessAndUpdate();
         this.notifyError(S.current.update_needed);
         return;
       }
     } catch (error) {
       recordError(error);
-      this.sendUploadFailed("server error");
+      this.sendUploadFailed(UploadError.serverError);
       this._stopJobWithToast(S.current.uploading_error);
       return;
     }
@@ -151,20 +161,20 @@ export class RequestManager {
     const uploaded = await uploadPhoto(jobType, options, path);
     const uploadingTime = Math.trunc(performance.now() - t0);
     if (!uploaded) {
-      this.sendUploadFailed("server error");
+      this.sendUploadFailed(UploadError.serverError);
       this._stopJobWithToast(S.current.uploading_error);
       return;
     }
-    sendAmplEvent("Photo uploaded", {
-      "Upload status": true,
-      Model: analyticsContext.modelChosen,
-      "Launch first time": analyticsContext.launchFirstTime,
-      "Feature Chosen": analyticsContext.featureChosen,
-      "Uploading time": uploadingTime,
-      "Dark mode": analyticsContext.isDarkMode,
-      "First upload": isFirstUpload(),
+    sendAmplEvent(AmplitudeEvent.photoUploaded, {
+      [P.uploadStatus]: true,
+      [P.model]: modelChosen,
+      [P.launchFirstTime]: launchFirstTime,
+      [P.featureChosen]: featureChosen,
+      [P.uploadingTime]: uploadingTime,
+      [P.darkMode]: isDarkMode,
+      [P.firstUpload]: isFirstUpload(),
     });
-    platform.oneSignal.sendTag("photo_uploaded", "true").catch((error: unknown) => recordError(error, "user tag"));
+    platform.oneSignal.sendTag(OneSignalTag.photoUploaded, "true").catch((error: unknown) => recordError(error, "user tag"));
     void setNotFirstUpload();
     void this._startProcessAndCheck();
   }

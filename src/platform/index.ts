@@ -20,7 +20,9 @@ import { CapacitorLifecycle, type LifecyclePort } from "./lifecycle";
 import { CapacitorLinks, type LinksPort } from "./links";
 import { CapacitorNetwork, type NetworkPort } from "./network";
 import { OneSignalStandIn, type OneSignalPort } from "./onesignal";
+import { defaultPhotoPicker, type PhotoPickerPort } from "./photo_picker";
 import { CapacitorPreferences, type PreferencesPort } from "./preferences";
+import { consoleToast, type ToastPort } from "./toast";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -41,6 +43,8 @@ export interface Platform {
   amplitude: AmplitudePort;
   adjust: AdjustPort;
   oneSignal: OneSignalPort;
+  toast: ToastPort;
+  photoPicker: PhotoPickerPort;
 }
 
 function defaults(): Platform {
@@ -66,6 +70,8 @@ function defaults(): Platform {
     amplitude: new AmplitudeStandIn(),
     adjust: new AdjustStandIn(),
     oneSignal: new OneSignalStandIn(),
+    toast: consoleToast,
+    photoPicker: defaultPhotoPicker(() => platform.files),
   };
 }
 
@@ -100,4 +106,6 @@ export type { LinksPort } from "./links";
 export type { ConnectionType, NetworkPort, NetworkStatus } from "./network";
 export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
+export type { ToastPort } from "./toast";
+export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";

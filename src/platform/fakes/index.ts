@@ -13,11 +13,15 @@ import { MemoryFiles } from "./files";
 import { FakeHttp } from "./http";
 import { FakeAppInfo, FakeDevice, FakeDns, FakeLifecycle, FakeLinks, FakeNetwork } from "./os";
 import { FakePreferences } from "./preferences";
+import { FakePhotoPicker } from "./photo_picker";
+import { FakeToast } from "./toast";
 
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
 export { FakeAppInfo, FakeDevice, FakeDns, FakeLifecycle, FakeLinks, FakeNetwork } from "./os";
 export { FakePreferences } from "./preferences";
+export { FakePhotoPicker } from "./photo_picker";
+export { FakeToast } from "./toast";
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -38,6 +42,8 @@ export interface Fakes {
   amplitude: AmplitudeStandIn;
   adjust: AdjustStandIn;
   oneSignal: OneSignalStandIn;
+  toast: FakeToast;
+  photoPicker: FakePhotoPicker;
 }
 
 /**
@@ -67,6 +73,8 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     amplitude: new AmplitudeStandIn(),
     adjust: new AdjustStandIn(),
     oneSignal: new OneSignalStandIn(),
+    toast: new FakeToast(),
+    photoPicker: new FakePhotoPicker(),
   };
   setPlatform(fakes);
   return fakes;
