@@ -1,0 +1,489 @@
+import sharp from "sharp";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { S } from "../l10n/l10n";
+import type { RunningService } from "../../service/server.ts";
+import { LocalJobStatus } from "./job_models";
+import { getActiveJobId, getDownloadedCount, getJobPercent, getLocalJobStatus, getOriginalFilename, setStatusDownloading, setStatusUploading } from "./job_state";
+import { getCurrentProcessedImageFile, deletePhoto, listProcessedImages } from "./file_store";
+import {
+  disposeBench,
+  freshBench,
+  jobEnded,
+  settle,
+  startBench,
+  waitFor,
+  type Bench,
+} from "./job_test_support";
+import type { JobOptions } from "./server_request";
+
+const q = (word: string) => `"${word}"`;
+function options(...pairs: [string, string][]): Map<string, string> {
+  return new Map(pairs.map(([k, v]) => [q(k), q(v)]));
+}
+
+const enhanceFace = options(["background", "false"], ["realistic", "true"]);
+const startUp = async () => true;
+
+let service: RunningService;
+let bench: Bench;
+
+beforeAll(async () => {
+  service = await startBench();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+beforeEach(async () => {
+  bench = await freshBench(service);
+});
+
+afterEach(async () => {
+  await disposeBench(bench);
+});
+
+async function runJob(path: string, jobType = "photo_enhance", opts: JobOptions = enhanceFace): Promise<void> {
+  const manager = bench.manager();
+  await manager.uploadPhotoAndStartProcess(path, startUp, jobType, opts);
+  await waitFor(() => jobEnded(bench), "the job to end");
+  await settle(20);
+}
+
+function toasts(): string[] {
+  return bench.fakes.toast.shown;
+}
+
+describe("a full job on the stand-in", () => {
+  it.each<[string, JobOptions, string]>([
+    ["photo_enhance", enhanceFace, '{"background": "false", "realistic": "true"}'],
+    ["photo_enhance_plus", options(["background", "true"], ["realistic", "false"]), '{"background": "true", "realistic": "false"}'],
+    [
+      "photo_colorize",
+      options(["vibrant", "true"], ["filter", "false"], ["intensity", "50"], ["brightness", "3"]),
+      '{"vibrant": "true", "filter": "false", "intensity": "50", "brightness": "3"}',
+    ],
+    ["photo_descratch", options(["HR", "true"]), '{"HR": "true"}'],
+    ["photo_lighten", options(["lighten_type", "mask_noglc_b"]), '{"lighten_type": "mask_noglc_b"}'],
+  ])("%s: upload to result and face crops on disk", async (jobType, opts, optionText) => {
+    const picked = await bench.pick("astronaut.png");
+    await runJob(picked, jobType, opts);
+
+    expect(toasts()).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(bench.states[0]).toBe(LocalJobStatus.uploading);
+    expect(bench.states.slice(-2)).toEqual([LocalJobStatus.downloading, LocalJobStatus.readyToPreview]);
+    expect(getDownloadedCount()).toBe(1);
+    expect(await bench.kept()).toEqual([
+      "0-astronaut-face-original.png",
+      "0-astronaut-face-processed.png",
+      "astronaut-photo-processed.png",
+      "astronaut.png",
+    ]);
+    // the copy is the picked photo as it was; the result is a real, different image
+    expect(await bench.read("astronaut.png")).toEqual(await bench.read("picked/astronaut.png"));
+    const processed = await bench.read("astronaut-photo-processed.png");
+    expect(processed).not.toEqual(await bench.read("astronaut.png"));
+    const meta = await sharp(processed).metadata();
+    expect([meta.width, meta.height]).toEqual([512, 512]);
+    expect((await sharp(await bench.read("0-astronaut-face-processed.png")).metadata()).width).toBeGreaterThan(0);
+
+    const [upload] = service.control.requests("send-photo-to-process");
+    expect(upload.parts?.map((p) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    expect(upload.parts?.slice(0, 5).map((p) => (p.kind === "field" ? p.value : null))).toEqual([
+      jobType,
+      "test-device-id",
+      "com.lumora.app",
+      "3",
+      optionText,
+    ]);
+    expect(upload.parts?.[5]).toMatchObject({ kind: "file", fileName: "astronaut.png", contentType: "image/jpeg" });
+    expect(getActiveJobId()).toBe(upload.jobId ?? service.control.jobs()[0].id);
+    expect(getOriginalFilename()).toBe("astronaut.png");
+  });
+
+  it("speaks the wire form: tokens where needed, checks 1 s then 2 s apart, set-downloaded-on last", async () => {
+    await runJob(await bench.pick("astronaut.png"));
+    const log = service.control.requests();
+    const calls = log.map((r) => r.call);
+    expect(calls.slice(0, 3)).toEqual(["is-up", "is-service-available", "send-photo-to-process"]);
+    expect(calls.slice(-6)).toEqual(["check-job-status", "get-processed-result", "result-image", "result-image", "result-image", "set-downloaded-on"]);
+    expect(calls.filter((c) => c === "set-downloaded-on")).toHaveLength(1);
+
+    const withToken = new Set(["send-photo-to-process", "get-processed-result", "set-downloaded-on"]);
+    for (const request of log) {
+      expect([request.call, "authorization" in request.headers]).toEqual([request.call, withToken.has(request.call!)]);
+    }
+    const available = log.find((r) => r.call === "is-service-available")!;
+    expect(available.query).toEqual([["job_type", "com.lumora.app"], ["version_code", "42"]]);
+    const check = log.find((r) => r.call === "check-job-status")!;
+    expect(check.query).toEqual([["job_id", String(getActiveJobId())]]);
+    // the images come in face order, the photo first, each face's original before its processed crop
+    const images = log.filter((r) => r.call === "result-image").map((r) => r.path);
+    expect(images[0]).toMatch(/processed/);
+    expect(images[1]).toMatch(/original/);
+
+    const checks = calls.filter((c) => c === "check-job-status").length;
+    expect(bench.timers.delays[0]).toBe(1000);
+    expect(bench.timers.delays.slice(1)).toEqual(Array(checks - 1).fill(2000));
+    expect(bench.timers.maxPending).toBe(1);
+    // progress answers set the percent; the reset at the header bar is not ours
+    expect(bench.percents.some((p) => p > 1 && p < 100)).toBe(true);
+  });
+
+  it("measures a job with the stand-in's default timing", async () => {
+    // Runs only when asked for: LUMORA_MEASURE=1 npx vitest run src/jobs/request_manager.integration.test.ts
+    if (!process.env.LUMORA_MEASURE) return;
+    const { RequestManager } = await import("./request_manager");
+    const { realTimers } = await import("./job_timers");
+    const { DEFAULT_TIMING } = await import("../../service/server.ts");
+    const photo = await sharp(`/work/shared/samples/astronaut.png`).resize(1024, 1024).png().toBuffer();
+    const times: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      await disposeBench(bench);
+      bench = await freshBench(service, DEFAULT_TIMING);
+      RequestManager.useTimers(realTimers);
+      const picked = await bench.pick("astronaut.png", `portrait${run}.png`);
+      const { writeFile } = await import("node:fs/promises");
+      await writeFile(picked, photo);
+      const start = performance.now();
+      await runJob(picked);
+      times.push(performance.now() - start);
+      expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+      expect(await bench.kept()).toContain(`0-portrait${run}-face-processed.png`);
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.info(`job times (ms): ${times.map(Math.round).join(", ")}; median ${Math.round(sorted[2])}`);
+  }, 120_000);
+});
+
+describe("failures of the job", () => {
+  it.each<[string, () => void, string]>([
+    ["the service loses the job", () => service.control.setJobBehaviour({ notFound: true }), S.current.error_select_and_try_again],
+    ["a face job gets no faces", () => service.control.setJobBehaviour({ zeroFaces: true }), S.current.no_faces_detected],
+    [
+      "the status check fails while everything is up",
+      () => service.control.addFault({ call: "check-job-status", fault: { type: "status", status: 500 } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "a status answer has the wrong shape",
+      () => service.control.addFault({ call: "check-job-status", fault: { type: "fields", set: { status: "2" } } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "the result answer has the wrong shape",
+      () => service.control.addFault({ call: "get-processed-result", fault: { type: "fields", set: { processed_faces_urls: "none" } } }),
+      S.current.error_select_and_try_again,
+    ],
+    [
+      "the result answer fails",
+      () => service.control.addFault({ call: "get-processed-result", fault: { type: "status", status: 404 } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "a result image answers 404 with an HTML page",
+      () => service.control.addFault({ call: "result-image", fault: { type: "status", status: 404, html: true } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "a face crop's connection drops",
+      () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "drop" } }),
+      S.current.error_service_unavailable,
+    ],
+  ])("%s: toast, reset, no result kept", async (_what, arrange, toast) => {
+    arrange();
+    await runJob(await bench.pick("astronaut.png"));
+    expect(toasts()).toEqual([toast]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(getJobPercent()).toBe(0);
+    expect(getDownloadedCount()).toBe(0);
+    // the copy of the picked photo stays; no processed photo or crop is left half written
+    expect(await bench.kept()).toEqual(["astronaut.png"]);
+    expect(await listProcessedImages()).toEqual([]);
+    await settle(100);
+    expect(bench.timers.pending).toBe(0);
+  });
+
+  it("a face job without faces but with the background done succeeds with the photo only", async () => {
+    service.control.setJobBehaviour({ zeroFaces: true });
+    await runJob(await bench.pick("astronaut.png"), "photo_enhance_plus", options(["background", "true"], ["realistic", "true"]));
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(await bench.kept()).toEqual(["astronaut-photo-processed.png", "astronaut.png"]);
+  });
+
+  it("a failed write of the result ends the job with the select-again message", async () => {
+    const files = bench.files;
+    const write = files.writeBytes.bind(files);
+    files.writeBytes = async (path, bytes) => {
+      if (path.includes("-photo-processed")) throw new Error("disk full");
+      return write(path, bytes);
+    };
+    await runJob(await bench.pick("astronaut.png"));
+    expect(toasts()).toEqual([S.current.error_select_and_try_again]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ["the picked file cannot be read", async () => `${bench.dir}/picked/gone.png`, "nothing"],
+    [
+      "the service refuses the upload",
+      async () => {
+        service.control.addFault({ call: "send-photo-to-process", fault: { type: "status", status: 500 } });
+        return bench.pick("coffee.png");
+      },
+      "send-photo-to-process",
+    ],
+    [
+      "the job id is not a number",
+      async () => {
+        service.control.addFault({ call: "send-photo-to-process", fault: { type: "fields", set: { job_id: "12" } } });
+        return bench.pick("coffee.png");
+      },
+      "send-photo-to-process",
+    ],
+    [
+      "the job id is missing",
+      async () => {
+        service.control.addFault({ call: "send-photo-to-process", fault: { type: "fields", remove: ["job_id"] } });
+        return bench.pick("coffee.png");
+      },
+      "send-photo-to-process",
+    ],
+  ])("upload fails when %s: toast, reset, the last job's records stay", async (_what, arrange, lastCall) => {
+    await runJob(await bench.pick("astronaut.png"));
+    const lastJob = getActiveJobId();
+    bench.states.length = 0;
+    bench.fakes.toast.clear();
+
+    await runJob(await arrange());
+    expect(toasts()).toEqual([S.current.uploading_error]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(getActiveJobId()).toBe(lastJob);
+    expect(getOriginalFilename()).toBe("astronaut.png");
+    const calls = service.control.requests().map((r) => r.call);
+    expect(calls[calls.length - 1]).toBe(lastCall === "nothing" ? "is-service-available" : lastCall);
+    const event = bench.fakes.amplitude.events.filter((e) => e.name === "Photo uploaded").pop();
+    expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": "server error" });
+  });
+
+  it.each<[string, () => void, string, string]>([
+    ["the device is offline", () => bench.fakes.network.setOffline(), `${"Device offline"}\n\n`, "no connectivity"],
+    ["the service is not up", () => service.control.addFault({ call: "is-up", fault: { type: "fields", set: { up: false } } }), "", "server unreachable"],
+    [
+      "this version is no longer served",
+      () => service.control.addFault({ call: "is-service-available", fault: { type: "fields", set: { available: false } } }),
+      "",
+      "current version unavailable",
+    ],
+  ])("before the upload, %s: error callback, nothing uploaded", async (_what, arrange, _prefix, uploadError) => {
+    arrange();
+    await runJob(await bench.pick("astronaut.png"));
+    const expected = {
+      "no connectivity": `${S.current.device_offline}\n\n${S.current.uploading_error}`,
+      "server unreachable": S.current.network_failed,
+      "current version unavailable": S.current.update_needed,
+    }[uploadError];
+    expect(bench.errors).toEqual([expected]);
+    expect(toasts()).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(service.control.requests("send-photo-to-process")).toEqual([]);
+    expect(await bench.kept()).toEqual([]);
+    const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded");
+    expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": uploadError });
+    expect(event?.properties).not.toHaveProperty("Model");
+  });
+
+  it("a version check that fails counts as served, and a failed start-up does not stop the job", async () => {
+    service.control.addFault({ call: "is-service-available", fault: { type: "notJson" } });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), async () => false, "photo_enhance", enhanceFace);
+    await waitFor(() => jobEnded(bench), "the job to end");
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded");
+    expect(event?.properties).toMatchObject({ "Upload status": true, "First upload": true, "Feature Chosen": null });
+    expect(typeof event?.properties["Uploading time"]).toBe("number");
+    expect(bench.fakes.oneSignal.tags).toEqual({ photo_uploaded: "true" });
+  });
+
+  it("keeps polling while offline or without full reach, then goes on", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+    bench.fakes.network.setOffline();
+    await waitFor(() => toasts().length >= 2, "two offline toasts");
+    bench.fakes.network.set({ connected: true, connectionType: "wifi" });
+    bench.fakes.dns.hosts.clear();
+    await waitFor(() => toasts().includes(S.current.no_internet), "a no-internet toast");
+    expect(toasts().slice(0, 2)).toEqual([S.current.device_offline, S.current.device_offline]);
+    expect(bench.timers.delays).toContain(4000);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.processing);
+
+    const id = getActiveJobId()!;
+    service.control.setJobBehaviour({ neverFinish: false }, id);
+    await waitFor(() => jobEnded(bench), "the job to end");
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(bench.timers.maxPending).toBe(1);
+  });
+});
+
+describe("cancel", () => {
+  it("ends the job at once: one cancel request, no further checks", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => service.control.requests("check-job-status").length >= 2, "two checks");
+    manager.cancelJobManually();
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.notProcessing, "the reset");
+    const checks = service.control.requests("check-job-status").length;
+    await settle(200);
+    expect(service.control.requests("check-job-status")).toHaveLength(checks);
+    const cancels = service.control.requests("cancel-job");
+    expect(cancels).toHaveLength(1);
+    expect(cancels[0].parts).toEqual([{ name: "job_id", kind: "field", value: String(getActiveJobId()) }]);
+    expect("authorization" in cancels[0].headers).toBe(true);
+    expect(toasts()).toEqual([S.current.process_cancelled]);
+    expect(getJobPercent()).toBe(0);
+    expect(manager.statusTimer).toBeUndefined();
+  });
+
+  it("drops a status answer that arrives after the cancel", async () => {
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await service.control.waitForJob(service.control.jobs()[0].id);
+    // the job is finished; hold the next answer back, and cancel while it is awaited
+    service.control.addFault({ call: "check-job-status", fault: { type: "stall", ms: 150 } });
+    const before = service.control.requests("check-job-status").length;
+    await waitFor(() => service.control.requests("check-job-status").length > before, "a held check");
+    manager.cancelJobManually();
+    await settle(400);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(getJobPercent()).toBe(0);
+    expect(service.control.requests("get-processed-result")).toEqual([]);
+    expect(await listProcessedImages()).toEqual([]);
+    expect(toasts()).toEqual([S.current.process_cancelled]);
+  });
+
+  it("a new job right after a cancel is polled although the old check was still out", async () => {
+    const manager = bench.manager();
+    service.control.setJobBehaviour({ neverFinish: true });
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => service.control.requests("check-job-status").length >= 1, "a check");
+    service.control.addFault({ call: "check-job-status", times: 1, fault: { type: "stall", ms: 200 } });
+    await waitFor(() => manager.statusTimer?.isActive === false || service.control.requests("check-job-status").length >= 2, "a held check");
+    manager.cancelJobManually();
+    service.control.setJobBehaviour({ neverFinish: false });
+    await manager.uploadPhotoAndStartProcess(await bench.pick("coffee.png"), startUp, "photo_lighten", options(["lighten_type", "mask_noglc_a"]));
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.readyToPreview, "the second job's result");
+    expect(await bench.kept()).toEqual(["astronaut.png", "coffee-photo-processed.png", "coffee.png"]);
+    expect(bench.timers.maxPending).toBe(1);
+  });
+});
+
+describe("one polling chain", () => {
+  it("header bars set up while a check is pending or awaited start no second chain", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    service.control.addFault({ call: "check-job-status", fault: { type: "stall", ms: 60 } });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    for (let i = 0; i < 30; i++) {
+      manager.startCheckingStatusIfNeeded();
+      manager.startCheckingStatusIfNeeded();
+      await settle(10);
+    }
+    // one chain: each check starts only after the answer to the one before and its 2 s wait
+    const checks = service.control.requests("check-job-status").map((r) => Date.parse(r.at));
+    expect(checks.length).toBeGreaterThan(1);
+    for (let i = 1; i < checks.length; i++) expect(checks[i] - checks[i - 1]).toBeGreaterThanOrEqual(90);
+    expect(bench.timers.maxPending).toBe(1);
+    manager.cancelJobManually();
+  });
+});
+
+describe("resume after a restart", () => {
+  it("a job killed while processing is polled again and finishes", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => service.control.requests("check-job-status").length >= 1, "a check");
+    const id = getActiveJobId()!;
+
+    const next = await bench.restart();
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.processing);
+    service.control.setJobBehaviour({ neverFinish: false }, id);
+    bench.states.length = 0;
+    bench.timers.delays.length = 0;
+    next.startCheckingStatusIfNeeded();
+    await waitFor(() => jobEnded(bench), "the resumed job to end");
+    expect(bench.timers.delays[0]).toBe(1000);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(service.control.requests("check-job-status").every((r) => r.query[0][1] === String(id))).toBe(true);
+    expect(await bench.kept()).toContain("astronaut-photo-processed.png");
+  });
+
+  it.each<[string, () => void]>([
+    ["uploading", () => service.control.addFault({ call: "send-photo-to-process", fault: { type: "stall" } })],
+    ["downloading", () => service.control.addFault({ call: "result-image", fault: { type: "stall" } })],
+  ])("a job killed while %s reads notProcessing at the next start and is not fetched again", async (state, arrange) => {
+    arrange();
+    const manager = bench.manager();
+    void manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => getLocalJobStatus() === state, state);
+    await settle(50);
+    const requests = service.control.requests().length;
+
+    const next = await bench.restart();
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.notProcessing, "the reset");
+    expect(getJobPercent()).toBe(0);
+    expect(bench.states[bench.states.length - 1]).toBe(LocalJobStatus.notProcessing);
+    next.startCheckingStatusIfNeeded();
+    await settle(150);
+    expect(service.control.requests()).toHaveLength(requests);
+    service.control.clearFaults();
+  });
+
+  it.each<[string, () => Promise<unknown>, LocalJobStatus]>([
+    ["uploading", setStatusUploading, LocalJobStatus.notProcessing],
+    ["downloading", setStatusDownloading, LocalJobStatus.notProcessing],
+    ["readyToPreview", async () => (await import("./job_state")).setStatusReadyToPreview(), LocalJobStatus.readyToPreview],
+    ["notProcessing", async () => undefined, LocalJobStatus.notProcessing],
+  ])("a state stored as %s reads as %s in the next process, with no request", async (_name, store, after) => {
+    await store();
+    const next = await bench.restart();
+    next.startCheckingStatusIfNeeded();
+    await settle(60);
+    expect(getLocalJobStatus()).toBe(after);
+    expect(service.control.requests()).toEqual([]);
+  });
+});
+
+describe("kept results", () => {
+  it("a new photo with a kept result's name gets a free name; nothing kept is overwritten or deleted", async () => {
+    await runJob(await bench.pick("astronaut.png"));
+    // a leftover crop of an older result under the same name
+    await bench.files.writeBytes(`${bench.dir}/1-astronaut-face-original.png`, new Uint8Array([1]));
+    await bench.files.writeBytes(`${bench.dir}/1-astronaut-face-processed.png`, new Uint8Array([2]));
+    const before = new Map<string, Buffer>();
+    for (const name of await bench.kept()) before.set(name, await bench.read(name));
+
+    bench.states.length = 0;
+    service.control.setJobBehaviour({ zeroFaces: true });
+    // another photo under the same name
+    await runJob(await bench.pick("coffee.png", "astronaut.png"), "photo_lighten", options(["lighten_type", "mask_noglc_c"]));
+    expect(getOriginalFilename()).toBe("astronaut-1.png");
+    for (const [name, bytes] of before) expect(await bench.read(name)).toEqual(bytes);
+    expect(await bench.kept()).toEqual([...before.keys(), "astronaut-1-photo-processed.png", "astronaut-1.png"].sort());
+    const upload = service.control.requests("send-photo-to-process").pop()!;
+    expect(upload.parts?.[5]).toMatchObject({ fileName: "astronaut.png" });
+
+    const fresh = await getCurrentProcessedImageFile(`${bench.dir}/astronaut-1-photo-processed.png`);
+    expect(fresh.faces).toEqual([]);
+    const old = await getCurrentProcessedImageFile(`${bench.dir}/astronaut-photo-processed.png`);
+    expect(old.faces).toHaveLength(2);
+
+    await deletePhoto(fresh.processed);
+    expect(await bench.kept()).toEqual([...before.keys()].sort());
+    expect(bench.fakes.amplitude.eventNames().filter((n) => n === "Photo deleted")).toHaveLength(1);
+  });
+});
