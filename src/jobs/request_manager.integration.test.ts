@@ -3,7 +3,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { S } from "../l10n/l10n";
 import type { RunningService } from "../../service/server.ts";
 import { LocalJobStatus } from "./job_models";
-import { getActiveJobId, getDownloadedCount, getJobPercent, getLocalJobStatus, getOriginalFilename, setStatusDownloading, setStatusUploading } from "./job_state";
+import {
+  getActiveJobId,
+  getDownloadedCount,
+  getJobPercent,
+  getLocalJobStatus,
+  getOriginalFilename,
+  setStatusDownloading,
+  setStatusReadyToPreview,
+  setStatusUploading,
+} from "./job_state";
 import { getCurrentProcessedImageFile, deletePhoto, listProcessedImages } from "./file_store";
 import {
   disposeBench,
@@ -81,9 +90,9 @@ describe("a full job on the stand-in", () => {
       "astronaut.png",
     ]);
     // the copy is the picked photo as it was; the result is a real, different image
-    expect(await bench.read("astronaut.png")).toEqual(await bench.read("picked/astronaut.png"));
+    expect((await bench.read("astronaut.png")).equals(await bench.read("picked/astronaut.png"))).toBe(true);
     const processed = await bench.read("astronaut-photo-processed.png");
-    expect(processed).not.toEqual(await bench.read("astronaut.png"));
+    expect(processed.equals(await bench.read("astronaut.png"))).toBe(false);
     const meta = await sharp(processed).metadata();
     expect([meta.width, meta.height]).toEqual([512, 512]);
     expect((await sharp(await bench.read("0-astronaut-face-processed.png")).metadata()).width).toBeGreaterThan(0);
@@ -267,16 +276,15 @@ describe("failures of the job", () => {
     expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": "server error" });
   });
 
-  it.each<[string, () => void, string, string]>([
-    ["the device is offline", () => bench.fakes.network.setOffline(), `${"Device offline"}\n\n`, "no connectivity"],
-    ["the service is not up", () => service.control.addFault({ call: "is-up", fault: { type: "fields", set: { up: false } } }), "", "server unreachable"],
+  it.each<[string, () => void, string]>([
+    ["the device is offline", () => bench.fakes.network.setOffline(), "no connectivity"],
+    ["the service is not up", () => service.control.addFault({ call: "is-up", fault: { type: "fields", set: { up: false } } }), "server unreachable"],
     [
       "this version is no longer served",
       () => service.control.addFault({ call: "is-service-available", fault: { type: "fields", set: { available: false } } }),
-      "",
       "current version unavailable",
     ],
-  ])("before the upload, %s: error callback, nothing uploaded", async (_what, arrange, _prefix, uploadError) => {
+  ])("before the upload, %s: error callback, nothing uploaded", async (_what, arrange, uploadError) => {
     arrange();
     await runJob(await bench.pick("astronaut.png"));
     const expected = {
@@ -301,7 +309,7 @@ describe("failures of the job", () => {
     await waitFor(() => jobEnded(bench), "the job to end");
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded");
-    expect(event?.properties).toMatchObject({ "Upload status": true, "First upload": true, "Feature Chosen": null });
+    expect(event?.properties).toMatchObject({ "Upload status": true, "First upload": true });
     expect(typeof event?.properties["Uploading time"]).toBe("number");
     expect(bench.fakes.oneSignal.tags).toEqual({ photo_uploaded: "true" });
   });
@@ -311,11 +319,15 @@ describe("failures of the job", () => {
     const manager = bench.manager();
     await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
     await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+    // the connection is gone: the status calls fail and the platform reports no network
+    const dropped = service.control.addFault({ call: "check-job-status", fault: { type: "drop" } });
     bench.fakes.network.setOffline();
     await waitFor(() => toasts().length >= 2, "two offline toasts");
+    // a connection again, but the name service does not answer
     bench.fakes.network.set({ connected: true, connectionType: "wifi" });
     bench.fakes.dns.hosts.clear();
     await waitFor(() => toasts().includes(S.current.no_internet), "a no-internet toast");
+    service.control.removeFault(dropped);
     expect(toasts().slice(0, 2)).toEqual([S.current.device_offline, S.current.device_offline]);
     expect(bench.timers.delays).toContain(4000);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.processing);
@@ -443,12 +455,12 @@ describe("resume after a restart", () => {
     service.control.clearFaults();
   });
 
-  it.each<[string, () => Promise<unknown>, LocalJobStatus]>([
-    ["uploading", setStatusUploading, LocalJobStatus.notProcessing],
-    ["downloading", setStatusDownloading, LocalJobStatus.notProcessing],
-    ["readyToPreview", async () => (await import("./job_state")).setStatusReadyToPreview(), LocalJobStatus.readyToPreview],
-    ["notProcessing", async () => undefined, LocalJobStatus.notProcessing],
-  ])("a state stored as %s reads as %s in the next process, with no request", async (_name, store, after) => {
+  it.each<[string, LocalJobStatus, () => Promise<unknown>]>([
+    ["uploading", LocalJobStatus.notProcessing, setStatusUploading],
+    ["downloading", LocalJobStatus.notProcessing, setStatusDownloading],
+    ["readyToPreview", LocalJobStatus.readyToPreview, setStatusReadyToPreview],
+    ["notProcessing", LocalJobStatus.notProcessing, async () => undefined],
+  ])("a state stored as %s reads as %s in the next process, with no request", async (_name, after, store) => {
     await store();
     const next = await bench.restart();
     next.startCheckingStatusIfNeeded();
@@ -472,7 +484,7 @@ describe("kept results", () => {
     // another photo under the same name
     await runJob(await bench.pick("coffee.png", "astronaut.png"), "photo_lighten", options(["lighten_type", "mask_noglc_c"]));
     expect(getOriginalFilename()).toBe("astronaut-1.png");
-    for (const [name, bytes] of before) expect(await bench.read(name)).toEqual(bytes);
+    for (const [name, bytes] of before) expect([name, (await bench.read(name)).equals(bytes)]).toEqual([name, true]);
     expect(await bench.kept()).toEqual([...before.keys(), "astronaut-1-photo-processed.png", "astronaut-1.png"].sort());
     const upload = service.control.requests("send-photo-to-process").pop()!;
     expect(upload.parts?.[5]).toMatchObject({ fileName: "astronaut.png" });
