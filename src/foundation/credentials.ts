@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { S } from "../l10n/l10n";
 import { platform, type FirebaseOptions } from "../platform";
 import { initializePackagesIfNeeded } from "./package_initializer";
 import { setRemoteConfigDefaultValues } from "./remote_config";
@@ -28,6 +29,11 @@ export function appId(): string {
 /** The app's page in this platform's store. */
 export function linkToApp(): string {
   return once("linkToApp", () => (isIos() ? config.storeLinks.ios : config.storeLinks.android));
+}
+
+/** The display name used in the share text, in the language current at its first read. */
+export function appNameShare(): string {
+  return once("appNameShare", () => S.current.app_name_lumora);
 }
 
 /** Forgets the computed values (tests). */

@@ -74,7 +74,8 @@ describe("general keys", () => {
     fakes.device.locale = "fr_CA";
     await prefs.initSharedPref();
     expect([prefs.getLaunchCount(), prefs.getSuccessCount(), prefs.isFirstUpload()]).toEqual([0, 0, true]);
-    expect(prefs.selectedLanguage()).toEqual({ languageCode: "fr" });
+    expect(prefs.selectedLanguage().languageCode).toBe("fr");
+    expect(prefs.selectedLanguage().countryCode).toBeUndefined();
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { Locale, type LocaleLike } from "../l10n/locale";
+import { preferredLanguageCode } from "../l10n/locale_codes";
 import { platform, type StoredPref } from "../platform";
 
 /**
@@ -120,42 +122,16 @@ export const SUCCESS_COUNT_KEY = "success_count";
 export const FIRST_UPLOAD_KEY = "first_upload";
 export const FIRST_SAVE_KEY = "first_save";
 
-/** A locale by its parts; only the language code is always present. */
-export interface Locale {
-  languageCode: string;
-  countryCode?: string;
-  scriptCode?: string;
-}
-
-/** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
-export const DEPRECATED_LANGUAGE_SUBTAGS: Readonly<Record<string, string>> = {
-  in: "id", iw: "he", ji: "yi", jw: "jv", mo: "ro",
-  aam: "aas", adp: "dz", aue: "ktz", ayx: "nun", bgm: "bcg", bjd: "drl", ccq: "rki", cjr: "mom",
-  cka: "cmr", cmk: "xch", coy: "pij", cqu: "quh", drh: "khk", drw: "prs", gav: "dev", gfx: "vaj",
-  ggn: "gvr", gti: "nyc", guv: "duz", hrr: "jal", ibi: "opa", ilw: "gal", jeg: "oyb", kgc: "tdf",
-  kgh: "kml", koj: "kwv", krm: "bmf", ktr: "dtp", kvs: "gdj", kwq: "yam", kxe: "tvd", kzj: "dtp",
-  kzt: "dtp", lii: "raq", lmm: "rmx", meg: "cir", mst: "mry", mwj: "vaj", myt: "mry", nad: "xny",
-  ncp: "kdz", nnx: "ngv", nts: "pij", oun: "vaj", pcr: "adx", pmc: "huw", pmu: "phr", ppa: "bfy",
-  ppr: "lcq", pry: "prt", puz: "pub", sca: "hle", skk: "oyb", tdu: "dtp", thc: "tpo", thx: "oyb",
-  tie: "ras", tkk: "twm", tlw: "weo", tmp: "tyj", tne: "kak", tnf: "prs", tsf: "taj", uok: "ema",
-  xba: "cax", xia: "acn", xkh: "waw", xsj: "suj", ybd: "rki", yma: "lrr", ymt: "mtm", yos: "zom",
-  yuu: "yug",
-};
-
-/** The language code with a deprecated subtag replaced by its preferred value ("iw" gives "he"). */
-export function canonicalLanguageCode(code: string): string {
-  return DEPRECATED_LANGUAGE_SUBTAGS[code] ?? code;
-}
-
 /** The saved language, else the device's; only the part before the first "_" counts. */
 export function selectedLanguage(): Locale {
   const name = getStringValue(SELECTED_LANGUAGE_KEY) ?? platform.device.localeName();
   const cut = name.indexOf("_");
-  return { languageCode: cut >= 0 ? name.slice(0, cut) : name };
+  return new Locale(cut >= 0 ? name.slice(0, cut) : name);
 }
 
-export function setSelectedLanguage(locale: Locale): Promise<boolean> {
-  return setStringValue(SELECTED_LANGUAGE_KEY, canonicalLanguageCode(locale.languageCode));
+/** Stores the locale's language code, a deprecated code replaced by its preferred value ("iw" gives "he"). */
+export function setSelectedLanguage(locale: LocaleLike): Promise<boolean> {
+  return setStringValue(SELECTED_LANGUAGE_KEY, preferredLanguageCode(locale.languageCode));
 }
 
 /**

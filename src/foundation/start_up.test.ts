@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
 import type { Fakes } from "../platform/fakes";
-import { appId, appName, firebaseOptions, initializeAppPackagesIfNeeded, linkToApp, resetCredentials } from "./credentials";
+import { Locale } from "../l10n/locale";
+import { S } from "../l10n/l10n";
+import { appId, appName, appNameShare, firebaseOptions, initializeAppPackagesIfNeeded, linkToApp, resetCredentials } from "./credentials";
 import { installErrorHook, reportUiError } from "./crash";
 import { getBoolValue, resetSharedPref } from "./shared_pref";
 import { photoSavedEventToken, prepareApp, savedLocale } from "./start_up";
@@ -26,6 +28,17 @@ describe("app identity", () => {
     expect(appName()).toBe("Lumora iOS");
     resetCredentials();
     expect(appName()).toBe("Lumora Android");
+  });
+
+  it("keeps the share name of the language in use at its first read", async () => {
+    await S.load(new Locale("de"));
+    const german = S.current.app_name_lumora;
+    expect(appNameShare()).toBe(german);
+    await S.load(new Locale("en"));
+    expect(appNameShare()).toBe(german);
+    expect(german).not.toBe(S.current.app_name_lumora);
+    resetCredentials();
+    expect(appNameShare()).toBe("AI Photo Lumora");
   });
 
   it("builds the Firebase options from the platform's key and id and the shared project settings", () => {
@@ -58,7 +71,7 @@ describe("app start", () => {
     expect(fakes.remoteConfig.getString("serverUrl")).toBe(config.serverUrl);
     expect(fakes.preferences.values.has("rc_bool_old")).toBe(false);
     expect(fakes.preferences.raw("rc_int_clearedTime")).toBeGreaterThanOrEqual(now + 3 * 86_400_000);
-    expect(savedLocale).toEqual({ languageCode: "de" });
+    expect([savedLocale.languageCode, savedLocale.countryCode, savedLocale.scriptCode]).toEqual(["de", undefined, undefined]);
     expect(photoSavedEventToken).toBe(config.photoSavedEventToken);
 
     await fakes.messaging.deliverBackground({ data: { rc_bool_new: "true" } });

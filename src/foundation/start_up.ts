@@ -2,10 +2,11 @@ import { config, validateConfig } from "../config";
 import { debugPrint, platform } from "../platform";
 import { initFirebase } from "./credentials";
 import { clearRcEntriesIfNeeded, processCloudMessageData } from "./rc_overrides";
-import { initSharedPref, selectedLanguage, type Locale } from "./shared_pref";
+import { Locale } from "../l10n/locale";
+import { initSharedPref, selectedLanguage } from "./shared_pref";
 
 /** The locale the root app starts with; set from the saved language before the app runs. */
-export let savedLocale: Locale = { languageCode: "en" };
+export let savedLocale: Locale = new Locale("en");
 
 /** Adjust event token tracked for every photo saved to the gallery; set at start. */
 export let photoSavedEventToken = "";
