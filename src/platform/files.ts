@@ -59,7 +59,9 @@ export class CapacitorFiles implements FilesPort {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...this.where(path), data: bytesToBase64(bytes), recursive: true });
+    // Native sides take base64; the web side keeps a Blob as it is (and then reports its true size).
+    const data = Capacitor.isNativePlatform() ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
+    await Filesystem.writeFile({ ...this.where(path), data, recursive: true });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

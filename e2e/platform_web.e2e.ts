@@ -1,0 +1,108 @@
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer, type ViteDevServer } from "vite";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+// The browser sides of the platform ports, loaded from the dev server into Chromium.
+declare function load(path: string): Promise<any>;
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROME_PATH");
+}
+
+let server: ViteDevServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "silent" });
+  await server.listen();
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  page = await browser.newPage({ ignoreHTTPSErrors: true });
+  // Written as text so the test runner leaves the dynamic import to the browser.
+  await page.addInitScript("window.load = (path) => import(path)");
+  await page.goto(server.resolvedUrls?.local[0] ?? "");
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("platform ports in the browser", () => {
+  it("keep files in the app-support directory", async () => {
+    const result = await page.evaluate(async () => {
+      const { CapacitorFiles } = await load("/src/platform/files.ts");
+      const files = new CapacitorFiles();
+      const dir = await files.appSupportDir();
+      const photo = new Uint8Array(300_000).map((_, i) => (i * 7) % 256);
+      await files.writeBytes(`${dir}/IMG_7.jpg`, photo);
+      await files.copy(`${dir}/IMG_7.jpg`, `${dir}/IMG_7-photo-processed.jpg`);
+      await files.writeBytes(`${dir}/faces/0-IMG_7-face-original.jpg`, Uint8Array.of(1, 2));
+      const picked = URL.createObjectURL(new Blob([Uint8Array.of(9, 8, 7)]));
+      await files.copy(picked, `${dir}/picked.jpg`);
+      const back: Uint8Array = await files.readBytes(`${dir}/IMG_7-photo-processed.jpg`);
+      const out = {
+        same: back.length === photo.length && back.every((v, i) => v === photo[i]),
+        size: (await files.stat(`${dir}/IMG_7.jpg`))?.size,
+        missing: await files.stat(`${dir}/nothing.jpg`),
+        flat: await files.list(dir),
+        all: await files.list(dir, { recursive: true }),
+        picked: [...(await files.readBytes(`${dir}/picked.jpg`))],
+        shown: (await files.displayUrl(`${dir}/IMG_7.jpg`)).startsWith("blob:"),
+        deleted: false,
+      };
+      await files.delete(`${dir}/IMG_7.jpg`);
+      await files.delete(`${dir}/IMG_7.jpg`);
+      out.deleted = !(await files.exists(`${dir}/IMG_7.jpg`));
+      return out;
+    });
+    expect(result).toEqual({
+      same: true,
+      size: 300_000,
+      missing: null,
+      flat: ["/app-support/IMG_7-photo-processed.jpg", "/app-support/IMG_7.jpg", "/app-support/picked.jpg"],
+      all: ["/app-support/IMG_7-photo-processed.jpg", "/app-support/IMG_7.jpg", "/app-support/faces/0-IMG_7-face-original.jpg", "/app-support/picked.jpg"],
+      picked: [9, 8, 7],
+      shown: true,
+      deleted: true,
+    });
+  });
+
+  it("keep typed preferences, and answer network, device and app info", async () => {
+    const result = await page.evaluate(async () => {
+      const { CapacitorPreferences } = await load("/src/platform/preferences.ts");
+      const { CapacitorNetwork } = await load("/src/platform/network.ts");
+      const { CapacitorDevice } = await load("/src/platform/device.ts");
+      const { CapacitorAppInfo } = await load("/src/platform/app_info.ts");
+      const prefs = new CapacitorPreferences();
+      await prefs.write("e2e_int", { type: "int", value: 41 });
+      await prefs.write("e2e_bool", { type: "bool", value: false });
+      await prefs.write("e2e_text", { type: "string", value: "i:not a number" });
+      const all = await prefs.loadAll();
+      await prefs.remove("e2e_int");
+      const device = new CapacitorDevice();
+      return {
+        prefs: ["e2e_int", "e2e_bool", "e2e_text"].map((k) => all.get(k)),
+        removed: !(await prefs.loadAll()).has("e2e_int"),
+        network: await new CapacitorNetwork().getStatus(),
+        os: device.os(),
+        locale: device.localeName(),
+        id: (await device.getId()).length > 0,
+        app: await new CapacitorAppInfo().getInfo(),
+      };
+    });
+    expect(result.prefs).toEqual([{ type: "int", value: 41 }, { type: "bool", value: false }, { type: "string", value: "i:not a number" }]);
+    expect(result.removed).toBe(true);
+    expect(result.network.connected).toBe(true);
+    expect([result.os, result.id]).toEqual(["web", true]);
+    expect(result.locale).toMatch(/^[a-z]{2,3}(_\w+)*$/);
+    expect(result.app).toMatchObject({ packageName: "com.lumora.app", displayName: "Lumora" });
+  });
+});

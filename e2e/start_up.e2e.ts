@@ -1,0 +1,57 @@
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { preview, type PreviewServer } from "vite";
+import { chromium, type Browser } from "playwright-core";
+
+// The production build, served by `vite preview` with the processing-service stand-in, in a
+// phone-sized Chromium: the start-up runs through the browser sides of the platform ports.
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROME_PATH");
+}
+
+let server: PreviewServer;
+let browser: Browser;
+let url: string;
+
+beforeAll(async () => {
+  server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "silent" });
+  url = server.resolvedUrls?.local[0] ?? "";
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()));
+});
+
+describe("app start in the browser", () => {
+  it("prepares the services in order, starts them, and counts the launch across reloads", async () => {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+
+    await page.goto(url);
+    await page.getByText("services started").waitFor({ timeout: 20_000 });
+    const order = ["opening the preference store", "[Firebase] initializeApp", "[RemoteConfig] setDefaults", "removing expired configuration overrides", "onBackgroundMessage", "checking reachability", "[FirebaseAuth] signInAnonymously", "services started"];
+    const at = order.map((text) => lines.findIndex((line) => line.includes(text)));
+    expect(at.every((i) => i >= 0), lines.join("\n")).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    await expect.poll(() => lines.find((l) => l.includes('"Session start"'))).toContain('"Launch first time":true');
+    expect(lines.join("\n")).not.toContain("AIzaDev");
+
+    lines.length = 0;
+    await page.reload();
+    await page.getByText("services started").waitFor({ timeout: 20_000 });
+    await expect.poll(() => lines.find((l) => l.includes('"Session start"'))).toContain('"Launch first time":false');
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.launch_count"))).toBe("i:2");
+    await context.close();
+  });
+});
