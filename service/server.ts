@@ -206,6 +206,7 @@ function hold(res: ServerResponse, ms: number | undefined): Promise<boolean> {
 
 function drain(req: IncomingMessage): Promise<void> {
   return new Promise((resolve) => {
+    if (req.readableEnded || req.destroyed) return resolve();
     req.on("data", () => undefined);
     req.on("end", resolve);
     req.on("close", resolve);
@@ -356,8 +357,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   function resultImage(pathname: string): Answer {
-    const [key, file] = pathname.slice(RESULTS_PREFIX.length).split("/");
-    const job = key ? store.getByKey(key) : undefined;
+    const segments = pathname.slice(RESULTS_PREFIX.length).split("/");
+    const [key, file] = segments;
+    const job = key && segments.length === 2 ? store.getByKey(key) : undefined;
     const result = job?.result;
     if (!job || !result || job.behaviour.notFound || job.cancelled) return { status: 404, body: "Not found\n" };
     const names = resultFileNames(job);

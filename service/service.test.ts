@@ -120,6 +120,11 @@ describe("wire form of each call", () => {
       expect(answer.status, what).toBe(400);
       expect(answer.json().error, what).toEqual(expect.any(String));
     }
+    const broken = await call("/api/v2/send-photo-to-process", {
+      headers: { ...TOKEN, "Content-Type": "multipart/form-data; boundary=xyz" },
+      body: "--xyz\r\nContent-Disposition: form-data; name=\"job_type\"\r\n\r\nphoto_enh",
+    });
+    expect(broken.status).toBe(400);
     expect(service.control.jobs()).toEqual([]);
   });
 
@@ -302,5 +307,6 @@ describe("jobs", () => {
     expect((await call(url.replace(/\/results\/[0-9a-f]+\//, "/results/000000000000000000000000/"))).status).toBe(404);
     expect((await call(url.replace("processed.png", "face-9-original.png"))).status).toBe(404);
     expect((await call(url.replace("processed.png", "../processed.png"))).status).toBe(404);
+    expect((await call(url.replace("processed.png", "processed.png/x"))).status).toBe(404);
   });
 });
