@@ -5,6 +5,8 @@ export interface CrashRecord {
   stack: string;
   fatal: boolean;
   reason?: string;
+  /** False when collection was switched off: the record stays on the device. */
+  sent: boolean;
 }
 
 /** Firebase Crashlytics: crash records and the collection switch. */
@@ -36,9 +38,11 @@ export class CrashlyticsStandIn extends CloudStandIn implements CrashlyticsPort 
       stack: stack ?? (error instanceof Error ? error.stack ?? "" : ""),
       fatal: options.fatal ?? false,
       ...(options.reason ? { reason: options.reason } : {}),
+      sent: this.collectionEnabled !== false,
     };
     this.records.push(record);
-    this.record(record.fatal ? "fatal" : "non-fatal", { message: record.message, reason: record.reason });
+    const kind = record.fatal ? "fatal" : "non-fatal";
+    this.record(record.sent ? kind : `${kind} (kept back: collection off)`, { message: record.message, reason: record.reason });
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {

@@ -7,6 +7,8 @@ import { RemoteConfigStandIn } from "./firebase_remote_config";
 import { AuthStandIn } from "./firebase_auth";
 import { FetchHttp } from "./http";
 import { SocketError, TimeoutError } from "./errors";
+import { CrashlyticsStandIn } from "./crashlytics";
+import { NodeDns } from "./node/dns";
 
 const lines: string[] = [];
 setDebugSink((line) => lines.push(line));
@@ -41,6 +43,24 @@ describe("cloud stand-ins", () => {
     await amplitude.logEvent("opted out", {});
     expect(amplitude.events.map((e) => e.delivered)).toEqual([false, false]);
     await expect(amplitude.logEvent("cyclic", { a: 1n as unknown as number })).rejects.toThrow();
+  });
+});
+
+describe("crash records", () => {
+  it("are kept back while collection is off", async () => {
+    const crashlytics = new CrashlyticsStandIn();
+    await crashlytics.recordError(new Error("one"), "at a");
+    await crashlytics.setCollectionEnabled(false);
+    await crashlytics.recordError("two", undefined);
+    expect(crashlytics.records.map((r) => [r.message, r.stack, r.sent])).toEqual([["Error: one", "at a", true], ["two", "", false]]);
+  });
+});
+
+describe("host lookup in Node", () => {
+  it("answers the raw bytes of the addresses", async () => {
+    const addresses = await new NodeDns().lookup("localhost");
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.every((a) => a.length === 4 || a.length === 16)).toBe(true);
   });
 });
 
