@@ -31,6 +31,13 @@ beforeEach(async () => {
 });
 afterEach(() => resetHttpSettings());
 
+/** Points "serverUrl" somewhere else, as a new activated remote configuration does. */
+function useServerUrl(host: string) {
+  fakes.remoteConfig.serverValues = { serverUrl: host };
+  fakes.remoteConfig.settings.minimumFetchIntervalMs = 0;
+  return fakes.remoteConfig.fetchAndActivate();
+}
+
 function answerWith(...answers: { status: number; body?: string | Buffer; type?: string }[]) {
   let i = 0;
   server.handler = (_req, res) => {
@@ -81,12 +88,17 @@ describe("request layer retries", () => {
 
 describe("request layer failures", () => {
   it("drops a refused connection silently, without retry", async () => {
-    fakes.remoteConfig.serverValues = { serverUrl: "127.0.0.1:1" };
-    await fakes.remoteConfig.fetchAndActivate();
+    await useServerUrl("127.0.0.1:1");
     expect(await getRequest("/api/v2/is-up")).toBeUndefined();
     expect(await postRequest("/api/v2/cancel-job", { job_id: "1" })).toBeUndefined();
     expect(waits).toEqual([]);
     expect(fakes.crashlytics.records).toEqual([]);
+  });
+
+  it("reports a malformed service address once and returns nothing", async () => {
+    await useServerUrl("bad host:99");
+    expect(await getRequest("/api/v2/is-up")).toBeUndefined();
+    expect(fakes.crashlytics.records).toHaveLength(1);
   });
 
   it("reports a body that is not JSON once and returns nothing", async () => {
@@ -170,9 +182,7 @@ describe("addresses and bodies", () => {
     const other = await new TestHttpsServer().start();
     other.handler = (_req, res) => void res.end('{"other":true}');
     try {
-      fakes.remoteConfig.serverValues = { serverUrl: other.host };
-      fakes.remoteConfig.settings.minimumFetchIntervalMs = 0;
-      await fakes.remoteConfig.fetchAndActivate();
+      await useServerUrl(other.host);
       expect(await getRequest("/api/v2/is-up")).toEqual({ other: true });
     } finally {
       await other.stop();

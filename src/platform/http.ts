@@ -36,8 +36,9 @@ function classify(error: unknown, url: string, timedOut: boolean): unknown {
   if (error instanceof SocketError || error instanceof TimeoutError) return error;
   const name = (error as { name?: string } | null)?.name;
   if (timedOut || name === "TimeoutError") return new TimeoutError(`No answer in time from ${url}`, { cause: error });
-  // fetch reports every failure to connect or to read as a TypeError ("fetch failed", "Failed to fetch").
-  if (error instanceof TypeError && !/Invalid URL|Failed to parse URL/i.test(String(error.message) + String((error as { cause?: { message?: string } }).cause?.message ?? ""))) {
+  // fetch reports every failure to connect or to read as a TypeError ("fetch failed", "Failed to
+  // fetch"); only an address it cannot parse is a fault of ours.
+  if (error instanceof TypeError && !/parse URL|Invalid URL/i.test(error.message)) {
     return new SocketError(`Connection failed: ${url}`, { cause: error });
   }
   if (name === "AbortError") return new SocketError(`Connection aborted: ${url}`, { cause: error });
