@@ -43,3 +43,29 @@ describe("app settings", () => {
     expect(message).not.toContain("SECRET-TOKEN");
   });
 });
+
+describe("account keys", () => {
+  it.each([
+    ["VITE_FIREBASE_ANDROID_API_KEY", "AIza-too-short"],
+    ["VITE_FIREBASE_IOS_API_KEY", "AIzaDevIosKey00000000000000000000000000!"],
+    ["VITE_AMPLITUDE_API_KEY", "0123456789ABCDEF0123456789ABCDEF"],
+    ["VITE_ADJUST_APP_TOKEN", "short"],
+  ])("rejects %s in the wrong form, without echoing it", (name, value) => {
+    expect(() => validateConfig(buildConfig({ [name]: value }))).toThrow(name);
+    expect(() => validateConfig(buildConfig({ [name]: value }))).not.toThrow(value);
+  });
+});
+
+describe("remote-configuration values for the stand-in", () => {
+  it.each([
+    ["", {}],
+    ['{"isInitializeAmplitude":true,"processPriority":1,"experimentName":"B"}', { isInitializeAmplitude: true, processPriority: 1, experimentName: "B" }],
+    ["[1]", null],
+    ['{"a":{"b":1}}', null],
+    ["not json", null],
+  ])("reads %j", (text, expected) => {
+    const config = buildConfig({ VITE_REMOTE_CONFIG_VALUES: text });
+    expect(config.remoteConfigValues).toEqual(expected);
+    if (expected === null) expect(() => validateConfig(config)).toThrow(/VITE_REMOTE_CONFIG_VALUES/);
+  });
+});

@@ -125,7 +125,7 @@ export function buildConfig(env: Env): AppConfig {
         iosBundleId: read(env, "VITE_FIREBASE_IOS_BUNDLE_ID", "com.lumora.app"),
       },
     },
-    amplitudeApiKey: read(env, "VITE_AMPLITUDE_API_KEY", "dev-amplitude-key"),
+    amplitudeApiKey: read(env, "VITE_AMPLITUDE_API_KEY", "0123456789abcdef0123456789abcdef"),
     adjustAppToken: read(env, "VITE_ADJUST_APP_TOKEN", "devadjust000"),
     photoSavedEventToken: read(env, "VITE_ADJUST_PHOTO_SAVED_TOKEN", "abc123"),
     oneSignalAppId: read(env, "VITE_ONESIGNAL_APP_ID", "00000000-0000-0000-0000-000000000000"),
@@ -162,6 +162,7 @@ export class ConfigError extends Error {}
 const SIX_LOWER_ALNUM = /^[a-z0-9]{6}$/;
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const FIREBASE_API_KEY = /^[A-Za-z]{4}[A-Za-z0-9_-]{35}$/;
 
 /** Checks a configuration and names every bad setting; values themselves are never echoed. */
 export function validateConfig(config: AppConfig): void {
@@ -181,13 +182,13 @@ export function validateConfig(config: AppConfig): void {
   ] as const) {
     if (!/^https:\/\/\S+$/.test(url)) problems.push(`${name} must be an https address`);
   }
-  for (const [name, value] of [
-    ["VITE_FIREBASE_ANDROID_API_KEY", config.firebase.android.apiKey],
-    ["VITE_FIREBASE_IOS_API_KEY", config.firebase.ios.apiKey],
-    ["VITE_AMPLITUDE_API_KEY", config.amplitudeApiKey],
-    ["VITE_ADJUST_APP_TOKEN", config.adjustAppToken],
+  for (const [name, value, form, what] of [
+    ["VITE_FIREBASE_ANDROID_API_KEY", config.firebase.android.apiKey, FIREBASE_API_KEY, "39 characters: a four-letter prefix and 35 URL-safe base64 characters"],
+    ["VITE_FIREBASE_IOS_API_KEY", config.firebase.ios.apiKey, FIREBASE_API_KEY, "39 characters: a four-letter prefix and 35 URL-safe base64 characters"],
+    ["VITE_AMPLITUDE_API_KEY", config.amplitudeApiKey, /^[0-9a-f]{32}$/, "32 lower-case hexadecimal digits"],
+    ["VITE_ADJUST_APP_TOKEN", config.adjustAppToken, /^[a-z0-9]{12}$/, "12 lower-case letters or digits"],
   ] as const) {
-    if (value.length === 0) problems.push(`${name} must not be empty`);
+    if (!form.test(value)) problems.push(`${name} must be ${what}`);
   }
   if (problems.length > 0) throw new ConfigError(`Invalid app settings:\n- ${problems.join("\n- ")}`);
 }
