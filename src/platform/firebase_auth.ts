@@ -21,9 +21,18 @@ function newUid(): string {
   return base64Url(String.fromCharCode(...bytes)).slice(0, 28);
 }
 
+/** Where the signed-in user is kept between starts (the browser's local storage in the web build). */
+export interface UserStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const USER_KEY = "lumora_anonymous_uid";
+
 /**
- * Signs in without any server: the user id is made here and the ID token is an unsigned token of
- * the usual three-part form carrying that id, which the local processing service accepts.
+ * Signs in without any server: the user id is made here (and kept, like the real service keeps
+ * an anonymous user) and the ID token is an unsigned token of the usual three-part form carrying
+ * that id, which the local processing service accepts.
  */
 export class AuthStandIn extends CloudStandIn implements AuthPort {
   /** When set, sign-in fails with it. */
@@ -33,8 +42,13 @@ export class AuthStandIn extends CloudStandIn implements AuthPort {
   signInCount = 0;
   private user: AuthUser | null = null;
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly store?: UserStore,
+  ) {
     super("FirebaseAuth");
+    const kept = store?.getItem(USER_KEY);
+    if (kept) this.user = { uid: kept };
   }
 
   async signInAnonymously(): Promise<AuthUser> {
@@ -43,7 +57,10 @@ export class AuthStandIn extends CloudStandIn implements AuthPort {
       this.record("signInAnonymously failed", { message: this.failWith.message });
       throw this.failWith;
     }
-    if (!this.user) this.user = { uid: newUid() };
+    if (!this.user) {
+      this.user = { uid: newUid() };
+      this.store?.setItem(USER_KEY, this.user.uid);
+    }
     this.record("signInAnonymously", { uid: this.user.uid });
     return { ...this.user };
   }

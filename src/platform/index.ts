@@ -63,7 +63,7 @@ function defaults(): Platform {
       serverValues: config.remoteConfigValues ?? {},
       isOnline: async () => (await platform.network.getStatus()).connected,
     }),
-    auth: new AuthStandIn(),
+    auth: new AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
     analytics: new FirebaseAnalyticsStandIn(),
     crashlytics: new CrashlyticsStandIn(),
     messaging: new MessagingStandIn(),

@@ -46,6 +46,20 @@ describe("cloud stand-ins", () => {
   });
 });
 
+describe("anonymous sign-in stand-in", () => {
+  it("keeps the user between starts, and has no token before signing in", async () => {
+    const kept = new Map<string, string>();
+    const store = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v) };
+    const first = new AuthStandIn(() => 0, store);
+    expect([first.currentUser(), await first.getIdToken()]).toEqual([null, null]);
+    const { uid } = await first.signInAnonymously();
+    expect((await first.signInAnonymously()).uid).toBe(uid);
+    const token = (await first.getIdToken())!;
+    expect(JSON.parse(atob(token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/")))).toMatchObject({ sub: uid, provider: "anonymous" });
+    expect(new AuthStandIn(() => 0, store).currentUser()).toEqual({ uid });
+  });
+});
+
 describe("crash records", () => {
   it("are kept back while collection is off", async () => {
     const crashlytics = new CrashlyticsStandIn();
