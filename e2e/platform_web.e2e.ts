@@ -105,4 +105,27 @@ describe("platform ports in the browser", () => {
     expect(result.locale).toMatch(/^[a-z]{2,3}(_\w+)*$/);
     expect(result.app).toMatchObject({ packageName: "com.lumora.app", displayName: "Lumora" });
   });
+
+  it("follow the connection going away and coming back, and fail a lookup while offline", async () => {
+    await page.evaluate(async () => {
+      const { CapacitorNetwork } = await load("/src/platform/network.ts");
+      const w = window as unknown as { seen: boolean[]; stop: () => void };
+      w.seen = [];
+      w.stop = new CapacitorNetwork().onChange((status: { connected: boolean }) => w.seen.push(status.connected));
+    });
+    await page.waitForTimeout(100);
+    await page.context().setOffline(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: boolean[] }).seen)).toEqual([false]);
+    const offline = await page.evaluate(async () => {
+      const { CapacitorNetwork } = await load("/src/platform/network.ts");
+      const { BrowserDns } = await load("/src/platform/dns.ts");
+      const status = await new CapacitorNetwork().getStatus();
+      const lookup = await new BrowserDns().lookup("example.com").then(() => "resolved", (error: Error) => error.name);
+      return { status, lookup };
+    });
+    expect(offline).toEqual({ status: { connected: false, connectionType: "none" }, lookup: "SocketError" });
+    await page.context().setOffline(false);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: boolean[] }).seen)).toEqual([false, true]);
+    await page.evaluate(() => (window as unknown as { stop: () => void }).stop());
+  });
 });
