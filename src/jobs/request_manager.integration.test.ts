@@ -139,31 +139,6 @@ describe("a full job on the stand-in", () => {
     // progress answers set the percent; the reset at the header bar is not ours
     expect(bench.percents.some((p) => p > 1 && p < 100)).toBe(true);
   });
-
-  it("measures a job with the stand-in's default timing", async () => {
-    // Runs only when asked for: LUMORA_MEASURE=1 npx vitest run src/jobs/request_manager.integration.test.ts
-    if (!process.env.LUMORA_MEASURE) return;
-    const { RequestManager } = await import("./request_manager");
-    const { realTimers } = await import("./job_timers");
-    const { DEFAULT_TIMING } = await import("../../service/server.ts");
-    const photo = await sharp(`/work/shared/samples/astronaut.png`).resize(1024, 1024).png().toBuffer();
-    const times: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      await disposeBench(bench);
-      bench = await freshBench(service, DEFAULT_TIMING);
-      RequestManager.useTimers(realTimers);
-      const picked = await bench.pick("astronaut.png", `portrait${run}.png`);
-      const { writeFile } = await import("node:fs/promises");
-      await writeFile(picked, photo);
-      const start = performance.now();
-      await runJob(picked);
-      times.push(performance.now() - start);
-      expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-      expect(await bench.kept()).toContain(`0-portrait${run}-face-processed.png`);
-    }
-    const sorted = [...times].sort((a, b) => a - b);
-    console.info(`job times (ms): ${times.map(Math.round).join(", ")}; median ${Math.round(sorted[2])}`);
-  }, 120_000);
 });
 
 describe("failures of the job", () => {

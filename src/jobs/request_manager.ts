@@ -117,14 +117,24 @@ export class RequestManager {
     });
   }
 
-  /** Starts a job for the picked photo; callers do not wait for it. */
+  /** Starts a job for the picked photo; callers do not wait for it, and it never rejects. */
   async uploadPhotoAndStartProcess(
     path: string,
     startUp: StartUpCallback,
     jobType: string,
     options: JobOptions,
   ): Promise<void> {
-    void setProcessCancelled();
+    try {
+      await this.uploadAndStart(path, startUp, jobType, options);
+    } catch (error) {
+      // e.g. the preference store refused a write: the job cannot go on
+      recordError(error, "job upload");
+      this._stopJobWithToast(S.current.uploading_error);
+    }
+  }
+
+  private async uploadAndStart(path: string, startUp: StartUpCallback, jobType: string, options: JobOptions): Promise<void> {
+    setProcessCancelled().catch((error: unknown) => recordError(error, "job state"));
     await setStatusUploading();
     this.notifyUpdate();
     try {
@@ -175,8 +185,8 @@ export class RequestManager {
       [P.firstUpload]: isFirstUpload(),
     });
     platform.oneSignal.sendTag(OneSignalTag.photoUploaded, "true").catch((error: unknown) => recordError(error, "user tag"));
-    void setNotFirstUpload();
-    void this._startProcessAndCheck();
+    setNotFirstUpload().catch((error: unknown) => recordError(error, "first upload"));
+    await this._startProcessAndCheck();
   }
 
   private async _startProcessAndCheck(): Promise<void> {
@@ -296,7 +306,11 @@ export class RequestManager {
   }
 
   private async _stopProcessAndUpdate(): Promise<void> {
-    await setStatusNotProcessing();
+    try {
+      await setStatusNotProcessing();
+    } catch (error) {
+      recordError(error, "job state");
+    }
     this.notifyUpdate();
   }
 
@@ -309,7 +323,8 @@ export class RequestManager {
 
   /** Asks the service to drop the stored job; the answer is not looked at. */
   cancelCurrentJob(): void {
-    void sendCancelRequest(`${getActiveJobId()}`);
+    const jobId = getActiveJobId();
+    if (jobId !== undefined) void sendCancelRequest(`${jobId}`);
   }
 
   /** The header bar's cancel: the job ends at once, whether or not the service hears of it. */
