@@ -1,0 +1,165 @@
+// Makes the app's shipped images from the free sample photos (see CREDITS.md).
+// Run once by hand: `node scripts/make_images.mjs [samples dir]`; the results are committed.
+import sharp from "sharp";
+import { mkdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+const SAMPLES = process.argv[2] ?? "/work/shared/samples";
+const OUT = new URL("../src/ui/assets/images/", import.meta.url).pathname;
+mkdirSync(OUT, { recursive: true });
+
+const W = 450;
+const H = 900;
+
+/** A portrait crop of a sample, scaled to the onboarding size. */
+async function portrait(file, left, top, width, height) {
+  return sharp(join(SAMPLES, file))
+    .removeAlpha()
+    .toColourspace("srgb")
+    .extract({ left, top, width, height })
+    .resize(W, H, { kernel: "lanczos3" })
+    .toBuffer();
+}
+
+function jpeg(input, name) {
+  return sharp(input).jpeg({ quality: 74, mozjpeg: true }).toFile(join(OUT, name));
+}
+
+/** Fine random grain, as an old or cheap camera leaves it. */
+function grain(width, height, amount, seed) {
+  let s = seed;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    s = (s * 1103515245 + 12345) & 0x7fffffff;
+    const v = s % 256;
+    data[i * 4] = v;
+    data[i * 4 + 1] = v;
+    data[i * 4 + 2] = v;
+    data[i * 4 + 3] = amount;
+  }
+  return sharp(data, { raw: { width, height, channels: 4 } }).png().toBuffer();
+}
+
+function scratches(width, height, seed) {
+  let s = seed;
+  const rnd = () => ((s = (s * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const lines = [];
+  for (let i = 0; i < 14; i++) {
+    const x = rnd() * width;
+    const y = rnd() * height;
+    const len = 80 + rnd() * 420;
+    const dx = (rnd() - 0.5) * 60;
+    lines.push(
+      `<path d="M${x.toFixed(1)} ${y.toFixed(1)} q ${(dx / 2).toFixed(1)} ${(len / 2).toFixed(1)} ${dx.toFixed(1)} ${len.toFixed(1)}" stroke="rgba(255,250,235,${(0.45 + rnd() * 0.4).toFixed(2)})" stroke-width="${(0.8 + rnd() * 1.8).toFixed(1)}" fill="none"/>`,
+    );
+  }
+  for (let i = 0; i < 40; i++) {
+    lines.push(`<circle cx="${(rnd() * width).toFixed(1)}" cy="${(rnd() * height).toFixed(1)}" r="${(0.6 + rnd() * 2.2).toFixed(1)}" fill="rgba(255,250,235,0.7)"/>`);
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs><radialGradient id="v" cx="50%" cy="50%" r="75%"><stop offset="55%" stop-color="#000" stop-opacity="0"/><stop offset="100%" stop-color="#2a1a08" stop-opacity="0.75"/></radialGradient></defs>
+    <rect width="100%" height="100%" fill="url(#v)"/>${lines.join("")}</svg>`;
+  return Buffer.from(svg);
+}
+
+async function onboarding() {
+  // 1: enhance - a soft, noisy, washed-out portrait against the clean one.
+  const astronaut = await portrait("astronaut.png", 96, 0, 256, 512);
+  await jpeg(await sharp(astronaut).modulate({ saturation: 1.15 }).sharpen({ sigma: 1 }).toBuffer(), "first_screen_after1.jpg");
+  const small = await sharp(astronaut).resize(Math.round(W / 5), Math.round(H / 5)).toBuffer();
+  const soft = await sharp(small).resize(W, H, { kernel: "cubic" }).blur(1.6).modulate({ saturation: 0.7, brightness: 0.95 }).toBuffer();
+  await jpeg(await sharp(soft).composite([{ input: await grain(W, H, 46, 7), blend: "overlay" }]).toBuffer(), "first_screen_before1.jpg");
+
+  // 2: colorize and restore - a scratched sepia print against the colour photo.
+  const cat = await portrait("chelsea.png", 120, 0, 150, 300);
+  await jpeg(await sharp(cat).modulate({ saturation: 1.1 }).toBuffer(), "second_screen_after.jpg");
+  const sepia = await sharp(cat).greyscale().linear(0.85, 18).tint({ r: 190, g: 160, b: 120 }).toBuffer();
+  await jpeg(
+    await sharp(sepia)
+      .composite([{ input: scratches(W, H, 11) }, { input: await grain(W, H, 40, 3), blend: "overlay" }])
+      .toBuffer(),
+    "second_screen_before.jpg",
+  );
+
+  // 3: fix blurry - a blurred launch against the sharp one.
+  const rocket = await portrait("rocket.jpg", 215, 0, 213, 427);
+  await jpeg(await sharp(rocket).sharpen({ sigma: 1.2 }).toBuffer(), "third_screen_after.jpg");
+  await jpeg(await sharp(rocket).blur(5).toBuffer(), "third_screen_before.jpg");
+
+  // 4: correct light - a dim, flat shot against the balanced one.
+  const coffee = await portrait("coffee.png", 200, 0, 200, 400);
+  await jpeg(await sharp(coffee).modulate({ brightness: 1.05, saturation: 1.1 }).toBuffer(), "fourth_screen_after.jpg");
+  await jpeg(await sharp(coffee).linear(0.55, 6).modulate({ saturation: 0.75 }).toBuffer(), "fourth_screen_before.jpg");
+}
+
+async function launcher() {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+    <defs>
+      <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a7bff"/><stop offset="0.55" stop-color="#1355FF"/><stop offset="1" stop-color="#5a2bd9"/></linearGradient>
+      <radialGradient id="glow" cx="0.5" cy="0.45" r="0.5"><stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>
+    </defs>
+    <rect width="512" height="512" fill="url(#bg)"/>
+    <circle cx="256" cy="240" r="230" fill="url(#glow)"/>
+    <rect x="116" y="150" width="280" height="220" rx="36" fill="none" stroke="#fff" stroke-width="22"/>
+    <circle cx="256" cy="262" r="62" fill="none" stroke="#fff" stroke-width="22"/>
+    <rect x="186" y="120" width="80" height="40" rx="14" fill="#fff"/>
+    <path d="M360 86 L372 122 L408 134 L372 146 L360 182 L348 146 L312 134 L348 122 Z" fill="#fff"/>
+    <path d="M408 196 L414 214 L432 220 L414 226 L408 244 L402 226 L384 220 L402 214 Z" fill="#fff" opacity="0.9"/>
+  </svg>`;
+  await sharp(Buffer.from(svg)).jpeg({ quality: 86, mozjpeg: true }).toFile(join(OUT, "launcher_photo.jpg"));
+}
+
+async function thumbData(file, left, top, size) {
+  const buf = await sharp(join(SAMPLES, file)).removeAlpha().toColourspace("srgb").extract({ left, top, width: size, height: size }).resize(220, 220).jpeg({ quality: 70 }).toBuffer();
+  return `data:image/jpeg;base64,${buf.toString("base64")}`;
+}
+
+async function accessPhotos() {
+  const a = await thumbData("astronaut.png", 80, 0, 360);
+  const b = await thumbData("coffee.png", 150, 20, 360);
+  const c = await thumbData("chelsea.png", 100, 0, 300);
+  const card = (img, x, y, angle, id) => `
+    <g transform="rotate(${angle} ${x + 120} ${y + 130})">
+      <rect x="${x - 2}" y="${y + 4}" width="244" height="264" rx="22" fill="#000" opacity="0.12"/>
+      <rect x="${x}" y="${y}" width="240" height="260" rx="20" fill="#fff"/>
+      <clipPath id="${id}"><rect x="${x + 10}" y="${y + 10}" width="220" height="220" rx="14"/></clipPath>
+      <image href="${img}" x="${x + 10}" y="${y + 10}" width="220" height="220" clip-path="url(#${id})"/>
+    </g>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="640" height="440" viewBox="0 0 640 440">
+    <circle cx="320" cy="230" r="200" fill="#1355FF" opacity="0.10"/>
+    ${card(c, 110, 110, -14, "c1")}
+    ${card(b, 290, 100, 12, "c2")}
+    ${card(a, 200, 70, 0, "c3")}
+    <circle cx="440" cy="330" r="46" fill="#1355FF"/>
+    <path d="M418 330 l16 16 l30 -32" stroke="#fff" stroke-width="12" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+  </svg>`;
+  await sharp(Buffer.from(svg)).png({ palette: true, quality: 80, effort: 10 }).toFile(join(OUT, "access_photos.png"));
+}
+
+async function slider() {
+  const thumb = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+    <defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="2" stdDeviation="3" flood-opacity="0.35"/></filter></defs>
+    <circle cx="60" cy="60" r="52" fill="#fff" filter="url(#s)"/>
+    <path d="M50 40 L30 60 L50 80" stroke="#1355FF" stroke-width="9" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M70 40 L90 60 L70 80" stroke="#1355FF" stroke-width="9" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+  </svg>`;
+  await sharp(Buffer.from(thumb)).png().toFile(join(OUT, "slider_thumb.png"));
+  const divider = `<svg xmlns="http://www.w3.org/2000/svg" width="8" height="1052">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="0.12" stop-color="#fff" stop-opacity="1"/>
+      <stop offset="0.88" stop-color="#fff" stop-opacity="1"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>
+    <rect x="2" width="4" height="1052" fill="url(#g)"/></svg>`;
+  await sharp(Buffer.from(divider)).png().toFile(join(OUT, "slider_divider.png"));
+}
+
+await onboarding();
+await launcher();
+await accessPhotos();
+await slider();
+for (const name of [
+  "first_screen_before1.jpg", "first_screen_after1.jpg", "second_screen_before.jpg", "second_screen_after.jpg",
+  "third_screen_before.jpg", "third_screen_after.jpg", "fourth_screen_before.jpg", "fourth_screen_after.jpg",
+  "launcher_photo.jpg", "access_photos.png", "slider_thumb.png", "slider_divider.png",
+]) {
+  console.log(name, Math.round(statSync(join(OUT, name)).size / 1024), "KB");
+}

@@ -1,0 +1,163 @@
+import "@fontsource/manrope/300.css";
+import "@fontsource/manrope/400.css";
+import "@fontsource/manrope/500.css";
+import "@fontsource/manrope/600.css";
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
+import { setSelectedLanguage } from "../foundation/shared_pref";
+import { Locale, S, type LocaleLike } from "../l10n/l10n";
+import { platform, setPlatform } from "../platform";
+import { AppLocaleContext, RTL_LANGUAGES } from "./app_locale";
+import { iconText, SPLASH_ICON_WIDTH } from "./common";
+import { InitBeforeEntry } from "./init_before_entry";
+import { Navigator, type RouteBuilder } from "./navigator";
+import { EntryPage } from "./screens/entry_page";
+import { OnBoarding } from "./screens/onboarding_page";
+import { PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
+import { getDarkThemeData, getThemeData } from "./themes";
+import { AppToast, showToast } from "./toast";
+
+// The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
+
+/** The supported locales in the order the root resolves against; the first is the fallback. */
+export const SUPPORTED_LOCALES: readonly string[] = [
+  "en", "de", "es", "fr", "hu", "it", "id", "ms", "pt", "ro", "ru", "th", "ar", "he", "ja", "ko", "tr", "uk",
+];
+
+/** The supported language with the locale's language code (old codes read as current ones), else English. */
+export function resolveLocale(locale: LocaleLike): string {
+  const code = new Locale(locale.languageCode).languageCode;
+  return SUPPORTED_LOCALES.includes(code) ? code : SUPPORTED_LOCALES[0];
+}
+
+/** What the root app offers the screens below it. */
+export interface MyAppStateHandle {
+  readonly locale: LocaleLike;
+  setLocale(locale: LocaleLike): Promise<void>;
+}
+
+const MyAppStateContext = createContext<MyAppStateHandle | null>(null);
+
+/** The nearest root app state, if any. */
+export function useMyAppState(): MyAppStateHandle | null {
+  return useContext(MyAppStateContext);
+}
+
+/** The home route: privacy acceptance, then the splash before onboarding; on later starts the splash before the entry screen. */
+function homeRoute(): RouteBuilder {
+  return () => {
+    const splash = iconText(true, S.current.app_name_lumora, SPLASH_ICON_WIDTH);
+    const entryPath = <InitBeforeEntry startUp={initializeAppPackagesIfNeeded} child={<EntryPage />} splash={splash} />;
+    const firstRunPath = (
+      <PrivacyPolicyFirst child={<InitBeforeEntry startUp={initializeAppPackagesIfNeeded} child={<OnBoarding />} splash={splash} />} />
+    );
+    return privacyPolicyPageIfNotAccepted(entryPath, firstRunPath);
+  };
+}
+
+export interface MyAppProps {
+  /** The language the app starts in. */
+  savedLocale: LocaleLike;
+}
+
+/** The root app object. */
+export function MyApp({ savedLocale }: MyAppProps) {
+  return <MyAppState savedLocale={savedLocale} />;
+}
+
+/** Switches the running app to `locale` (when `app` is there) and keeps it for the next start. */
+MyApp.setLocale = async (app: MyAppStateHandle | null | undefined, locale: LocaleLike): Promise<void> => {
+  const stored = setSelectedLanguage(locale).catch((error: unknown) => console.warn("Could not store the language", error));
+  if (app) await app.setLocale(locale);
+  void stored;
+};
+
+function MyAppState({ savedLocale }: MyAppProps) {
+  const [locale, setLocaleValue] = useState<LocaleLike>(savedLocale);
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const [routes] = useState<Record<string, RouteBuilder>>(() => ({ "/": homeRoute() }));
+  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const language = resolveLocale(locale);
+
+  // The messages of the resolved locale are loaded before the screens show in it.
+  useEffect(() => {
+    let current = true;
+    S.load(new Locale(language)).then(
+      () => current && setLoadedFor(language),
+      (error: unknown) => {
+        console.warn("Could not load the messages", error);
+        if (current) setLoadedFor(language);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [language]);
+
+  const rtl = RTL_LANGUAGES.has(language);
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.documentElement.dir = rtl ? "rtl" : "ltr";
+  }, [language, rtl]);
+
+  // Portrait only and no system bars, again at every build of the root.
+  useEffect(() => {
+    void platform.systemUi.lockPortrait().catch(() => undefined);
+    void platform.systemUi.hideSystemBars().catch(() => undefined);
+  });
+
+  // The app going to the background and back, for attribution.
+  useEffect(() => {
+    const offPause = platform.lifecycle.onPause(() => platform.adjust.onPause());
+    const offResume = platform.lifecycle.onResume(() => platform.adjust.onResume());
+    return () => {
+      offPause();
+      offResume();
+    };
+  }, []);
+
+  // The job client's toasts show here.
+  useEffect(() => {
+    const previous = platform.toast;
+    setPlatform({ toast: { show: showToast } });
+    return () => setPlatform({ toast: previous });
+  }, []);
+
+  const theme = useMemo(() => {
+    const base = dark ? getDarkThemeData() : getThemeData();
+    base.direction = rtl ? "rtl" : "ltr";
+    return base;
+  }, [dark, rtl]);
+
+  const handle = useMemo<MyAppStateHandle>(
+    () => ({
+      locale,
+      setLocale: async (next) => {
+        setLocaleValue(next);
+      },
+    }),
+    [locale],
+  );
+
+  const registerSystemBack = useCallback((back: () => void) => platform.systemUi.onBackButton(back), []);
+  const exit = useCallback(() => void platform.systemUi.exitApp().catch(() => undefined), []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <MyAppStateContext.Provider value={handle}>
+        <AppLocaleContext.Provider value={language}>
+          {loadedFor !== null ? (
+            <div dir={rtl ? "rtl" : "ltr"} lang={language} style={{ height: "100%" }}>
+              <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
+              <AppToast />
+            </div>
+          ) : null}
+        </AppLocaleContext.Provider>
+      </MyAppStateContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,188 @@
+import { useEffect, useState, type DependencyList, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { keyframes } from "@mui/material/styles";
+import { S } from "../l10n/l10n";
+import { recordError } from "../foundation/crash";
+import { assetUrl } from "./assets";
+import { showToast } from "./toast";
+import { BeforeAfter } from "./widgets/before_after";
+
+// View parts shared by several screens.
+
+export const LAUNCHER_PHOTO_ASSET = "assets/images/launcher_photo.jpg";
+
+/** Width of the app icon on the splash and on the privacy screen. */
+export const SPLASH_ICON_WIDTH = 150;
+
+// One pulse every 3 s: 2 s at rest, then within 1 s up to 1.05 and back.
+const pulse = keyframes`
+  0%, 66.667% { transform: scale(1); }
+  83.333% { transform: scale(1.05); }
+  100% { transform: scale(1); }
+`;
+
+/** The app icon: the launcher picture in a box `width` wide, with rounded corners. */
+export function icon(width: number): ReactNode {
+  return (
+    <Box sx={{ width, height: width, borderRadius: "15px", overflow: "hidden", flex: "none" }}>
+      <img src={assetUrl(LAUNCHER_PHOTO_ASSET)} alt="" draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
+    </Box>
+  );
+}
+
+/** The app icon above a text, centred; the icon pulses when `animate` is true. */
+export function iconText(animate: boolean, text: string, width: number): ReactNode {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center" }}>
+      <Box sx={{ height: 120, flex: "none" }} />
+      <Box
+        data-testid="app-icon"
+        sx={{
+          paddingTop: "env(safe-area-inset-top)",
+          animation: animate ? `${pulse} 3s infinite` : "none",
+          animationTimingFunction: "ease",
+          transformOrigin: "center",
+        }}
+      >
+        {icon(width)}
+      </Box>
+      <Box sx={{ height: 40, flex: "none" }} />
+      <Typography variant="displayLarge" sx={{ whiteSpace: "pre-wrap", px: 2 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Vertical alignment of the shade's transparent end, from -1 (top) to 1 (bottom); 0 is the centre. */
+export type ShadeEnd = number;
+export const CENTRE: ShadeEnd = 0;
+
+/**
+ * The darkening gradient over a layer: a box from the layer's top, `heightFactor` times as high,
+ * opaque black at its bottom centre fading to transparent at `end`.
+ */
+export function shadeGradient(heightFactor: number, end: ShadeEnd): { height: string; background: string } {
+  const endFraction = (end + 1) / 2;
+  return {
+    height: `${heightFactor * 100}%`,
+    background: `linear-gradient(to bottom, rgba(0, 0, 0, 0) ${endFraction * 100}%, rgb(0, 0, 0) 100%)`,
+  };
+}
+
+/** Darkens what lies under it towards the bottom: each colour keeps the darker of the two. */
+export function Shade({ heightFactor, end }: { heightFactor: number; end: ShadeEnd }) {
+  const gradient = shadeGradient(heightFactor, end);
+  return (
+    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}>
+      <Box
+        data-testid="shade"
+        sx={{ position: "absolute", left: 0, top: 0, width: "100%", height: gradient.height, background: gradient.background, mixBlendMode: "darken" }}
+      />
+    </Box>
+  );
+}
+
+/** The full-screen layer of a comparison page: whatever it holds, shaded towards the bottom. */
+export function ShadedLayer({ heightFactor, end, children }: { heightFactor: number; end: ShadeEnd; children: ReactNode }) {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, isolation: "isolate" }}>
+      {children}
+      <Shade heightFactor={heightFactor} end={end} />
+    </Box>
+  );
+}
+
+/** Centres `content` at 90 % of the width over a full-screen layer; only the content's controls take touches. */
+export function ContentOver({ content }: { content: ReactNode }) {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+      <Box sx={{ width: "90%", height: "100%", "& button, & a, & [role=button]": { pointerEvents: "auto" } }}>{content}</Box>
+    </Box>
+  );
+}
+
+/** A page without app bar: the full-screen comparison of two shipped images, shaded, with `content` over it. */
+export function photoPageStructure(
+  beforeAsset: string,
+  afterAsset: string,
+  content: ReactNode,
+  showThumb: boolean,
+  shadeHeightFactor: number,
+  lowSlider: boolean,
+  shadeEnd: ShadeEnd,
+): ReactNode {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
+      <ShadedLayer heightFactor={shadeHeightFactor} end={shadeEnd}>
+        <BeforeAfter before={assetUrl(beforeAsset)} after={assetUrl(afterAsset)} radius={0} fill showThumb={showThumb} lowSlider={lowSlider} />
+      </ShadedLayer>
+      <ContentOver content={content} />
+    </Box>
+  );
+}
+
+/** A small grey note, centred. */
+export function getSmallGreyText(text: string): ReactNode {
+  return <Typography sx={{ color: "#9E9E9E", fontSize: 11, textAlign: "center", whiteSpace: "pre-wrap" }}>{text}</Typography>;
+}
+
+/** The state of an asynchronous answer as it progresses. */
+export interface AsyncSnapshot<T> {
+  waiting: boolean;
+  data?: T;
+  error?: unknown;
+  stackTrace?: string;
+}
+
+/** Follows the promise that `start` returns; a new one is started whenever `deps` change. */
+export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): AsyncSnapshot<T> {
+  const [snapshot, setSnapshot] = useState<AsyncSnapshot<T>>({ waiting: true });
+  useEffect(() => {
+    let current = true;
+    setSnapshot((s) => ({ ...s, waiting: true }));
+    let promise: Promise<T>;
+    try {
+      promise = start();
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
+    promise.then(
+      (data) => current && setSnapshot({ waiting: false, data }),
+      (error: unknown) => current && setSnapshot({ waiting: false, error, stackTrace: error instanceof Error ? error.stack : undefined }),
+    );
+    return () => {
+      current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return snapshot;
+}
+
+function FailedResult({ error, stackTrace }: { error: unknown; stackTrace?: string }) {
+  // Every render of a failed answer tells the user and records the error.
+  useEffect(() => {
+    showToast(S.current.error);
+    recordError(error, stackTrace);
+  });
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+      <Typography>{S.current.error}</Typography>
+    </Box>
+  );
+}
+
+/** A spinner while `result` is pending, the error form when it failed, else the view of its data. */
+export function handleFutureBuilder<T>(result: AsyncSnapshot<T>, makeView: (data: T | undefined) => ReactNode): ReactNode {
+  if (result.waiting) {
+    return (
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+        <CircularProgress thickness={4 * (44 / 40)} role="progressbar" />
+      </Box>
+    );
+  }
+  if (result.error !== undefined) return <FailedResult error={result.error} stackTrace={result.stackTrace} />;
+  return makeView(result.data);
+}

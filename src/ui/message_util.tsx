@@ -1,0 +1,45 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
+import type { NavigatorHandle } from "./navigator";
+
+/** Dialogs shared by several screens. */
+export class MessageUtil {
+  private constructor() {}
+
+  /**
+   * Opens an alert with one button over the current screen and returns at once. The button closes
+   * it and then calls `afterClose`; a tap outside or the back action closes it without the call.
+   */
+  static showDialogAlert(nav: NavigatorHandle, message: string, title: string, buttonText: string, afterClose: () => void): void {
+    void nav.showDialog<string>(({ open, close }) => (
+      <Dialog open={open} onClose={() => close()} aria-labelledby="alert-title">
+        <DialogTitle id="alert-title" sx={{ minHeight: 32, whiteSpace: "pre-wrap" }}>
+          {title}
+        </DialogTitle>
+        <DialogContent>
+          <Typography sx={{ whiteSpace: "pre-wrap" }}>{message}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            variant="text"
+            sx={(theme) => ({
+              backgroundColor: theme.lumora.secondaryHeaderColor,
+              color: theme.palette.text.primary ?? "#9E9E9E",
+              "&:hover": { backgroundColor: theme.lumora.secondaryHeaderColor, opacity: 0.9 },
+            })}
+            onClick={() => {
+              close(buttonText);
+              afterClose();
+            }}
+          >
+            {buttonText}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ));
+  }
+}

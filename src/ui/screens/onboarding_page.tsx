@@ -1,0 +1,186 @@
+import { useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { sendAmplEvent } from "../../foundation/analytics";
+import { isOnBoarding1, isOnBoarding2, isOnBoarding3, isOnBoarding4 } from "../../foundation/remote_config";
+import { S } from "../../l10n/l10n";
+import { assetUrl } from "../assets";
+import { CENTRE, ContentOver, photoPageStructure, ShadedLayer } from "../common";
+import { useNavigator } from "../navigator";
+import { Styles } from "../themes";
+import { ComparisonSlider, FittedImage, rectClipperPath, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET, SliderArea, useAssetImage } from "../widgets/before_after";
+import { AccessPhotosPage } from "./access_photos_page";
+
+// The first-run onboarding: up to four full-screen before/after steps, each switched by a
+// remote flag; a step that is off ends the chain there, and the photo-access prompt follows.
+
+export const ONBOARDING_EVENT = "Onboarding pressed";
+const SHADE_HEIGHT_FACTOR = 1.2;
+
+export interface OnBoardingStepProps {
+  next: () => void;
+  beforeImage: string;
+  afterImage: string;
+  title: string;
+  eventName: string;
+  stageName: string;
+}
+
+/** The onboarding screen: step 1, or the photo-access prompt when step 1 is off. */
+export function OnBoarding() {
+  const nav = useNavigator();
+  // The chain is built at each build from the flags as they are then, in this order.
+  const afterStep4: ReactNode = <AccessPhotosPage />;
+  const onBoarding4: ReactNode = isOnBoarding4() ? (
+    <OnBoardingBuilder
+      next={() => void nav.push(afterStep4)}
+      beforeImage="assets/images/fourth_screen_before.jpg"
+      afterImage="assets/images/fourth_screen_after.jpg"
+      title={S.current.correct_light}
+      eventName={ONBOARDING_EVENT}
+      stageName="Step 4"
+    />
+  ) : (
+    <AccessPhotosPage />
+  );
+  const onBoarding3: ReactNode = isOnBoarding3() ? (
+    <OnBoardingBuilder
+      next={() => void nav.push(onBoarding4)}
+      beforeImage="assets/images/third_screen_before.jpg"
+      afterImage="assets/images/third_screen_after.jpg"
+      title={S.current.fix_blurry}
+      eventName={ONBOARDING_EVENT}
+      stageName="Step 3"
+    />
+  ) : (
+    <AccessPhotosPage />
+  );
+  const onBoarding2: ReactNode = isOnBoarding2() ? (
+    <OnBoardingBuilder
+      next={() => void nav.push(onBoarding3)}
+      beforeImage="assets/images/second_screen_before.jpg"
+      afterImage="assets/images/second_screen_after.jpg"
+      title={S.current.colorize_restore}
+      eventName={ONBOARDING_EVENT}
+      stageName="Step 2"
+    />
+  ) : (
+    <AccessPhotosPage />
+  );
+  if (!isOnBoarding1()) return <AccessPhotosPage />;
+  return (
+    <OnBoardingBuilderFirst
+      next={() => void nav.push(onBoarding2)}
+      beforeImage="assets/images/first_screen_before1.jpg"
+      afterImage="assets/images/first_screen_after1.jpg"
+      title={S.current.enhance_photos}
+      eventName={ONBOARDING_EVENT}
+      stageName="Step 1"
+    />
+  );
+}
+
+function BeforeAfterLabel({ text }: { text: string }) {
+  return (
+    <Button
+      variant="text"
+      tabIndex={-1}
+      disableRipple
+      sx={{
+        minWidth: 100,
+        height: 45,
+        px: "22px",
+        py: "14px",
+        borderRadius: "40px",
+        bgcolor: "#FFFFFF",
+        color: "#000000",
+        fontSize: 14,
+        lineHeight: 1,
+        "&:hover": { bgcolor: "#FFFFFF" },
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+/** The column over a step's comparison: Before/After labels, the title, Next. */
+function stepContent({ title, next, eventName, stageName }: OnBoardingStepProps): ReactNode {
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <Box sx={{ flex: 2 }} />
+      {/* The labels name the sides of the comparison, which never mirrors. */}
+      <Box dir="ltr" sx={{ display: "flex", justifyContent: "space-between" }}>
+        <BeforeAfterLabel text={S.current.before} />
+        <BeforeAfterLabel text={S.current.after} />
+      </Box>
+      <Box sx={{ flex: 20 }} />
+      <Typography variant="displayMedium" sx={{ textAlign: "start", whiteSpace: "pre-wrap" }}>
+        {title}
+      </Typography>
+      <Box sx={{ flex: 1 }} />
+      <Button
+        variant="contained"
+        sx={Styles.standardButton}
+        onClick={() => {
+          next();
+          sendAmplEvent(eventName, { Stage: stageName });
+        }}
+      >
+        <span style={Styles.buttonText}>{S.current.next}</span>
+      </Button>
+      <Box sx={{ height: 20, flex: "none" }} />
+    </Box>
+  );
+}
+
+/** Steps 2 to 4. */
+export function OnBoardingBuilder(props: OnBoardingStepProps) {
+  return <>{photoPageStructure(props.beforeImage, props.afterImage, stepContent(props), true, SHADE_HEIGHT_FACTOR, true, CENTRE)}</>;
+}
+
+/** Step 1, with its own comparison slider and the hint to move it. */
+export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
+  const [position, setPosition] = useState(0.5);
+  const [hintShown, setHintShown] = useState(true);
+  const thumbImage = useAssetImage(SLIDER_THUMB_ASSET);
+  const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
+
+  const hintArea = (
+    <Box sx={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", paddingBottom: "env(safe-area-inset-bottom)" }}>
+      {hintShown && (
+        <Button
+          variant="contained"
+          disableRipple
+          sx={{ bgcolor: "#FFFFFF", color: "#000000", borderRadius: "10px", height: 40, px: 2, "&:hover": { bgcolor: "#FFFFFF" } }}
+        >
+          {S.current.move_slider}
+        </Button>
+      )}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
+      <ShadedLayer heightFactor={SHADE_HEIGHT_FACTOR} end={CENTRE}>
+        <Box dir="ltr" data-testid="before-after" sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+          <FittedImage image={assetUrl(props.afterImage)} radius={0} fill />
+          <FittedImage image={assetUrl(props.beforeImage)} radius={0} fill style={{ clipPath: rectClipperPath(position) }} />
+          <SliderArea lowSlider below={hintArea}>
+            <ComparisonSlider
+              position={position}
+              onChange={(value) => {
+                setPosition(value);
+                setHintShown(false);
+              }}
+              dividerImage={dividerImage}
+              thumbImage={thumbImage}
+            />
+          </SliderArea>
+        </Box>
+      </ShadedLayer>
+      <ContentOver content={stepContent(props)} />
+    </Box>
+  );
+}

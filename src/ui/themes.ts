@@ -1,0 +1,223 @@
+import type { CSSProperties } from "react";
+import { createTheme, type SxProps, type Theme } from "@mui/material/styles";
+
+// The app's one look in two brightnesses, and the few shared text and button styles.
+
+declare module "@mui/material/styles" {
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displayMedium: CSSProperties;
+    displaySmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displayMedium?: CSSProperties;
+    displaySmall?: CSSProperties;
+  }
+  interface Theme {
+    lumora: LumoraThemeExtras;
+  }
+  interface ThemeOptions {
+    lumora?: LumoraThemeExtras;
+  }
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+  }
+}
+
+/** Colours the toolkit's theme has no slot for. */
+export interface LumoraThemeExtras {
+  secondaryHeaderColor: string;
+  hoverColor: string;
+  toggleActiveColor: string;
+  iconColor: string;
+}
+
+export const Colors = {
+  white: "#FFFFFF",
+  black: "#000000",
+  transparent: "rgba(0, 0, 0, 0)",
+  grey: "#9E9E9E",
+  primary: "#1355FF",
+  darkerGrey: "#757575",
+  /** Grey 700: the dark theme's own secondary header colour. */
+  grey700: "#616161",
+} as const;
+
+export const FONT_FAMILY = '"Manrope", "Helvetica Neue", Arial, sans-serif';
+
+/** How long a change between the light and the dark theme takes. */
+export const THEME_CHANGE_MS = 200;
+
+const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
+
+interface Brightness {
+  dark: boolean;
+}
+
+function buildTheme({ dark }: Brightness): Theme {
+  const fg = dark ? Colors.white : Colors.black;
+  const active = dark ? Colors.white : Colors.primary;
+  const buttonRadius = dark ? 40 : 10;
+  return createTheme({
+    palette: {
+      mode: dark ? "dark" : "light",
+      primary: { main: Colors.primary, contrastText: Colors.white },
+      background: { default: dark ? Colors.black : Colors.white, paper: dark ? Colors.black : Colors.white },
+      action: { hover: dark ? "rgba(255, 255, 255, 0.08)" : "rgba(0, 0, 0, 0.06)" },
+    },
+    lumora: {
+      secondaryHeaderColor: dark ? Colors.grey700 : Colors.primary,
+      hoverColor: dark ? Colors.white : Colors.black,
+      toggleActiveColor: active,
+      iconColor: active,
+    },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      fontWeightLight: 300,
+      fontWeightRegular: 400,
+      fontWeightMedium: 500,
+      button: { textTransform: "none", fontWeight: 500 },
+      displayLarge: { fontFamily: FONT_FAMILY, color: fg, fontSize: 24, fontWeight: 400, lineHeight: 1.33 },
+      displayMedium: { fontFamily: FONT_FAMILY, color: Colors.white, fontSize: 28, fontWeight: 400, lineHeight: 1.29 },
+      displaySmall: { fontFamily: FONT_FAMILY, color: fg, fontSize: 16, fontWeight: 300, lineHeight: 1.5 },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          "html, body, #root": { height: "100%", margin: 0, overscrollBehavior: "none" },
+          body: { transition: themeTransition, WebkitTapHighlightColor: "transparent", userSelect: "none" },
+          ".lumora-themed": { transition: themeTransition },
+        },
+      },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: { displayLarge: "h1", displayMedium: "h2", displaySmall: "p" },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: dark ? Colors.black : Colors.primary,
+            color: Colors.white,
+            backgroundImage: "none",
+            transition: themeTransition,
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: { borderRadius: buttonRadius, transition: themeTransition },
+          text: { backgroundColor: Colors.white, color: Colors.black, "&:hover": { backgroundColor: "#EEEEEE" } },
+          contained: { backgroundColor: Colors.primary, color: Colors.white, "&:hover": { backgroundColor: "#0F47DB" } },
+          outlined: dark
+            ? { backgroundColor: Colors.transparent, color: Colors.white, border: `1px solid ${Colors.white}` }
+            : { backgroundColor: Colors.transparent, color: Colors.primary, border: "none", "&:hover": { border: "none" } },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            borderRadius: buttonRadius,
+            borderColor: dark ? Colors.white : undefined,
+            "&.Mui-selected, &.Mui-selected:hover": {
+              color: dark ? Colors.black : Colors.primary,
+              backgroundColor: Colors.white,
+              borderColor: dark ? Colors.white : Colors.primary,
+            },
+          },
+        },
+      },
+      MuiSlider: {
+        styleOverrides: {
+          root: { height: 1, color: active },
+          rail: { backgroundColor: Colors.grey, opacity: 1 },
+          thumb: { width: 16, height: 16, backgroundColor: active },
+          mark: { backgroundColor: dark ? Colors.white : Colors.primary },
+          markActive: { backgroundColor: dark ? Colors.black : Colors.white },
+        },
+      },
+      MuiCircularProgress: { styleOverrides: { root: { color: active } } },
+      MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: active } } },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: { "&.Mui-checked": { color: active }, "&.Mui-checked + .MuiSwitch-track": { backgroundColor: active } },
+        },
+      },
+      MuiCheckbox: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
+      MuiRadio: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
+      MuiIconButton: { styleOverrides: { root: { color: active } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundImage: "none" } } },
+    },
+  });
+}
+
+/** The light theme, built anew at each call. */
+export function getThemeData(): Theme {
+  return buildTheme({ dark: false });
+}
+
+/** The dark theme, built anew at each call. */
+export function getDarkThemeData(): Theme {
+  return buildTheme({ dark: true });
+}
+
+/** Shared text and button styles; each is made on first use and kept. */
+export class Styles {
+  private constructor() {}
+
+  private static cache = new Map<string, unknown>();
+
+  private static keep<T>(name: string, make: () => T): T {
+    if (!Styles.cache.has(name)) Styles.cache.set(name, make());
+    return Styles.cache.get(name) as T;
+  }
+
+  static get darkerGrey(): string {
+    return Styles.keep("darkerGrey", () => Colors.darkerGrey);
+  }
+
+  /** App-bar titles of both themes. */
+  static get mediumText(): CSSProperties {
+    return Styles.keep("mediumText", () => ({ color: Colors.white, fontSize: 20, fontWeight: 500 }));
+  }
+
+  static get mediumGrey(): CSSProperties {
+    return Styles.keep("mediumGrey", () => ({ color: Styles.darkerGrey, fontSize: 16, fontWeight: 400 }));
+  }
+
+  /** Labels of the standard buttons. */
+  static get buttonText(): CSSProperties {
+    return Styles.keep("buttonText", () => ({ color: Colors.white, fontSize: 16, fontWeight: 500 }));
+  }
+
+  static get buttonTextSmaller(): CSSProperties {
+    return Styles.keep("buttonTextSmaller", () => ({ color: Colors.white, fontSize: 14, fontWeight: 500 }));
+  }
+
+  static get smallWhite(): CSSProperties {
+    return Styles.keep("smallWhite", () => ({ color: Colors.white, fontSize: 14, fontWeight: 400 }));
+  }
+
+  /** The big raised buttons: full width, 56 high, corner radius 40, grey when disabled. */
+  static get standardButton(): SxProps<Theme> {
+    return Styles.keep<SxProps<Theme>>("standardButton", () => ({
+      width: "100%",
+      minHeight: 56,
+      height: 56,
+      borderRadius: "40px",
+      border: "none",
+      backgroundColor: Colors.primary,
+      color: Colors.white,
+      boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+      "&:hover": { backgroundColor: "#0F47DB" },
+      "&.Mui-disabled": { backgroundColor: Styles.darkerGrey, color: Colors.white },
+    }));
+  }
+}

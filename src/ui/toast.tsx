@@ -1,0 +1,68 @@
+import { useEffect, useState } from "react";
+import Snackbar from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+
+// The app's toast: a short text at the bottom, white on black, for 5 s; a new one replaces
+// the one on screen.
+
+export const TOAST_DURATION_MS = 5000;
+
+interface ToastMessage {
+  id: number;
+  text: string;
+}
+
+type Listener = (message: ToastMessage) => void;
+const listeners = new Set<Listener>();
+let counter = 0;
+
+/** Shows `text` as the app's toast. */
+export function showToast(text: string): void {
+  const message = { id: ++counter, text };
+  for (const listener of listeners) listener(message);
+}
+
+/** Where the toasts appear; the root app holds one. */
+export function AppToast() {
+  const [message, setMessage] = useState<ToastMessage | null>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const listener: Listener = (m) => {
+      setMessage(m);
+      setOpen(true);
+    };
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return (
+    <Snackbar
+      key={message?.id}
+      open={open && message !== null}
+      autoHideDuration={TOAST_DURATION_MS}
+      onClose={(_, reason) => {
+        if (reason !== "clickaway") setOpen(false);
+      }}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      sx={{ bottom: { xs: 48 } }}
+    >
+      <SnackbarContent
+        role="status"
+        message={message?.text}
+        sx={{
+          bgcolor: "#000",
+          color: "#fff",
+          justifyContent: "center",
+          textAlign: "center",
+          whiteSpace: "pre-line",
+          fontSize: 14,
+          minWidth: "auto",
+          borderRadius: "20px",
+          boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
+          "& .MuiSnackbarContent-message": { padding: "4px 0" },
+        }}
+      />
+    </Snackbar>
+  );
+}
