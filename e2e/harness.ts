@@ -1,0 +1,154 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:https";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { makeLocalCertificate } from "../scripts/dev_cert.ts";
+
+// Browser tests drive the production build (dist/) in a phone-sized Chromium, over local HTTPS.
+
+const DIST = resolve(__dirname, "../dist");
+export const SCREENSHOTS = resolve(__dirname, "../test-results/screenshots");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".map": "application/json",
+};
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ over HTTPS on a free port; unknown paths get the app's page. */
+export async function serveBuild(): Promise<StaticServer> {
+  if (!existsSync(join(DIST, "index.html"))) throw new Error("No production build in dist/: run `vite build` first");
+  const server: Server = createServer(await makeLocalCertificate(), (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "https://localhost").pathname);
+    let file = normalize(join(DIST, path));
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, "index.html");
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `https://localhost:${port}/`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error("No Chromium found: put it on PATH or name it in CHROME_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  });
+}
+
+export interface PhoneOptions {
+  colorScheme?: "light" | "dark";
+  /** Browser locale, as a phone's language setting. */
+  locale?: string;
+  /** What the remote configuration serves, by key. */
+  remoteConfig?: Record<string, boolean | number | string>;
+  /** The privacy policy already accepted on an earlier start. */
+  accepted?: boolean;
+}
+
+export interface AmplitudeEvent {
+  name: string;
+  properties: Record<string, unknown>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Amplitude events the app handed over so far, as printed by its debug console. */
+  events(): AmplitudeEvent[];
+  /** Every text the app has shown since the page started (watched by the page itself). */
+  seenTexts(): Promise<string>;
+  screenshot(name: string): Promise<void>;
+}
+
+/** A fresh phone-sized browser context with the app open. */
+export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    colorScheme: options.colorScheme ?? "light",
+    locale: options.locale ?? "en-US",
+    serviceWorkers: "block",
+  });
+  // No internet here: the name-service probe and the service's "is-up" answer as they would online.
+  await context.route(/^https:\/\/example\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
+  await context.route(/\/api\/v2\/is-up/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }));
+  await context.addInitScript(
+    ({ remoteConfig, accepted }) => {
+      if (sessionStorage.getItem("e2e-prepared") === null) {
+        sessionStorage.setItem("e2e-prepared", "1");
+        if (remoteConfig) localStorage.setItem("lumora.remoteConfigValues", JSON.stringify(remoteConfig));
+        if (accepted) localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true");
+      }
+      const seen: string[] = [];
+      (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+      new MutationObserver(() => {
+        const text = document.body?.innerText ?? "";
+        if (seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    { remoteConfig: options.remoteConfig, accepted: options.accepted },
+  );
+  const page = await context.newPage();
+  const events: AmplitudeEvent[] = [];
+  page.on("console", (message) => {
+    const match = /^\[Amplitude\] logEvent(?: \([^)]*\))? (\{.*\})$/.exec(message.text());
+    if (match) events.push(JSON.parse(match[1]) as AmplitudeEvent);
+  });
+  page.on("pageerror", (error) => console.error("page error:", error));
+  await page.goto(baseUrl);
+  return {
+    context,
+    page,
+    events: () => [...events],
+    seenTexts: async () => (await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts)).join("\n"),
+    screenshot: async (name) => {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    },
+  };
+}
+
+/** Evaluates a computed CSS length ("24px", "50%", "calc(100% - 24px)") in a box `width` wide. */
+export function cssLength(text: string, width: number): number {
+  const body = text.trim().replace(/^calc\((.*)\)$/, "$1");
+  let total = 0;
+  for (const [, sign, value, unit] of body.matchAll(/([+-]?)\s*(-?[\d.]+)(px|%)/g)) {
+    const amount = Number(value) * (unit === "%" ? width / 100 : 1);
+    total += sign === "-" ? -amount : amount;
+  }
+  return total;
+}
