@@ -23,6 +23,9 @@ import { OneSignalStandIn, type OneSignalPort } from "./onesignal";
 import { defaultPhotoPicker, type PhotoPickerPort } from "./photo_picker";
 import { CapacitorPreferences, type PreferencesPort } from "./preferences";
 import { consoleToast, type ToastPort } from "./toast";
+import { capacitorPhotosPermission, type PhotosPermission } from "./photos_permission";
+import { storedRemoteConfigValues } from "./stand_in_values";
+import { capacitorSystemUi, type SystemUi } from "./system_ui";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -45,6 +48,8 @@ export interface Platform {
   oneSignal: OneSignalPort;
   toast: ToastPort;
   photoPicker: PhotoPickerPort;
+  systemUi: SystemUi;
+  photosPermission: PhotosPermission;
 }
 
 function defaults(): Platform {
@@ -60,7 +65,7 @@ function defaults(): Platform {
     http: new FetchHttp(),
     firebase: new FirebaseCoreStandIn(),
     remoteConfig: new RemoteConfigStandIn({
-      serverValues: config.remoteConfigValues ?? {},
+      serverValues: { ...(config.remoteConfigValues ?? {}), ...storedRemoteConfigValues() },
       isOnline: async () => (await platform.network.getStatus()).connected,
     }),
     auth: new AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
@@ -72,6 +77,8 @@ function defaults(): Platform {
     oneSignal: new OneSignalStandIn(),
     toast: consoleToast,
     photoPicker: defaultPhotoPicker(() => platform.files),
+    systemUi: capacitorSystemUi,
+    photosPermission: capacitorPhotosPermission,
   };
 }
 

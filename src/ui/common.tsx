@@ -161,11 +161,11 @@ export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): Asy
   return snapshot;
 }
 
-function FailedResult({ error, stackTrace }: { error: unknown; stackTrace?: string }) {
+function FailedResult({ error }: { error: unknown }) {
   // Every render of a failed answer tells the user and records the error.
   useEffect(() => {
     showToast(S.current.error);
-    recordError(error, stackTrace);
+    recordError(error);
   });
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
@@ -183,6 +183,6 @@ export function handleFutureBuilder<T>(result: AsyncSnapshot<T>, makeView: (data
       </Box>
     );
   }
-  if (result.error !== undefined) return <FailedResult error={result.error} stackTrace={result.stackTrace} />;
+  if (result.error !== undefined) return <FailedResult error={result.error} />;
   return makeView(result.data);
 }

@@ -15,10 +15,13 @@ interface ToastMessage {
 type Listener = (message: ToastMessage) => void;
 const listeners = new Set<Listener>();
 let counter = 0;
+/** A toast asked for while no host was listening yet; the next host to appear shows it. */
+let waiting: ToastMessage | null = null;
 
 /** Shows `text` as the app's toast. */
 export function showToast(text: string): void {
   const message = { id: ++counter, text };
+  if (listeners.size === 0) waiting = message;
   for (const listener of listeners) listener(message);
 }
 
@@ -32,6 +35,10 @@ export function AppToast() {
       setOpen(true);
     };
     listeners.add(listener);
+    if (waiting) {
+      listener(waiting);
+      waiting = null;
+    }
     return () => {
       listeners.delete(listener);
     };

@@ -1,0 +1,294 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { cssLength, launchBrowser, openPhone, serveBuild, type Phone, type PhoneOptions, type StaticServer } from "./harness";
+
+let server: StaticServer;
+let browser: Browser;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([serveBuild(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(async () => {
+  await phone?.context.close();
+  phone = undefined;
+});
+
+async function open(options: PhoneOptions = {}): Promise<Phone> {
+  phone = await openPhone(browser, server.url, options);
+  return phone;
+}
+
+const TITLES = ["Enhance photos with AI", "Colorize & restore \nold photos", "Fix blurry photos", "Correct light like a PRO"];
+
+/** The step whose title is shown (and not covered by another page). */
+function step(page: Page, n: number): Locator {
+  return page.getByRole("heading", { name: TITLES[n - 1].split("\n")[0] });
+}
+
+function entryPage(page: Page): Locator {
+  return page.locator("header").getByRole("heading", { name: "AI Photo Lumora", exact: true });
+}
+
+async function acceptPrivacy(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Continue" }).click();
+}
+
+async function next(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Next" }).click();
+}
+
+function onboardingStages(p: Phone): string[] {
+  return p.events().filter((e) => e.name === "Onboarding pressed").map((e) => String(e.properties.Stage));
+}
+
+describe("first run", () => {
+  it("goes from the privacy screen through the splash and the four steps to the entry screen; a reload goes straight in", async () => {
+    const p = await open();
+    const { page } = p;
+    await expect.poll(() => page.getByRole("button", { name: "Continue" }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "Privacy Policy" }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "Terms of Use" }).isVisible()).toBe(true);
+    expect(await page.getByText("By continuing, you accept", { exact: false }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted"))).toBeNull();
+    await p.screenshot("01-privacy");
+
+    await acceptPrivacy(page);
+    // The splash zooms in, in the same place, while the start-up runs.
+    await expect.poll(() => page.getByTestId("splash").count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted"))).toBe("b:true");
+    await p.screenshot("02-splash");
+
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    expect(await page.getByRole("button", { name: "Move the slider!" }).isVisible()).toBe(true);
+    await page.waitForTimeout(600);
+    await p.screenshot("03-step1");
+    for (let n = 1; n <= 3; n++) {
+      await next(page);
+      await expect.poll(() => step(page, n + 1).isVisible()).toBe(true);
+      expect(await step(page, n).isVisible()).toBe(false);
+    }
+    await page.waitForTimeout(400);
+    await p.screenshot("04-step4");
+    await next(page);
+    // The photo-access prompt is off by default: the entry screen follows step 4.
+    await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+    await expect.poll(() => onboardingStages(p)).toEqual(["Step 1", "Step 2", "Step 3", "Step 4"]);
+    expect(p.events().some((e) => e.name === "Access photos displayed")).toBe(false);
+    await p.screenshot("05-entry");
+
+    await page.reload();
+    await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+    const seen = await p.seenTexts();
+    expect(seen).not.toContain("By continuing");
+    expect(seen).not.toContain("Enhance photos with AI");
+  });
+
+  it.each([
+    { flags: { onBoarding3: false }, stepsShown: [1, 2], stages: ["Step 1", "Step 2"] },
+    { flags: { onBoarding1: false, onBoarding2: true }, stepsShown: [], stages: [] },
+    { flags: { onBoarding2: false, onBoarding3: true, onBoarding4: true }, stepsShown: [1], stages: ["Step 1"] },
+  ])("cuts the chain at the first step switched off ($flags)", async ({ flags, stepsShown, stages }) => {
+    const p = await open({ remoteConfig: flags });
+    const { page } = p;
+    await acceptPrivacy(page);
+    for (const n of stepsShown) {
+      await expect.poll(() => step(page, n).isVisible()).toBe(true);
+      await next(page);
+    }
+    await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+    expect(onboardingStages(p)).toEqual(stages);
+    const seen = await p.seenTexts();
+    for (let n = 1; n <= 4; n++) {
+      if (!stepsShown.includes(n)) expect(seen).not.toContain(TITLES[n - 1].split("\n")[0]);
+    }
+  });
+
+  it.each([
+    { choice: "Later", given: "Skipped" },
+    { choice: "Give access", given: true },
+  ])("asks for the photos when its flag is on, and reports $choice as $given", async ({ choice, given }) => {
+    const p = await open({ remoteConfig: { onBoarding1: false, isAskPhotosAccess: true } });
+    const { page } = p;
+    await acceptPrivacy(page);
+    await expect.poll(() => page.getByRole("heading", { name: "Try with your photos" }).isVisible()).toBe(true);
+    expect(await page.getByText("To improve your photos,\nwe need to get access to them").isVisible()).toBe(true);
+    if (choice === "Later") {
+      await page.waitForTimeout(600);
+      await p.screenshot("06-access-photos");
+    }
+    await page.getByRole("button", { name: choice }).click();
+    await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+    expect(p.events().filter((e) => e.name === "Access photos displayed").map((e) => e.properties["Access given"])).toEqual([given]);
+    // The prompt stays below the entry screen: back returns to it.
+    await page.goBack();
+    await expect.poll(() => page.getByRole("heading", { name: "Try with your photos" }).isVisible()).toBe(true);
+  });
+});
+
+describe("onboarding step 1", () => {
+  /** Where the before image is cut, in page pixels, and the thumb's centre. */
+  async function geometry(page: Page) {
+    return page.evaluate(() => {
+      const view = document.querySelector('[data-testid="before-after"]:not([inert] *)') as HTMLElement;
+      const images = view.querySelectorAll("img");
+      const before = images[1] as HTMLImageElement;
+      const clip = getComputedStyle(before).clipPath;
+      const thumb = view.querySelector('[data-part="thumb"]')!.getBoundingClientRect();
+      const divider = view.querySelector('[data-part="divider"]')!.getBoundingClientRect();
+      return {
+        viewLeft: view.getBoundingClientRect().left,
+        width: before.getBoundingClientRect().width,
+        clip,
+        thumbCentre: thumb.left + thumb.width / 2,
+        thumbSize: [thumb.width, thumb.height],
+        dividerCentre: divider.left + divider.width / 2,
+        divider: [divider.width, divider.height, divider.top - (thumb.top + thumb.height / 2)],
+      };
+    });
+  }
+
+  /** The x of the cut, read from the computed clip path of the before image. */
+  function cutX(clip: string, width: number): number {
+    const points = /polygon\((.*)\)/.exec(clip)![1].split(/,(?![^(]*\))/).map((p) => p.trim());
+    const x = points[1].slice(0, points[1].lastIndexOf(" "));
+    return cssLength(x, width);
+  }
+
+  async function dragThumbTo(page: Page, x: number) {
+    const box = (await page.getByRole("slider").locator("..").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const start = (await geometry(page)).thumbCentre;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    await page.mouse.move((start + x) / 2, y, { steps: 4 });
+    await page.mouse.move(x, y, { steps: 4 });
+    await page.mouse.up();
+  }
+
+  it("cuts the before image 24 px from either edge at positions 0 and 1, with the thumb on the cut; the hint goes without moving anything", async () => {
+    const p = await open();
+    const { page } = p;
+    await acceptPrivacy(page);
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-part="thumb"]').count()).toBeGreaterThan(0);
+
+    const hint = page.getByRole("button", { name: "Move the slider!" });
+    expect(await hint.isVisible()).toBe(true);
+    const title = await step(page, 1).boundingBox();
+    const nextBox = await page.getByRole("button", { name: "Next" }).boundingBox();
+    const sliderBox = await page.getByRole("slider").locator("..").boundingBox();
+
+    const middle = await geometry(page);
+    expect(middle.width).toBe(390);
+    expect(middle.thumbCentre).toBeCloseTo(195, 0);
+    expect(cutX(middle.clip, middle.width)).toBeCloseTo(195, 0);
+    expect(middle.thumbSize).toEqual([40, 40]);
+    expect(middle.divider).toEqual([4, 526, -262]);
+
+    for (const [target, position, x] of [
+      [-50, 0, 24],
+      [500, 1, 366],
+    ] as const) {
+      await dragThumbTo(page, target);
+      await expect.poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow"))).toBe(position);
+      const g = await geometry(page);
+      expect(cutX(g.clip, g.width)).toBeCloseTo(x, 0);
+      expect(g.thumbCentre - g.viewLeft).toBeCloseTo(x, 0);
+      expect(g.dividerCentre - g.viewLeft).toBeCloseTo(x, 0);
+    }
+    await p.screenshot("07-step1-moved");
+
+    expect(await hint.count()).toBe(0);
+    expect(await step(page, 1).boundingBox()).toEqual(title);
+    expect(await page.getByRole("button", { name: "Next" }).boundingBox()).toEqual(nextBox);
+    expect(await page.getByRole("slider").locator("..").boundingBox()).toEqual(sliderBox);
+  });
+
+  it("goes back through the steps with the system back action, each step as it was left", async () => {
+    const p = await open();
+    const { page } = p;
+    await acceptPrivacy(page);
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    await page.getByRole("slider").focus();
+    await page.keyboard.press("Home");
+    await expect.poll(() => page.getByRole("slider").getAttribute("aria-valuenow")).toBe("0");
+    await next(page);
+    await expect.poll(() => step(page, 2).isVisible()).toBe(true);
+    await next(page);
+    await expect.poll(() => step(page, 3).isVisible()).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => step(page, 2).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    // Step 1 kept its slider and its hint stays gone.
+    expect(await page.getByRole("slider").getAttribute("aria-valuenow")).toBe("0");
+    expect(await page.getByRole("button", { name: "Move the slider!" }).count()).toBe(0);
+    await next(page);
+    await expect.poll(() => step(page, 2).isVisible()).toBe(true);
+    expect(onboardingStages(p)).toEqual(["Step 1", "Step 2", "Step 1"]);
+  });
+});
+
+describe("looks", () => {
+  const colour = (locator: Locator, property: "backgroundColor" | "color") =>
+    locator.evaluate((el, prop) => getComputedStyle(el)[prop as "color"], property);
+
+  it("follows the system's dark mode from the first frame, and switches with it", async () => {
+    const p = await open({ colorScheme: "dark" });
+    const { page } = p;
+    const name = page.getByRole("heading", { name: "AI Photo Lumora" });
+    await expect.poll(() => name.isVisible()).toBe(true);
+    const background = page.locator(".lumora-page").first();
+    expect(await colour(background, "backgroundColor")).toBe("rgb(0, 0, 0)");
+    expect(await colour(name, "color")).toBe("rgb(255, 255, 255)");
+    const panel = page.getByRole("button", { name: "Continue" }).locator("xpath=../..");
+    expect(await colour(panel, "backgroundColor")).toBe("rgb(117, 117, 117)");
+    await p.screenshot("08-privacy-dark");
+
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(() => colour(background, "backgroundColor")).toBe("rgb(255, 255, 255)");
+    expect(await colour(name, "color")).toBe("rgb(0, 0, 0)");
+    expect(await colour(panel, "backgroundColor")).toBe("rgb(117, 117, 117)");
+  });
+
+  it("mirrors the layout in Hebrew but keeps the comparison and its labels left to right", async () => {
+    const p = await open({ locale: "he-IL", remoteConfig: { onBoarding2: false, isAskPhotosAccess: true } });
+    const { page } = p;
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    const proceed = page.getByRole("button", { name: "\u05DC\u05B0\u05D4\u05B7\u05DE\u05E9\u05C1\u05B4\u05D9\u05DA" });
+    await expect.poll(() => proceed.isVisible()).toBe(true);
+    await proceed.click();
+
+    const before = page.getByRole("button", { name: "לפני" });
+    const after = page.getByRole("button", { name: "לאחר" });
+    await expect.poll(() => before.isVisible()).toBe(true);
+    expect((await before.boundingBox())!.x).toBeLessThan((await after.boundingBox())!.x);
+    expect(await page.locator('[data-testid="before-after"]').first().getAttribute("dir")).toBe("ltr");
+    // The title starts at the right.
+    const title = (await page.getByRole("heading", { name: "שפר תמונות עם AI" }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      return { textRight: text.right, boxRight: el.getBoundingClientRect().right };
+    }))!;
+    expect(title.textRight).toBeCloseTo(title.boxRight, 0);
+    await page.waitForTimeout(400);
+    await p.screenshot("09-step1-hebrew");
+
+    await page.getByRole("button", { name: "\u05D4\u05B7\u05D1\u05BC\u05B8\u05D0" }).click();
+    const later = page.getByRole("button", { name: "מאוחר יותר" });
+    await expect.poll(() => later.isVisible()).toBe(true);
+    // "Later" stands at the end of its row: on the left in Hebrew.
+    expect((await later.boundingBox())!.x).toBeLessThan(100);
+    await page.waitForTimeout(400);
+    await p.screenshot("10-access-hebrew");
+  });
+});

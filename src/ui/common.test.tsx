@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ThemeProvider } from "@mui/material/styles";
+import { installFakes, type Fakes } from "../platform/fakes";
+import { handleFutureBuilder, type AsyncSnapshot } from "./common";
+import { InitBeforeEntry } from "./init_before_entry";
+import { MessageUtil } from "./message_util";
+import { Navigator, useNavigator, type NavigatorHandle } from "./navigator";
+import { getThemeData } from "./themes";
+import { AppToast } from "./toast";
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe("handleFutureBuilder", () => {
+  const view = (result: AsyncSnapshot<string | undefined>, makeView = (data: string | undefined) => <p>data: {String(data)}</p>) =>
+    render(
+      <ThemeProvider theme={getThemeData()}>
+        {handleFutureBuilder(result, makeView)}
+        <AppToast />
+      </ThemeProvider>,
+    );
+
+  it("spins while the answer is pending", () => {
+    view({ waiting: true });
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText(/data:/)).toBeNull();
+  });
+
+  it("hands an answer without data to the view as absent", () => {
+    const makeView = vi.fn((data: string | undefined) => <p>data: {String(data)}</p>);
+    view({ waiting: false }, makeView);
+    expect(makeView).toHaveBeenCalledWith(undefined);
+    expect(screen.getByText("data: undefined")).toBeTruthy();
+  });
+
+  it("shows the error text in place of the view, toasts it and records the error", async () => {
+    const error = new Error("listing failed");
+    view({ waiting: false, error, stackTrace: error.stack });
+    expect(screen.getAllByText("Error!").length).toBeGreaterThan(0);
+    expect(screen.queryByText(/data:/)).toBeNull();
+    await waitFor(() => expect(screen.getByRole("status", { hidden: true }).textContent).toBe("Error!"));
+    await waitFor(() => expect(fakes.crashlytics.records.length).toBe(1));
+    expect(fakes.crashlytics.records[0]).toMatchObject({ message: expect.stringContaining("listing failed"), fatal: false });
+  });
+});
+
+describe("MessageUtil.showDialogAlert", () => {
+  let nav: NavigatorHandle;
+  function Grab() {
+    nav = useNavigator();
+    return null;
+  }
+  const mount = () =>
+    render(
+      <ThemeProvider theme={getThemeData()}>
+        <Navigator routes={{ "/": () => <Grab /> }} />
+      </ThemeProvider>,
+    );
+
+  it("closes the dialog before it calls back, when its button is pressed", async () => {
+    mount();
+    let openAfterClose: boolean | undefined;
+    const afterClose = vi.fn(() => {
+      openAfterClose = nav.canPop();
+    });
+    act(() => MessageUtil.showDialogAlert(nav, "The job could not start", "", "OK", afterClose));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.textContent).toContain("The job could not start");
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(afterClose).toHaveBeenCalledTimes(1);
+    expect(openAfterClose).toBe(false);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it.each(["backdrop", "back action"])("closes without calling back on the %s", async (how) => {
+    mount();
+    const afterClose = vi.fn();
+    act(() => MessageUtil.showDialogAlert(nav, "message", "Title", "OK", afterClose));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    if (how === "backdrop") {
+      fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    } else {
+      await act(async () => void (await nav.maybePop()));
+    }
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(afterClose).not.toHaveBeenCalled();
+  });
+});
+
+describe("InitBeforeEntry", () => {
+  const splash = <p>splash view</p>;
+
+  it.each([
+    { answer: "yes", settle: (r: (v: boolean) => void) => r(true) },
+    { answer: "no", settle: (r: (v: boolean) => void) => r(false) },
+  ])("shows the splash exactly until the start-up answers $answer", async ({ settle }) => {
+    let resolve!: (value: boolean) => void;
+    const startUp = vi.fn(() => new Promise<boolean>((r) => (resolve = r)));
+    render(<InitBeforeEntry startUp={startUp} child={<p>the page</p>} splash={splash} />);
+    expect(screen.getByText("splash view")).toBeTruthy();
+    expect(screen.queryByText("the page")).toBeNull();
+    await act(async () => settle(resolve));
+    expect(screen.getByText("the page")).toBeTruthy();
+    expect(startUp).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the page also when the start-up fails", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    render(<InitBeforeEntry startUp={() => Promise.reject(new Error("down"))} child={<p>the page</p>} splash={splash} />);
+    await waitFor(() => expect(screen.getByText("the page")).toBeTruthy());
+    warn.mockRestore();
+  });
+});
