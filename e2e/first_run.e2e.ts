@@ -90,11 +90,12 @@ describe("first run", () => {
     expect(seen).not.toContain("Enhance photos with AI");
   });
 
-  it.each([
+  const cuts: Array<{ flags: Record<string, boolean>; stepsShown: number[]; stages: string[] }> = [
     { flags: { onBoarding3: false }, stepsShown: [1, 2], stages: ["Step 1", "Step 2"] },
     { flags: { onBoarding1: false, onBoarding2: true }, stepsShown: [], stages: [] },
     { flags: { onBoarding2: false, onBoarding3: true, onBoarding4: true }, stepsShown: [1], stages: ["Step 1"] },
-  ])("cuts the chain at the first step switched off ($flags)", async ({ flags, stepsShown, stages }) => {
+  ];
+  it.each(cuts)("cuts the chain at the first step switched off ($flags)", async ({ flags, stepsShown, stages }) => {
     const p = await open({ remoteConfig: flags });
     const { page } = p;
     await acceptPrivacy(page);
@@ -162,7 +163,7 @@ describe("onboarding step 1", () => {
   }
 
   async function dragThumbTo(page: Page, x: number) {
-    const box = (await page.getByRole("slider").locator("..").boundingBox())!;
+    const box = (await page.locator(".MuiSlider-root").boundingBox())!;
     const y = box.y + box.height / 2;
     const start = (await geometry(page)).thumbCentre;
     await page.mouse.move(start, y);
@@ -183,7 +184,7 @@ describe("onboarding step 1", () => {
     expect(await hint.isVisible()).toBe(true);
     const title = await step(page, 1).boundingBox();
     const nextBox = await page.getByRole("button", { name: "Next" }).boundingBox();
-    const sliderBox = await page.getByRole("slider").locator("..").boundingBox();
+    const sliderBox = await page.locator(".MuiSlider-root").boundingBox();
 
     const middle = await geometry(page);
     expect(middle.width).toBe(390);
@@ -208,7 +209,7 @@ describe("onboarding step 1", () => {
     expect(await hint.count()).toBe(0);
     expect(await step(page, 1).boundingBox()).toEqual(title);
     expect(await page.getByRole("button", { name: "Next" }).boundingBox()).toEqual(nextBox);
-    expect(await page.getByRole("slider").locator("..").boundingBox()).toEqual(sliderBox);
+    expect(await page.locator(".MuiSlider-root").boundingBox()).toEqual(sliderBox);
   });
 
   it("goes back through the steps with the system back action, each step as it was left", async () => {
@@ -262,7 +263,7 @@ describe("looks", () => {
   it("mirrors the layout in Hebrew but keeps the comparison and its labels left to right", async () => {
     const p = await open({ locale: "he-IL", remoteConfig: { onBoarding2: false, isAskPhotosAccess: true } });
     const { page } = p;
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     const proceed = page.getByRole("button", { name: "\u05DC\u05B0\u05D4\u05B7\u05DE\u05E9\u05C1\u05B4\u05D9\u05DA" });
     await expect.poll(() => proceed.isVisible()).toBe(true);
     await proceed.click();

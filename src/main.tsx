@@ -1,22 +1,7 @@
-import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { initializeAppPackagesIfNeeded } from "./foundation/credentials";
 import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
-
-/** A plain first page that runs the service start-up, until the app's own root takes over. */
-function Root() {
-  const [state, setState] = useState("starting services…");
-  useEffect(() => {
-    void initializeAppPackagesIfNeeded().then((ok) => setState(ok ? "services started" : "services could not start"));
-  }, []);
-  return (
-    <div style={{ padding: 24, fontFamily: "sans-serif" }}>
-      <h1>Lumora</h1>
-      <p>{state}</p>
-    </div>
-  );
-}
+import { MyApp } from "./ui/app";
 
 function StartFailure({ message }: { message: string }) {
   return (
@@ -37,7 +22,7 @@ export async function main(): Promise<void> {
     root.render(<StartFailure message={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  root.render(<Root />);
+  root.render(<MyApp />);
 }
 
 void main();

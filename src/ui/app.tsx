@@ -8,8 +8,9 @@ import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
 import { setSelectedLanguage } from "../foundation/shared_pref";
+import { savedLocale } from "../foundation/start_up";
 import { Locale, S, type LocaleLike } from "../l10n/l10n";
-import { platform, setPlatform } from "../platform";
+import { platform } from "../platform";
 import { AppLocaleContext, RTL_LANGUAGES } from "./app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "./common";
 import { InitBeforeEntry } from "./init_before_entry";
@@ -18,7 +19,7 @@ import { EntryPage } from "./screens/entry_page";
 import { OnBoarding } from "./screens/onboarding_page";
 import { PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
 import { getDarkThemeData, getThemeData } from "./themes";
-import { AppToast, showToast } from "./toast";
+import { AppToast } from "./toast";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
 
@@ -58,14 +59,9 @@ function homeRoute(): RouteBuilder {
   };
 }
 
-export interface MyAppProps {
-  /** The language the app starts in. */
-  savedLocale: LocaleLike;
-}
-
 /** The root app object. */
-export function MyApp({ savedLocale }: MyAppProps) {
-  return <MyAppState savedLocale={savedLocale} />;
+export function MyApp() {
+  return <MyAppState />;
 }
 
 /** Switches the running app to `locale` (when `app` is there) and keeps it for the next start. */
@@ -75,8 +71,9 @@ MyApp.setLocale = async (app: MyAppStateHandle | null | undefined, locale: Local
   void stored;
 };
 
-function MyAppState({ savedLocale }: MyAppProps) {
-  const [locale, setLocaleValue] = useState<LocaleLike>(savedLocale);
+function MyAppState() {
+  // The language the app starts in, as the start-up sequence restored it.
+  const [locale, setLocaleValue] = useState<LocaleLike>(() => savedLocale);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   const [routes] = useState<Record<string, RouteBuilder>>(() => ({ "/": homeRoute() }));
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
@@ -117,13 +114,6 @@ function MyAppState({ savedLocale }: MyAppProps) {
       offPause();
       offResume();
     };
-  }, []);
-
-  // The job client's toasts show here.
-  useEffect(() => {
-    const previous = platform.toast;
-    setPlatform({ toast: { show: showToast } });
-    return () => setPlatform({ toast: previous });
   }, []);
 
   const theme = useMemo(() => {

@@ -24,7 +24,7 @@ describe("handleFutureBuilder", () => {
   const view = (result: AsyncSnapshot<string | undefined>, makeView = (data: string | undefined) => <p>data: {String(data)}</p>) =>
     render(
       <ThemeProvider theme={getThemeData()}>
-        {handleFutureBuilder(result, makeView)}
+        {handleFutureBuilder<string | undefined>(result, makeView)}
         <AppToast />
       </ThemeProvider>,
     );

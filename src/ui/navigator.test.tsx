@@ -2,6 +2,8 @@
 import { useState, type ReactNode } from "react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { AppLocaleContext } from "./app_locale";
 import { Navigator, usePopGuard, useNavigator, type NavigatorHandle } from "./navigator";
 
 let nav: NavigatorHandle;
@@ -88,6 +90,34 @@ describe("Navigator", () => {
       expect(nav.pop()).toBe(false);
     });
     expect(nav.canPop()).toBe(false);
+  });
+
+  it("builds the pages below again only for a new theme or language, never for pages coming and going", async () => {
+    const builds = vi.fn();
+    const view = (mode: "light" | "dark", language: string) => (
+      <ThemeProvider theme={createTheme({ palette: { mode } })}>
+        <AppLocaleContext.Provider value={language}>
+          <Navigator
+            routes={{
+              "/": () => {
+                builds();
+                return <Grab />;
+              },
+            }}
+          />
+        </AppLocaleContext.Provider>
+      </ThemeProvider>
+    );
+    const { rerender } = render(view("light", "en"));
+    const first = builds.mock.calls.length;
+    act(() => void nav.push(<p>over</p>));
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText("over")).toBeNull());
+    expect(builds.mock.calls.length).toBe(first);
+    rerender(view("dark", "en"));
+    expect(builds.mock.calls.length).toBe(first + 1);
+    rerender(view("dark", "he"));
+    expect(builds.mock.calls.length).toBe(first + 2);
   });
 
   it("closes the top dialog before the page below it on the back action", async () => {

@@ -2,6 +2,7 @@ import {
   cloneElement,
   createContext,
   isValidElement,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -11,7 +12,8 @@ import {
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
+import { keyframes, useTheme } from "@mui/material/styles";
+import { useAppLocale } from "./app_locale";
 
 // The app's page stack. Only "/" is a named route; every other screen is pushed as a page and
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
@@ -49,7 +51,8 @@ export interface NavigatorHandle {
 interface Entry {
   id: number;
   kind: "page" | "dialog";
-  page?: ReactNode;
+  /** Builds the page anew (same element type, so its state stays). */
+  build?: () => ReactNode;
   render?: (props: DialogProps<unknown>) => ReactNode;
   settle: (value: unknown) => void;
   guards: Set<PopGuard>;
@@ -140,7 +143,7 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
 
   const handle = useMemo<NavigatorHandle>(() => {
     const self: NavigatorHandle = {
-      push: (page) => add({ kind: "page", page }),
+      push: (page) => add({ kind: "page", build: () => (isValidElement(page) ? cloneElement(page) : page) }),
       showDialog: <T,>(render: (props: DialogProps<T>) => ReactNode) =>
         add<T>({ kind: "dialog", render: render as (props: DialogProps<unknown>) => ReactNode }),
       pop: (result) => {
@@ -167,7 +170,7 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
         }
         remove(new Set(live().map((e) => e.id)), undefined);
         if (name === "/") return Promise.resolve(undefined);
-        return add<T>({ kind: "page", page: builder() });
+        return add<T>({ kind: "page", build: builder });
       },
       canPop: () => live().length > 0,
     };
@@ -216,7 +219,7 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
     return () => removeEventListener("popstate", onPop);
   }, [browserHistory, handle, syncTrap]);
 
-  const root = routes["/"]?.();
+  const root = routes["/"];
   // An entry is inert while anything stands above it, and not painted while a page does.
   const layers = stack.map((entry, i) => {
     const above = stack.slice(i + 1).filter((e) => !e.leaving);
@@ -228,13 +231,13 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
     <NavigatorContext.Provider value={handle}>
       <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
         <PageLayer inert={liveAbove.length > 0} hidden={liveAbove.some((e) => e.kind === "page")} leaving={false} animate={false}>
-          {root}
+          {root && <RouteView build={root} />}
         </PageLayer>
         {layers.map(({ entry, inert, hidden }) => (
           <EntryContext.Provider key={entry.id} value={entry}>
             {entry.kind === "page" ? (
               <PageLayer inert={inert} hidden={hidden} leaving={entry.leaving} animate>
-                {isValidElement(entry.page) ? cloneElement(entry.page) : entry.page}
+                {entry.build && <RouteView build={entry.build} />}
               </PageLayer>
             ) : (
               entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })
@@ -245,6 +248,16 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * A page of the stack. It is built again when the theme or the language changes, not when
+ * other pages come and go above it.
+ */
+const RouteView = memo(function RouteView({ build }: { build: () => ReactNode }) {
+  useTheme();
+  useAppLocale();
+  return <>{build()}</>;
+});
 
 interface PageLayerProps {
   children: ReactNode;

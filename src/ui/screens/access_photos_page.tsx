@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { sendAmplEvent } from "../../foundation/analytics";
+import { AmplitudeEvent, AmplitudeProperty, sendAmplEvent } from "../../foundation/analytics";
 import { askPhotosAccess } from "../../foundation/remote_config";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
@@ -15,7 +15,7 @@ import { EntryPage } from "./entry_page";
 
 // Before the entry screen, the first run asks (when the remote flag says so) to read the photos.
 
-export const ACCESS_PHOTOS_EVENT = "Access photos displayed";
+export const ACCESS_PHOTOS_EVENT = AmplitudeEvent.accessPhotosDisplayed;
 export const ACCESS_PHOTOS_ASSET = "assets/images/access_photos.png";
 
 /** Asks the system for the photos permission; answers whether access was given (full or limited). */
@@ -48,7 +48,7 @@ export function accessPhotosBody(onDone: () => void): ReactNode {
           <Box sx={{ flex: 1 }} />
           <ButtonBase
             onClick={() => {
-              sendAmplEvent(ACCESS_PHOTOS_EVENT, { "Access given": "Skipped" });
+              sendAmplEvent(ACCESS_PHOTOS_EVENT, { [AmplitudeProperty.accessGiven]: "Skipped" });
               onDone();
             }}
             sx={{ ...Styles.mediumGrey, fontFamily: "inherit", borderRadius: 1, px: 0.5 }}
@@ -69,7 +69,7 @@ export function accessPhotosBody(onDone: () => void): ReactNode {
           sx={Styles.standardButton}
           onClick={async () => {
             const given = await requestPhotosAccess();
-            sendAmplEvent(ACCESS_PHOTOS_EVENT, { "Access given": given });
+            sendAmplEvent(ACCESS_PHOTOS_EVENT, { [AmplitudeProperty.accessGiven]: given });
             onDone();
           }}
         >

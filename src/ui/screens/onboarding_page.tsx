@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { sendAmplEvent } from "../../foundation/analytics";
+import { AmplitudeEvent, AmplitudeProperty, OnboardingStage, sendAmplEvent } from "../../foundation/analytics";
 import { isOnBoarding1, isOnBoarding2, isOnBoarding3, isOnBoarding4 } from "../../foundation/remote_config";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../assets";
@@ -15,7 +15,7 @@ import { AccessPhotosPage } from "./access_photos_page";
 // The first-run onboarding: up to four full-screen before/after steps, each switched by a
 // remote flag; a step that is off ends the chain there, and the photo-access prompt follows.
 
-export const ONBOARDING_EVENT = "Onboarding pressed";
+export const ONBOARDING_EVENT = AmplitudeEvent.onboardingPressed;
 const SHADE_HEIGHT_FACTOR = 1.2;
 
 export interface OnBoardingStepProps {
@@ -39,7 +39,7 @@ export function OnBoarding() {
       afterImage="assets/images/fourth_screen_after.jpg"
       title={S.current.correct_light}
       eventName={ONBOARDING_EVENT}
-      stageName="Step 4"
+      stageName={OnboardingStage[3]}
     />
   ) : (
     <AccessPhotosPage />
@@ -51,7 +51,7 @@ export function OnBoarding() {
       afterImage="assets/images/third_screen_after.jpg"
       title={S.current.fix_blurry}
       eventName={ONBOARDING_EVENT}
-      stageName="Step 3"
+      stageName={OnboardingStage[2]}
     />
   ) : (
     <AccessPhotosPage />
@@ -63,7 +63,7 @@ export function OnBoarding() {
       afterImage="assets/images/second_screen_after.jpg"
       title={S.current.colorize_restore}
       eventName={ONBOARDING_EVENT}
-      stageName="Step 2"
+      stageName={OnboardingStage[1]}
     />
   ) : (
     <AccessPhotosPage />
@@ -76,7 +76,7 @@ export function OnBoarding() {
       afterImage="assets/images/first_screen_after1.jpg"
       title={S.current.enhance_photos}
       eventName={ONBOARDING_EVENT}
-      stageName="Step 1"
+      stageName={OnboardingStage[0]}
     />
   );
 }
@@ -125,7 +125,7 @@ function stepContent({ title, next, eventName, stageName }: OnBoardingStepProps)
         sx={Styles.standardButton}
         onClick={() => {
           next();
-          sendAmplEvent(eventName, { Stage: stageName });
+          sendAmplEvent(eventName, { [AmplitudeProperty.stage]: stageName });
         }}
       >
         <span style={Styles.buttonText}>{S.current.next}</span>
