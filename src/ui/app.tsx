@@ -10,7 +10,7 @@ import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
 import { setSelectedLanguage } from "../foundation/shared_pref";
 import { savedLocale } from "../foundation/start_up";
 import { Locale, S, type LocaleLike } from "../l10n/l10n";
-import { platform } from "../platform";
+import { platform, setPlatform } from "../platform";
 import { AppLocaleContext, RTL_LANGUAGES } from "./app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "./common";
 import { InitBeforeEntry } from "./init_before_entry";
@@ -19,7 +19,7 @@ import { EntryPage } from "./screens/entry_page";
 import { OnBoarding } from "./screens/onboarding_page";
 import { PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
 import { getDarkThemeData, getThemeData } from "./themes";
-import { AppToast } from "./toast";
+import { AppToast, showToast } from "./toast";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
 
@@ -114,6 +114,13 @@ function MyAppState() {
       offPause();
       offResume();
     };
+  }, []);
+
+  // The job client's toasts show here.
+  useEffect(() => {
+    const previous = platform.toast;
+    setPlatform({ toast: { show: showToast } });
+    return () => setPlatform({ toast: previous });
   }, []);
 
   const theme = useMemo(() => {
