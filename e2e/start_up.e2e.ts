@@ -34,12 +34,14 @@ afterAll(async () => {
 describe("app start in the browser", () => {
   it("prepares the services in order, starts them, and counts the launch across reloads", async () => {
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+    // The start-up runs once the privacy policy is accepted (the first run asks for it first).
+    await context.addInitScript(() => localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true"));
     const page = await context.newPage();
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
 
     await page.goto(url);
-    await page.getByText("services started").waitFor({ timeout: 20_000 });
+    await expect.poll(() => lines.some((line) => line.includes("services started")), { timeout: 20_000 }).toBe(true);
     const order = ["opening the preference store", "[Firebase] initializeApp", "[RemoteConfig] setDefaults", "removing expired configuration overrides", "onBackgroundMessage", "checking reachability", "[FirebaseAuth] signInAnonymously", "services started"];
     const at = order.map((text) => lines.findIndex((line) => line.includes(text)));
     expect(at.every((i) => i >= 0), lines.join("\n")).toBe(true);
@@ -49,7 +51,7 @@ describe("app start in the browser", () => {
 
     lines.length = 0;
     await page.reload();
-    await page.getByText("services started").waitFor({ timeout: 20_000 });
+    await expect.poll(() => lines.some((line) => line.includes("services started")), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => lines.find((l) => l.includes('"Session start"'))).toContain('"Launch first time":false');
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.launch_count"))).toBe("i:2");
     await context.close();
