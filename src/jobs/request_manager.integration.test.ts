@@ -227,6 +227,16 @@ describe("failures of the job", () => {
       "send-photo-to-process",
     ],
     [
+      "the copy of the picked photo cannot be written",
+      async () => {
+        bench.files.copy = async () => {
+          throw new Error("disk full");
+        };
+        return bench.pick("coffee.png");
+      },
+      "send-photo-to-process",
+    ],
+    [
       "the job id is missing",
       async () => {
         service.control.addFault({ call: "send-photo-to-process", fault: { type: "fields", remove: ["job_id"] } });

@@ -218,16 +218,16 @@ export async function uploadPhoto(jobType: string, options: JobOptions, path: st
     return false;
   }
   // The copy is the before image of the preview; it never replaces a photo the app already keeps.
+  // Without it there is nothing to show the result against, so the job is not recorded.
   let name: string;
   try {
     name = await pickFreeOriginalName(baseName(path));
     await saveImage(path, name);
   } catch (error) {
-    // The job runs on; without its copy the result download fails and resets the job.
     reportError(error);
-    name = baseName(path);
+    return false;
   }
-  void setFaceRequired(jobRequiresFaces(jobType, options));
+  setFaceRequired(jobRequiresFaces(jobType, options)).catch(reportError);
   await saveJobToSharedPrefs(jobId, name);
   return true;
 }
