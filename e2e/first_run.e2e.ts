@@ -81,6 +81,7 @@ describe("first run", () => {
     await expect.poll(() => entryPage(page).isVisible()).toBe(true);
     await expect.poll(() => onboardingStages(p)).toEqual(["Step 1", "Step 2", "Step 3", "Step 4"]);
     expect(p.events().some((e) => e.name === "Access photos displayed")).toBe(false);
+    await page.waitForTimeout(400);
     await p.screenshot("05-entry");
 
     await page.reload();
@@ -133,35 +134,36 @@ describe("first run", () => {
   });
 });
 
+/** Where the before image is cut, in page pixels, and the thumb's centre. */
+async function geometry(page: Page) {
+  return page.evaluate(() => {
+    const view = document.querySelector('[data-testid="before-after"]:not([inert] *)') as HTMLElement;
+    const images = view.querySelectorAll("img");
+    const before = images[1] as HTMLImageElement;
+    const clip = getComputedStyle(before).clipPath;
+    const thumb = view.querySelector('[data-part="thumb"]')!.getBoundingClientRect();
+    const divider = view.querySelector('[data-part="divider"]')!.getBoundingClientRect();
+    return {
+      viewLeft: view.getBoundingClientRect().left,
+      width: before.getBoundingClientRect().width,
+      clip,
+      thumbCentre: thumb.left + thumb.width / 2,
+      thumbSize: [thumb.width, thumb.height],
+      dividerCentre: divider.left + divider.width / 2,
+      divider: [divider.width, divider.height, divider.top - (thumb.top + thumb.height / 2)],
+    };
+  });
+}
+
+/** The x of the cut, read from the computed clip path of the before image. */
+function cutX(clip: string, width: number): number {
+  const points = /polygon\((.*)\)/.exec(clip)![1].split(/,(?![^(]*\))/).map((p) => p.trim());
+  const x = points[1].slice(0, points[1].lastIndexOf(" "));
+  return cssLength(x, width);
+}
+
+
 describe("onboarding step 1", () => {
-  /** Where the before image is cut, in page pixels, and the thumb's centre. */
-  async function geometry(page: Page) {
-    return page.evaluate(() => {
-      const view = document.querySelector('[data-testid="before-after"]:not([inert] *)') as HTMLElement;
-      const images = view.querySelectorAll("img");
-      const before = images[1] as HTMLImageElement;
-      const clip = getComputedStyle(before).clipPath;
-      const thumb = view.querySelector('[data-part="thumb"]')!.getBoundingClientRect();
-      const divider = view.querySelector('[data-part="divider"]')!.getBoundingClientRect();
-      return {
-        viewLeft: view.getBoundingClientRect().left,
-        width: before.getBoundingClientRect().width,
-        clip,
-        thumbCentre: thumb.left + thumb.width / 2,
-        thumbSize: [thumb.width, thumb.height],
-        dividerCentre: divider.left + divider.width / 2,
-        divider: [divider.width, divider.height, divider.top - (thumb.top + thumb.height / 2)],
-      };
-    });
-  }
-
-  /** The x of the cut, read from the computed clip path of the before image. */
-  function cutX(clip: string, width: number): number {
-    const points = /polygon\((.*)\)/.exec(clip)![1].split(/,(?![^(]*\))/).map((p) => p.trim());
-    const x = points[1].slice(0, points[1].lastIndexOf(" "));
-    return cssLength(x, width);
-  }
-
   async function dragThumbTo(page: Page, x: number) {
     const box = (await page.locator(".MuiSlider-root").boundingBox())!;
     const y = box.y + box.height / 2;
@@ -238,6 +240,32 @@ describe("onboarding step 1", () => {
   });
 });
 
+describe("lifecycle", () => {
+  /** What the attribution stand-in printed for the app going away and coming back. */
+  const adjustCalls = (lines: string[]) => lines.filter((l) => /^\[Adjust\] on(Pause|Resume)/.test(l)).map((l) => l.slice(9));
+
+  it("tells attribution of a real pause and resume, not of a mere loss of focus", async () => {
+    const p = await open({ accepted: true });
+    const { page } = p;
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event("blur"));
+      window.dispatchEvent(new Event("focus"));
+    });
+    await setHidden(true);
+    await setHidden(false);
+    await expect.poll(() => adjustCalls(lines)).toEqual(["onPause", "onResume"]);
+  });
+});
+
 describe("looks", () => {
   const colour = (locator: Locator, property: "backgroundColor" | "color") =>
     locator.evaluate((el, prop) => getComputedStyle(el)[prop as "color"], property);
@@ -281,6 +309,16 @@ describe("looks", () => {
       return { textRight: text.right, boxRight: el.getBoundingClientRect().right };
     }))!;
     expect(title.textRight).toBeCloseTo(title.boxRight, 0);
+    // The slider keeps its direction: its end is on the right, where the cut goes.
+    await expect.poll(() => page.locator('[data-part="thumb"]').count()).toBeGreaterThan(0);
+    await page.getByRole("slider").focus();
+    await page.keyboard.press("End");
+    await expect.poll(() => page.getByRole("slider").getAttribute("aria-valuenow")).toBe("1");
+    const g = await geometry(page);
+    expect(cutX(g.clip, g.width)).toBeCloseTo(366, 0);
+    expect(g.thumbCentre - g.viewLeft).toBeCloseTo(366, 0);
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow"))).toBeLessThan(1);
     await page.waitForTimeout(400);
     await p.screenshot("09-step1-hebrew");
 

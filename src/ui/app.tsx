@@ -3,6 +3,10 @@ import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
 import "@fontsource/manrope/600.css";
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import rtlPlugin from "@mui/stylis-plugin-rtl";
+import { prefixer } from "stylis";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
@@ -33,6 +37,10 @@ export function resolveLocale(locale: LocaleLike): string {
   const code = new Locale(locale.languageCode).languageCode;
   return SUPPORTED_LOCALES.includes(code) ? code : SUPPORTED_LOCALES[0];
 }
+
+// Styles of a right-to-left page have their sides swapped (margins, paddings, positions).
+const ltrStyles = createCache({ key: "lumora" });
+const rtlStyles = createCache({ key: "lumora-rtl", stylisPlugins: [prefixer, rtlPlugin] });
 
 /** What the root app offers the screens below it. */
 export interface MyAppStateHandle {
@@ -66,9 +74,9 @@ export function MyApp() {
 
 /** Switches the running app to `locale` (when `app` is there) and keeps it for the next start. */
 MyApp.setLocale = async (app: MyAppStateHandle | null | undefined, locale: LocaleLike): Promise<void> => {
-  const stored = setSelectedLanguage(locale).catch((error: unknown) => console.warn("Could not store the language", error));
   if (app) await app.setLocale(locale);
-  void stored;
+  // Not waited for: the next start opens in this language.
+  void setSelectedLanguage(locale).catch((error: unknown) => console.warn("Could not store the language", error));
 };
 
 function MyAppState() {
@@ -143,6 +151,7 @@ function MyAppState() {
   const exit = useCallback(() => void platform.systemUi.exitApp().catch(() => undefined), []);
 
   return (
+    <CacheProvider value={rtl ? rtlStyles : ltrStyles}>
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <MyAppStateContext.Provider value={handle}>
@@ -156,5 +165,6 @@ function MyAppState() {
         </AppLocaleContext.Provider>
       </MyAppStateContext.Provider>
     </ThemeProvider>
+    </CacheProvider>
   );
 }

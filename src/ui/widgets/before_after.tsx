@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
+import RtlProvider from "@mui/system/RtlProvider";
 import { assetUrl } from "../assets";
 
 // Before/after comparison: the before image lies over the after image, cut off at a vertical
@@ -117,12 +118,26 @@ const ThumbImagesContext = createContext<ThumbImages>({});
 
 /** The slider's thumb: a 40 × 40 touch target that draws the divider line and the thumb image once loaded. */
 function CustomThumbShape(props: Record<string, unknown> & { children?: ReactNode }) {
-  const { children, ownerState: _ownerState, ...rest } = props;
+  const { children, ownerState: _ownerState, style, ...rest } = props;
   const { dividerImage, thumbImage } = useContext(ThumbImagesContext);
   const drawing = thumbDrawing();
   const centre = THUMB_SIZE / 2;
   return (
-    <span {...(rest as object)}>
+    // Placed by inline style: the slider sets its left edge, and the page's right-to-left styles
+    // (which swap sides in style sheets) must not move it.
+    <span
+      {...(rest as object)}
+      style={{
+        ...(style as CSSProperties),
+        position: "absolute",
+        top: "50%",
+        width: THUMB_SIZE,
+        height: THUMB_SIZE,
+        transform: "translate(-50%, -50%)",
+        boxSizing: "border-box",
+        borderRadius: "50%",
+      }}
+    >
       {children}
       {dividerImage && (
         <img
@@ -173,7 +188,9 @@ export interface ComparisonSliderProps {
 export function ComparisonSlider({ position, onChange, dividerImage, thumbImage }: ComparisonSliderProps) {
   return (
     <ThumbImagesContext.Provider value={{ dividerImage, thumbImage }}>
-      <Box sx={{ position: "relative", height: SLIDER_HEIGHT, mx: `${TRACK_INSET}px` }}>
+      {/* The comparison reads left to right in every language, and so does its slider. */}
+      <RtlProvider value={false}>
+      <Box dir="ltr" sx={{ position: "relative", height: SLIDER_HEIGHT, mx: `${TRACK_INSET}px` }}>
         <Slider
           value={position}
           min={0}
@@ -193,29 +210,22 @@ export function ComparisonSlider({ position, onChange, dividerImage, thumbImage 
             "@media (pointer: coarse)": { padding: 0 },
             "& .MuiSlider-rail, & .MuiSlider-track": { display: "none" },
             "& .MuiSlider-thumb": {
-              position: "absolute",
-              top: "50%",
-              transform: "translate(-50%, -50%)",
-              boxSizing: "border-box",
-              borderRadius: "50%",
               outline: 0,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              width: THUMB_SIZE,
-              height: THUMB_SIZE,
               backgroundColor: "transparent",
               boxShadow: "none",
               overflow: "visible",
               transition: "box-shadow 150ms",
               "&::before": { display: "none" },
-              "&::after": { width: THUMB_SIZE + 8, height: THUMB_SIZE + 8 },
               "&:hover, &.Mui-focusVisible": { boxShadow: "0 0 0 4px rgba(255, 255, 255, 0.16)" },
               "&.Mui-active": { boxShadow: "0 0 0 4px rgba(255, 255, 255, 0.28)" },
             },
           }}
         />
       </Box>
+      </RtlProvider>
     </ThumbImagesContext.Provider>
   );
 }
