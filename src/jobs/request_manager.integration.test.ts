@@ -1,7 +1,7 @@
 import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { S } from "../l10n/l10n";
-import type { RunningService } from "../../service/server.ts";
+import type { Fault, RunningService } from "../../service/server.ts";
 import { LocalJobStatus } from "./job_models";
 import {
   getActiveJobId,
@@ -208,24 +208,16 @@ describe("failures of the job", () => {
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
   });
 
-  it.each<[string, () => Promise<string>, string]>([
-    ["the picked file cannot be read", async () => `${bench.dir}/picked/gone.png`, "nothing"],
-    [
-      "the service refuses the upload",
-      async () => {
-        service.control.addFault({ call: "send-photo-to-process", fault: { type: "status", status: 500 } });
-        return bench.pick("coffee.png");
-      },
-      "send-photo-to-process",
-    ],
-    [
-      "the job id is not a number",
-      async () => {
-        service.control.addFault({ call: "send-photo-to-process", fault: { type: "fields", set: { job_id: "12" } } });
-        return bench.pick("coffee.png");
-      },
-      "send-photo-to-process",
-    ],
+  const refuse = (fault: Fault) => async () => {
+    service.control.addFault({ call: "send-photo-to-process", fault });
+    return bench.pick("coffee.png");
+  };
+  it.each<[string, () => Promise<string>, string, string, RegExp]>([
+    ["the picked file cannot be read", async () => `${bench.dir}/picked/gone.png`, "photo_lighten", "is-service-available", /ENOENT/],
+    ["the job type is empty", () => bench.pick("coffee.png"), "", "is-service-available", /Job type empty/],
+    ["the service refuses the upload", refuse({ type: "status", status: 500 }), "photo_lighten", "send-photo-to-process", /Job id null/],
+    ["the job id is missing", refuse({ type: "fields", remove: ["job_id"] }), "photo_lighten", "send-photo-to-process", /Job id null/],
+    ["the job id is not a number", refuse({ type: "fields", set: { job_id: "12" } }), "photo_lighten", "send-photo-to-process", /job_id is not an integer/],
     [
       "the copy of the picked photo cannot be written",
       async () => {
@@ -234,29 +226,26 @@ describe("failures of the job", () => {
         };
         return bench.pick("coffee.png");
       },
+      "photo_lighten",
       "send-photo-to-process",
+      /disk full/,
     ],
-    [
-      "the job id is missing",
-      async () => {
-        service.control.addFault({ call: "send-photo-to-process", fault: { type: "fields", remove: ["job_id"] } });
-        return bench.pick("coffee.png");
-      },
-      "send-photo-to-process",
-    ],
-  ])("upload fails when %s: toast, reset, the last job's records stay", async (_what, arrange, lastCall) => {
+  ])("upload fails when %s: toast, reset, the last job's records stay", async (_what, arrange, jobType, lastCall, crash) => {
     await runJob(await bench.pick("astronaut.png"));
     const lastJob = getActiveJobId();
+    const kept = await bench.kept();
     bench.states.length = 0;
     bench.fakes.toast.clear();
 
-    await runJob(await arrange());
+    await runJob(await arrange(), jobType, options(["lighten_type", "mask_noglc_a"]));
     expect(toasts()).toEqual([S.current.uploading_error]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
     expect(getActiveJobId()).toBe(lastJob);
     expect(getOriginalFilename()).toBe("astronaut.png");
+    expect(await bench.kept()).toEqual(kept);
     const calls = service.control.requests().map((r) => r.call);
-    expect(calls[calls.length - 1]).toBe(lastCall === "nothing" ? "is-service-available" : lastCall);
+    expect(calls[calls.length - 1]).toBe(lastCall);
+    expect(bench.fakes.crashlytics.records.map((r) => r.message).join("\n")).toMatch(crash);
     const event = bench.fakes.amplitude.events.filter((e) => e.name === "Photo uploaded").pop();
     expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": "server error" });
   });
