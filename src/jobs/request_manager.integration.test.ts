@@ -2,6 +2,7 @@ import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { S } from "../l10n/l10n";
 import type { Fault, RunningService } from "../../service/server.ts";
+import { configureHttp } from "../foundation/http_util";
 import { LocalJobStatus } from "./job_models";
 import {
   getActiveJobId,
@@ -409,12 +410,20 @@ describe("resume after a restart", () => {
   });
 
   it.each<[string, () => void]>([
-    ["uploading", () => service.control.addFault({ call: "send-photo-to-process", fault: { type: "stall" } })],
+    [
+      "uploading",
+      () => {
+        // the upload never gets its answer; it gives up after a while, in the process that is gone
+        service.control.addFault({ call: "send-photo-to-process", fault: { type: "stall" } });
+        configureHttp({ uploadTimeoutMs: 400 });
+      },
+    ],
+    // a result image that never comes: the old process's download hangs until the service closes
     ["downloading", () => service.control.addFault({ call: "result-image", fault: { type: "stall" } })],
   ])("a job killed while %s reads notProcessing at the next start and is not fetched again", async (state, arrange) => {
     arrange();
     const manager = bench.manager();
-    void manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    const oldFlow = manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
     await waitFor(() => getLocalJobStatus() === state, state);
     await settle(50);
     const requests = service.control.requests().length;
@@ -427,6 +436,7 @@ describe("resume after a restart", () => {
     await settle(150);
     expect(service.control.requests()).toHaveLength(requests);
     service.control.clearFaults();
+    if (state === "uploading") await oldFlow;
   });
 
   it.each<[string, LocalJobStatus, () => Promise<unknown>]>([

@@ -59,6 +59,8 @@ export class RequestManager {
   private generation = 0;
   /** A status check whose timer has fired and whose answer is still awaited. */
   private checkRunning = false;
+  /** Set when the instance is forgotten; it then starts no timer any more. */
+  private discarded = false;
 
   static get instance(): RequestManager {
     RequestManager._instance ??= new RequestManager();
@@ -77,6 +79,7 @@ export class RequestManager {
   static discardInstance(): void {
     const old = RequestManager._instance;
     if (old) {
+      old.discarded = true;
       old.generation++;
       old._stopStatusTimer();
     }
@@ -204,6 +207,7 @@ export class RequestManager {
   }
 
   private _checkStatusUntilFinished(seconds: number): void {
+    if (this.discarded) return;
     this.statusTimer = RequestManager.timers(seconds * 1000, () => void this.runStatusCheck());
   }
 
