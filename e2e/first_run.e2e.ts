@@ -67,6 +67,8 @@ describe("first run", () => {
 
     await expect.poll(() => step(page, 1).isVisible()).toBe(true);
     expect(await page.getByRole("button", { name: "Move the slider!" }).isVisible()).toBe(true);
+    // The titles over the photos stay white in the light theme.
+    expect(await step(page, 1).evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
     await page.waitForTimeout(600);
     await p.screenshot("03-step1");
     for (let n = 1; n <= 3; n++) {
@@ -84,8 +86,13 @@ describe("first run", () => {
     await page.waitForTimeout(400);
     await p.screenshot("05-entry");
 
+    const before = p.lines().length;
     await page.reload();
     await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+    // The stored consent choices are applied once in this start.
+    await expect.poll(() => p.lines().slice(before).filter((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(p.lines().slice(before).filter((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")).length).toBe(1);
     const seen = await p.seenTexts();
     expect(seen).not.toContain("By continuing");
     expect(seen).not.toContain("Enhance photos with AI");
@@ -282,10 +289,23 @@ describe("looks", () => {
     expect(await colour(panel, "backgroundColor")).toBe("rgb(117, 117, 117)");
     await p.screenshot("08-privacy-dark");
 
+    // A change of the system setting fades over 200 ms.
+    expect(await background.evaluate((el) => getComputedStyle(el).transition)).toContain("background-color 0.2s linear");
     await page.emulateMedia({ colorScheme: "light" });
     await expect.poll(() => colour(background, "backgroundColor")).toBe("rgb(255, 255, 255)");
     expect(await colour(name, "color")).toBe("rgb(0, 0, 0)");
     expect(await colour(panel, "backgroundColor")).toBe("rgb(117, 117, 117)");
+  });
+
+  it.each([
+    { colorScheme: "light" as const, bar: "rgb(19, 85, 255)" },
+    { colorScheme: "dark" as const, bar: "rgb(0, 0, 0)" },
+  ])("gives the app bar its $colorScheme colours, with a white title", async ({ colorScheme, bar }) => {
+    const p = await open({ colorScheme, accepted: true });
+    const title = entryPage(p.page);
+    await expect.poll(() => title.isVisible()).toBe(true);
+    expect(await colour(p.page.locator("header"), "backgroundColor")).toBe(bar);
+    expect(await colour(title, "color")).toBe("rgb(255, 255, 255)");
   });
 
   it("mirrors the layout in Hebrew but keeps the comparison and its labels left to right", async () => {

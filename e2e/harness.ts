@@ -86,6 +86,8 @@ export interface Phone {
   page: Page;
   /** Amplitude events the app handed over so far, as printed by its debug console. */
   events(): AmplitudeEvent[];
+  /** Every line of the page's console so far. */
+  lines(): string[];
   /** Every text the app has shown since the page started (watched by the page itself). */
   seenTexts(): Promise<string>;
   screenshot(name: string): Promise<void>;
@@ -124,7 +126,9 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
   );
   const page = await context.newPage();
   const events: AmplitudeEvent[] = [];
+  const lines: string[] = [];
   page.on("console", (message) => {
+    lines.push(message.text());
     const match = /^\[Amplitude\] logEvent(?: \([^)]*\))? (\{.*\})$/.exec(message.text());
     if (match) events.push(JSON.parse(match[1]) as AmplitudeEvent);
   });
@@ -134,6 +138,7 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     context,
     page,
     events: () => [...events],
+    lines: () => [...lines],
     seenTexts: async () => (await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts)).join("\n"),
     screenshot: async (name) => {
       mkdirSync(SCREENSHOTS, { recursive: true });

@@ -14,6 +14,7 @@ import {
 import Box from "@mui/material/Box";
 import { keyframes, useTheme } from "@mui/material/styles";
 import { useAppLocale } from "./app_locale";
+import { themeTransition } from "./themes";
 
 // The app's page stack. Only "/" is a named route; every other screen is pushed as a page and
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
@@ -282,7 +283,7 @@ function PageLayer({ children, inert, hidden, leaving, animate }: PageLayerProps
         "--lumora-slide-from": "100%",
         "[dir=rtl] &": { "--lumora-slide-from": "-100%" },
         visibility: hidden ? "hidden" : "visible",
-        transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms` : "none",
+        transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms, ${themeTransition}` : themeTransition,
         animation: leaving
           ? `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards`
           : animate

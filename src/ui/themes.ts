@@ -54,7 +54,8 @@ export const FONT_FAMILY = '"Manrope", "Helvetica Neue", Arial, sans-serif';
 /** How long a change between the light and the dark theme takes. */
 export const THEME_CHANGE_MS = 200;
 
-const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
+/** The transition of every surface and text when the theme changes. */
+export const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
 
 interface Brightness {
   dark: boolean;

@@ -26,10 +26,26 @@ export function acceptPrivacyPolicy(): Promise<boolean> {
   return setBoolValue(PRIVACY_POLICY_ACCEPTED_KEY, true);
 }
 
+let consentApplied = false;
+let applyingConsent: Promise<void> | null = null;
+
+/** Applies the stored consent choices once per process; a failed application is tried again at the next pass. */
+function applyConsent(): void {
+  if (consentApplied) return;
+  applyingConsent ??= setConsentPreferences()
+    .then(() => {
+      consentApplied = true;
+    })
+    .catch((error: unknown) => console.warn("Could not apply the consent choices", error))
+    .finally(() => {
+      applyingConsent = null;
+    });
+}
+
 /** The first-run page until the policy is accepted; after that the stored consent is applied and `acceptedPage` shows. */
 export function privacyPolicyPageIfNotAccepted(acceptedPage: ReactNode, firstRunPage: ReactNode): ReactNode {
   if (!isPrivacyPolicyAccepted()) return firstRunPage;
-  void setConsentPreferences().catch((error: unknown) => console.warn("Could not apply the consent choices", error));
+  applyConsent();
   return acceptedPage;
 }
 
