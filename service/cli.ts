@@ -27,8 +27,11 @@ function milliseconds(name: string, text: string | undefined): number | undefine
   return value;
 }
 
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error("--port takes a port number");
+
 const service = await startService({
-  port: Number(values.port),
+  port,
   host: values.host,
   timing: { queuedMs: milliseconds("queued-ms", values["queued-ms"]), processingMs: milliseconds("processing-ms", values["processing-ms"]) },
   authorization: values.authorization as AuthorizationRule | undefined,

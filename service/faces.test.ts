@@ -1,28 +1,16 @@
 import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { detectorStats, faceDetector, loadFaceModel } from "./faces.ts";
 
-const tf = createRequire(import.meta.url)("@tensorflow/tfjs") as typeof import("@tensorflow/tfjs");
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 
+// The detection thread has no network at all (its fetch fails), so a load that works is a load from disk.
 describe("face detection", () => {
-  const fetchSpy = vi.fn(() => Promise.reject(new Error("no network here")));
-  const realFetch = globalThis.fetch;
-
-  beforeAll(() => {
-    globalThis.fetch = fetchSpy as unknown as typeof fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = realFetch;
-  });
-
-  it("loads the backend and the model from disk, once, without the network", async () => {
+  it("loads the WebAssembly backend and the model once", async () => {
     const [first, second] = await Promise.all([loadFaceModel(), loadFaceModel()]);
-    expect(first).toBe(second);
-    expect(tf.getBackend()).toBe("wasm");
-    expect(fetchSpy).not.toHaveBeenCalled();
-    expect(detectorStats().modelLoadMs).toBeGreaterThan(0);
+    expect(first).toEqual(second);
+    expect(first.backend).toBe("wasm");
+    expect(detectorStats().modelLoadMs).toBe(first.loadMs);
   });
 
   it.each([
@@ -38,7 +26,22 @@ describe("face detection", () => {
     const found = await Promise.all([faceDetector.detect(fixture("astronaut.jpg")), faceDetector.detect(fixture("coffee.jpg"))]);
     expect(found.map((f) => f.length)).toEqual([1, 0]);
     expect(detectorStats().detectionMs.length).toBe(before + 2);
-    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it("keeps the event loop free while it works", async () => {
+    const big = await (await import("sharp")).default(fixture("astronaut.jpg")).resize(1024, 1024).png().toBuffer();
+    let longest = 0;
+    let last = performance.now();
+    const ticker = setInterval(() => {
+      longest = Math.max(longest, performance.now() - last);
+      last = performance.now();
+    }, 5);
+    try {
+      for (let i = 0; i < 3; i++) expect(await faceDetector.detect(big)).toHaveLength(1);
+    } finally {
+      clearInterval(ticker);
+    }
+    expect(longest).toBeLessThan(80);
   });
 
   it("rejects bytes that are not an image and keeps working", async () => {

@@ -1,18 +1,11 @@
 /**
- * Face detection, offline: face-api's tiny face detector on TensorFlow.js with the WebAssembly
- * backend. The model weights ship inside the face-api package and the .wasm binaries inside
- * @tensorflow/tfjs-backend-wasm; both are read from disk, nothing is fetched from the network.
+ * Face detection, offline, in a worker thread (face_worker.cjs): the model is loaded once, at the
+ * first use, and detections run one at a time while the server goes on answering.
  */
-import { createRequire } from "node:module";
-import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
 import sharp from "sharp";
 import type { Box } from "./processing.ts";
-
-type FaceApi = typeof import("@vladmandic/face-api/dist/face-api.node-wasm.js");
-type WasmBackend = typeof import("@tensorflow/tfjs-backend-wasm");
-type Tf = typeof import("@tensorflow/tfjs");
-
-const require = createRequire(import.meta.url);
 
 export interface FaceDetector {
   /** Faces found in an image, from left to right. */
@@ -26,62 +19,70 @@ export interface DetectorStats {
   detectionMs: number[];
 }
 
+interface Reply {
+  id: number;
+  ok: boolean;
+  value?: unknown;
+  error?: string;
+}
+
 const stats: DetectorStats = { modelLoadMs: null, detectionMs: [] };
-let loading: Promise<FaceApi> | null = null;
+const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+let worker: Worker | null = null;
+let nextId = 1;
 let queue: Promise<unknown> = Promise.resolve();
 
 export function detectorStats(): DetectorStats {
   return { modelLoadMs: stats.modelLoadMs, detectionMs: [...stats.detectionMs] };
 }
 
-/** Directory of a package's installed files, as a file path. */
-function packageDir(name: string): string {
-  return path.dirname(require.resolve(`${name}/package.json`));
+function theWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(fileURLToPath(new URL("./face_worker.cjs", import.meta.url)));
+  // The worker keeps the process alive only while it has work.
+  started.unref();
+  started.on("message", (reply: Reply) => {
+    const pending = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (waiting.size === 0) started.unref();
+    if (reply.ok) pending?.resolve(reply.value);
+    else pending?.reject(new Error(`face detection failed: ${reply.error}`));
+  });
+  const fail = (error: Error) => {
+    if (worker === started) worker = null;
+    for (const pending of waiting.values()) pending.reject(error);
+    waiting.clear();
+  };
+  started.on("error", (error) => fail(new Error(`face detection stopped: ${error.message}`)));
+  started.on("exit", (code) => fail(new Error(`face detection stopped (exit ${code})`)));
+  worker = started;
+  return started;
 }
 
-async function load(): Promise<FaceApi> {
-  const started = performance.now();
-  const faceapi = require("@vladmandic/face-api/dist/face-api.node-wasm.js") as FaceApi;
-  // The same module instances that face-api's build requires.
-  const tf = require("@tensorflow/tfjs") as Tf;
-  const wasm = require("@tensorflow/tfjs-backend-wasm") as WasmBackend;
-  // A file path prefix: the backend then reads the binaries with fs instead of fetching them.
-  wasm.setWasmPaths(path.join(packageDir("@tensorflow/tfjs-backend-wasm"), "dist") + path.sep);
-  await tf.setBackend("wasm");
-  await tf.ready();
-  await faceapi.nets.tinyFaceDetector.loadFromDisk(path.join(packageDir("@vladmandic/face-api"), "model"));
-  stats.modelLoadMs = performance.now() - started;
-  return faceapi;
+function ask<T>(message: Record<string, unknown>, transfer: ArrayBuffer[] = []): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const id = nextId++;
+    const target = theWorker();
+    if (waiting.size === 0) target.ref();
+    waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    target.postMessage({ ...message, id }, transfer);
+  });
 }
 
-/** Loads the backend and the model on first use; a failed load is tried again by the next caller. */
-export function loadFaceModel(): Promise<FaceApi> {
-  if (!loading) {
-    loading = load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  }
-  return loading;
+/** Loads the backend and the model, once; a failed load is tried again by the next caller. */
+export async function loadFaceModel(): Promise<{ loadMs: number; backend: string }> {
+  const loaded = await ask<{ loadMs: number; backend: string }>({ type: "load" });
+  stats.modelLoadMs = loaded.loadMs;
+  return loaded;
 }
 
 async function detectNow(image: Buffer): Promise<Box[]> {
-  const faceapi = await loadFaceModel();
   const { data, info } = await sharp(image).removeAlpha().toColourspace("srgb").raw().toBuffer({ resolveWithObject: true });
-  const started = performance.now();
-  const tensor = faceapi.tf.tensor3d(new Int32Array(data), [info.height, info.width, 3], "int32");
-  try {
-    const found = await faceapi.detectAllFaces(
-      tensor as unknown as Parameters<FaceApi["detectAllFaces"]>[0],
-      new faceapi.TinyFaceDetectorOptions({ inputSize: 416, scoreThreshold: 0.5 }),
-    );
-    stats.detectionMs.push(performance.now() - started);
-    return found
-      .map((face) => ({ x: face.box.x, y: face.box.y, width: face.box.width, height: face.box.height }))
-      .sort((a, b) => a.x - b.x || a.y - b.y);
-  } finally {
-    tensor.dispose();
-  }
+  const pixels = new Uint8Array(data).buffer;
+  if (stats.modelLoadMs === null) await loadFaceModel();
+  const found = await ask<{ boxes: Box[]; ms: number }>({ type: "detect", data: pixels, width: info.width, height: info.height }, [pixels]);
+  stats.detectionMs.push(found.ms);
+  return found.boxes.sort((a, b) => a.x - b.x || a.y - b.y);
 }
 
 /** The shared detector: one model for the process, one detection at a time. */
