@@ -2,6 +2,7 @@ import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { S } from "../l10n/l10n";
 import type { Fault, RunningService } from "../../service/server.ts";
+import { setFeatureChosen, setIsDarkMode, setLaunchFirstTime, setModelChosen } from "../foundation/analytics";
 import { configureHttp } from "../foundation/http_util";
 import { LocalJobStatus } from "./job_models";
 import {
@@ -279,14 +280,34 @@ describe("failures of the job", () => {
 
   it("a version check that fails counts as served, and a failed start-up does not stop the job", async () => {
     service.control.addFault({ call: "is-service-available", fault: { type: "notJson" } });
+    setLaunchFirstTime(true);
+    setFeatureChosen("photo_enhance");
+    setModelChosen("photo_enhance smooth");
+    setIsDarkMode(false);
     const manager = bench.manager();
     await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), async () => false, "photo_enhance", enhanceFace);
     await waitFor(() => jobEnded(bench), "the job to end");
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-    const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded");
-    expect(event?.properties).toMatchObject({ "Upload status": true, "First upload": true });
-    expect(typeof event?.properties["Uploading time"]).toBe("number");
+    const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded")!;
+    expect(Object.keys(event.properties)).toEqual(["Upload status", "Model", "Launch first time", "Feature Chosen", "Uploading time", "Dark mode", "First upload"]);
+    expect(event.properties).toMatchObject({ "Upload status": true, Model: "photo_enhance smooth", "Launch first time": true, "Feature Chosen": "photo_enhance", "Dark mode": false, "First upload": true });
+    expect(Number.isInteger(event.properties["Uploading time"])).toBe(true);
     expect(bench.fakes.oneSignal.tags).toEqual({ photo_uploaded: "true" });
+
+    // the next upload is no longer the first
+    bench.states.length = 0;
+    await runJob(await bench.pick("coffee.png"), "photo_lighten", options(["lighten_type", "mask_noglc_a"]));
+    expect(bench.fakes.amplitude.events.filter((e) => e.name === "Photo uploaded").map((e) => e.properties["First upload"])).toEqual([true, false]);
+  });
+
+  it("answers 503 a few times are waited out without a word to the user", async () => {
+    for (const call of ["is-up", "check-job-status", "get-processed-result"] as const) {
+      service.control.addFault({ call, times: 2, fault: { type: "status", status: 503 } });
+    }
+    await runJob(await bench.pick("astronaut.png"));
+    expect(toasts()).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(service.control.requests("get-processed-result")).toHaveLength(3);
   });
 
   it("keeps polling while offline or without full reach, then goes on", async () => {
