@@ -76,6 +76,7 @@ describe("a full job on the stand-in", () => {
     ],
     ["photo_descratch", options(["HR", "true"]), '{"HR": "true"}'],
     ["photo_lighten", options(["lighten_type", "mask_noglc_b"]), '{"lighten_type": "mask_noglc_b"}'],
+    ["photo_transform", options(["background", "true"]), '{"background": "true"}'],
   ])("%s: upload to result and face crops on disk", async (jobType, opts, optionText) => {
     const picked = await bench.pick("astronaut.png");
     await runJob(picked, jobType, opts);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { jobRequiresFaces, optionsText } from "./server_request";
+import { installFakes } from "../platform/fakes";
+import { jobRequiresFaces, optionsText, sentPhotoToProcess } from "./server_request";
 
 const q = (word: string) => `"${word}"`;
 
@@ -32,5 +33,25 @@ describe("whether a job needs faces", () => {
     ["colorize", "photo_colorize", new Map([[q("vibrant"), q("false")]]), false],
   ])("%s (%s): %#", (_what, jobType, options, needed) => {
     expect(jobRequiresFaces(jobType, options)).toBe(needed);
+  });
+});
+
+describe("the upload form", () => {
+  it("sends the fields in their order, then the photo as image/jpeg under its own name", async () => {
+    const fakes = installFakes();
+    await fakes.remoteConfig.setDefaults({ serverUrl: "service.test", processPriority: 7 });
+    await fakes.files.writeBytes("/app-support/picked/IMG_7.png", Uint8Array.of(137, 80, 78, 71));
+    fakes.http.script = () => ({ status: 200, body: { job_id: 31 } });
+
+    const id = await sentPhotoToProcess("/app-support/picked/IMG_7.png", "photo_colorize", "dev-1", "com.lumora.app", "7", '{"vibrant": "true"}');
+    expect(id).toBe(31);
+    const [request] = fakes.http.requests;
+    expect([request.method, request.url]).toEqual(["POST", "https://service.test/api/v2/send-photo-to-process"]);
+    expect(request.headers).toHaveProperty("Authorization");
+    const form = request.body as FormData;
+    expect([...form.keys()]).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    expect([...form.values()].slice(0, 5)).toEqual(["photo_colorize", "dev-1", "com.lumora.app", "7", '{"vibrant": "true"}']);
+    const photo = form.get("photo_file") as File;
+    expect([photo.name, photo.type, [...new Uint8Array(await photo.arrayBuffer())]]).toEqual(["IMG_7.png", "image/jpeg", [137, 80, 78, 71]]);
   });
 });
