@@ -72,6 +72,11 @@ export function MyApp() {
   return <MyAppState />;
 }
 
+/** The table of named routes: the home route alone. */
+export function appRoutes(): Record<string, RouteBuilder> {
+  return { "/": homeRoute() };
+}
+
 /** Switches the running app to `locale` (when `app` is there) and keeps it for the next start. */
 MyApp.setLocale = async (app: MyAppStateHandle | null | undefined, locale: LocaleLike): Promise<void> => {
   if (app) await app.setLocale(locale);
@@ -79,28 +84,36 @@ MyApp.setLocale = async (app: MyAppStateHandle | null | undefined, locale: Local
   void setSelectedLanguage(locale).catch((error: unknown) => console.warn("Could not store the language", error));
 };
 
-function MyAppState() {
+export interface MyAppStateProps {
+  /** The named routes; the app's own unless a test gives others. */
+  makeRoutes?: () => Record<string, RouteBuilder>;
+}
+
+/** The root's state: locale, themes, the page stack, the lifecycle. */
+export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   // The language the app starts in, as the start-up sequence restored it.
   const [locale, setLocaleValue] = useState<LocaleLike>(() => savedLocale);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const [routes] = useState<Record<string, RouteBuilder>>(() => ({ "/": homeRoute() }));
+  const [routes] = useState(makeRoutes);
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
-  const language = resolveLocale(locale);
+  const requested = resolveLocale(locale);
 
-  // The messages of the resolved locale are loaded before the screens show in it.
+  // The messages of the resolved locale are loaded before the screens show in it: until then
+  // they keep the language they have.
   useEffect(() => {
     let current = true;
-    S.load(new Locale(language)).then(
-      () => current && setLoadedFor(language),
+    S.load(new Locale(requested)).then(
+      () => current && setLoadedFor(requested),
       (error: unknown) => {
         console.warn("Could not load the messages", error);
-        if (current) setLoadedFor(language);
+        if (current) setLoadedFor(requested);
       },
     );
     return () => {
       current = false;
     };
-  }, [language]);
+  }, [requested]);
+  const language = loadedFor ?? requested;
 
   const rtl = RTL_LANGUAGES.has(language);
   useEffect(() => {
