@@ -57,13 +57,13 @@ describe("the root app", () => {
     await waitFor(() => expect(document.documentElement.dir).toBe("rtl"));
     expect(screen.getByText("pushed: בסדר")).toBeTruthy();
     expect(screen.getByText(`home: ${S.current.next}`)).toBeTruthy();
-    expect(document.documentElement.lang).toBe("he");
+    await waitFor(() => expect(document.documentElement.lang).toBe("he"));
     // The old code "iw" is stored as the current "he".
     await waitFor(() => expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "he" }));
 
     fireEvent.click(screen.getByText("German", { selector: "button" }));
     await waitFor(() => expect(screen.getByText("home: Weiter")).toBeTruthy());
-    expect(document.documentElement.dir).toBe("ltr");
+    await waitFor(() => expect(document.documentElement.dir).toBe("ltr"));
     await waitFor(() => expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "de" }));
   });
 
