@@ -59,8 +59,9 @@ export class CapacitorPhotoPicker implements PhotoPickerPort {
     }
     const photo = photos.photos[0];
     if (!photo) return undefined;
-    const source = photo.path ?? photo.webPath;
-    let name = baseName(source.split("?")[0]);
+    // The web view can fetch the web path; the native path carries the photo's own file name.
+    const source = photo.webPath ?? photo.path;
+    let name = baseName((photo.path ?? photo.webPath).split("?")[0]);
     if (!name.includes(".") && photo.format) name = `${name}.${photo.format}`;
     const files = this.files();
     const path = await pickedPath(files, name);
