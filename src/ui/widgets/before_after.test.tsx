@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { BeforeAfter, clipX, rectClipperOutline, rectClipperPath, thumbDrawing } from "./before_after";
+import { BeforeAfter, clipX, fittedSize, rectClipperOutline, rectClipperPath, thumbDrawing } from "./before_after";
 
 /** jsdom decodes no images: each test says when (if ever) the asset images arrive. */
 function decodeImages(answer: () => Promise<void>) {
@@ -50,6 +50,19 @@ describe("before/after geometry", () => {
   });
 });
 
+describe("an image without fill", () => {
+  it.each([
+    { natural: [800, 600], box: [400, 800], fitted: [400, 300] },
+    { natural: [600, 1200], box: [390, 500], fitted: [250, 500] },
+    // Never scaled up.
+    { natural: [200, 100], box: [390, 800], fitted: [200, 100] },
+    { natural: [0, 100], box: [390, 800], fitted: [0, 0] },
+  ])("an image of $natural in a box of $box is shown at $fitted", ({ natural, box, fitted }) => {
+    const size = fittedSize({ width: natural[0], height: natural[1] }, { width: box[0], height: box[1] });
+    expect([size.width, size.height]).toEqual(fitted);
+  });
+});
+
 describe("BeforeAfter", () => {
   const view = (showThumb: boolean) => (
     <BeforeAfter before="before.jpg" after="after.jpg" radius={0} fill showThumb={showThumb} lowSlider={false} />
@@ -79,6 +92,21 @@ describe("BeforeAfter", () => {
     });
     expect(document.querySelector('[data-part="divider"]')).not.toBeNull();
     expect(document.querySelector('[data-part="thumb"]') !== null).toBe(thumb);
+  });
+
+  it("without fill takes the size of its images once they have loaded, with rounded corners", () => {
+    decodeImages(() => new Promise(() => undefined));
+    render(<BeforeAfter before="before.jpg" after="after.jpg" radius={16} fill={false} showThumb lowSlider={false} />);
+    const view = screen.getByTestId("before-after");
+    expect(view.getBoundingClientRect().width).toBe(0);
+    const after = document.querySelector('img[src="after.jpg"]') as HTMLImageElement;
+    Object.defineProperty(after, "naturalWidth", { value: 300 });
+    Object.defineProperty(after, "naturalHeight", { value: 200 });
+    fireEvent.load(after);
+    expect(getComputedStyle(view).width).toBe("300px");
+    expect(getComputedStyle(view).height).toBe("200px");
+    expect(getComputedStyle(view).borderRadius).toBe("16px");
+    expect(beforeImage().style.clipPath).toContain("* 0.5 +");
   });
 
   it("stays left to right inside a right-to-left page", () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import RtlProvider from "@mui/system/RtlProvider";
@@ -244,29 +244,65 @@ export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider 
   const [position, setPosition] = useState(0.5);
   const thumbImage = useAssetImage(SLIDER_THUMB_ASSET, showThumb);
   const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [box, setBox] = useState<Size | null>(null);
+  const outer = useRef<HTMLDivElement>(null);
+
+  // Without `fill` the view takes the size of its images, scaled down to the space it is given.
+  useEffect(() => {
+    const element = outer.current;
+    if (fill || !element || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(([entry]) => setBox({ width: entry.contentRect.width, height: entry.contentRect.height }));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [fill]);
 
   const slider = <ComparisonSlider position={position} onChange={setPosition} dividerImage={dividerImage} thumbImage={thumbImage} />;
+  const clip: CSSProperties = { clipPath: rectClipperPath(position) };
 
+  if (fill) {
+    return (
+      <Box dir="ltr" data-testid="before-after" sx={{ position: "relative", overflow: "hidden", width: "100%", height: "100%" }}>
+        <FittedImage image={after} radius={0} fill />
+        <FittedImage image={before} radius={0} fill style={clip} />
+        <SliderArea lowSlider={lowSlider}>{slider}</SliderArea>
+      </Box>
+    );
+  }
+
+  const size = natural && box ? fittedSize(natural, box) : natural;
+  const layer: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
   return (
-    <Box
-      dir="ltr"
-      data-testid="before-after"
-      sx={{
-        position: "relative",
-        overflow: "hidden",
-        ...(fill ? { width: "100%", height: "100%" } : { display: "inline-flex", maxWidth: "100%", maxHeight: "100%", borderRadius: `${radius}px` }),
-      }}
-    >
-      <FittedImage image={after} radius={radius} fill={fill} />
-      <FittedImage
-        image={before}
-        radius={radius}
-        fill={fill}
-        style={{ position: "absolute", ...(fill ? {} : { inset: 0, width: "100%", height: "100%" }), clipPath: rectClipperPath(position) }}
-      />
-      <SliderArea lowSlider={lowSlider}>{slider}</SliderArea>
+    <Box ref={outer} sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+      <Box
+        dir="ltr"
+        data-testid="before-after"
+        sx={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: `${radius}px`, width: size?.width ?? 0, height: size?.height ?? 0 }}
+      >
+        <img
+          src={after}
+          alt=""
+          draggable={false}
+          onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+          style={{ ...layer, display: "block", pointerEvents: "none", objectFit: "contain" }}
+        />
+        <img src={before} alt="" draggable={false} style={{ ...layer, ...clip, display: "block", pointerEvents: "none", objectFit: "contain" }} />
+        <SliderArea lowSlider={lowSlider}>{slider}</SliderArea>
+      </Box>
     </Box>
   );
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** An image's size scaled down (never up) to fit a box, keeping its proportions. */
+export function fittedSize(natural: Size, box: Size): Size {
+  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
 }
 
 /** The slider over the whole view, clear of the system insets: at mid-height, or low (shares 5 above, 2 below). */
