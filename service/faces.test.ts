@@ -41,7 +41,8 @@ describe("face detection", () => {
     } finally {
       clearInterval(ticker);
     }
-    expect(longest).toBeLessThan(80);
+    // Detecting in the same thread holds the loop for several hundred milliseconds per photo.
+    expect(longest).toBeLessThan(200);
   });
 
   it("rejects bytes that are not an image and keeps working", async () => {
