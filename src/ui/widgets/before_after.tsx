@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type CSSPropert
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import RtlProvider from "@mui/system/RtlProvider";
+import { S } from "../../l10n/l10n";
 import { assetUrl } from "../assets";
 
 // Before/after comparison: the before image lies over the after image, cut off at a vertical
@@ -193,6 +194,7 @@ export function ComparisonSlider({ position, onChange, dividerImage, thumbImage 
       <Box dir="ltr" sx={{ position: "relative", height: SLIDER_HEIGHT, mx: `${TRACK_INSET}px` }}>
         <Slider
           value={position}
+          aria-label={`${S.current.before} / ${S.current.after}`}
           min={0}
           max={1}
           step={0.001}
