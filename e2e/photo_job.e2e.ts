@@ -6,6 +6,9 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { fileURLToPath } from "node:url";
+
+const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
 
 // The photo picker's web side and one whole job, in Chromium against the dev server, which
 // forwards the service calls and result images to the stand-in.
@@ -27,7 +30,7 @@ let photos: string;
 
 beforeAll(async () => {
   photos = await mkdtemp(join(tmpdir(), "lumora-photos-"));
-  await writeFile(join(photos, "wide shot.jpg"), await sharp("/work/shared/samples/rocket.jpg").resize(2048, 1366).jpeg().toBuffer());
+  await writeFile(join(photos, "wide shot.jpg"), await sharp(join(fixtures, "rocket.jpg")).resize(2048, 1366).jpeg().toBuffer());
   server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "silent" });
   await server.listen();
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
@@ -64,16 +67,16 @@ describe("the web photo picker", () => {
   });
 
   it("leaves a photo that fits as it is, byte for byte", async () => {
-    const picked = await pickInPage("/work/shared/samples/coffee.png");
+    const picked = await pickInPage(join(fixtures, "coffee.png"));
     expect(picked).toMatchObject({ path: "/app-support/picked/coffee.png", width: 600, height: 400 });
-    expect(picked.size).toBe(statSync("/work/shared/samples/coffee.png").size);
+    expect(picked.size).toBe(statSync(join(fixtures, "coffee.png")).size);
   });
 });
 
 describe("a job in the browser", () => {
   it("runs from the picked photo to the result and its face crops in the app's files", async () => {
     await page.evaluate(() => fetch("/__control/timing", { method: "POST", body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) }));
-    const picked = await pickInPage("/work/shared/samples/astronaut.png");
+    const picked = await pickInPage(join(fixtures, "astronaut.png"));
     const result = await page.evaluate(async (path: string) => {
       const { initSharedPref } = await load("/src/foundation/shared_pref.ts");
       const { setRemoteConfigDefaultValues } = await load("/src/foundation/remote_config.ts");

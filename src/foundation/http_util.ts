@@ -19,6 +19,8 @@ export interface HttpSettings {
   timeoutMs: number;
   /** Limit of one request that uploads files. */
   uploadTimeoutMs: number;
+  /** Limit of one plain download of a result image, body included. */
+  downloadTimeoutMs: number;
   /** The wait before retry n is retryBaseMs × 1.5^n. */
   retryBaseMs: number;
   maxRetries: number;
@@ -28,6 +30,7 @@ export interface HttpSettings {
 const DEFAULT_SETTINGS: HttpSettings = {
   timeoutMs: 15_000,
   uploadTimeoutMs: 60_000,
+  downloadTimeoutMs: 60_000,
   retryBaseMs: 500,
   maxRetries: 3,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -38,6 +41,11 @@ let settings: HttpSettings = { ...DEFAULT_SETTINGS };
 /** Changes time limits or the retry waits (tests); `resetHttpSettings` restores the defaults. */
 export function configureHttp(changes: Partial<HttpSettings>): void {
   settings = { ...settings, ...changes };
+}
+
+/** The limits in force. */
+export function httpSettings(): Readonly<HttpSettings> {
+  return settings;
 }
 
 export function resetHttpSettings(): void {

@@ -59,6 +59,13 @@ describe("file names of a result", () => {
 });
 
 describe("a free name for the copy of a picked photo", () => {
+  it("gives a picked result a copy that maps back to itself, not to another result", () => {
+    const copy = freeOriginalName("IMG_7-photo-processed.jpg", ["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+    expect(isProcessedPhotoName(copy)).toBe(false);
+    expect(getOriginalFileName(processedFileName(copy))).toBe(copy);
+    expect(getOriginalFileName(processedFaceFileName(copy, 0))).toBe(originalFaceFileName(copy, 0));
+  });
+
   it.each<[string, string[], string]>([
     ["IMG_7.jpg", [], "IMG_7.jpg"],
     ["IMG_7.jpg", ["other.jpg", "other-photo-processed.jpg"], "IMG_7.jpg"],
@@ -70,6 +77,10 @@ describe("a free name for the copy of a picked photo", () => {
     ["photo", ["photo"], "photo-1"],
     // names that merely look alike are no conflict
     ["IMG_7.jpg", ["IMG_70.jpg", "x-IMG_7-face-original.jpg", "IMG_7.png"], "IMG_7.jpg"],
+    // a result saved earlier and picked again is no result of its own, nor another's
+    ["IMG_7-photo-processed.jpg", ["IMG_7.jpg", "IMG_7-photo-processed.jpg"], "IMG_7-photo-reprocessed.jpg"],
+    ["0-IMG_7-face-processed.jpg", [], "0-IMG_7-face-reprocessed.jpg"],
+    ["IMG_7-photo-processed.jpg", ["IMG_7-photo-reprocessed.jpg"], "IMG_7-photo-reprocessed-1.jpg"],
   ])("%s among %j is %s", (picked, taken, free) => {
     expect(freeOriginalName(picked, taken)).toBe(free);
   });

@@ -82,11 +82,21 @@ export function belongsToResult(original: string, name: string): boolean {
 }
 
 /**
- * A name for the copy of a picked photo that owns no file yet: the picked base name itself when
- * free, else the stem with "-1", "-2", ... before the extension. `taken` are the base names already
- * in the directory.
+ * A picked photo may itself be a result saved earlier ("IMG_7-photo-processed.jpg"). Kept under that
+ * name, its copy would be listed as a result and mapped back to another result's original, so the
+ * markers in its name get their "re" form: "IMG_7-photo-reprocessed.jpg".
  */
-export function freeOriginalName(picked: string, taken: Iterable<string>): string {
+export function withoutResultMarkers(name: string): string {
+  return name.split(processedSuffix).join("-photo-reprocessed").split(faceProcessedSuffix).join("-face-reprocessed");
+}
+
+/**
+ * A name for the copy of a picked photo that owns no file yet: the picked base name itself (with
+ * no result marker) when free, else the stem with "-1", "-2", ... before the extension. `taken` are
+ * the base names already in the directory.
+ */
+export function freeOriginalName(pickedName: string, taken: Iterable<string>): string {
+  const picked = withoutResultMarkers(pickedName);
   const names = [...taken];
   const isFree = (candidate: string) => !names.some((name) => belongsToResult(candidate, name));
   if (isFree(picked)) return picked;

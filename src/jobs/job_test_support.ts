@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 /**
  * Test bench of the job client: the processing-service stand-in over real HTTPS, real files in a
  * temp directory, fakes for everything else, scaled timers, and a `RequestManager` that can be
@@ -19,7 +20,8 @@ import { getJobPercent, getLocalJobStatus } from "./job_state";
 import { scaledTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
 import { RequestManager } from "./request_manager";
 
-export const samples = "/work/shared/samples";
+/** Test photos kept with the stand-in's fixtures. */
+export const samples = fileURLToPath(new URL("../../service/fixtures", import.meta.url));
 
 /** Fast job timing for tests: a few status checks per job, but well under a second. */
 export const fastTiming: Timing = { queuedMs: 40, processingMs: 160 };

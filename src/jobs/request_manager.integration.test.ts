@@ -174,6 +174,14 @@ describe("failures of the job", () => {
       S.current.error_service_unavailable,
     ],
     [
+      "a result image never answers",
+      () => {
+        service.control.addFault({ call: "result-image", fault: { type: "stall" } });
+        configureHttp({ downloadTimeoutMs: 300 });
+      },
+      S.current.error_service_unavailable,
+    ],
+    [
       "a face crop's connection drops",
       () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "drop" } }),
       S.current.error_service_unavailable,

@@ -6,7 +6,7 @@
  * No routine here lets an exception out: a failed request, an answer of the wrong shape or a file
  * that cannot be read or written becomes the failure its caller already handles.
  */
-import { getRequest, postRequest } from "../foundation/http_util";
+import { getRequest, httpSettings, postRequest } from "../foundation/http_util";
 import { getProcessPriority } from "../foundation/remote_config";
 import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
@@ -239,7 +239,7 @@ export class DownloadError extends Error {}
 export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   let response: HttpResponse;
   try {
-    response = await platform.http.send({ method: "GET", url: new URL(url).toString() });
+    response = await platform.http.send({ method: "GET", url: new URL(url).toString(), timeoutMs: httpSettings().downloadTimeoutMs });
   } catch (error) {
     throw new DownloadError(`Download failed: ${url}: ${String(error)}`);
   }
