@@ -52,7 +52,7 @@ parentPort.on("message", async (message) => {
   try {
     if (message.type === "load") {
       const { loadMs, backend } = await model();
-      parentPort.postMessage({ id: message.id, ok: true, value: { loadMs, backend } });
+      parentPort.postMessage({ id: message.id, ok: true, value: { loadMs, backend, threadId } });
     } else {
       parentPort.postMessage({ id: message.id, ok: true, value: await detect(message) });
     }

@@ -70,8 +70,8 @@ function ask<T>(message: Record<string, unknown>, transfer: ArrayBuffer[] = []):
 }
 
 /** Loads the backend and the model, once; a failed load is tried again by the next caller. */
-export async function loadFaceModel(): Promise<{ loadMs: number; backend: string }> {
-  const loaded = await ask<{ loadMs: number; backend: string }>({ type: "load" });
+export async function loadFaceModel(): Promise<{ loadMs: number; backend: string; threadId: number }> {
+  const loaded = await ask<{ loadMs: number; backend: string; threadId: number }>({ type: "load" });
   stats.modelLoadMs = loaded.loadMs;
   return loaded;
 }
