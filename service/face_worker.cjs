@@ -2,7 +2,7 @@
 // face-api's tiny face detector on TensorFlow.js with the WebAssembly backend; the weights ship in
 // the face-api package and the .wasm binaries in @tensorflow/tfjs-backend-wasm, both read from disk.
 "use strict";
-const { parentPort } = require("node:worker_threads");
+const { parentPort, threadId } = require("node:worker_threads");
 const path = require("node:path");
 
 // This thread never needs the network: any attempt to fetch fails loudly instead.
