@@ -41,6 +41,7 @@ export class AuthStandIn extends CloudStandIn implements AuthPort {
   tokensAvailable = true;
   signInCount = 0;
   private user: AuthUser | null = null;
+  private token: { uid: string; expires: number; text: string } | null = null;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -69,12 +70,16 @@ export class AuthStandIn extends CloudStandIn implements AuthPort {
     return this.user ? { ...this.user } : null;
   }
 
-  async getIdToken(): Promise<string | null> {
+  /** Like the real service, a token is kept until shortly before it expires or a refresh is forced. */
+  async getIdToken(forceRefresh = false): Promise<string | null> {
     if (!this.user || !this.tokensAvailable) return null;
-    const issued = Math.floor(this.now() / 1000);
+    const nowSeconds = Math.floor(this.now() / 1000);
+    const kept = this.token;
+    if (!forceRefresh && kept && kept.uid === this.user.uid && nowSeconds < kept.expires - 300) return kept.text;
     const header = base64Url(JSON.stringify({ alg: "none", typ: "JWT" }));
-    const payload = base64Url(JSON.stringify({ sub: this.user.uid, user_id: this.user.uid, provider: "anonymous", iat: issued, exp: issued + 3600 }));
-    return `${header}.${payload}.`;
+    const payload = base64Url(JSON.stringify({ sub: this.user.uid, user_id: this.user.uid, provider: "anonymous", iat: nowSeconds, exp: nowSeconds + 3600 }));
+    this.token = { uid: this.user.uid, expires: nowSeconds + 3600, text: `${header}.${payload}.` };
+    return this.token.text;
   }
 
   /** Forgets the signed-in user (as after a reinstall). */

@@ -58,6 +58,20 @@ describe("anonymous sign-in stand-in", () => {
     expect(JSON.parse(atob(token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/")))).toMatchObject({ sub: uid, provider: "anonymous" });
     expect(new AuthStandIn(() => 0, store).currentUser()).toEqual({ uid });
   });
+
+  it("keeps a token until shortly before it expires, or until a refresh is forced", async () => {
+    let now = 1_000_000;
+    const auth = new AuthStandIn(() => now);
+    await auth.signInAnonymously();
+    const token = await auth.getIdToken();
+    now += 1_000;
+    expect(await auth.getIdToken()).toBe(token);
+    now += 3_400_000;
+    const renewed = await auth.getIdToken();
+    expect(renewed).not.toBe(token);
+    now += 1_000;
+    expect(await auth.getIdToken(true)).not.toBe(renewed);
+  });
 });
 
 describe("crash records", () => {
