@@ -1,11 +1,12 @@
-import { existsSync, statSync } from "node:fs";
+import { statSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser } from "./harness";
 import { fileURLToPath } from "node:url";
 
 const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
@@ -13,15 +14,6 @@ const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
 // The photo picker's web side and one whole job, in Chromium against the dev server, which
 // forwards the service calls and result images to the stand-in.
 declare function load(path: string): Promise<any>;
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROME_PATH");
-}
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -33,7 +25,7 @@ beforeAll(async () => {
   await writeFile(join(photos, "wide shot.jpg"), await sharp(join(fixtures, "rocket.jpg")).resize(2048, 1366).jpeg().toBuffer());
   server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "silent" });
   await server.listen();
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  browser = await launchBrowser();
   page = await browser.newPage({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
   await page.addInitScript("window.load = (path) => import(path)");
   await page.goto(server.resolvedUrls?.local[0] ?? "");

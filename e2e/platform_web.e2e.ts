@@ -1,20 +1,10 @@
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser } from "./harness";
 
 // The browser sides of the platform ports, loaded from the dev server into Chromium.
 declare function load(path: string): Promise<any>;
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROME_PATH");
-}
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -23,7 +13,7 @@ let page: Page;
 beforeAll(async () => {
   server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "silent" });
   await server.listen();
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  browser = await launchBrowser();
   page = await browser.newPage({ ignoreHTTPSErrors: true });
   // Written as text so the test runner leaves the dynamic import to the browser.
   await page.addInitScript("window.load = (path) => import(path)");

@@ -1,20 +1,10 @@
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { preview, type PreviewServer } from "vite";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "./harness";
 
 // The production build, served by `vite preview` with the processing-service stand-in, in a
 // phone-sized Chromium: the start-up runs through the browser sides of the platform ports.
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROME_PATH");
-}
 
 let server: PreviewServer;
 let browser: Browser;
@@ -23,7 +13,7 @@ let url: string;
 beforeAll(async () => {
   server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "silent" });
   url = server.resolvedUrls?.local[0] ?? "";
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
