@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import Busboy from "busboy";
 import { Readable } from "node:stream";
 import { setPlatform } from "../platform";
@@ -222,6 +222,24 @@ describe("addresses and bodies", () => {
     answerWith({ status: 200, body, type });
     expect(await getRequest("/api/v2/is-up")).toEqual({ name: "Zoë" });
     expect(decodeBody(new Uint8Array(body), type)).toBe(zoe);
+  });
+
+  /** A decoder as browsers have it: every ISO-8859-1 name gives windows-1252, where 0x80 is the euro sign. */
+  class BrowserTextDecoder extends TextDecoder {
+    override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+      const text = super.decode(input, options);
+      return this.encoding === "windows-1252" ? text.replace(/\u0080/g, "\u20AC") : text;
+    }
+  }
+
+  it.each(["ISO-8859-1", "latin1", "iso_8859-1"])("decodes a body named %s byte for byte, also with a browser's decoder", (charset) => {
+    vi.stubGlobal("TextDecoder", BrowserTextDecoder);
+    try {
+      expect(decodeBody(Uint8Array.of(0x22, 0x80, 0xe9, 0x22), `application/json; charset=${charset}`)).toBe('"\u0080\u00E9"');
+      expect(decodeBody(Uint8Array.of(0x22, 0x80, 0x22), "application/json; charset=windows-1252")).toBe('"\u20AC"');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

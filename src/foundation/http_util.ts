@@ -88,6 +88,12 @@ function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[1];
 }
 
+/**
+ * The names of ISO-8859-1. Browsers' decoders read all of them as windows-1252, which differs
+ * from ISO-8859-1 in the bytes 0x80-0x9F, so these are decoded byte for byte here.
+ */
+const LATIN1_NAMES = new Set(["iso-8859-1", "iso8859-1", "iso88591", "iso_8859-1", "iso_8859-1:1987", "latin1", "l1", "csisolatin1", "iso-ir-100", "ibm819", "cp819"]);
+
 function latin1(bytes: Uint8Array): string {
   let text = "";
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -101,6 +107,7 @@ function latin1(bytes: Uint8Array): string {
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
   if (!charset) return new TextDecoder("utf-8").decode(bytes);
+  if (LATIN1_NAMES.has(charset.toLowerCase())) return latin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
