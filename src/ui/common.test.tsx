@@ -7,7 +7,7 @@ import { handleFutureBuilder, type AsyncSnapshot } from "./common";
 import { InitBeforeEntry } from "./init_before_entry";
 import { MessageUtil } from "./message_util";
 import { Navigator, useNavigator, type NavigatorHandle } from "./navigator";
-import { getThemeData } from "./themes";
+import { getDarkThemeData, getThemeData } from "./themes";
 import { AppToast } from "./toast";
 
 let fakes: Fakes;
@@ -59,12 +59,23 @@ describe("MessageUtil.showDialogAlert", () => {
     nav = useNavigator();
     return null;
   }
-  const mount = () =>
+  const mount = (theme = getThemeData()) =>
     render(
-      <ThemeProvider theme={getThemeData()}>
+      <ThemeProvider theme={theme}>
         <Navigator routes={{ "/": () => <Grab /> }} />
       </ThemeProvider>,
     );
+
+  it.each([
+    { theme: "light", make: getThemeData, background: "rgb(19, 85, 255)" },
+    { theme: "dark", make: getDarkThemeData, background: "rgb(97, 97, 97)" },
+  ])("labels its button in white on the $theme theme's secondary header colour", ({ make, background }) => {
+    mount(make());
+    act(() => MessageUtil.showDialogAlert(nav, "message", "", "OK", () => undefined));
+    const style = getComputedStyle(screen.getByRole("button", { name: "OK" }));
+    expect(style.backgroundColor).toBe(background);
+    expect(style.color).toBe("rgb(255, 255, 255)");
+  });
 
   it("closes the dialog before it calls back, when its button is pressed", async () => {
     mount();

@@ -28,7 +28,8 @@ export class MessageUtil {
             variant="text"
             sx={(theme) => ({
               backgroundColor: theme.lumora.secondaryHeaderColor,
-              color: theme.palette.text.primary ?? "#9E9E9E",
+              // The label colour of texts set on the primary colour.
+              color: theme.palette.primary.contrastText ?? "#9E9E9E",
               "&:hover": { backgroundColor: theme.lumora.secondaryHeaderColor, opacity: 0.9 },
             })}
             onClick={() => {
