@@ -116,7 +116,8 @@ function buildTheme({ dark }: Brightness): Theme {
         styleOverrides: {
           root: { borderRadius: buttonRadius, transition: themeTransition },
           text: { backgroundColor: Colors.white, color: Colors.black, "&:hover": { backgroundColor: "#EEEEEE" } },
-          contained: { backgroundColor: Colors.primary, color: Colors.white, "&:hover": { backgroundColor: "#0F47DB" } },
+          // Raised buttons keep the same shape in both themes.
+          contained: { borderRadius: 10, backgroundColor: Colors.primary, color: Colors.white, "&:hover": { backgroundColor: "#0F47DB" } },
           outlined: dark
             ? { backgroundColor: Colors.transparent, color: Colors.white, border: `1px solid ${Colors.white}` }
             : { backgroundColor: Colors.transparent, color: Colors.primary, border: "none", "&:hover": { border: "none" } },

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import Button from "@mui/material/Button";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { getDarkThemeData, getThemeData, Styles } from "./themes";
+
+afterEach(() => {
+  cleanup();
+});
+
+const themes: Record<string, () => Theme> = { light: getThemeData, dark: getDarkThemeData };
+
+describe("buttons of the two themes", () => {
+  it.each([
+    { theme: "light", variant: "text", radius: "10px", background: "rgb(255, 255, 255)", color: "rgb(0, 0, 0)" },
+    { theme: "dark", variant: "text", radius: "40px", background: "rgb(255, 255, 255)", color: "rgb(0, 0, 0)" },
+    { theme: "light", variant: "contained", radius: "10px", background: "rgb(19, 85, 255)", color: "rgb(255, 255, 255)" },
+    { theme: "dark", variant: "contained", radius: "10px", background: "rgb(19, 85, 255)", color: "rgb(255, 255, 255)" },
+    { theme: "light", variant: "outlined", radius: "10px", background: "rgba(0, 0, 0, 0)", color: "rgb(19, 85, 255)" },
+    { theme: "dark", variant: "outlined", radius: "40px", background: "rgba(0, 0, 0, 0)", color: "rgb(255, 255, 255)" },
+  ] as const)("$theme $variant button: corner radius $radius, $background behind $color", ({ theme, variant, radius, background, color }) => {
+    render(
+      <ThemeProvider theme={themes[theme]()}>
+        <Button variant={variant}>press</Button>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole("button", { name: "press" }));
+    expect(style.borderRadius).toBe(radius);
+    expect(style.backgroundColor).toBe(background);
+    expect(style.color).toBe(color);
+  });
+
+  it.each([
+    { theme: "light", disabled: false, background: "rgb(19, 85, 255)" },
+    { theme: "dark", disabled: false, background: "rgb(19, 85, 255)" },
+    { theme: "light", disabled: true, background: "rgb(117, 117, 117)" },
+  ] as const)("standard button in the $theme theme (disabled: $disabled) has background $background", ({ theme, disabled, background }) => {
+    render(
+      <ThemeProvider theme={themes[theme]()}>
+        <Button variant="contained" disabled={disabled} sx={Styles.standardButton}>
+          press
+        </Button>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole("button", { name: "press" }));
+    expect(style.borderRadius).toBe("40px");
+    expect(style.height).toBe("56px");
+    expect(style.backgroundColor).toBe(background);
+  });
+});
