@@ -61,7 +61,13 @@ describe("first run", () => {
 
     await acceptPrivacy(page);
     // The splash zooms in, in the same place, while the start-up runs.
-    await expect.poll(() => page.getByTestId("splash").count()).toBe(1);
+    // The zooming column fills the screen, so it grows out of the screen's middle.
+    const splashSize = () =>
+      page.evaluate(() => {
+        const splash = document.querySelector<HTMLElement>('[data-testid="splash"]');
+        return splash && [splash.offsetWidth, splash.offsetHeight];
+      });
+    await expect.poll(splashSize).toEqual([390, 844]);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted"))).toBe("b:true");
     await p.screenshot("02-splash");
 

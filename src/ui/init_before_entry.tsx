@@ -60,10 +60,11 @@ export function InitBeforeEntry({ startUp, child, splash }: InitBeforeEntryProps
 function SplashPage({ splash }: { splash: ReactNode }) {
   return (
     <Box className="lumora-themed" sx={{ position: "absolute", inset: 0, bgcolor: "background.default", display: "flex", flexDirection: "column" }}>
-      <Box data-testid="splash" sx={{ animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`, transformOrigin: "center" }}>
+      {/* The whole column zooms in, about the middle of the screen. */}
+      <Box data-testid="splash" sx={{ flex: 1, display: "flex", flexDirection: "column", animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`, transformOrigin: "center" }}>
         {splash}
+        <Box sx={{ flex: 1 }} />
       </Box>
-      <Box sx={{ flex: 1 }} />
     </Box>
   );
 }
