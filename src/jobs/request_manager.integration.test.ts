@@ -200,6 +200,18 @@ describe("failures of the job", () => {
     expect(bench.timers.pending).toBe(0);
   });
 
+  it.each<[string, () => void]>([
+    ["the service loses the job", () => service.control.setJobBehaviour({ notFound: true })],
+    ["the status check fails while everything is up", () => service.control.addFault({ call: "check-job-status", fault: { type: "status", status: 500 } })],
+  ])("%s at the first check: the chain ends there, no second one starts", async (_what, arrange) => {
+    arrange();
+    await runJob(await bench.pick("astronaut.png"));
+    await settle(150);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(bench.timers.delays).toEqual([1000]);
+    expect(service.control.requests("check-job-status")).toHaveLength(1);
+  });
+
   it("a face job without faces but with the background done succeeds with the photo only", async () => {
     service.control.setJobBehaviour({ zeroFaces: true });
     await runJob(await bench.pick("astronaut.png"), "photo_enhance_plus", options(["background", "true"], ["realistic", "true"]));

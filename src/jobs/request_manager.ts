@@ -59,6 +59,8 @@ export class RequestManager {
   private generation = 0;
   /** A status check whose timer has fired and whose answer is still awaited. */
   private checkRunning = false;
+  /** Polling was asked for while a check was out; it starts once that check is done. */
+  private pollWanted = false;
   /** Set when the instance is forgotten; it then starts no timer any more. */
   private discarded = false;
 
@@ -201,7 +203,11 @@ export class RequestManager {
 
   /** Resumes polling for a job stored as processing; does nothing while a check is pending. */
   startCheckingStatusIfNeeded(): void {
-    if (this.statusTimer?.isActive || this.checkRunning) return;
+    if (this.statusTimer?.isActive) return;
+    if (this.checkRunning) {
+      this.pollWanted = true;
+      return;
+    }
     if (getLocalJobStatus() !== LocalJobStatus.processing) return;
     this._checkStatusUntilFinished(firstCheckSeconds);
   }
@@ -222,8 +228,11 @@ export class RequestManager {
     } finally {
       this.checkRunning = false;
     }
-    // A check that outlived its job may have held off the first check of a newer one.
-    if (generation !== this.generation) this.startCheckingStatusIfNeeded();
+    // A check that outlived its job may have held off the first check of a newer one. A check that
+    // ended its own job starts nothing: the reset is still being written and would read as processing.
+    const wanted = this.pollWanted;
+    this.pollWanted = false;
+    if (wanted) this.startCheckingStatusIfNeeded();
   }
 
   private isStale(generation: number): boolean {
@@ -320,6 +329,7 @@ export class RequestManager {
 
   private _stopJobWithToast(text: string): void {
     this.generation++;
+    this.pollWanted = false;
     this._stopStatusTimer();
     void this._stopProcessAndUpdate();
     platform.toast.show(text);
