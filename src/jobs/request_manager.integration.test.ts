@@ -237,9 +237,9 @@ describe("failures of the job", () => {
   };
   it.each<[string, () => Promise<string>, string, string, RegExp]>([
     ["the picked file cannot be read", async () => `${bench.dir}/picked/gone.png`, "photo_lighten", "is-service-available", /ENOENT/],
-    ["the job type is empty", () => bench.pick("coffee.png"), "", "is-service-available", /Job type empty/],
-    ["the service refuses the upload", refuse({ type: "status", status: 500 }), "photo_lighten", "send-photo-to-process", /Job id null/],
-    ["the job id is missing", refuse({ type: "fields", remove: ["job_id"] }), "photo_lighten", "send-photo-to-process", /Job id null/],
+    ["the job type is empty", () => bench.pick("coffee.png"), "", "is-service-available", /^Job type empty$/m],
+    ["the service refuses the upload", refuse({ type: "status", status: 500 }), "photo_lighten", "send-photo-to-process", /^Job id null$/m],
+    ["the job id is missing", refuse({ type: "fields", remove: ["job_id"] }), "photo_lighten", "send-photo-to-process", /^Job id null$/m],
     ["the job id is not a number", refuse({ type: "fields", set: { job_id: "12" } }), "photo_lighten", "send-photo-to-process", /job_id is not an integer/],
     [
       "the copy of the picked photo cannot be written",

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { initSharedPref, resetSharedPref } from "../foundation/shared_pref";
+import { S } from "../l10n/l10n";
 import { installFakes } from "../platform/fakes";
-import { jobRequiresFaces, optionsText, sentPhotoToProcess } from "./server_request";
+import { saveJobToSharedPrefs } from "./job_state";
+import { downloadResult, jobRequiresFaces, optionsText, sentPhotoToProcess } from "./server_request";
 
 const q = (word: string) => `"${word}"`;
 
@@ -53,5 +56,22 @@ describe("the upload form", () => {
     expect([...form.values()].slice(0, 5)).toEqual(["photo_colorize", "dev-1", "com.lumora.app", "7", '{"vibrant": "true"}']);
     const photo = form.get("photo_file") as File;
     expect([photo.name, photo.type, [...new Uint8Array(await photo.arrayBuffer())]]).toEqual(["IMG_7.png", "image/jpeg", [137, 80, 78, 71]]);
+  });
+});
+
+describe("a result download that cannot start", () => {
+  it.each<[string, boolean, string, string]>([
+    ["no job is stored", false, "Error: Active jobId is null", S.current.error_select_and_try_again],
+    ["the result request fails", true, "Error: processResult is null", S.current.error_service_unavailable],
+  ])("%s: failure with its message, the crash record's text as it stands", async (_what, stored, record, message) => {
+    const fakes = installFakes();
+    resetSharedPref();
+    await initSharedPref();
+    if (stored) await saveJobToSharedPrefs(12, "IMG_7.jpg");
+    fakes.http.script = () => ({ status: 500 });
+
+    const result = await downloadResult();
+    expect([result.success, result.message]).toEqual([false, message]);
+    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([[record, false]]);
   });
 });

@@ -78,6 +78,7 @@ function isInteger(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
 
+/** Sends a non-fatal record; a plain text is recorded as it stands. */
 function reportError(error: unknown): void {
   recordError(error, "job client");
 }
@@ -201,7 +202,7 @@ export async function isServiceAvailableForCurrentVersion(): Promise<boolean> {
  */
 export async function uploadPhoto(jobType: string, options: JobOptions, path: string): Promise<boolean> {
   if (jobType === "") {
-    reportError(new Error("Job type empty"));
+    reportError("Job type empty");
     return false;
   }
   let jobId: number | undefined;
@@ -214,7 +215,7 @@ export async function uploadPhoto(jobType: string, options: JobOptions, path: st
     return false;
   }
   if (jobId === undefined) {
-    reportError(new Error("Job id null"));
+    reportError("Job id null");
     return false;
   }
   // The copy is the before image of the preview; it never replaces a photo the app already keeps.
@@ -267,7 +268,7 @@ export async function downloadFile(url: string, file: string): Promise<void> {
 export async function downloadResult(): Promise<ResultWithMessage> {
   const jobId = getActiveJobId();
   if (jobId === undefined) {
-    reportError(new Error("Error: Active jobId is null"));
+    reportError("Error: Active jobId is null");
     return ResultWithMessage.failure(S.current.error_select_and_try_again);
   }
   let result: ProcessedResponse | undefined;
@@ -278,7 +279,7 @@ export async function downloadResult(): Promise<ResultWithMessage> {
     return ResultWithMessage.failure(S.current.error_select_and_try_again);
   }
   if (!result) {
-    reportError(new Error("Error: processResult is null"));
+    reportError("Error: processResult is null");
     return ResultWithMessage.failure(S.current.error_service_unavailable);
   }
   if (result.processedFacesUrls.length === 0 && isFaceRequired()) {
