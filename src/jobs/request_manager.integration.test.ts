@@ -164,6 +164,11 @@ describe("failures of the job", () => {
       S.current.error_select_and_try_again,
     ],
     [
+      "the result answer lacks its face list",
+      () => service.control.addFault({ call: "get-processed-result", fault: { type: "fields", remove: ["processed_faces_urls"] } }),
+      S.current.error_select_and_try_again,
+    ],
+    [
       "the result answer fails",
       () => service.control.addFault({ call: "get-processed-result", fault: { type: "status", status: 404 } }),
       S.current.error_service_unavailable,

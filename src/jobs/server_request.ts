@@ -138,7 +138,7 @@ export class MalformedResultError extends Error {}
 
 function readResult(answer: Json): ProcessedResponse {
   const photo = answer.processed_photo_url;
-  const faces = answer.processed_faces_urls ?? [];
+  const faces = answer.processed_faces_urls;
   if (typeof photo !== "string" || !Array.isArray(faces)) {
     throw new MalformedResultError(`Malformed result answer: ${JSON.stringify(answer)}`);
   }
