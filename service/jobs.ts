@@ -62,28 +62,19 @@ export interface JobStatus {
 
 export const NOT_FOUND: JobStatus = { state: "notFound", status: -1, percent: 0 };
 
-export interface JobSummary {
-  id: number;
-  jobType: JobType;
-  options: Record<string, string>;
-  optionsText: string;
-  deviceId: string;
-  appId: string;
-  priority: number;
-  fileName: string;
-  width: number;
-  height: number;
+/** What the control surface tells of a job. */
+export interface JobSummary
+  extends Pick<
+    Job,
+    "id" | "jobType" | "options" | "optionsText" | "deviceId" | "appId" | "priority" | "fileName" | "width" | "height" | "behaviour" | "cancelled" | "downloadedOn" | "error"
+  > {
   state: JobState;
   percent: number;
-  behaviour: JobBehaviour;
-  cancelled: boolean;
-  downloadedOn: string | null;
   faces: number | null;
   /** Where each face crop was cut, in photo pixels. */
   faceBoxes: Box[] | null;
   processMs: number | null;
   detectMs: number | null;
-  error: string | null;
 }
 
 /** File names of a job's result images under its result address. */
