@@ -1,16 +1,9 @@
+import type { FirebasePlatformOptions, FirebaseSharedOptions } from "../config";
 import { CloudStandIn } from "./cloud_stand_in";
 import { mask } from "./debug_console";
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  androidClientId: string;
-  iosClientId: string;
-  iosBundleId: string;
-}
+/** The options of the default app: one platform's key and app id with the project's shared settings. */
+export type FirebaseOptions = FirebasePlatformOptions & FirebaseSharedOptions;
 
 export interface FirebaseCorePort {
   /** Initialises the default app. */

@@ -30,44 +30,29 @@ export interface OnBoardingStepProps {
 /** The onboarding screen: step 1, or the photo-access prompt when step 1 is off. */
 export function OnBoarding() {
   const nav = useNavigator();
-  // The chain is built at each build from the flags as they are then, in this order.
-  const afterStep4: ReactNode = <AccessPhotosPage />;
-  const onBoarding4: ReactNode = isOnBoarding4() ? (
-    <OnBoardingBuilder
-      next={() => void nav.push(afterStep4)}
-      beforeImage="assets/images/fourth_screen_before.jpg"
-      afterImage="assets/images/fourth_screen_after.jpg"
-      title={S.current.correct_light}
-      eventName={ONBOARDING_EVENT}
-      stageName={OnboardingStage[3]}
-    />
-  ) : (
-    <AccessPhotosPage />
-  );
-  const onBoarding3: ReactNode = isOnBoarding3() ? (
-    <OnBoardingBuilder
-      next={() => void nav.push(onBoarding4)}
-      beforeImage="assets/images/third_screen_before.jpg"
-      afterImage="assets/images/third_screen_after.jpg"
-      title={S.current.fix_blurry}
-      eventName={ONBOARDING_EVENT}
-      stageName={OnboardingStage[2]}
-    />
-  ) : (
-    <AccessPhotosPage />
-  );
-  const onBoarding2: ReactNode = isOnBoarding2() ? (
-    <OnBoardingBuilder
-      next={() => void nav.push(onBoarding3)}
-      beforeImage="assets/images/second_screen_before.jpg"
-      afterImage="assets/images/second_screen_after.jpg"
-      title={S.current.colorize_restore}
-      eventName={ONBOARDING_EVENT}
-      stageName={OnboardingStage[1]}
-    />
-  ) : (
-    <AccessPhotosPage />
-  );
+  // The chain is built at each build from the flags as they are then, from its end backwards:
+  // each step that is on leads to the next one; a step that is off stands as the prompt.
+  const laterSteps = [
+    { on: isOnBoarding2, image: "second_screen", title: S.current.colorize_restore, stage: OnboardingStage[1] },
+    { on: isOnBoarding3, image: "third_screen", title: S.current.fix_blurry, stage: OnboardingStage[2] },
+    { on: isOnBoarding4, image: "fourth_screen", title: S.current.correct_light, stage: OnboardingStage[3] },
+  ];
+  let onBoarding2: ReactNode = <AccessPhotosPage />;
+  for (const step of [...laterSteps].reverse()) {
+    const following = onBoarding2;
+    onBoarding2 = step.on() ? (
+      <OnBoardingBuilder
+        next={() => void nav.push(following)}
+        beforeImage={`assets/images/${step.image}_before.jpg`}
+        afterImage={`assets/images/${step.image}_after.jpg`}
+        title={step.title}
+        eventName={ONBOARDING_EVENT}
+        stageName={step.stage}
+      />
+    ) : (
+      <AccessPhotosPage />
+    );
+  }
   if (!isOnBoarding1()) return <AccessPhotosPage />;
   return (
     <OnBoardingBuilderFirst
