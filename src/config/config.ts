@@ -38,6 +38,10 @@ export interface AppConfig {
   storeLinks: { android: string; ios: string };
   /** Store page where the user writes a review (iOS opens it directly). */
   reviewLinks: { android: string; ios: string };
+  /** The maker's developer pages in both stores ("our apps" in the settings). */
+  developerPages: { android: string; ios: string };
+  /** The app's public web address, after the app's name in a shared photo's text. */
+  shareAppLink: string;
   privacyPolicyUrl: string;
   termsOfUseUrl: string;
   supportEmail: string;
@@ -137,6 +141,11 @@ export function buildConfig(env: Env): AppConfig {
       android: read(env, "VITE_REVIEW_LINK_ANDROID", "https://play.google.com/store/apps/details?id=com.lumora.app&showAllReviews=true"),
       ios: read(env, "VITE_REVIEW_LINK_IOS", "https://apps.apple.com/app/id0000000000?action=write-review"),
     },
+    developerPages: {
+      android: read(env, "VITE_DEVELOPER_PAGE_ANDROID", "https://play.google.com/store/apps/developer?id=Lumora"),
+      ios: read(env, "VITE_DEVELOPER_PAGE_IOS", "https://apps.apple.com/developer/id0000000000"),
+    },
+    shareAppLink: read(env, "VITE_SHARE_APP_LINK", "https://lumora.app"),
     privacyPolicyUrl: read(env, "VITE_PRIVACY_POLICY_URL", "https://lumora.app/privacy"),
     termsOfUseUrl: read(env, "VITE_TERMS_OF_USE_URL", "https://lumora.app/terms"),
     supportEmail: read(env, "VITE_SUPPORT_EMAIL", "support@lumora.app"),
@@ -177,6 +186,9 @@ export function validateConfig(config: AppConfig): void {
     ["VITE_STORE_LINK_IOS", config.storeLinks.ios],
     ["VITE_REVIEW_LINK_ANDROID", config.reviewLinks.android],
     ["VITE_REVIEW_LINK_IOS", config.reviewLinks.ios],
+    ["VITE_DEVELOPER_PAGE_ANDROID", config.developerPages.android],
+    ["VITE_DEVELOPER_PAGE_IOS", config.developerPages.ios],
+    ["VITE_SHARE_APP_LINK", config.shareAppLink],
     ["VITE_PRIVACY_POLICY_URL", config.privacyPolicyUrl],
     ["VITE_TERMS_OF_USE_URL", config.termsOfUseUrl],
   ] as const) {

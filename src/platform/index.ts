@@ -9,7 +9,7 @@ import { CapacitorAppInfo, type AppInfoPort } from "./app_info";
 import { CrashlyticsStandIn, type CrashlyticsPort } from "./crashlytics";
 import { CapacitorDevice, type DevicePort } from "./device";
 import { BrowserDns, type DnsPort } from "./dns";
-import { CapacitorFiles, type FilesPort } from "./files";
+import { baseName, CapacitorFiles, type FilesPort } from "./files";
 import { FirebaseAnalyticsStandIn, type FirebaseAnalyticsPort } from "./firebase_analytics";
 import { AuthStandIn, type AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
@@ -26,6 +26,7 @@ import { consoleToast, type ToastPort } from "./toast";
 import { capacitorPhotosPermission, type PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
+import { CapacitorShare, type SharePort } from "./share";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -50,6 +51,7 @@ export interface Platform {
   photoPicker: PhotoPickerPort;
   systemUi: SystemUi;
   photosPermission: PhotosPermission;
+  share: SharePort;
 }
 
 function defaults(): Platform {
@@ -79,6 +81,10 @@ function defaults(): Platform {
     photoPicker: defaultPhotoPicker(() => platform.files),
     systemUi: capacitorSystemUi,
     photosPermission: capacitorPhotosPermission,
+    share: new CapacitorShare(async (path) => {
+      const data = await platform.files.readBytes(path);
+      return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
+    }),
   };
 }
 
@@ -114,5 +120,6 @@ export type { ConnectionType, NetworkPort, NetworkStatus } from "./network";
 export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
+export type { SharePort, ShareRequest } from "./share";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";

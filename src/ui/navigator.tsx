@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
@@ -257,7 +258,7 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
 const RouteView = memo(function RouteView({ build }: { build: () => ReactNode }) {
   useTheme();
   useAppLocale();
-  return <>{build()}</>;
+  return <Suspense fallback={null}>{build()}</Suspense>;
 });
 
 interface PageLayerProps {

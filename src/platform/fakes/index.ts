@@ -15,6 +15,7 @@ import { FakeAppInfo, FakeDevice, FakeDns, FakeLifecycle, FakeLinks, FakeNetwork
 import { FakePreferences } from "./preferences";
 import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
+import { FakeShare } from "./share";
 
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
@@ -22,6 +23,7 @@ export { FakeAppInfo, FakeDevice, FakeDns, FakeLifecycle, FakeLinks, FakeNetwork
 export { FakePreferences } from "./preferences";
 export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
+export { FakeShare } from "./share";
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -44,6 +46,7 @@ export interface Fakes {
   oneSignal: OneSignalStandIn;
   toast: FakeToast;
   photoPicker: FakePhotoPicker;
+  share: FakeShare;
 }
 
 /**
@@ -75,6 +78,7 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     oneSignal: new OneSignalStandIn(),
     toast: new FakeToast(),
     photoPicker: new FakePhotoPicker(),
+    share: new FakeShare(),
   };
   setPlatform(fakes);
   return fakes;
