@@ -47,6 +47,8 @@ export interface NavigatorHandle {
   maybePop(): Promise<boolean>;
   /** Shows the named route right above "/", removing every entry between them. */
   pushNamedAndRemoveUntilRoot<T = unknown>(name: string): Promise<T | undefined>;
+  /** Shows `page` right above "/", removing every entry between them. */
+  pushAndRemoveUntilRoot<T = unknown>(page: ReactNode): Promise<T | undefined>;
   canPop(): boolean;
 }
 
@@ -173,6 +175,10 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
         remove(new Set(live().map((e) => e.id)), undefined);
         if (name === "/") return Promise.resolve(undefined);
         return add<T>({ kind: "page", build: builder });
+      },
+      pushAndRemoveUntilRoot: <T,>(page: ReactNode) => {
+        remove(new Set(live().map((e) => e.id)), undefined);
+        return self.push<T>(page);
       },
       canPop: () => live().length > 0,
     };
