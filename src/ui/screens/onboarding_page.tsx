@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useCallback, useId, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -9,7 +9,7 @@ import { assetUrl } from "../assets";
 import { CENTRE, ContentOver, photoPageStructure, ShadedLayer } from "../common";
 import { useNavigator } from "../navigator";
 import { Styles } from "../themes";
-import { ComparisonSlider, FittedImage, rectClipperPath, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET, SliderArea, useAssetImage } from "../widgets/before_after";
+import { BeforeAfter } from "../widgets/before_after";
 import { AccessPhotosPage } from "./access_photos_page";
 
 // The first-run onboarding: up to four full-screen before/after steps, each switched by a
@@ -127,21 +127,31 @@ export function OnBoardingBuilder(props: OnBoardingStepProps) {
 
 /** Step 1, with its own comparison slider and the hint to move it. */
 export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
-  const [position, setPosition] = useState(0.5);
   const [hintShown, setHintShown] = useState(true);
-  const thumbImage = useAssetImage(SLIDER_THUMB_ASSET);
-  const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
+  const hintId = useId();
+  // The first move hides the hint; the moves after it reach no state.
+  const hideHint = useCallback(() => setHintShown(false), []);
 
+  // The hint only shows the way: it is no control, and the slider names it as its description.
   const hintArea = (
     <Box sx={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", paddingBottom: "env(safe-area-inset-bottom)" }}>
       {hintShown && (
-        <Button
-          variant="contained"
-          disableRipple
-          sx={{ bgcolor: "#FFFFFF", color: "#000000", borderRadius: "10px", height: 40, px: 2, "&:hover": { bgcolor: "#FFFFFF" } }}
+        <Box
+          id={hintId}
+          sx={{
+            bgcolor: "#FFFFFF",
+            color: "#000000",
+            borderRadius: "10px",
+            height: 40,
+            px: 2,
+            display: "flex",
+            alignItems: "center",
+            typography: "button",
+            boxShadow: "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
+          }}
         >
           {S.current.move_slider}
-        </Button>
+        </Box>
       )}
     </Box>
   );
@@ -149,21 +159,17 @@ export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
       <ShadedLayer heightFactor={SHADE_HEIGHT_FACTOR} end={CENTRE}>
-        <Box dir="ltr" data-testid="before-after" sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-          <FittedImage image={assetUrl(props.afterImage)} radius={0} fill />
-          <FittedImage image={assetUrl(props.beforeImage)} radius={0} fill style={{ clipPath: rectClipperPath(position) }} />
-          <SliderArea lowSlider below={hintArea}>
-            <ComparisonSlider
-              position={position}
-              onChange={(value) => {
-                setPosition(value);
-                setHintShown(false);
-              }}
-              dividerImage={dividerImage}
-              thumbImage={thumbImage}
-            />
-          </SliderArea>
-        </Box>
+        <BeforeAfter
+          before={assetUrl(props.beforeImage)}
+          after={assetUrl(props.afterImage)}
+          radius={0}
+          fill
+          showThumb
+          lowSlider
+          below={hintArea}
+          describedBy={hintShown ? hintId : undefined}
+          onPositionChange={hintShown ? hideHint : undefined}
+        />
       </ShadedLayer>
       <ContentOver content={stepContent(props)} />
     </Box>
