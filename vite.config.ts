@@ -1,15 +1,35 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { makeLocalCertificate } from "./scripts/dev_cert.ts";
+import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
 
 export default defineConfig(async ({ command }) => {
   const https = command === "serve" ? await makeLocalCertificate() : undefined;
   return {
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
-    plugins: [react(), processingServicePlugin()],
+    plugins: [
+      react(),
+      processingServicePlugin(),
+      // The first screen: its fonts (regular and medium) and the app icon are fetched with the page.
+      firstPaintPlugin({
+        inlineCssLimit: 16 * 1024,
+        preloads: [
+          { file: /^assets\/launcher_photo-[\w-]+\.jpg$/, as: "image" },
+          { file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" },
+        ],
+        // The preference store's and the app lifecycle's web side, and the English messages.
+        modulePreloads: [/@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/, /\/src\/l10n\/(intl\/messages_en|message_lookup_by_library)\.ts$/],
+      }),
+    ],
     server: https ? { https, host: "localhost", port: 5173 } : undefined,
     preview: https ? { https, host: "localhost" } : undefined,
-    build: { outDir: "dist", sourcemap: true },
+    build: {
+      outDir: "dist",
+      sourcemap: true,
+      // Fonts and images stay files: inlined into the style sheet or the script, they would be
+      // fetched by every start whether a screen shows them or not.
+      assetsInlineLimit: 0,
+    },
   };
 });

@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
@@ -22,7 +23,8 @@ export async function main(): Promise<void> {
     root.render(<StartFailure message={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  root.render(<MyApp />);
+  // Rendered in slices that leave the page free to answer in between, not as one long task.
+  startTransition(() => root.render(<MyApp />));
 }
 
 void main();

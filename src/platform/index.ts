@@ -20,13 +20,14 @@ import { CapacitorLifecycle, type LifecyclePort } from "./lifecycle";
 import { CapacitorLinks, type LinksPort } from "./links";
 import { CapacitorNetwork, type NetworkPort } from "./network";
 import { OneSignalStandIn, type OneSignalPort } from "./onesignal";
-import { defaultPhotoPicker, type PhotoPickerPort } from "./photo_picker";
+import type { PhotoPickerPort } from "./photo_picker";
 import { CapacitorPreferences, type PreferencesPort } from "./preferences";
 import { consoleToast, type ToastPort } from "./toast";
-import { capacitorPhotosPermission, type PhotosPermission } from "./photos_permission";
+import type { PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
-import { CapacitorShare, type SharePort } from "./share";
+import type { SharePort } from "./share";
+import { lazyPort } from "./lazy_port";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -78,13 +79,19 @@ function defaults(): Platform {
     adjust: new AdjustStandIn(),
     oneSignal: new OneSignalStandIn(),
     toast: consoleToast,
-    photoPicker: defaultPhotoPicker(() => platform.files),
+    // The start-up never needs these: they come with their first call.
+    photoPicker: lazyPort(() => import("./photo_picker").then((m) => m.defaultPhotoPicker(() => platform.files))),
     systemUi: capacitorSystemUi,
-    photosPermission: capacitorPhotosPermission,
-    share: new CapacitorShare(async (path) => {
-      const data = await platform.files.readBytes(path);
-      return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
-    }),
+    photosPermission: lazyPort(() => import("./photos_permission").then((m) => m.capacitorPhotosPermission)),
+    share: lazyPort(() =>
+      import("./share").then(
+        (m) =>
+          new m.CapacitorShare(async (path) => {
+            const data = await platform.files.readBytes(path);
+            return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
+          }),
+      ),
+    ),
   };
 }
 
@@ -123,3 +130,4 @@ export type { ToastPort } from "./toast";
 export type { SharePort, ShareRequest } from "./share";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";
+export { preloadLazyPorts } from "./lazy_port";

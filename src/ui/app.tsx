@@ -2,28 +2,23 @@ import "@fontsource/manrope/300.css";
 import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
 import "@fontsource/manrope/600.css";
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
-import createCache from "@emotion/cache";
+import { createContext, lazy, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import rtlPlugin from "@mui/stylis-plugin-rtl";
-import { prefixer } from "stylis";
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
+import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
 import { setSelectedLanguage } from "../foundation/shared_pref";
 import { savedLocale } from "../foundation/start_up";
 import { Locale, S, type LocaleLike } from "../l10n/l10n";
-import { platform, setPlatform } from "../platform";
+import { platform, preloadLazyPorts, setPlatform } from "../platform";
 import { AppLocaleContext, RTL_LANGUAGES } from "./app_locale";
-import { iconText, SPLASH_ICON_WIDTH } from "./common";
+import { iconText, SPLASH_ICON_WIDTH } from "./app_icon";
 import { InitBeforeEntry } from "./init_before_entry";
+import { lazyScreen, type LazyScreen } from "./lazy_screen";
 import { Navigator, type RouteBuilder } from "./navigator";
-import { EntryPage } from "./screens/entry_page";
-import { OnBoarding } from "./screens/onboarding_page";
-import { PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
+import { isPrivacyPolicyAccepted, PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
 import { getDarkThemeData, getThemeData } from "./themes";
-import { AppToast, showToast } from "./toast";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
 
@@ -38,9 +33,64 @@ export function resolveLocale(locale: LocaleLike): string {
   return SUPPORTED_LOCALES.includes(code) ? code : SUPPORTED_LOCALES[0];
 }
 
-// Styles of a right-to-left page have their sides swapped (margins, paddings, positions).
+// Styles of a right-to-left page have their sides swapped (margins, paddings, positions); the
+// plugin that swaps them is loaded only for a right-to-left language.
 const ltrStyles = createCache({ key: "lumora" });
-const rtlStyles = createCache({ key: "lumora-rtl", stylisPlugins: [prefixer, rtlPlugin] });
+let rtlStyles: EmotionCache | null = null;
+const loadRtlStyles = () => import("./rtl_styles").then((m) => void (rtlStyles = m.rtlStyles));
+
+// What the first screen does not need comes in chunks of its own, loaded when the first screen is up.
+const OnBoardingScreen = lazyScreen(() => import("./screens/onboarding_page").then((m) => m.OnBoarding));
+const EntryScreen = lazyScreen(() => import("./screens/entry_page").then((m) => m.EntryPage));
+const loadToast = () => import("./toast");
+const AppToast = lazy(() => loadToast().then((m) => ({ default: m.AppToast })));
+
+/** Runs `task` once the first screen has been painted and the page has nothing more urgent to do. */
+function afterFirstPaint(task: () => void): () => void {
+  let stop = () => {};
+  const idle = () => {
+    stop();
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(task, { timeout: 2000 });
+      stop = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(task, 100);
+      stop = () => clearTimeout(id);
+    }
+  };
+  // Where the browser does not report its first paint, a while later will do.
+  const fallback = setTimeout(idle, 3000);
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName("first-contentful-paint").length > 0) idle();
+    });
+    observer.observe({ type: "paint", buffered: true });
+  } catch {
+    // no paint timing here
+  }
+  stop = () => {
+    clearTimeout(fallback);
+    observer?.disconnect();
+  };
+  return () => stop();
+}
+
+const DARK_QUERY = "(prefers-color-scheme: dark)";
+const darkMedia = () => (typeof matchMedia === "function" ? matchMedia(DARK_QUERY) : null);
+
+/** Whether the system asks for the dark look, following its changes. */
+function usePrefersDark(): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      const media = darkMedia();
+      media?.addEventListener("change", changed);
+      return () => media?.removeEventListener("change", changed);
+    },
+    () => darkMedia()?.matches ?? false,
+    () => false,
+  );
+}
 
 /** What the root app offers the screens below it. */
 export interface MyAppStateHandle {
@@ -59,9 +109,11 @@ export function useMyAppState(): MyAppStateHandle | null {
 function homeRoute(): RouteBuilder {
   return () => {
     const splash = iconText(true, S.current.app_name_lumora, SPLASH_ICON_WIDTH);
-    const entryPath = <InitBeforeEntry startUp={initializeAppPackagesIfNeeded} child={<EntryPage />} splash={splash} />;
+    // The splash also waits for the next screen's code, so that screen shows in its first frame.
+    const startUpFor = (next: LazyScreen<object>) => () => Promise.all([initializeAppPackagesIfNeeded(), next.prefetch()]).then(([ok]) => ok);
+    const entryPath = <InitBeforeEntry startUp={startUpFor(EntryScreen)} child={<EntryScreen />} splash={splash} />;
     const firstRunPath = (
-      <PrivacyPolicyFirst child={<InitBeforeEntry startUp={initializeAppPackagesIfNeeded} child={<OnBoarding />} splash={splash} />} />
+      <PrivacyPolicyFirst child={<InitBeforeEntry startUp={startUpFor(OnBoardingScreen)} child={<OnBoardingScreen />} splash={splash} />} />
     );
     return privacyPolicyPageIfNotAccepted(entryPath, firstRunPath);
   };
@@ -95,15 +147,16 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   const [locale, setLocaleValue] = useState<LocaleLike>(() => savedLocale);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   const [routes] = useState(makeRoutes);
-  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const dark = usePrefersDark();
   const requested = resolveLocale(locale);
 
   // The messages of the resolved locale are loaded before the screens show in it: until then
   // they keep the language they have.
   useEffect(() => {
     let current = true;
-    S.load(new Locale(requested)).then(
-      () => current && setLoadedFor(requested),
+    Promise.all([S.load(new Locale(requested)), RTL_LANGUAGES.has(requested) ? loadRtlStyles() : undefined]).then(
+      // The screens are built anew in the new language in slices, not in one long task.
+      () => current && startTransition(() => setLoadedFor(requested)),
       (error: unknown) => {
         console.warn("Could not load the messages", error);
         if (current) setLoadedFor(requested);
@@ -137,12 +190,33 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
     };
   }, []);
 
-  // The job client's toasts show here.
+  // The job client's toasts show here. The toast's code comes once the first screen is up, or
+  // with the first toast, whichever is sooner.
+  const [toastHost, setToastHost] = useState(false);
   useEffect(() => {
     const previous = platform.toast;
-    setPlatform({ toast: { show: showToast } });
+    setPlatform({
+      toast: {
+        show: (text) => {
+          setToastHost(true);
+          loadToast().then(
+            (m) => m.showToast(text),
+            () => console.warn(`Could not show the toast: ${text}`),
+          );
+        },
+      },
+    });
     return () => setPlatform({ toast: previous });
   }, []);
+  // While the user reads the first screen, the next one's code is fetched.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        setToastHost(true);
+        void (isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen).prefetch().then(preloadLazyPorts);
+      }),
+    [],
+  );
 
   const theme = useMemo(() => {
     const base = dark ? getDarkThemeData() : getThemeData();
@@ -164,7 +238,7 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   const exit = useCallback(() => void platform.systemUi.exitApp().catch(() => undefined), []);
 
   return (
-    <CacheProvider value={rtl ? rtlStyles : ltrStyles}>
+    <CacheProvider value={rtl ? (rtlStyles ?? ltrStyles) : ltrStyles}>
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <MyAppStateContext.Provider value={handle}>
@@ -172,7 +246,11 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
           {loadedFor !== null ? (
             <div dir={rtl ? "rtl" : "ltr"} lang={language} style={{ height: "100%" }}>
               <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
-              <AppToast />
+              {toastHost && (
+                <Suspense fallback={null}>
+                  <AppToast />
+                </Suspense>
+              )}
             </div>
           ) : null}
         </AppLocaleContext.Provider>

@@ -8,7 +8,7 @@ import { setConsentPreferences } from "../../foundation/consent";
 import { getBoolValue, setBoolValue } from "../../foundation/shared_pref";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
-import { iconText, SPLASH_ICON_WIDTH } from "../common";
+import { iconText, SPLASH_ICON_WIDTH } from "../app_icon";
 import { Styles } from "../themes";
 
 // The privacy-policy acceptance that stands before the first run.
