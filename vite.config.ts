@@ -11,11 +11,11 @@ export default defineConfig(async ({ command }) => {
     plugins: [
       react(),
       processingServicePlugin(),
-      // The first screen: its fonts (regular and medium) and the app icon are fetched with the page.
+      // The first screen's fonts (regular and medium) are fetched with the page; its image, the app
+      // icon, is in the page itself (index.html).
       firstPaintPlugin({
         inlineCssLimit: 16 * 1024,
         preloads: [
-          { file: /^assets\/launcher_photo-[\w-]+\.jpg$/, as: "image" },
           { file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" },
         ],
         // The preference store's and the app lifecycle's web side, and the English messages.

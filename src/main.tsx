@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
 import { MyApp } from "./ui/app";
+import { removeStartShell } from "./ui/start_shell";
 
 function StartFailure({ message }: { message: string }) {
   return (
@@ -20,6 +21,7 @@ export async function main(): Promise<void> {
     await prepareApp();
   } catch (error) {
     console.error("Start-up failed", error);
+    removeStartShell();
     root.render(<StartFailure message={error instanceof Error ? error.message : String(error)} />);
     return;
   }

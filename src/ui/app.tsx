@@ -1,7 +1,3 @@
-import "@fontsource/manrope/300.css";
-import "@fontsource/manrope/400.css";
-import "@fontsource/manrope/500.css";
-import "@fontsource/manrope/600.css";
 import { createContext, lazy, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
@@ -18,6 +14,7 @@ import { InitBeforeEntry } from "./init_before_entry";
 import { lazyScreen, type LazyScreen } from "./lazy_screen";
 import { Navigator, type RouteBuilder } from "./navigator";
 import { isPrivacyPolicyAccepted, PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
+import { removeStartShell, rememberStarted } from "./start_shell";
 import { getDarkThemeData, getThemeData } from "./themes";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
@@ -45,11 +42,10 @@ const EntryScreen = lazyScreen(() => import("./screens/entry_page").then((m) => 
 const loadToast = () => import("./toast");
 const AppToast = lazy(() => loadToast().then((m) => ({ default: m.AppToast })));
 
-/** Runs `task` once the first screen has been painted and the page has nothing more urgent to do. */
-function afterFirstPaint(task: () => void): () => void {
+/** Runs `task` once what is on screen now has been painted and the page has nothing more urgent to do. */
+function afterPaint(task: () => void): () => void {
   let stop = () => {};
   const idle = () => {
-    stop();
     if (typeof requestIdleCallback === "function") {
       const id = requestIdleCallback(task, { timeout: 2000 });
       stop = () => cancelIdleCallback(id);
@@ -58,21 +54,11 @@ function afterFirstPaint(task: () => void): () => void {
       stop = () => clearTimeout(id);
     }
   };
-  // Where the browser does not report its first paint, a while later will do.
-  const fallback = setTimeout(idle, 3000);
-  let observer: PerformanceObserver | undefined;
-  try {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName("first-contentful-paint").length > 0) idle();
-    });
-    observer.observe({ type: "paint", buffered: true });
-  } catch {
-    // no paint timing here
-  }
-  stop = () => {
-    clearTimeout(fallback);
-    observer?.disconnect();
-  };
+  // The frame after the next one comes once the next one has been painted.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(idle);
+  });
+  stop = () => cancelAnimationFrame(frame);
   return () => stop();
 }
 
@@ -110,7 +96,10 @@ function homeRoute(): RouteBuilder {
   return () => {
     const splash = iconText(true, S.current.app_name_lumora, SPLASH_ICON_WIDTH);
     // The splash also waits for the next screen's code, so that screen shows in its first frame.
-    const startUpFor = (next: LazyScreen<object>) => () => Promise.all([initializeAppPackagesIfNeeded(), next.prefetch()]).then(([ok]) => ok);
+    const startUpFor = (next: LazyScreen<object>) => () => {
+      rememberStarted();
+      return Promise.all([initializeAppPackagesIfNeeded(), next.prefetch()]).then(([ok]) => ok);
+    };
     const entryPath = <InitBeforeEntry startUp={startUpFor(EntryScreen)} child={<EntryScreen />} splash={splash} />;
     const firstRunPath = (
       <PrivacyPolicyFirst child={<InitBeforeEntry startUp={startUpFor(OnBoardingScreen)} child={<OnBoardingScreen />} splash={splash} />} />
@@ -168,6 +157,18 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   }, [requested]);
   const language = loadedFor ?? requested;
 
+  // Once the first screen is painted, the page's own first paint goes, and while the user reads
+  // the screen the next one's code is fetched.
+  const firstScreenUp = loadedFor !== null;
+  useEffect(() => {
+    if (!firstScreenUp) return undefined;
+    return afterPaint(() => {
+      removeStartShell();
+      setToastHost(true);
+      void (isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen).prefetch().then(preloadLazyPorts);
+    });
+  }, [firstScreenUp]);
+
   const rtl = RTL_LANGUAGES.has(language);
   useEffect(() => {
     document.documentElement.lang = language;
@@ -208,15 +209,6 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
     });
     return () => setPlatform({ toast: previous });
   }, []);
-  // While the user reads the first screen, the next one's code is fetched.
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        setToastHost(true);
-        void (isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen).prefetch().then(preloadLazyPorts);
-      }),
-    [],
-  );
 
   const theme = useMemo(() => {
     const base = dark ? getDarkThemeData() : getThemeData();
