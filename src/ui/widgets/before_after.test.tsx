@@ -192,13 +192,15 @@ describe("BeforeAfter", () => {
     fireEvent.pointerMove(s, { pointerId: 7, clientX: 366 + 80 });
     runFrame();
     expect(cut()).toBe("1");
-    expect(s.getAttribute("aria-valuenow")).toBe("1");
-    expect(s.getAttribute("aria-valuetext")).toBe("100%");
+    // Assistive technology hears where the drag ends, when it ends.
+    expect(s.getAttribute("aria-valuenow")).toBe("0.5");
     // Another finger does not take over.
     fireEvent.pointerMove(s, { pointerId: 8, clientX: 24 });
     runFrame();
     expect(cut()).toBe("1");
     fireEvent.pointerUp(s, { pointerId: 7 });
+    expect(s.getAttribute("aria-valuenow")).toBe("1");
+    expect(s.getAttribute("aria-valuetext")).toBe("100%");
     fireEvent.pointerMove(s, { pointerId: 7, clientX: 24 });
     runFrame();
     expect(cut()).toBe("1");

@@ -4,7 +4,6 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
@@ -199,8 +198,21 @@ class CutController {
     rail: (element) => (this.parts.rail = element),
   };
 
+  /**
+   * The slider's own pointer listeners, straight on the element: a move costs no walk through the
+   * component tree, and goes no further up the page.
+   */
   attachSlider = (element: HTMLElement | null) => {
+    const listeners = [
+      ["pointerdown", this.onPointerDown],
+      ["pointermove", this.onPointerMove],
+      ["pointerup", this.onPointerEnd],
+      ["pointercancel", this.onPointerEnd],
+      ["lostpointercapture", this.onPointerEnd],
+    ] as const;
+    for (const [type, listener] of listeners) this.slider?.removeEventListener(type, listener);
     this.slider = element;
+    for (const [type, listener] of listeners) element?.addEventListener(type, listener);
     this.describe();
   };
 
@@ -224,15 +236,16 @@ class CutController {
       const element = this.parts[part];
       if (element) element.style.transform = transforms[part];
     }
-    this.describe();
+    // A finger's drag is told to assistive technology when the finger lifts, not every frame.
+    if (this.pointer === null) this.describe();
     this.listener.onChange()?.(this.shown);
   };
 
-  /** Tells assistive technology the shown position (again, in a new language). */
-  describe() {
+  /** Tells assistive technology the position (again, in a new language). */
+  describe(position = this.shown) {
     if (!this.slider) return;
-    this.slider.setAttribute("aria-valuenow", String(this.shown));
-    this.slider.setAttribute("aria-valuetext", positionText(this.shown, this.listener.language()));
+    this.slider.setAttribute("aria-valuenow", String(position));
+    this.slider.setAttribute("aria-valuetext", positionText(position, this.listener.language()));
   }
 
   private positionAt(clientX: number): number {
@@ -240,9 +253,9 @@ class CutController {
     return track && track.width > 0 ? (clientX - track.left) / track.width : this.position;
   }
 
-  onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
-    if (this.pointer !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
-    const element = event.currentTarget;
+  private onPointerDown = (event: PointerEvent) => {
+    const element = this.slider;
+    if (!element || this.pointer !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
     // Measured once per touch: the moves that follow only do arithmetic.
     const box = element.getBoundingClientRect();
     this.track = { left: box.left, width: box.width };
@@ -255,15 +268,18 @@ class CutController {
     this.moveTo(this.positionAt(event.clientX));
   };
 
-  onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
+  private onPointerMove = (event: PointerEvent) => {
     if (event.pointerId !== this.pointer) return;
+    event.stopPropagation();
     this.moveTo(this.positionAt(event.clientX));
   };
 
-  onPointerEnd = (event: ReactPointerEvent<HTMLElement>) => {
+  private onPointerEnd = (event: PointerEvent) => {
     if (event.pointerId !== this.pointer) return;
     this.pointer = null;
-    delete event.currentTarget.dataset.active;
+    if (this.slider) delete this.slider.dataset.active;
+    // The last frame of the drag may still be due: say where it will end.
+    this.describe(this.position);
   };
 
   onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
@@ -323,11 +339,6 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
       aria-valuemin={0}
       aria-valuemax={1}
       aria-describedby={describedBy}
-      onPointerDown={controller.onPointerDown}
-      onPointerMove={controller.onPointerMove}
-      onPointerUp={controller.onPointerEnd}
-      onPointerCancel={controller.onPointerEnd}
-      onLostPointerCapture={controller.onPointerEnd}
       onKeyDown={controller.onKeyDown}
       sx={{
         position: "relative",
