@@ -193,6 +193,26 @@ function cutX(clip: string, width: number): number {
 }
 
 
+describe("onboarding photos", () => {
+  it("are sharp enough for a 3× phone: no photo pixel drawn over more than 2 device pixels across", async () => {
+    const p = await open();
+    const { page } = p;
+    await acceptPrivacy(page);
+    const scales: number[] = [];
+    for (let n = 1; n <= 4; n++) {
+      await expect.poll(() => step(page, n).isVisible()).toBe(true);
+      await page.waitForTimeout(400);
+      const images = await page.locator(".lumora-page:not([inert]) img").evaluateAll((all) =>
+        (all as HTMLImageElement[]).filter((img) => img.src.includes("_screen_")).map((img) => ({ natural: img.naturalWidth, shown: img.getBoundingClientRect().width })),
+      );
+      expect(images).toHaveLength(2);
+      for (const { natural, shown } of images) scales.push((shown * 3) / natural);
+      if (n < 4) await next(page);
+    }
+    expect(Math.max(...scales)).toBeLessThanOrEqual(2);
+  });
+});
+
 describe("onboarding step 1", () => {
   async function dragThumbTo(page: Page, x: number) {
     const box = (await page.locator(".MuiSlider-root").boundingBox())!;
