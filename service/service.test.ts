@@ -77,6 +77,20 @@ describe("wire form of each call", () => {
     expect(service.control.job(id)).toMatchObject({ jobType: "photo_enhance", deviceId: "device-7", appId: "com.lumora.app", priority: 0, fileName: "IMG_7.png" });
   });
 
+  it.each([
+    ["Cyrillic", "фото с моря.png", "устройство"],
+    ["Hebrew", "תמונה.png", "מכשיר"],
+    ["CJK and an emoji", "写真😀.png", "端末"],
+  ])("reads a %s file name and field value as sent, in UTF-8", async (_what, fileName, deviceId) => {
+    const form = uploadForm("photo_lighten", "{}", astronaut, fileName).map(([name, value]) => (name === "device_id" ? [name, deviceId] : [name, value]) as FormEntry);
+    const answer = await call("/api/v2/send-photo-to-process", { headers: TOKEN, form });
+    const id: number = answer.json().job_id;
+    const [logged] = service.control.requests("send-photo-to-process");
+    expect(logged!.parts?.[1]).toEqual({ name: "device_id", kind: "field", value: deviceId });
+    expect(logged!.parts?.[5]).toMatchObject({ fileName });
+    expect(service.control.job(id)).toMatchObject({ fileName, deviceId });
+  });
+
   it("answers status, result, set-downloaded-on and cancel with the field types the app reads", async () => {
     const id = await upload("photo_lighten", '{"lighten_type": "mask_noglc_b"}');
     await service.control.waitForJob(id);
