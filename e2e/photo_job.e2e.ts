@@ -67,7 +67,11 @@ describe("the web photo picker", () => {
 
 describe("a job in the browser", () => {
   it("runs from the picked photo to the result and its face crops in the app's files", async () => {
-    await page.evaluate(() => fetch("/__control/timing", { method: "POST", body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) }));
+    const timing = await page.evaluate(async () => {
+      const answer = await fetch("/__control/timing", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) });
+      return answer.status;
+    });
+    expect(timing).toBe(200);
     const picked = await pickInPage(join(fixtures, "astronaut.png"));
     const result = await page.evaluate(async (path: string) => {
       const { initSharedPref } = await load("/src/foundation/shared_pref.ts");

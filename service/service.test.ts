@@ -142,6 +142,29 @@ describe("wire form of each call", () => {
     expect(service.control.jobs()).toEqual([]);
   });
 
+  it("refuses a photo of more pixels than it takes with 413, whatever its file size, and creates no job", async () => {
+    // one colour compresses well: 16.8 million pixels in a file of some 60 kB
+    const huge = await sharp({ create: { width: 4097, height: 4096, channels: 3, background: "#808080" } }).png({ compressionLevel: 9 }).toBuffer();
+    expect(huge.length).toBeLessThan(200_000);
+    const answer = await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm("photo_lighten", "{}", huge, "huge.png") });
+    expect(answer.status).toBe(413);
+    expect(answer.json().error).toMatch(/4097 × 4096 = 16781312 pixels; at most 16777216/);
+    expect(service.control.jobs()).toEqual([]);
+  });
+
+  it("takes a photo of exactly as many pixels as its limit, and not one more", async () => {
+    const limited = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: { detect: async () => [] }, maxPhotoPixels: 64 * 64 });
+    try {
+      const statusFor = async (width: number, height: number) => {
+        const photo = await sharp({ create: { width, height, channels: 3, background: "#345" } }).png().toBuffer();
+        return (await wire(limited.url, limited.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm("photo_lighten", "{}", photo, "p.png") })).status;
+      };
+      expect([await statusFor(64, 64), await statusFor(32, 128), await statusFor(65, 64), await statusFor(1, 4097)]).toEqual([200, 200, 413, 413]);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it("answers status -1 for a job it does not know and 400 for a job id that is not a number", async () => {
     expect(await status(987654)).toEqual({ status: -1, percent: 0 });
     expect((await call("/api/v2/check-job-status", { query: [["job_id", "abc"]] })).status).toBe(400);
