@@ -19,6 +19,7 @@ import { getCurrentProcessedImageFile, deletePhoto, fileExists, interruptedDownl
 import { baseName } from "./file_names";
 import {
   disposeBench,
+  fastTiming,
   freshBench,
   jobEnded,
   settle,
@@ -28,6 +29,11 @@ import {
 } from "./job_test_support";
 import type { JobOptions } from "./server_request";
 import { NodeFiles } from "../platform/node/files";
+import { trustingHttp } from "../platform/node/https_test_server";
+import { setPlatform } from "../platform";
+import { startService } from "../../service/server.ts";
+import { wire } from "../../service/test_support.ts";
+import { RequestManager } from "./request_manager";
 
 const q = (word: string) => `"${word}"`;
 function options(...pairs: [string, string][]): Map<string, string> {
@@ -209,6 +215,17 @@ describe("failures of the job", () => {
       () => service.control.addFault({ call: "result-image", fault: { type: "notJson" } }),
       S.current.error_service_unavailable,
     ],
+    // connections cut in the middle of a body
+    [
+      "a result image's connection is cut in the middle of its body",
+      () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "cutBody" } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "the result answer's connection is cut in the middle of its body",
+      () => service.control.addFault({ call: "get-processed-result", fault: { type: "cutBody" } }),
+      S.current.error_service_unavailable,
+    ],
   ])("%s: toast, reset, no result kept", async (_what, arrange, toast) => {
     arrange();
     await runJob(await bench.pick("astronaut.png"));
@@ -321,6 +338,34 @@ describe("failures of the job", () => {
     const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded");
     expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": uploadError });
     expect(event?.properties).not.toHaveProperty("Model");
+  });
+
+  it("the job is created but the upload's answer is lost: upload error, nothing recorded or kept", async () => {
+    service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "answerLost" } });
+    await runJob(await bench.pick("astronaut.png"));
+    // the service holds a job the app never heard of; the app starts over cleanly
+    expect(service.control.jobs()).toHaveLength(1);
+    expect(toasts()).toEqual([S.current.uploading_error]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(getActiveJobId()).toBeUndefined();
+    expect(await bench.kept()).toEqual([]);
+    expect(await bench.staged()).toEqual([]);
+    expect(bench.fakes.crashlytics.records.map((r) => r.message)).toEqual(["Job id null"]);
+
+    bench.states.length = 0;
+    bench.fakes.toast.clear();
+    await runJob(await bench.pick("astronaut.png"));
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(getOriginalFilename()).toBe("astronaut.png");
+  });
+
+  it("the answer to set-downloaded-on is lost: the result stands", async () => {
+    service.control.addFault({ call: "set-downloaded-on", fault: { type: "answerLost" } });
+    await runJob(await bench.pick("astronaut.png"));
+    expect(toasts()).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(await bench.kept()).toHaveLength(4);
+    expect(service.control.job(getActiveJobId()!)?.downloadedOn).toEqual(expect.any(String));
   });
 
   it("a version check that fails counts as served, and a failed start-up does not stop the job", async () => {
@@ -524,6 +569,49 @@ describe("resume after a restart", () => {
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     expect(service.control.requests("check-job-status").every((r) => r.query[0][1] === String(id))).toBe(true);
     expect(await bench.kept()).toContain("astronaut-photo-processed.png");
+  });
+
+  it("a job resumed after the stand-in restarted is not mistaken for another caller's job", async () => {
+    // a stand-in of this test's own, so it can be restarted on its port
+    const first = await startBench();
+    await disposeBench(bench);
+    bench = await freshBench(first);
+    first.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => first.control.requests("check-job-status").length >= 1, "a check");
+    RequestManager.discardInstance();
+    await first.close();
+
+    const second = await startService({ port: first.port, timing: fastTiming });
+    try {
+      setPlatform({ http: trustingHttp(second.ca) });
+      // another caller's job on the restarted stand-in
+      const other = await wire(second.url, second.ca, "/api/v2/send-photo-to-process", {
+        headers: { Authorization: "t" },
+        form: [
+          ["job_type", "photo_lighten"],
+          ["device_id", "someone else"],
+          ["app_id", "com.lumora.app"],
+          ["priority", "0"],
+          ["options", "{}"],
+          ["photo_file", { data: await bench.read("picked/astronaut.png"), fileName: "theirs.png", contentType: "image/jpeg" }],
+        ],
+      });
+      await second.control.waitForJob(other.json().job_id);
+
+      const next = await bench.restart();
+      bench.states.length = 0;
+      next.startCheckingStatusIfNeeded();
+      await waitFor(() => toasts().length > 0, "the resumed job to end");
+      expect(toasts()).toEqual([S.current.error_select_and_try_again]);
+      expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+      expect(second.control.requests("get-processed-result")).toEqual([]);
+      expect(await bench.kept()).toEqual([]);
+      await waitFor(async () => (await bench.staged()).length === 0, "the job's files to go");
+    } finally {
+      await second.close();
+    }
   });
 
   it.each<[string, () => void]>([
