@@ -106,6 +106,7 @@ describe("a job in the browser", () => {
         original: files.original,
         faces: files.faces.length,
         kept: (await platform.files.list(await platform.files.appSupportDir())).sort(),
+        staged: await platform.files.list(`${await platform.files.appSupportDir()}/incoming`),
       };
     }, picked.path);
     expect(result).toEqual({
@@ -120,6 +121,7 @@ describe("a job in the browser", () => {
         "/app-support/astronaut-photo-processed.png",
         "/app-support/astronaut.png",
       ],
+      staged: [],
     });
   });
 });
