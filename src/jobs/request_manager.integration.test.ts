@@ -774,6 +774,23 @@ describe("a result is kept whole or not at all", () => {
     expect(await bench.kept()).toEqual(kept);
   });
 
+  it("a job started by a version that kept the copy in place from the upload on is still downloaded", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+    const id = getActiveJobId()!;
+    await bench.files.rename(`${bench.dir}/incoming/${id}-astronaut.png`, `${bench.dir}/astronaut.png`);
+    const next = await bench.restart();
+    service.control.setJobBehaviour({ neverFinish: false }, id);
+    bench.states.length = 0;
+    next.startCheckingStatusIfNeeded();
+    await waitFor(() => jobEnded(bench), "the resumed job to end");
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(await bench.kept()).toHaveLength(4);
+    expect(await bench.staged()).toEqual([]);
+  });
+
   it("a job killed while processing keeps its copy for the resumed download", async () => {
     service.control.setJobBehaviour({ neverFinish: true });
     const manager = bench.manager();

@@ -22,6 +22,7 @@ import { getActiveJobId, getOriginalFilename, isFaceRequired, saveJobToSharedPre
 import {
   commitStagedResult,
   discardStagedFiles,
+  getLocalFile,
   getStagedFile,
   pickFreeOriginalName,
   readPhotoBytes,
@@ -327,7 +328,13 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   const name = job.name;
   if (name === undefined) return fail(S.current.error_select_and_try_again);
   try {
-    if (!(await fileExists(await getStagedFile(jobId, name)))) return fail(S.current.error_select_and_try_again);
+    const original = await getStagedFile(jobId, name);
+    if (!(await fileExists(original))) {
+      // A job started by an app version that kept the copy in place from the upload on.
+      const inPlace = await getLocalFile(name);
+      if (!(await fileExists(inPlace))) return fail(S.current.error_select_and_try_again);
+      await platform.files.rename(inPlace, original);
+    }
     await downloadFile(result.processedPhotoUrl, await getStagedFile(jobId, processedFileName(name)));
     for (const [face, urls] of result.processedFacesUrls.entries()) {
       await downloadFile(urls.originalFace, await getStagedFile(jobId, originalFaceFileName(name, face)));
