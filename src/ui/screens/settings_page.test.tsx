@@ -42,17 +42,21 @@ function rows(): HTMLElement[] {
   return within(screen.getByRole("main")).getAllByRole("button");
 }
 
+/** The row whose title is `title`. */
 function row(title: string): HTMLElement {
-  return within(screen.getByRole("main")).getByRole("button", { name: title });
+  const found = rows().find((r) => rowText(r)[0] === title);
+  if (!found) throw new Error(`No row titled ${title}`);
+  return found;
+}
+
+function rowText(r: HTMLElement): [string, string] {
+  const [title, description] = Array.from(r.querySelectorAll("p > span"), (span) => span.textContent ?? "");
+  return [title, description];
 }
 
 /** What each row reads: its name (the title) and its description. */
 function rowTexts(): Array<[string, string]> {
-  return rows().map((r) => {
-    const described = r.getAttribute("aria-describedby");
-    const title = document.getElementById(r.getAttribute("aria-labelledby") ?? "")?.textContent ?? "";
-    return [title, described ? document.getElementById(described)?.textContent ?? "" : ""];
-  });
+  return rows().map(rowText);
 }
 
 async function switchLanguage(label: string): Promise<void> {

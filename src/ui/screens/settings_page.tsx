@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -100,7 +100,7 @@ export interface SettingsWidgetProps {
 }
 
 /** A row: the icon in a box a fifth of the screen wide, then the title above the description. */
-export function SettingsWidget({ title, description, icon, ids }: SettingsWidgetProps & { ids?: { title: string; description: string } }) {
+export function SettingsWidget({ title, description, icon }: SettingsWidgetProps) {
   return (
     <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", width: "100%" }}>
       <Box sx={{ width: "20cqw", flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}>
@@ -110,11 +110,11 @@ export function SettingsWidget({ title, description, icon, ids }: SettingsWidget
       </Box>
       <Box sx={{ width: 5, flex: "none" }} />
       <Typography component="p" sx={{ width: "70cqw", flex: "none", textAlign: "start", whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-        <Box component="span" id={ids?.title} sx={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, letterSpacing: "0.15px" }}>
+        <Box component="span" sx={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, letterSpacing: "0.15px" }}>
           {title}
         </Box>
         {"\n"}
-        <Box component="span" id={ids?.description} sx={{ fontSize: 14, fontWeight: 400, lineHeight: 1.43, letterSpacing: "0.25px" }}>
+        <Box component="span" sx={{ fontSize: 14, fontWeight: 400, lineHeight: 1.43, letterSpacing: "0.25px" }}>
           {description}
         </Box>
       </Typography>
@@ -122,18 +122,14 @@ export function SettingsWidget({ title, description, icon, ids }: SettingsWidget
   );
 }
 
-/** A row as one tap area over its whole extent; it is named by its title and described by its description. */
+/** A row as one tap area over its whole extent, named by its two texts. */
 function SettingsTile({ onTap, ...widget }: SettingsWidgetProps & { onTap: () => void }) {
-  const id = useId();
-  const ids = { title: `${id}-title`, description: `${id}-description` };
   return (
     <ButtonBase
       onClick={onTap}
-      aria-labelledby={ids.title}
-      aria-describedby={widget.description ? ids.description : undefined}
       sx={{ width: "100%", minHeight: "13cqh", flex: "none", display: "flex", justifyContent: "flex-start", textAlign: "start", py: 1 }}
     >
-      <SettingsWidget {...widget} ids={ids} />
+      <SettingsWidget {...widget} />
     </ButtonBase>
   );
 }

@@ -31,7 +31,7 @@ const mount = () =>
   );
 
 async function openDialog(): Promise<HTMLElement> {
-  fireEvent.click(screen.getByRole("button", { name: "Consent settings" }));
+  fireEvent.click(screen.getByRole("button", { name: /^Consent settings/ }));
   return screen.findByRole("dialog", { name: "Consent settings" });
 }
 

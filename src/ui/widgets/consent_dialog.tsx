@@ -70,7 +70,7 @@ export function ConsentDialog({ open, close, initial }: ConsentDialogProps) {
     <Dialog open={open} onClose={() => close()} aria-labelledby="consent-dialog-title">
       <Box sx={{ p: 1 }}>
         <Box sx={{ width: 400, maxWidth: "100%", mx: "auto", display: "flex", flexDirection: "column" }}>
-          <Typography id="consent-dialog-title" component="h2" sx={{ fontSize: 20, px: 1 }}>
+          <Typography id="consent-dialog-title" component="h2" sx={{ fontSize: 20, px: 2 }}>
             {S.current.consentSettings}
           </Typography>
           <Box sx={{ height: 5 }} />

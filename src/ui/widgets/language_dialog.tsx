@@ -32,7 +32,7 @@ export function LanguageDialog({ open, close }: DialogProps<string>) {
   return (
     <Dialog open={open} onClose={() => close()} aria-labelledby="language-dialog-title" slotProps={{ paper: { elevation: 10 } }}>
       <DialogTitle id="language-dialog-title">{S.current.supportedLanguages}</DialogTitle>
-      <List sx={{ pt: 0, pb: 2 }}>
+      <List component="div" sx={{ pt: 0, pb: 2 }}>
         {LANGUAGE_OPTIONS.map(({ code, label }) => (
           <ListItemButton
             key={code}
