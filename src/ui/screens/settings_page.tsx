@@ -127,7 +127,17 @@ function SettingsTile({ onTap, ...widget }: SettingsWidgetProps & { onTap: () =>
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: "100%", minHeight: "13cqh", flex: "none", display: "flex", justifyContent: "flex-start", textAlign: "start", py: 1 }}
+      focusRipple
+      sx={{
+        width: "100%",
+        minHeight: "13cqh",
+        flex: "none",
+        display: "flex",
+        justifyContent: "flex-start",
+        textAlign: "start",
+        py: 1,
+        "&.Mui-focusVisible": { bgcolor: "action.focus" },
+      }}
     >
       <SettingsWidget {...widget} />
     </ButtonBase>
