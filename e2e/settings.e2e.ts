@@ -173,11 +173,13 @@ describe("the settings screen", () => {
     const { page } = p;
     const delivered = () => p.lines().filter((l) => l.startsWith('[Amplitude] logEvent {"name":"Pressed tell friends"')).length;
     const keptBack = () => p.lines().filter((l) => l.startsWith('[Amplitude] logEvent (kept back') && l.includes("Pressed tell friends")).length;
+    // A share sheet that takes the text at once, so no toast stands over the rows.
+    const shareSheet = () => page.evaluate(() => Object.defineProperty(navigator, "share", { configurable: true, value: async () => undefined }));
     await expect.poll(() => p.lines().some((l) => l.startsWith("[Amplitude] init"))).toBe(true);
+    await shareSheet();
     await openSettings(page);
     await row(page, "Tell your friends").click();
     await expect.poll(delivered).toBe(1);
-
     await row(page, "Consent settings").click();
     const dialog = page.getByRole("dialog", { name: "Consent settings" });
     await expect.poll(() => dialog.isVisible()).toBe(true);
@@ -198,8 +200,12 @@ describe("the settings screen", () => {
     await row(page, "Tell your friends").click();
     await expect.poll(keptBack).toBe(1);
     expect(delivered()).toBe(1);
-
+    // The next start applies the stored choice to the started service.
+    const before = p.lines().length;
     await page.reload();
+    await shareSheet();
+    await expect.poll(() => p.lines().slice(before).filter((l) => /^\[Amplitude\] (init|setOptOut)/.test(l)).map((l) => l.split(" ")[1])).toEqual(["setOptOut", "init"]);
+    expect(p.lines().slice(before)).toContain("[Amplitude] setOptOut true");
     await openSettings(page);
     await row(page, "Tell your friends").click();
     await expect.poll(keptBack).toBe(2);
@@ -232,8 +238,11 @@ describe("the settings screen in other looks", () => {
       await settled(page);
       expect(await seriousA11yViolations(page)).toEqual([]);
       await p.screenshot(`settings-11-${name}-${shot}`);
+      // The focus is in the dialog, and goes back to its row when the dialog closes.
+      expect(await page.evaluate(() => document.activeElement?.closest("[role=dialog]") !== null)).toBe(true);
       await page.keyboard.press("Escape");
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+      await expect.poll(() => rows.nth(index).evaluate((r) => r === document.activeElement)).toBe(true);
     }
   });
 });

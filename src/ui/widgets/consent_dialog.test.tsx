@@ -94,6 +94,22 @@ describe("the consent dialog", () => {
     expect(boxes(again)[4]).toEqual(["Notifications", false]);
   });
 
+  it("takes a second tap before the first is applied as the same choice again, not as its undoing", async () => {
+    const dialog = await openDialog();
+    const applying = gate();
+    const setCollection = vi.spyOn(fakes.crashlytics, "setCollectionEnabled").mockImplementation(() => applying.promise);
+    const box = within(dialog).getByRole("checkbox", { name: TEXTS[0] });
+    fireEvent.click(box);
+    fireEvent.click(box);
+    await settle();
+    expect(setCollection.mock.calls).toEqual([[false], [false]]);
+    applying.open();
+    await waitFor(() => expect(boxes(dialog)[0][1]).toBe(false));
+    await settle();
+    expect(boxes(dialog)[0][1]).toBe(false);
+    expect(fakes.preferences.raw("crash_reporting_enabled")).toBe(false);
+  });
+
   it("reports on close the choices as stored then, changes made while open included", async () => {
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole("checkbox", { name: TEXTS[1] }));
