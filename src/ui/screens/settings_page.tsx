@@ -16,8 +16,7 @@ import { AmplitudeEvent, sendAmplEvent } from "../../foundation/analytics";
 import { recordError } from "../../foundation/crash";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
-import { MyApp, useMyAppState, type MyAppStateHandle } from "../app";
-import { useAppLocale } from "../app_locale";
+import { setAppLocale, useAppLocale, useMyAppState, type MyAppStateHandle } from "../app_locale";
 import { useNavigator, type NavigatorHandle } from "../navigator";
 import { shareTextOrCopy } from "../share_text";
 import { Styles } from "../themes";
@@ -151,7 +150,7 @@ export function getLanguageElement(ctx: SettingsContext): ReactNode {
       title={S.current.selectLanguage}
       description=""
       icon={<LanguageIcon />}
-      onTap={() => run(() => showLanguageDialog(ctx.nav, (locale) => MyApp.setLocale(ctx.app, locale)))}
+      onTap={() => run(() => showLanguageDialog(ctx.nav, (locale) => setAppLocale(ctx.app, locale)))}
     />
   );
 }
