@@ -5,6 +5,7 @@ import { resetCredentials } from "../credentials";
 import { resetHttpSettings } from "../http_util";
 import { resetPackageInitializer } from "../package_initializer";
 import { setRemoteConfigDefaultValues } from "../remote_config";
+import { resetServiceAddress } from "../service_address";
 import { initSharedPref, resetSharedPref } from "../shared_pref";
 
 /**
@@ -24,6 +25,7 @@ export async function freshProcess(options: { prefs?: Record<string, boolean | n
   resetConsent();
   resetCredentials();
   resetHttpSettings();
+  resetServiceAddress();
   await initSharedPref();
   await setRemoteConfigDefaultValues();
   return fakes;
