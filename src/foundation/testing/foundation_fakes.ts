@@ -1,6 +1,7 @@
 import { installFakes, type Fakes } from "../../platform/fakes";
 import { resetAnalyticsContext } from "../analytics";
 import { resetConsent } from "../consent";
+import { resetErrorHook } from "../crash";
 import { resetCredentials } from "../credentials";
 import { resetHttpSettings } from "../http_util";
 import { resetPackageInitializer } from "../package_initializer";
@@ -23,6 +24,7 @@ export async function freshProcess(options: { prefs?: Record<string, boolean | n
   resetPackageInitializer();
   resetAnalyticsContext();
   resetConsent();
+  resetErrorHook();
   resetCredentials();
   resetHttpSettings();
   resetServiceAddress();
