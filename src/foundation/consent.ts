@@ -40,7 +40,7 @@ export async function setConsentPreferences(): Promise<void> {
   try {
     void platform.messaging.setAutoInitEnabled(isNotificationsEnabled()).catch(() => undefined);
   } catch {
-    // the messaging service may refuse at once; the choice is applied at the next start
+    // the messaging service may refuse at once; the next application tries again
   }
   consentPreferencesApplied = true;
 }
