@@ -126,13 +126,25 @@ describe("the consent dialog", () => {
     expect(fakes.preferences.raw("personalized_ads_enabled")).toBe(true);
   });
 
-  it("leaves the box as it was when the choices cannot be applied, and records the failure", async () => {
+  it.each([
+    { failure: "the choices cannot be applied", fail: () => vi.spyOn(fakes.analytics, "setConsent").mockRejectedValue(new Error("analytics unavailable")), record: "Error: analytics unavailable" },
+    {
+      failure: "the store does not keep the choice",
+      fail: () => {
+        fakes.preferences.answer = false;
+      },
+      record: 'Error: The preference store did not keep the choice "isAdStorage"',
+    },
+  ])("leaves the box as it was when $failure, and records the failure", async ({ fail, record }) => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const dialog = await openDialog();
-    vi.spyOn(fakes.analytics, "setConsent").mockRejectedValue(new Error("analytics unavailable"));
+    fail();
     fireEvent.click(within(dialog).getByRole("checkbox", { name: TEXTS[2] }));
-    await waitFor(() => expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(["Error: analytics unavailable"]));
+    await waitFor(() => expect(fakes.crashlytics.records.map((r) => r.message)).toEqual([record]));
     expect(boxes(dialog)[2][1]).toBe(true);
+    await closeDialog(dialog);
+    // The event reports what the store holds.
+    expect(shownEvents()[0].isAdStorage).toBe(fakes.preferences.raw("ad_storage_enabled") ?? true);
   });
 });
 

@@ -57,7 +57,8 @@ export function ConsentDialog({ open, close, initial }: ConsentDialogProps) {
     if (value === undefined) return;
     const row = CONSENT_ROWS[index];
     void (async () => {
-      await row.store(value);
+      // A choice the store did not keep is not shown as made.
+      if (!(await row.store(value))) throw new Error(`The preference store did not keep the choice "${row.param}"`);
       await setConsentPreferences();
       setValues((current) => current.map((v, i) => (i === index ? value : v)));
     })().catch((error: unknown) => {
