@@ -16,7 +16,7 @@ import {
   setStatusUploading,
 } from "./job_state";
 import { getCurrentProcessedImageFile, deletePhoto, fileExists, interruptedDownloadsRemoved, listProcessedImages } from "./file_store";
-import { baseName } from "./file_names";
+import { baseName } from "../platform";
 import {
   disposeBench,
   fastTiming,
