@@ -331,6 +331,7 @@ describe("looks", () => {
     const panel = page.getByRole("button", { name: "Continue" }).locator("xpath=../..");
     expect(await colour(panel, "backgroundColor")).toBe("rgb(117, 117, 117)");
     await p.screenshot("08-privacy-dark");
+    expect(await seriousA11yViolations(page)).toEqual([]);
 
     // A change of the system setting fades over 200 ms.
     expect(await background.evaluate((el) => getComputedStyle(el).transition)).toContain("background-color 0.2s linear");
