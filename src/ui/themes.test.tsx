@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import Button from "@mui/material/Button";
+import ListItemButton from "@mui/material/ListItemButton";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { getDarkThemeData, getThemeData, Styles } from "./themes";
 
@@ -47,5 +48,31 @@ describe("buttons of the two themes", () => {
     expect(style.borderRadius).toBe("40px");
     expect(style.height).toBe("56px");
     expect(style.backgroundColor).toBe(background);
+  });
+});
+
+describe("hover", () => {
+  /** The background a control's own :hover rule gives it. */
+  function hoverBackground(el: Element): string | undefined {
+    const css = [...document.querySelectorAll("style")].map((style) => style.textContent).join("\n");
+    for (const name of el.classList) {
+      const rule = new RegExp(`\\.${name}:hover\\{[^}]*?background-color:([^;}]+)`).exec(css);
+      if (rule) return rule[1].trim();
+    }
+    return undefined;
+  }
+
+  it.each([
+    { theme: "light", tint: "rgba(0, 0, 0, 0.04)" },
+    { theme: "dark", tint: "rgba(255, 255, 255, 0.08)" },
+  ])("tints what the pointer is over with the $theme theme's hover colour", ({ theme, tint }) => {
+    const made = themes[theme]();
+    render(
+      <ThemeProvider theme={made}>
+        <ListItemButton>row</ListItemButton>
+      </ThemeProvider>,
+    );
+    expect(made.lumora.hoverColor).toBe(theme === "light" ? "#000000" : "#FFFFFF");
+    expect(hoverBackground(screen.getByRole("button", { name: "row" }))).toBe(tint);
   });
 });
