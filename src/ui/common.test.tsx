@@ -9,7 +9,7 @@ import { InitBeforeEntry } from "./init_before_entry";
 import { MessageUtil } from "./message_util";
 import { Navigator, useNavigator, type NavigatorHandle } from "./navigator";
 import { getDarkThemeData, getThemeData } from "./themes";
-import { AppToast } from "./toast";
+import { AppToast, showToast } from "./toast";
 
 let fakes: Fakes;
 
@@ -187,5 +187,20 @@ describe("InitBeforeEntry", () => {
     expect(mounts).toHaveBeenCalledTimes(1);
     expect(live.most).toBe(1);
     expect(screen.queryByText("splash view")).toBeNull();
+  });
+});
+
+describe("the toast", () => {
+  it("takes no touches, so the controls under it stay usable", async () => {
+    render(
+      <ThemeProvider theme={getThemeData()}>
+        <AppToast />
+      </ThemeProvider>,
+    );
+    act(() => showToast("over the rows"));
+    const status = await screen.findByRole("status", { hidden: true });
+    const root = status.closest(".MuiSnackbar-root");
+    expect(root).not.toBeNull();
+    expect(getComputedStyle(root!).pointerEvents).toBe("none");
   });
 });

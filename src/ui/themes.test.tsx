@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
 import ListItemButton from "@mui/material/ListItemButton";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { getDarkThemeData, getThemeData, Styles } from "./themes";
@@ -74,5 +75,23 @@ describe("hover", () => {
     );
     expect(made.lumora.hoverColor).toBe(theme === "light" ? "#000000" : "#FFFFFF");
     expect(hoverBackground(screen.getByRole("button", { name: "row" }))).toBe(tint);
+  });
+});
+
+describe("dialogs of the two themes", () => {
+  it.each([
+    { theme: "light", edge: null },
+    { theme: "dark", edge: { width: "1px", style: "solid", color: "rgb(117, 117, 117)" } },
+  ] as const)("a $theme dialog has the edge $edge", ({ theme, edge }) => {
+    render(
+      <ThemeProvider theme={themes[theme]()}>
+        <Dialog open>
+          <p>inside</p>
+        </Dialog>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole("dialog"));
+    if (edge === null) expect(style.borderTopStyle || "none").toBe("none");
+    else expect({ width: style.borderTopWidth, style: style.borderTopStyle, color: style.borderTopColor }).toEqual(edge);
   });
 });

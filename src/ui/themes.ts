@@ -206,7 +206,8 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         MuiCheckbox: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
         MuiRadio: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
         MuiIconButton: { styleOverrides: { root: { color: active } } },
-        MuiDialog: { styleOverrides: { paper: { backgroundImage: "none" } } },
+        // On the black page of the dark theme a black dialog needs an edge to stand out.
+        MuiDialog: { styleOverrides: { paper: { backgroundImage: "none", ...(dark ? { border: `1px solid ${Colors.darkerGrey}` } : {}) } } },
       },
     },
     texts ?? {},
