@@ -45,11 +45,11 @@ async function openEntry(options: { dark?: boolean } = {}) {
 describe("the entry screen", () => {
   it("shows the header bar over four cards, in their order, and sends entry_page once", async () => {
     await openEntry();
-    expect(cards().map((c) => c.getAttribute("aria-label"))).toEqual([
-      "Enhance. Sharpen and clear faces",
-      "Enlighten. Correct light",
-      "Colorize. Add colors to b&w photos",
-      "Descratch. Repair damaged photos",
+    expect(cards().map((c) => c.textContent)).toEqual([
+      "Enhance Sharpen and clear faces",
+      "Enlighten Correct light",
+      "Colorize Add colors to b&w photos",
+      "Descratch Repair damaged photos",
     ]);
     expect(screen.getByRole("button", { name: "Settings" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "AI Photo Lumora" })).toBeTruthy();

@@ -81,13 +81,12 @@ export function getStyleImageLumoraV2(title: string, description: string, pictur
     <Box sx={{ p: "10px" }}>
       <ButtonBase
         onClick={onTap}
-        aria-label={`${title}. ${description}`}
         sx={{ display: "block", position: "relative", width: "100%", borderRadius: "15px", overflow: "hidden", textAlign: "start", isolation: "isolate" }}
       >
         <img src={assetUrl(picture)} alt="" draggable={false} style={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }} />
         <Typography component="span" sx={{ position: "absolute", insetInlineStart: 10, bottom: 30, color: "#FFFFFF", fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
           {title}
-        </Typography>
+        </Typography>{" "}
         <Typography component="span" sx={{ position: "absolute", insetInlineStart: 10, bottom: 15, color: "#FFFFFF", fontSize: 10, lineHeight: 1.3 }}>
           {description}
         </Typography>

@@ -96,16 +96,21 @@ export function getCancelButton(): ReactNode {
 }
 
 function ProgressCircle({ percent }: { percent: number }) {
-  // Stroke 4 at the toolkit's own 40 px, scaled with the circle to fit its slot.
+  // Stroke 4 at the toolkit's own 40 px, scaled with the circle to fit its slot; a faint full ring
+  // under it keeps a small percentage readable.
+  const thickness = 4 * (44 / 40);
   return (
-    <CircularProgress
-      variant="determinate"
-      value={Math.max(0, Math.min(100, percent))}
-      size="100%"
-      thickness={4 * (44 / 40)}
-      aria-label={S.current.processing}
-      sx={{ maxWidth: 44, maxHeight: 44 }}
-    />
+    <Box sx={{ position: "relative", width: "100%", maxWidth: 44, aspectRatio: "1", flex: "none" }}>
+      <CircularProgress variant="determinate" value={100} size="100%" thickness={thickness} aria-hidden sx={{ position: "absolute", inset: 0, opacity: 0.18 }} />
+      <CircularProgress
+        variant="determinate"
+        value={Math.max(0, Math.min(100, percent))}
+        size="100%"
+        thickness={thickness}
+        aria-label={S.current.processing}
+        sx={{ position: "absolute", inset: 0 }}
+      />
+    </Box>
   );
 }
 
