@@ -27,6 +27,9 @@ import { capacitorPhotosPermission, type PhotosPermission } from "./photos_permi
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
 import { CapacitorShare, type SharePort } from "./share";
+import { CapacitorLauncher, type LauncherPort } from "./app_launcher";
+import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
+import { WebClipboard, type ClipboardPort } from "./clipboard";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -52,6 +55,9 @@ export interface Platform {
   systemUi: SystemUi;
   photosPermission: PhotosPermission;
   share: SharePort;
+  launcher: LauncherPort;
+  emailComposer: EmailComposerPort;
+  clipboard: ClipboardPort;
 }
 
 function defaults(): Platform {
@@ -85,6 +91,9 @@ function defaults(): Platform {
       const data = await platform.files.readBytes(path);
       return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
     }),
+    launcher: new CapacitorLauncher(),
+    emailComposer: new CapacitorEmailComposer(),
+    clipboard: new WebClipboard(),
   };
 }
 
@@ -121,5 +130,9 @@ export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
 export type { SharePort, ShareRequest } from "./share";
+export { ShareUnavailableError } from "./share";
+export type { LauncherPort } from "./app_launcher";
+export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
+export type { ClipboardPort } from "./clipboard";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";
