@@ -255,6 +255,16 @@ describe("how the road looks", () => {
     await page.locator("button.MuiButton-contained").filter({ visible: true }).click();
     await expect.poll(() => header(page).getByRole("progressbar").count(), { timeout: 10000 }).toBe(1);
     expect(await seriousA11yViolations(page)).toEqual([]);
+    // The header text stands 33 px high, or fills its slot's width when it is too long for that.
+    await page.waitForTimeout(300);
+    const fit = await header(page).locator("span").filter({ hasText: /\.\.\./ }).evaluate((span) => {
+      const line = span.getBoundingClientRect();
+      const slot = span.parentElement!.getBoundingClientRect();
+      return { height: line.height, width: line.width, slot: slot.width };
+    });
+    expect(Math.abs(fit.height - 33) < 1 || Math.abs(fit.width - fit.slot) < 1).toBe(true);
+    expect(fit.height).toBeLessThan(34);
+    expect(fit.width).toBeLessThan(fit.slot + 1);
     await phone.screenshot(`road-${name}-processing`);
   });
 });

@@ -83,7 +83,7 @@ function SnappingSlider(props: { labelId: string; divisions: number; max: number
         const v = Array.isArray(next) ? next[0] : next;
         if (v !== value) onChange(v);
       }}
-      sx={{ flex: 1, minWidth: 0, mx: "12px", py: "21px", "@media (pointer: coarse)": { py: "21px" } }}
+      sx={{ flex: 1, minWidth: 0, mx: "12px", py: "22px", "@media (pointer: coarse)": { py: "22px" } }}
     />
   );
 }
