@@ -17,6 +17,7 @@ import { platform } from "../../platform";
 import { assetUrl } from "../assets";
 import { useNavigator } from "../navigator";
 import { setIsPreviewFromHistory } from "../preview_origin";
+import { provideEntryScreen } from "./entry_screen";
 import { HEADER_HEIGHT, HeaderBar } from "../widgets/header_bar";
 import {
   ColorizeProcessPageScreen,
@@ -254,3 +255,5 @@ export function EntryPage() {
   );
   return <>{entryPageContainer(getEntryPageContent(header, cards, picking))}</>;
 }
+
+provideEntryScreen(() => <EntryPage />);

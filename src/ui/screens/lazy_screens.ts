@@ -11,6 +11,6 @@ export const LightenProcessPhotoPageScreen = lazyScreen(() =>
 export const ColorizeProcessPageScreen = lazyScreen(() => import("./process_page/colorize_process_page").then((m) => m.ColorizeProcessPage));
 export const DescratchProcessPageScreen = lazyScreen(() => import("./process_page/descratch_process_page").then((m) => m.DescratchProcessPage));
 
-export const PreviewPageScreen = lazyScreen(() => import("./preview_page").then((m) => m.PreviewPage));
+export { PreviewPageScreen } from "./lazy_preview";
 export const HistoryPageScreen = lazyScreen(() => import("./history_page").then((m) => m.HistoryPage));
 export const SettingsPageScreen = lazyScreen(() => import("./settings_page").then((m) => m.SettingsPage));

@@ -9,6 +9,8 @@ import { LocalJobStatus } from "../../../jobs/job_models";
 import { RequestManager } from "../../../jobs/request_manager";
 import type { Fakes } from "../../../platform/fakes";
 import { flush, freshRoad, mountStack, nav, storeJob } from "../../road_test_support";
+// The entry screen a preview's back action shows.
+import "../entry_page";
 import { ColorizeProcessPage } from "./colorize_process_page";
 import { DescratchProcessPage } from "./descratch_process_page";
 import { EnhanceProcessPhotoPage } from "./enhance_process_photo_page";

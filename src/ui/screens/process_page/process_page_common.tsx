@@ -12,8 +12,8 @@ import { getSmallGreyText, useFuture, type AsyncSnapshot } from "../../common";
 import { usePopGuard, useNavigator } from "../../navigator";
 import { Colors } from "../../themes";
 import { HEADER_HEIGHT, HeaderBar } from "../../widgets/header_bar";
-import { EntryPage } from "../entry_page";
-import { PreviewPageScreen } from "../lazy_screens";
+import { newEntryScreen } from "../entry_screen";
+import { PreviewPageScreen } from "../lazy_preview";
 
 // What the four job screens share: the page frame, the update-needed view, the options frame, the
 // process button, the preview hand-over with its back guard, and the option-map convention.
@@ -191,7 +191,7 @@ export function getProcessButton(label: string, icon: ReactNode, action: () => v
 function PreviewBackGuard({ children }: { children: ReactNode }) {
   const nav = useNavigator();
   usePopGuard(() => {
-    void nav.pushAndRemoveUntilRoot(<EntryPage />);
+    void nav.pushAndRemoveUntilRoot(newEntryScreen());
     return false;
   });
   return <>{children}</>;
