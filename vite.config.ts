@@ -1,16 +1,19 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { makeLocalCertificate } from "./scripts/dev_cert.ts";
+import { localCertificate, printAppAddressLast } from "./scripts/dev_cert.ts";
 import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
 
 export default defineConfig(async ({ command }) => {
-  const https = command === "serve" ? await makeLocalCertificate() : undefined;
+  // Kept between starts, so the browser asks once to trust it.
+  const certificate = command === "serve" ? await localCertificate() : undefined;
+  const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;
   return {
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
     plugins: [
       react(),
       processingServicePlugin(),
+      printAppAddressLast(certificate),
       // The first screen's fonts (regular and medium) are fetched with the page; its image, the app
       // icon, is in the page itself (index.html).
       firstPaintPlugin({

@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { onTestFinished } from "vitest";
 import { makeLocalCertificate } from "../scripts/dev_cert.ts";
 
 // Browser tests drive the production build (dist/) in a phone-sized Chromium, over local HTTPS.
@@ -75,6 +76,8 @@ export interface PhoneOptions {
   remoteConfig?: Record<string, boolean | number | string>;
   /** The privacy policy already accepted on an earlier start. */
   accepted?: boolean;
+  /** Window size; a phone's (390 × 844) unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AmplitudeEvent {
@@ -82,9 +85,41 @@ export interface AmplitudeEvent {
   properties: Record<string, unknown>;
 }
 
+/** Every uncaught error and unhandled promise rejection of a page, as it happens. */
+export interface PageErrors {
+  readonly errors: readonly string[];
+  /** Throws when the page has had any. */
+  assertNone(): void;
+}
+
+/** Starts collecting the page's uncaught errors and unhandled rejections. */
+export function watchPageErrors(page: Page): PageErrors {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.stack ?? `${error.name}: ${error.message}`));
+  return {
+    errors,
+    assertNone() {
+      if (errors.length > 0) throw new Error(`The page had ${errors.length} uncaught error(s):\n${errors.join("\n\n")}`);
+    },
+  };
+}
+
+/**
+ * Fails the running test when the page has an uncaught error or an unhandled rejection by the
+ * time the test ends. Outside a test (in a `beforeAll`), use `watchPageErrors` and check it in
+ * an `afterEach`.
+ */
+export function failOnPageErrors(page: Page): PageErrors {
+  const watched = watchPageErrors(page);
+  onTestFinished(() => watched.assertNone());
+  return watched;
+}
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
+  /** The page's uncaught errors so far; any of them fails the test that opened the phone. */
+  pageErrors: PageErrors;
   /** Amplitude events the app handed over so far, as printed by its debug console. */
   events(): AmplitudeEvent[];
   /** Every line of the page's console so far. */
@@ -94,12 +129,12 @@ export interface Phone {
   screenshot(name: string): Promise<void>;
 }
 
-/** A fresh phone-sized browser context with the app open. */
+/** A fresh phone-sized browser context with the app open; call it inside a test. */
 export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.viewport ? 1 : 2,
+    isMobile: !options.viewport,
     hasTouch: true,
     ignoreHTTPSErrors: true,
     colorScheme: options.colorScheme ?? "light",
@@ -133,11 +168,12 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     const match = /^\[Amplitude\] logEvent(?: \([^)]*\))? (\{.*\})$/.exec(message.text());
     if (match) events.push(JSON.parse(match[1]) as AmplitudeEvent);
   });
-  page.on("pageerror", (error) => console.error("page error:", error));
+  const pageErrors = failOnPageErrors(page);
   await page.goto(baseUrl);
   return {
     context,
     page,
+    pageErrors,
     events: () => [...events],
     lines: () => [...lines],
     seenTexts: async () => (await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts)).join("\n"),
@@ -146,6 +182,36 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
     },
   };
+}
+
+/** Frames as the page painted them while `during` ran (small PNGs, for looking at whole screens). */
+export async function recordFrames(page: Page, during: () => Promise<void>, settleMs = 0): Promise<Buffer[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on("Page.screencastFrame", (frame) => {
+    frames.push(Buffer.from(frame.data, "base64"));
+    void cdp.send("Page.screencastFrameAck", { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send("Page.startScreencast", { format: "png", everyNthFrame: 1, maxWidth: 195, maxHeight: 422 });
+  try {
+    await during();
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+  } finally {
+    await cdp.send("Page.stopScreencast");
+    await cdp.detach();
+  }
+  return frames;
+}
+
+/** The share of a picture's pixels that are (nearly) the colour `rgb`. */
+export async function shareOfColour(png: Buffer, rgb: readonly [number, number, number], tolerance = 8): Promise<number> {
+  const { default: sharp } = await import("sharp");
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let same = 0;
+  for (let i = 0; i < data.length; i += 3) {
+    if (Math.abs(data[i] - rgb[0]) <= tolerance && Math.abs(data[i + 1] - rgb[1]) <= tolerance && Math.abs(data[i + 2] - rgb[2]) <= tolerance) same++;
+  }
+  return same / (info.width * info.height);
 }
 
 /** Evaluates a computed CSS length ("24px", "50%", "calc(100% - 24px)") in a box `width` wide. */

@@ -3,10 +3,10 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./harness";
+import { launchBrowser, watchPageErrors, type PageErrors } from "./harness";
 import { fileURLToPath } from "node:url";
 
 const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
@@ -18,6 +18,7 @@ declare function load(path: string): Promise<any>;
 let server: ViteDevServer;
 let browser: Browser;
 let page: Page;
+let pageErrors: PageErrors;
 let photos: string;
 
 beforeAll(async () => {
@@ -27,9 +28,12 @@ beforeAll(async () => {
   await server.listen();
   browser = await launchBrowser();
   page = await browser.newPage({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  pageErrors = watchPageErrors(page);
   await page.addInitScript("window.load = (path) => import(path)");
   await page.goto(server.resolvedUrls?.local[0] ?? "");
 });
+
+afterEach(() => pageErrors?.assertNone());
 
 afterAll(async () => {
   await browser?.close();
@@ -67,7 +71,11 @@ describe("the web photo picker", () => {
 
 describe("a job in the browser", () => {
   it("runs from the picked photo to the result and its face crops in the app's files", async () => {
-    await page.evaluate(() => fetch("/__control/timing", { method: "POST", body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) }));
+    const timing = await page.evaluate(async () => {
+      const answer = await fetch("/__control/timing", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) });
+      return answer.status;
+    });
+    expect(timing).toBe(200);
     const picked = await pickInPage(join(fixtures, "astronaut.png"));
     const result = await page.evaluate(async (path: string) => {
       const { initSharedPref } = await load("/src/foundation/shared_pref.ts");
@@ -102,6 +110,7 @@ describe("a job in the browser", () => {
         original: files.original,
         faces: files.faces.length,
         kept: (await platform.files.list(await platform.files.appSupportDir())).sort(),
+        staged: await platform.files.list(`${await platform.files.appSupportDir()}/incoming`),
       };
     }, picked.path);
     expect(result).toEqual({
@@ -116,6 +125,7 @@ describe("a job in the browser", () => {
         "/app-support/astronaut-photo-processed.png",
         "/app-support/astronaut.png",
       ],
+      staged: [],
     });
   });
 });

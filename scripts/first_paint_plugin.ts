@@ -74,9 +74,9 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
       order: "post",
       handler(html, ctx) {
         if (!ctx.bundle) return html;
+        // An inlined sheet stays a file as well: lazily loaded chunks may still name it among
+        // what they load first.
         const result = firstPaintHtml(html, ctx.bundle as Record<string, EmittedFile>, base, options);
-        // An inlined sheet is not needed as a file as well.
-        for (const name of result.inlined) delete ctx.bundle[name];
         return { html: result.html, tags: result.tags };
       },
     },

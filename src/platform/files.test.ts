@@ -21,6 +21,25 @@ const kinds: [string, () => Promise<FilesPort>][] = [
   ],
 ];
 
+describe("base name", () => {
+  it.each([
+    ["/app-support/IMG_7.jpg", "IMG_7.jpg"],
+    ["C:\\a\\b.jpg", "b.jpg"],
+    ["C:\\fakepath\\IMG_7.jpg", "IMG_7.jpg"],
+    ["/a/b/", "b"],
+    ["a\\b\\", "b"],
+    ["a/b\\c.png", "c.png"],
+    ["/a//b.jpg", "b.jpg"],
+    ["content://media/external/images/media/1234", "1234"],
+    ["plain.jpg", "plain.jpg"],
+    [".hidden", ".hidden"],
+    ["/", ""],
+    ["", ""],
+  ])("of %j is %j", (path, name) => {
+    expect(baseName(path)).toBe(name);
+  });
+});
+
 describe.each(kinds)("app-support files %s", (_kind, make) => {
   it("writes, reads, copies, lists and deletes", async () => {
     const files = await make();
@@ -50,6 +69,20 @@ describe.each(kinds)("app-support files %s", (_kind, make) => {
     expect([...(await files.readBytes(`${dir}/y`))]).toEqual([9]);
     await expect(files.readBytes(`${dir}/nope`)).rejects.toThrow();
     expect(await files.list(`${dir}/no-such-dir`)).toEqual([]);
+  });
+
+  it("moves a file into another folder, replacing what was there, and fails for a missing one", async () => {
+    const files = await make();
+    const dir = await files.appSupportDir();
+    await files.writeBytes(`${dir}/incoming/a.jpg`, Uint8Array.from([4, 5]));
+    await files.writeBytes(`${dir}/a.jpg`, Uint8Array.from([1]));
+    await files.rename(`${dir}/incoming/a.jpg`, `${dir}/a.jpg`);
+    expect([...(await files.readBytes(`${dir}/a.jpg`))]).toEqual([4, 5]);
+    expect(await files.exists(`${dir}/incoming/a.jpg`)).toBe(false);
+    await files.rename(`${dir}/a.jpg`, `${dir}/new/b.jpg`);
+    expect([...(await files.readBytes(`${dir}/new/b.jpg`))]).toEqual([4, 5]);
+    await expect(files.rename(`${dir}/gone.jpg`, `${dir}/c.jpg`)).rejects.toThrow();
+    expect(await files.exists(`${dir}/c.jpg`)).toBe(false);
   });
 });
 

@@ -26,7 +26,10 @@ import { consoleToast, type ToastPort } from "./toast";
 import type { PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
-import type { SharePort } from "./share";
+import { CapacitorShare, type SharePort } from "./share";
+import type { LauncherPort } from "./app_launcher";
+import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
+import { WebClipboard, type ClipboardPort } from "./clipboard";
 import { lazyPort } from "./lazy_port";
 
 export interface Platform {
@@ -53,6 +56,9 @@ export interface Platform {
   systemUi: SystemUi;
   photosPermission: PhotosPermission;
   share: SharePort;
+  launcher: LauncherPort;
+  emailComposer: EmailComposerPort;
+  clipboard: ClipboardPort;
 }
 
 function defaults(): Platform {
@@ -83,15 +89,13 @@ function defaults(): Platform {
     photoPicker: lazyPort(() => import("./photo_picker").then((m) => m.defaultPhotoPicker(() => platform.files))),
     systemUi: capacitorSystemUi,
     photosPermission: lazyPort(() => import("./photos_permission").then((m) => m.capacitorPhotosPermission)),
-    share: lazyPort(() =>
-      import("./share").then(
-        (m) =>
-          new m.CapacitorShare(async (path) => {
-            const data = await platform.files.readBytes(path);
-            return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
-          }),
-      ),
-    ),
+    share: new CapacitorShare(async (path) => {
+      const data = await platform.files.readBytes(path);
+      return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
+    }),
+    launcher: lazyPort(() => import("./app_launcher").then((m) => new m.CapacitorLauncher())),
+    emailComposer: new CapacitorEmailComposer(),
+    clipboard: new WebClipboard(),
   };
 }
 
@@ -128,6 +132,10 @@ export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
 export type { SharePort, ShareRequest } from "./share";
+export { ShareUnavailableError } from "./share";
+export type { LauncherPort } from "./app_launcher";
+export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
+export type { ClipboardPort } from "./clipboard";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";
 export { preloadLazyPorts } from "./lazy_port";

@@ -1,23 +1,27 @@
-import { createContext, lazy, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
+import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
+import type { Localization } from "@mui/material/locale";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
-import { setSelectedLanguage } from "../foundation/shared_pref";
 import { savedLocale } from "../foundation/start_up";
 import { Locale, S, type LocaleLike } from "../l10n/l10n";
 import { platform, preloadLazyPorts, setPlatform } from "../platform";
-import { AppLocaleContext, RTL_LANGUAGES } from "./app_locale";
+import { AppLocaleContext, MyAppStateContext, RTL_LANGUAGES, setAppLocale, type MyAppStateHandle } from "./app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "./app_icon";
 import { InitBeforeEntry } from "./init_before_entry";
 import { lazyScreen, type LazyScreen } from "./lazy_screen";
 import { Navigator, type RouteBuilder } from "./navigator";
 import { isPrivacyPolicyAccepted, PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
 import { removeStartShell, rememberStarted } from "./start_shell";
-import { getDarkThemeData, getThemeData } from "./themes";
+import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
+
+/** The widest the app gets: in a wider window it stays a column of a phone's width, centred. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
 
 /** The supported locales in the order the root resolves against; the first is the fallback. */
 export const SUPPORTED_LOCALES: readonly string[] = [
@@ -78,18 +82,9 @@ function usePrefersDark(): boolean {
   );
 }
 
-/** What the root app offers the screens below it. */
-export interface MyAppStateHandle {
-  readonly locale: LocaleLike;
-  setLocale(locale: LocaleLike): Promise<void>;
-}
-
-const MyAppStateContext = createContext<MyAppStateHandle | null>(null);
-
-/** The nearest root app state, if any. */
-export function useMyAppState(): MyAppStateHandle | null {
-  return useContext(MyAppStateContext);
-}
+// The root's handle lives beside the locale context, so screens the root loads can reach it
+// without importing the root.
+export { useMyAppState, type MyAppStateHandle } from "./app_locale";
 
 /** The home route: privacy acceptance, then the splash before onboarding; on later starts the splash before the entry screen. */
 function homeRoute(): RouteBuilder {
@@ -119,11 +114,7 @@ export function appRoutes(): Record<string, RouteBuilder> {
 }
 
 /** Switches the running app to `locale` (when `app` is there) and keeps it for the next start. */
-MyApp.setLocale = async (app: MyAppStateHandle | null | undefined, locale: LocaleLike): Promise<void> => {
-  if (app) await app.setLocale(locale);
-  // Not waited for: the next start opens in this language.
-  void setSelectedLanguage(locale).catch((error: unknown) => console.warn("Could not store the language", error));
-};
+MyApp.setLocale = setAppLocale;
 
 export interface MyAppStateProps {
   /** The named routes; the app's own unless a test gives others. */
@@ -135,6 +126,7 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   // The language the app starts in, as the start-up sequence restored it.
   const [locale, setLocaleValue] = useState<LocaleLike>(() => savedLocale);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const [toolkitTexts, setToolkitTexts] = useState<Localization | undefined>(undefined);
   const [routes] = useState(makeRoutes);
   const dark = usePrefersDark();
   const requested = resolveLocale(locale);
@@ -143,9 +135,21 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   // they keep the language they have.
   useEffect(() => {
     let current = true;
-    Promise.all([S.load(new Locale(requested)), RTL_LANGUAGES.has(requested) ? loadRtlStyles() : undefined]).then(
-      // The screens are built anew in the new language in slices, not in one long task.
-      () => current && startTransition(() => setLoadedFor(requested)),
+    // The toolkit's own texts come with them; without them its controls keep English ones.
+    const texts = loadToolkitTexts(requested).catch((error: unknown) => {
+      console.warn("Could not load the controls' texts", error);
+      return undefined;
+    });
+    // A right-to-left language also needs the plugin that swaps the styles' sides.
+    Promise.all([S.load(new Locale(requested)), texts, RTL_LANGUAGES.has(requested) ? loadRtlStyles() : undefined]).then(
+      ([, loaded]) => {
+        if (!current) return;
+        // The screens are built anew in the new language in slices, not in one long task.
+        startTransition(() => {
+          setToolkitTexts(loaded);
+          setLoadedFor(requested);
+        });
+      },
       (error: unknown) => {
         console.warn("Could not load the messages", error);
         if (current) setLoadedFor(requested);
@@ -211,10 +215,10 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   }, []);
 
   const theme = useMemo(() => {
-    const base = dark ? getDarkThemeData() : getThemeData();
+    const base = dark ? getDarkThemeData(toolkitTexts) : getThemeData(toolkitTexts);
     base.direction = rtl ? "rtl" : "ltr";
     return base;
-  }, [dark, rtl]);
+  }, [dark, rtl, toolkitTexts]);
 
   const handle = useMemo<MyAppStateHandle>(
     () => ({
@@ -236,14 +240,25 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
       <MyAppStateContext.Provider value={handle}>
         <AppLocaleContext.Provider value={language}>
           {loadedFor !== null ? (
-            <div dir={rtl ? "rtl" : "ltr"} lang={language} style={{ height: "100%" }}>
-              <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
-              {toastHost && (
-                <Suspense fallback={null}>
-                  <AppToast />
-                </Suspense>
-              )}
-            </div>
+            <Box
+              className="lumora-themed"
+              sx={{ position: "fixed", inset: 0, display: "flex", justifyContent: "center", bgcolor: (t) => t.lumora.surroundColor }}
+            >
+              {/* Everything of the app, its dialogs and toasts too, keeps to this column. */}
+              <Box
+                className="lumora-column"
+                dir={rtl ? "rtl" : "ltr"}
+                lang={language}
+                sx={{ position: "relative", width: "100%", maxWidth: PHONE_COLUMN_MAX_WIDTH, height: "100%", overflow: "hidden", contain: "layout paint" }}
+              >
+                <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
+                {toastHost && (
+                  <Suspense fallback={null}>
+                    <AppToast />
+                  </Suspense>
+                )}
+              </Box>
+            </Box>
           ) : null}
         </AppLocaleContext.Provider>
       </MyAppStateContext.Provider>

@@ -23,7 +23,7 @@ const pulse = keyframes`
 export function icon(width: number): ReactNode {
   return (
     <Box sx={{ width, height: width, borderRadius: "15px", overflow: "hidden", flex: "none" }}>
-      <img src={assetUrl(LAUNCHER_PHOTO_ASSET)} alt="" draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
+      <img src={assetUrl(LAUNCHER_PHOTO_ASSET)} alt="" width={width} height={width} draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { FakePreferences } from "./preferences";
 import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
+import { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
@@ -24,6 +25,7 @@ export { FakePreferences } from "./preferences";
 export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
+export { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -47,6 +49,9 @@ export interface Fakes {
   toast: FakeToast;
   photoPicker: FakePhotoPicker;
   share: FakeShare;
+  launcher: FakeLauncher;
+  emailComposer: FakeEmailComposer;
+  clipboard: FakeClipboard;
 }
 
 /**
@@ -79,6 +84,9 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     toast: new FakeToast(),
     photoPicker: new FakePhotoPicker(),
     share: new FakeShare(),
+    launcher: new FakeLauncher(),
+    emailComposer: new FakeEmailComposer(),
+    clipboard: new FakeClipboard(),
   };
   setPlatform(fakes);
   return fakes;
