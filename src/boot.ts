@@ -15,15 +15,26 @@ function start(): void {
     document.body.textContent = `Lumora could not start: ${error instanceof Error ? error.message : String(error)}`;
   });
 }
-/** Starts the app once the frame after `ready` has been painted. */
-function startAfter(ready: Promise<unknown>): void {
-  void ready.finally(() => requestAnimationFrame(() => setTimeout(start, 0)));
+
+/** Starts the app once the page has shown its first content (the browser says so once it is on screen). */
+function startAfterFirstContent(): void {
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      setTimeout(start, 0);
+    });
+    observer.observe({ type: "paint", buffered: true });
+  } catch {
+    // no paint timing here: the time limit below starts the app
+  }
 }
 
 // On a first start the page shows the app icon: the app comes once the icon is on screen. A page
-// opened behind another tab paints no frame until it is shown, and an icon may never come: the
-// app starts a little later anyway.
+// opened behind another tab paints nothing until it is shown, and an icon may never come: the app
+// starts a little later anyway.
 const icon = document.querySelector<HTMLImageElement>("#lumora-shell img");
-const shown = icon && getComputedStyle(icon).display !== "none";
-startAfter(shown ? icon.decode().catch(() => undefined) : Promise.resolve());
+const shown = icon !== null && getComputedStyle(icon).display !== "none";
+if (shown) startAfterFirstContent();
+else requestAnimationFrame(() => setTimeout(start, 0));
 setTimeout(start, shown ? 1000 : 200);
