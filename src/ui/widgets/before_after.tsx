@@ -205,7 +205,6 @@ class CutController {
   attachSlider = (element: HTMLElement | null) => {
     const listeners = [
       ["pointerdown", this.onPointerDown],
-      ["pointermove", this.onPointerMove],
       ["pointerup", this.onPointerEnd],
       ["pointercancel", this.onPointerEnd],
       ["lostpointercapture", this.onPointerEnd],
@@ -225,6 +224,8 @@ class CutController {
   dispose() {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    removeEventListener("pointermove", this.onPointerMove, { capture: true });
+    removeEventListener("touchmove", this.stopTouchMove, { capture: true });
   }
 
   private paint = () => {
@@ -260,6 +261,10 @@ class CutController {
     const box = element.getBoundingClientRect();
     this.track = { left: box.left, width: box.width };
     this.pointer = event.pointerId;
+    // While the finger is down its moves are taken at the window, before they travel through the
+    // page (and the component tree's own listeners) at all.
+    addEventListener("pointermove", this.onPointerMove, { capture: true });
+    addEventListener("touchmove", this.stopTouchMove, { capture: true, passive: true });
     element.setPointerCapture?.(event.pointerId);
     element.dataset.active = "";
     element.focus({ preventScroll: true });
@@ -274,9 +279,16 @@ class CutController {
     this.moveTo(this.positionAt(event.clientX));
   };
 
+  /** The touch events under the drag's pointer events: nothing on the page needs them. */
+  private stopTouchMove = (event: TouchEvent) => {
+    if (this.pointer !== null) event.stopPropagation();
+  };
+
   private onPointerEnd = (event: PointerEvent) => {
     if (event.pointerId !== this.pointer) return;
     this.pointer = null;
+    removeEventListener("pointermove", this.onPointerMove, { capture: true });
+    removeEventListener("touchmove", this.stopTouchMove, { capture: true });
     if (this.slider) delete this.slider.dataset.active;
     // The last frame of the drag may still be due: say where it will end.
     this.describe(this.position);
