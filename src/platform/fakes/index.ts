@@ -16,6 +16,7 @@ import { FakePreferences } from "./preferences";
 import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
+import { FakeLocalNotifications } from "./local_notifications";
 
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
@@ -24,6 +25,7 @@ export { FakePreferences } from "./preferences";
 export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
+export { FakeLocalNotifications } from "./local_notifications";
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -47,6 +49,7 @@ export interface Fakes {
   toast: FakeToast;
   photoPicker: FakePhotoPicker;
   share: FakeShare;
+  localNotifications: FakeLocalNotifications;
 }
 
 /**
@@ -79,6 +82,7 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     toast: new FakeToast(),
     photoPicker: new FakePhotoPicker(),
     share: new FakeShare(),
+    localNotifications: new FakeLocalNotifications(),
   };
   setPlatform(fakes);
   return fakes;
