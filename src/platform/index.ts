@@ -28,6 +28,9 @@ import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
 import { CapacitorShare, type SharePort } from "./share";
 import { CapacitorLocalNotifications, type LocalNotificationsPort } from "./local_notifications";
+import { CapacitorLauncher, type LauncherPort } from "./app_launcher";
+import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
+import { WebClipboard, type ClipboardPort } from "./clipboard";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -54,6 +57,9 @@ export interface Platform {
   photosPermission: PhotosPermission;
   share: SharePort;
   localNotifications: LocalNotificationsPort;
+  launcher: LauncherPort;
+  emailComposer: EmailComposerPort;
+  clipboard: ClipboardPort;
 }
 
 function defaults(): Platform {
@@ -88,6 +94,9 @@ function defaults(): Platform {
       return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
     }),
     localNotifications: new CapacitorLocalNotifications(() => platform.device.os()),
+    launcher: new CapacitorLauncher(),
+    emailComposer: new CapacitorEmailComposer(),
+    clipboard: new WebClipboard(),
   };
 }
 
@@ -125,5 +134,9 @@ export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
 export type { SharePort, ShareRequest } from "./share";
 export type { Importance, LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel, NotificationResponse } from "./local_notifications";
+export { ShareUnavailableError } from "./share";
+export type { LauncherPort } from "./app_launcher";
+export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
+export type { ClipboardPort } from "./clipboard";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";

@@ -17,6 +17,14 @@ export interface SharePort {
   share(request: ShareRequest): Promise<{ completed: boolean | null }>;
 }
 
+/** Thrown where there is no share sheet at all (a desktop browser without Web Share). */
+export class ShareUnavailableError extends Error {
+  constructor() {
+    super("Sharing is not available");
+    this.name = "ShareUnavailableError";
+  }
+}
+
 /** Resolves an app-support path to what the share sheet takes (a native URI, or a browser File). */
 export type ShareFileResolver = (path: string) => Promise<{ uri?: string; file?: File }>;
 
@@ -33,8 +41,8 @@ export class CapacitorShare implements SharePort {
     }
     const files = resolved.map((r) => r.file).filter((f): f is File => !!f);
     const data: ShareData = { title: request.subject, text: request.text, files: files.length > 0 ? files : undefined };
-    if (typeof navigator === "undefined" || typeof navigator.share !== "function") throw new Error("Sharing is not available");
-    if (navigator.canShare && !navigator.canShare(data)) throw new Error("Sharing is not available");
+    if (typeof navigator === "undefined" || typeof navigator.share !== "function") throw new ShareUnavailableError();
+    if (navigator.canShare && !navigator.canShare(data)) throw new ShareUnavailableError();
     await navigator.share(data);
     return { completed: true };
   }

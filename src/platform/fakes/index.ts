@@ -17,6 +17,7 @@ import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
 import { FakeLocalNotifications } from "./local_notifications";
+import { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
@@ -26,6 +27,7 @@ export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
 export { FakeLocalNotifications } from "./local_notifications";
+export { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -50,6 +52,9 @@ export interface Fakes {
   photoPicker: FakePhotoPicker;
   share: FakeShare;
   localNotifications: FakeLocalNotifications;
+  launcher: FakeLauncher;
+  emailComposer: FakeEmailComposer;
+  clipboard: FakeClipboard;
 }
 
 /**
@@ -83,6 +88,9 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     photoPicker: new FakePhotoPicker(),
     share: new FakeShare(),
     localNotifications: new FakeLocalNotifications(),
+    launcher: new FakeLauncher(),
+    emailComposer: new FakeEmailComposer(),
+    clipboard: new FakeClipboard(),
   };
   setPlatform(fakes);
   return fakes;
