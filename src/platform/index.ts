@@ -13,7 +13,7 @@ import { baseName, CapacitorFiles, type FilesPort } from "./files";
 import { FirebaseAnalyticsStandIn, type FirebaseAnalyticsPort } from "./firebase_analytics";
 import { AuthStandIn, type AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
-import { MessagingStandIn, type MessagingPort } from "./firebase_messaging";
+import { browserMessagingStandIn, type MessagingPort } from "./firebase_messaging";
 import { RemoteConfigStandIn, type RemoteConfigPort } from "./firebase_remote_config";
 import { FetchHttp, type HttpPort } from "./http";
 import { CapacitorLifecycle, type LifecyclePort } from "./lifecycle";
@@ -27,6 +27,7 @@ import type { PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
 import { CapacitorShare, type SharePort } from "./share";
+import type { LocalNotificationsPort } from "./local_notifications";
 import type { LauncherPort } from "./app_launcher";
 import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
 import { WebClipboard, type ClipboardPort } from "./clipboard";
@@ -56,6 +57,7 @@ export interface Platform {
   systemUi: SystemUi;
   photosPermission: PhotosPermission;
   share: SharePort;
+  localNotifications: LocalNotificationsPort;
   launcher: LauncherPort;
   emailComposer: EmailComposerPort;
   clipboard: ClipboardPort;
@@ -80,7 +82,7 @@ function defaults(): Platform {
     auth: new AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
     analytics: new FirebaseAnalyticsStandIn(),
     crashlytics: new CrashlyticsStandIn(),
-    messaging: new MessagingStandIn(),
+    messaging: browserMessagingStandIn(),
     amplitude: new AmplitudeStandIn(),
     adjust: new AdjustStandIn(),
     oneSignal: new OneSignalStandIn(),
@@ -93,6 +95,7 @@ function defaults(): Platform {
       const data = await platform.files.readBytes(path);
       return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
     }),
+    localNotifications: lazyPort(() => import("./local_notifications").then((m) => new m.CapacitorLocalNotifications(() => platform.device.os()))),
     launcher: lazyPort(() => import("./app_launcher").then((m) => new m.CapacitorLauncher())),
     emailComposer: new CapacitorEmailComposer(),
     clipboard: new WebClipboard(),
@@ -132,6 +135,7 @@ export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
 export type { SharePort, ShareRequest } from "./share";
+export type { Importance, LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel, NotificationResponse } from "./local_notifications";
 export { ShareUnavailableError } from "./share";
 export type { LauncherPort } from "./app_launcher";
 export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";

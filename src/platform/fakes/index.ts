@@ -16,6 +16,7 @@ import { FakePreferences } from "./preferences";
 import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
+import { FakeLocalNotifications } from "./local_notifications";
 import { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export { MemoryFiles } from "./files";
@@ -25,6 +26,7 @@ export { FakePreferences } from "./preferences";
 export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
+export { FakeLocalNotifications } from "./local_notifications";
 export { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export interface Fakes {
@@ -49,6 +51,7 @@ export interface Fakes {
   toast: FakeToast;
   photoPicker: FakePhotoPicker;
   share: FakeShare;
+  localNotifications: FakeLocalNotifications;
   launcher: FakeLauncher;
   emailComposer: FakeEmailComposer;
   clipboard: FakeClipboard;
@@ -84,6 +87,7 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     toast: new FakeToast(),
     photoPicker: new FakePhotoPicker(),
     share: new FakeShare(),
+    localNotifications: new FakeLocalNotifications(),
     launcher: new FakeLauncher(),
     emailComposer: new FakeEmailComposer(),
     clipboard: new FakeClipboard(),
