@@ -77,11 +77,11 @@ describe("onboarding step 1's comparison", () => {
     await touch("touchEnd", 60);
 
     const changes = [...new Set(await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes))].sort();
-    // The hint went once; otherwise only the moving parts' transforms, what the slider says, and
-    // its pressed mark changed.
+    // The hint went once (its text and its looks, its empty place stays); otherwise only the
+    // moving parts' transforms, what the slider says, and its pressed mark changed.
     expect(changes.filter((c) => !c.endsWith("@style") && !c.includes("@aria-value") && !c.endsWith("@data-active"))).toEqual([
       "DIV:children",
-      "slider@aria-describedby",
+      "DIV@class",
     ]);
     expect(changes.filter((c) => c.endsWith("@style"))).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style"].sort());
     expect(await page.getByText("Move the slider!").count()).toBe(0);

@@ -1,4 +1,4 @@
-import { useCallback, useId, useState, type ReactNode } from "react";
+import { useCallback, useId, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -127,36 +127,46 @@ export function OnBoardingBuilder(props: OnBoardingStepProps) {
   return <>{photoPageStructure(props.beforeImage, props.afterImage, stepContent(props), true, SHADE_HEIGHT_FACTOR, true, CENTRE)}</>;
 }
 
-/** Step 1, with its own comparison slider and the hint to move it. */
-export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
-  const [hintShown, setHintShown] = useState(true);
-  const hintId = useId();
-  // The first move hides the hint; the moves after it reach no state.
-  const hideHint = useCallback(() => setHintShown(false), []);
-
-  // The hint only shows the way: it is no control, and the slider names it as its description.
-  const hintArea = (
+/**
+ * The hint under step 1's slider: only shows the way (it is no control), and describes the slider
+ * while it shows. It goes at the first move, alone: nothing else of the page is built again.
+ */
+function MoveSliderHint({ id, hideRef }: { id: string; hideRef: { current: (() => void) | null } }) {
+  const [shown, setShown] = useState(true);
+  hideRef.current = shown ? () => setShown(false) : null;
+  return (
     <Box sx={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", paddingBottom: "env(safe-area-inset-bottom)" }}>
-      {hintShown && (
-        <Box
-          id={hintId}
-          sx={{
-            bgcolor: "#FFFFFF",
-            color: "#000000",
-            borderRadius: "10px",
-            height: 40,
-            px: 2,
-            display: "flex",
-            alignItems: "center",
-            typography: "button",
-            boxShadow: "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
-          }}
-        >
-          {S.current.move_slider}
-        </Box>
-      )}
+      {/* Once it has gone its place stays, empty, so nothing else moves and the slider's description is empty. */}
+      <Box
+        id={id}
+        sx={
+          shown
+            ? {
+                bgcolor: "#FFFFFF",
+                color: "#000000",
+                borderRadius: "10px",
+                height: 40,
+                px: 2,
+                display: "flex",
+                alignItems: "center",
+                typography: "button",
+                boxShadow: "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
+              }
+            : undefined
+        }
+      >
+        {shown ? S.current.move_slider : null}
+      </Box>
     </Box>
   );
+}
+
+/** Step 1, with its own comparison slider and the hint to move it. */
+export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
+  const hintId = useId();
+  const hideHint = useRef<(() => void) | null>(null);
+  // The first move hides the hint; the moves after it reach no state.
+  const moved = useCallback(() => hideHint.current?.(), []);
 
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
@@ -168,9 +178,9 @@ export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
           fill
           showThumb
           lowSlider
-          below={hintArea}
-          describedBy={hintShown ? hintId : undefined}
-          onPositionChange={hintShown ? hideHint : undefined}
+          below={<MoveSliderHint id={hintId} hideRef={hideHint} />}
+          describedBy={hintId}
+          onPositionChange={moved}
         />
       </ShadedLayer>
       <ContentOver content={stepContent(props)} />
