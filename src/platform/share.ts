@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
+import { baseName, nativeFileUri } from "./files";
+import { imageMimeType } from "./image_types";
 
 /** What one share hands the platform's share sheet. `files` are app-support paths. */
 export interface ShareRequest {
@@ -20,22 +22,57 @@ export interface SharePort {
 /** Resolves an app-support path to what the share sheet takes (a native URI, or a browser File). */
 export type ShareFileResolver = (path: string) => Promise<{ uri?: string; file?: File }>;
 
+/** There is no share sheet here (a desktop browser without the Web Share API), or it cannot take this content. */
+export class ShareUnavailableError extends Error {
+  constructor() {
+    super("Sharing is not available");
+    this.name = "ShareUnavailableError";
+  }
+}
+
+/** The user closed the sheet without sharing: the plugins report it as a failure. */
+function isDismissal(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === "AbortError") return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** Our files as the share sheet takes them: their native address on a phone, a typed File in a browser. */
+export function appShareFiles(readBytes: (path: string) => Promise<Uint8Array>): ShareFileResolver {
+  return async (path) => {
+    if (Capacitor.isNativePlatform()) return { uri: await nativeFileUri(path) };
+    const data = await readBytes(path);
+    return { file: new File([data as BlobPart], baseName(path), { type: imageMimeType(path) }) };
+  };
+}
+
 /** The phone's share sheet through Capacitor's Share plugin; in a browser, the Web Share API. */
 export class CapacitorShare implements SharePort {
   constructor(private readonly resolve: ShareFileResolver) {}
 
   async share(request: ShareRequest): Promise<{ completed: boolean | null }> {
+    if (!Capacitor.isNativePlatform() && (typeof navigator === "undefined" || typeof navigator.share !== "function")) {
+      throw new ShareUnavailableError();
+    }
     const resolved = await Promise.all((request.files ?? []).map((path) => this.resolve(path)));
     if (Capacitor.isNativePlatform()) {
       const files = resolved.map((r) => r.uri).filter((u): u is string => !!u);
-      await Share.share({ title: request.subject, text: request.text, files: files.length > 0 ? files : undefined });
+      try {
+        await Share.share({ title: request.subject, text: request.text, files: files.length > 0 ? files : undefined });
+      } catch (error) {
+        if (isDismissal(error)) return { completed: false };
+        throw error;
+      }
       return { completed: null };
     }
     const files = resolved.map((r) => r.file).filter((f): f is File => !!f);
     const data: ShareData = { title: request.subject, text: request.text, files: files.length > 0 ? files : undefined };
-    if (typeof navigator === "undefined" || typeof navigator.share !== "function") throw new Error("Sharing is not available");
-    if (navigator.canShare && !navigator.canShare(data)) throw new Error("Sharing is not available");
-    await navigator.share(data);
+    if (navigator.canShare && !navigator.canShare(data)) throw new ShareUnavailableError();
+    try {
+      await navigator.share(data);
+    } catch (error) {
+      if (isDismissal(error)) return { completed: false };
+      throw error;
+    }
     return { completed: true };
   }
 }

@@ -4,6 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
+import { recordError } from "../foundation/crash";
 import type { NavigatorHandle } from "./navigator";
 
 /** Dialogs shared by several screens. */
@@ -42,5 +43,13 @@ export class MessageUtil {
         </DialogActions>
       </Dialog>
     ));
+  }
+
+  /** Opens the rating dialog over the current screen and returns at once (its code loads on first use). */
+  static showReviewRequest(nav: NavigatorHandle): void {
+    void import("./widgets/review_dialog").then(
+      (dialog) => dialog.showReviewDialog(nav),
+      (error: unknown) => recordError(error, "rating dialog"),
+    );
   }
 }

@@ -16,6 +16,7 @@ import { FakePreferences } from "./preferences";
 import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
+import { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
 
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
@@ -24,6 +25,7 @@ export { FakePreferences } from "./preferences";
 export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
+export { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -47,6 +49,9 @@ export interface Fakes {
   toast: FakeToast;
   photoPicker: FakePhotoPicker;
   share: FakeShare;
+  shareFallback: FakeShareFallback;
+  gallery: FakeGallery;
+  inAppReview: FakeInAppReview;
 }
 
 /**
@@ -79,6 +84,9 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     toast: new FakeToast(),
     photoPicker: new FakePhotoPicker(),
     share: new FakeShare(),
+    shareFallback: new FakeShareFallback(),
+    gallery: new FakeGallery(),
+    inAppReview: new FakeInAppReview(),
   };
   setPlatform(fakes);
   return fakes;
