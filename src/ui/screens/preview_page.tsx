@@ -11,7 +11,7 @@ import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime,
 import { recordError } from "../../foundation/crash";
 import { appNameShare } from "../../foundation/credentials";
 import { increaseSuccessCount } from "../../foundation/shared_pref";
-import { deletePhoto, getCurrentProcessedImageFile, getLocalFile, getOriginalFileName, type ProcessedFiles } from "../../jobs/file_store";
+import { deletePhoto, fileExists, getCurrentProcessedImageFile, getLocalFile, getOriginalFileName, type ProcessedFiles } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
 import { baseName, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
@@ -80,8 +80,10 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
 
 /** The screen's column; heights given as shares divide what the rows of natural height leave. */
 export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode): ReactNode {
-  const share = (n: number, content?: ReactNode, sx: object = {}) => (
-    <Box sx={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...sx }}>{content}</Box>
+  const share = (n: number, content?: ReactNode, sx: object = {}, testId?: string) => (
+    <Box data-testid={testId} sx={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...sx }}>
+      {content}
+    </Box>
   );
   return (
     <Box
@@ -108,7 +110,7 @@ export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: Reac
       {share(1)}
       {share(2, labels)}
       {share(1)}
-      {share(50, view)}
+      {share(50, view, {}, "comparison")}
       {share(2)}
       <Box sx={{ width: "100%", flex: "none" }}>{buttons}</Box>
     </Box>
@@ -229,7 +231,11 @@ function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessed
     let live = true;
     const made: string[] = [];
     (async () => {
-      made.push(await platform.files.displayUrl(await getBeforeImage(selectedProcessedFile)));
+      const beforeFile = await getBeforeImage(selectedProcessedFile);
+      for (const file of [beforeFile, selectedProcessedFile]) {
+        if (!(await fileExists(file))) throw new Error(`Missing ${file}`);
+      }
+      made.push(await platform.files.displayUrl(beforeFile));
       made.push(await platform.files.displayUrl(selectedProcessedFile));
       return { before: made[0], after: made[1] };
     })().then(
