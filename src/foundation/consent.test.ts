@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fakes } from "../platform/fakes";
 import * as consent from "./consent";
-import { isErrorHookInstalled } from "./crash";
+import { isErrorHookInstalled, reportUiError } from "./crash";
 import { freshProcess } from "./testing/foundation_fakes";
 
 let fakes: Fakes;
@@ -58,5 +58,74 @@ describe("consent flags", () => {
     await consent.setConsentPreferences();
     expect(applied(fakes).optOut).toBe(false);
     expect(consent.consentPreferencesApplied).toBe(true);
+  });
+});
+
+describe("the once-per-process application", () => {
+  const applications = () => fakes.crashlytics.calls("setCrashlyticsCollectionEnabled").length;
+
+  it("applies at the first pass only, and overlapping passes share one application", async () => {
+    await Promise.all([consent.applyConsentPreferencesOnce(), consent.applyConsentPreferencesOnce()]);
+    await consent.applyConsentPreferencesOnce();
+    expect(applications()).toBe(1);
+    expect(consent.consentPreferencesApplied).toBe(true);
+  });
+
+  it("never fails towards the gate, and a failed application is tried again at the next pass", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const setConsent = fakes.analytics.setConsent.bind(fakes.analytics);
+    fakes.analytics.setConsent = () => Promise.reject(new Error("analytics down"));
+    await expect(consent.applyConsentPreferencesOnce()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith("Could not apply the consent choices", expect.any(Error));
+    fakes.analytics.setConsent = setConsent;
+    await consent.applyConsentPreferencesOnce();
+    await consent.applyConsentPreferencesOnce();
+    expect(applications()).toBe(2);
+    expect(fakes.analytics.consent).toEqual({ adStorageGranted: true, analyticsStorageGranted: true });
+    warn.mockRestore();
+  });
+
+  it("counts an application made from the consent dialog", async () => {
+    await consent.setConsentPreferences();
+    await consent.applyConsentPreferencesOnce();
+    expect(applications()).toBe(1);
+  });
+
+  it.each([
+    ["never answers", () => new Promise<never>(() => undefined)],
+    ["fails", () => Promise.reject(new Error("messaging down"))],
+    [
+      "throws at once",
+      (): Promise<never> => {
+        throw new Error("refused at once");
+      },
+    ],
+  ])("does not wait for the messaging auto-init that %s", async (_how, broken) => {
+    fakes.messaging.setAutoInitEnabled = broken;
+    const done = await Promise.race([consent.setConsentPreferences().then(() => "applied"), new Promise((resolve) => setTimeout(() => resolve("waited"), 500))]);
+    expect(done).toBe("applied");
+    expect(consent.consentPreferencesApplied).toBe(true);
+  });
+});
+
+describe("the error hook and the crash-reporting choice", () => {
+  it("reports no error before crash reporting has been told a withdrawn choice", async () => {
+    await consent.setCrashReportingEnabled(false);
+    let tell: () => void = () => undefined;
+    const setCollectionEnabled = fakes.crashlytics.setCollectionEnabled.bind(fakes.crashlytics);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let asked = false;
+    fakes.crashlytics.setCollectionEnabled = (enabled) => {
+      asked = true;
+      return new Promise<void>((resolve) => (tell = resolve)).then(() => setCollectionEnabled(enabled));
+    };
+    const applying = consent.setConsentPreferences();
+    await vi.waitFor(() => expect(asked).toBe(true));
+    reportUiError(new Error("while applying"));
+    tell();
+    await applying;
+    reportUiError(new Error("after applying"));
+    quiet.mockRestore();
+    expect(fakes.crashlytics.records.map((r) => [r.message, r.sent])).toEqual([["Error: after applying", false]]);
   });
 });

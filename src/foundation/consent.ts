@@ -20,26 +20,48 @@ export const setAdStorageEnabled = (value: boolean): Promise<boolean> => setBool
 export const setPersonalizedAdsEnabled = (value: boolean): Promise<boolean> => setBoolValue(PERSONALIZED_ADS_KEY, value);
 export const setNotificationsEnabled = (value: boolean): Promise<boolean> => setBoolValue(NOTIFICATIONS_KEY, value);
 
-/** True once the stored choices have been applied in this process. */
+/** True once the stored choices have been applied in this process; `applyConsentPreferencesOnce` asks it. */
 export let consentPreferencesApplied = false;
+let applying: Promise<void> | undefined;
 
 /**
  * Applies the stored consent choices to crash reporting, analytics and messaging. Every call
  * applies the current choices, so a changed choice takes effect at once; only the error hook is
- * installed once per process.
+ * installed once per process, and only after crash reporting has been told the choice, so no
+ * error slips out in between.
  */
 export async function setConsentPreferences(): Promise<void> {
   await initSharedPref();
-  installErrorHook();
   await platform.crashlytics.setCollectionEnabled(isCrashReportingEnabled());
+  installErrorHook();
   await platform.analytics.setCollectionEnabled(true);
   await platform.analytics.setConsent({ adStorageGranted: isAdStorageEnabled(), analyticsStorageGranted: isAnalyticsStoreEnabled() });
   await platform.amplitude.setOptOut(!isAnalyticsStoreEnabled());
-  void platform.messaging.setAutoInitEnabled(isNotificationsEnabled()).catch(() => undefined);
+  try {
+    void platform.messaging.setAutoInitEnabled(isNotificationsEnabled()).catch(() => undefined);
+  } catch {
+    // the messaging service may refuse at once; the next application tries again
+  }
   consentPreferencesApplied = true;
+}
+
+/**
+ * Applies the stored choices once per process, as the privacy gate does at each pass once the
+ * policy is accepted. Calls while an application is under way share it; a failed application is
+ * tried again at the next call. Never fails towards the caller.
+ */
+export function applyConsentPreferencesOnce(): Promise<void> {
+  if (consentPreferencesApplied) return Promise.resolve();
+  applying ??= setConsentPreferences()
+    .catch((error: unknown) => console.warn("Could not apply the consent choices", error))
+    .finally(() => {
+      applying = undefined;
+    });
+  return applying;
 }
 
 /** Back to a process that has applied nothing (tests). */
 export function resetConsent(): void {
   consentPreferencesApplied = false;
+  applying = undefined;
 }

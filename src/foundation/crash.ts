@@ -14,6 +14,7 @@ export function recordError(error: unknown, reason?: string): void {
 }
 
 let hookInstalled = false;
+let windowListening = false;
 
 /**
  * Reports an error of the user interface: first shown the toolkit's usual way (the console), then,
@@ -29,12 +30,22 @@ export function reportUiError(error: unknown, info?: { componentStack?: string |
 export function installErrorHook(): void {
   if (hookInstalled) return;
   hookInstalled = true;
-  if (typeof window !== "undefined" && typeof window.addEventListener === "function") {
-    window.addEventListener("error", (event) => recordError(event.error ?? event.message, "ui"));
-    window.addEventListener("unhandledrejection", (event) => recordError(event.reason, "ui"));
+  if (!windowListening && typeof window !== "undefined" && typeof window.addEventListener === "function") {
+    windowListening = true;
+    window.addEventListener("error", (event) => {
+      if (hookInstalled) recordError(event.error ?? event.message, "ui");
+    });
+    window.addEventListener("unhandledrejection", (event) => {
+      if (hookInstalled) recordError(event.reason, "ui");
+    });
   }
 }
 
 export function isErrorHookInstalled(): boolean {
   return hookInstalled;
+}
+
+/** Back to a process whose errors go nowhere yet (tests). */
+export function resetErrorHook(): void {
+  hookInstalled = false;
 }

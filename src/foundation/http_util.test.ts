@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import Busboy from "busboy";
 import { Readable } from "node:stream";
+import { config } from "../config";
 import { setPlatform } from "../platform";
 import { installFakes, type Fakes } from "../platform/fakes";
 import { TestHttpsServer, type ReceivedRequest } from "../platform/node/https_test_server";
@@ -95,10 +96,19 @@ describe("request layer failures", () => {
     expect(fakes.crashlytics.records).toEqual([]);
   });
 
-  it("reports a malformed service address once and returns nothing", async () => {
-    await useServerUrl("bad host:99");
-    expect(await getRequest("/api/v2/is-up")).toBeUndefined();
-    expect(fakes.crashlytics.records).toHaveLength(1);
+  it("refuses a malformed service address with one report, and asks the built-in one", async () => {
+    const builtIn = config.serverUrl;
+    config.serverUrl = server.host;
+    try {
+      await useServerUrl("bad host:99");
+      answerWith({ status: 200, body: '{"up":true}', type: "application/json" });
+      expect(await getRequest("/api/v2/is-up")).toEqual({ up: true });
+      expect(await getRequest("/api/v2/is-up")).toEqual({ up: true });
+    } finally {
+      config.serverUrl = builtIn;
+    }
+    expect(server.requests).toHaveLength(2);
+    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(['Error: The remote "serverUrl" contains white space or control characters; the built-in service address is used']);
   });
 
   it("reports a body that is not JSON once and returns nothing", async () => {

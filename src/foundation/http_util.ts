@@ -1,6 +1,6 @@
 import { isNetworkError, platform, type HttpRequest, type HttpResponse } from "../platform";
 import { recordError } from "./crash";
-import { getServerUrl } from "./remote_config";
+import { getServerUrl } from "./service_address";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

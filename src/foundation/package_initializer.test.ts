@@ -4,7 +4,7 @@ import { SocketError } from "../platform";
 import type { Fakes } from "../platform/fakes";
 import { experimentGroup, launchFirstTime } from "./analytics";
 import { initializeAppPackagesIfNeeded } from "./credentials";
-import { initializePackagesIfNeeded, packagesInitialized, packagesInitializing } from "./package_initializer";
+import { initializePackagesIfNeeded, packagesInitialized } from "./package_initializer";
 import { getLaunchCount } from "./shared_pref";
 import { freshProcess, nextProcess, settle } from "./testing/foundation_fakes";
 
@@ -35,7 +35,7 @@ describe("service start-up", () => {
     expect(fakes.amplitude.events).toEqual([]);
     expect(fakes.auth.signInCount).toBe(0);
     expect(fakes.crashlytics.records).toEqual([]);
-    expect([packagesInitialized, packagesInitializing]).toEqual([false, false]);
+    expect(packagesInitialized).toBe(false);
   });
 
   it("goes on when the public host does not resolve but the service is up", async () => {
@@ -115,7 +115,7 @@ describe("service start-up", () => {
   it("after a failed sign-in answers false and lets the next call complete", async () => {
     fakes.auth.failWith = new Error("auth/internal-error");
     expect(await initializeAppPackagesIfNeeded()).toBe(false);
-    expect([packagesInitialized, packagesInitializing]).toEqual([false, false]);
+    expect(packagesInitialized).toBe(false);
     expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(["Error: auth/internal-error"]);
     await settle();
     expect(getLaunchCount()).toBe(0);
@@ -148,5 +148,45 @@ describe("service start-up", () => {
     expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(["TypeError: resolver broke"]);
     fakes.dns.failWith = null;
     expect(await initializeAppPackagesIfNeeded()).toBe(true);
+  });
+
+  describe("work it never waits for", () => {
+    const never = () => new Promise<never>(() => undefined);
+    const fails = () => Promise.reject(new Error("service down"));
+    const throwsAtOnce = (): Promise<never> => {
+      throw new Error("refused at once");
+    };
+    const hows = { "never answers": never, fails, "throws at once": throwsAtOnce } as const;
+
+    /** The start-up's answer, or "waited" when it has none within half a second. */
+    const answerSoon = () =>
+      Promise.race([initializeAppPackagesIfNeeded(), new Promise<string>((resolve) => setTimeout(() => resolve("waited"), 500))]);
+
+    it.each([
+      ["the Amplitude start", "never answers"],
+      ["the Amplitude start", "fails"],
+      ["the Amplitude start", "throws at once"],
+      ["the Amplitude user properties", "never answers"],
+      ["the Amplitude user properties", "throws at once"],
+      ["the Adjust start", "never answers"],
+      ["the Adjust start", "throws at once"],
+      ["the first-launch events", "never answers"],
+      ["the first-launch events", "fails"],
+      ["the first-launch events", "throws at once"],
+    ] as const)("%s that %s leaves the start-up's answer true", async (step, how) => {
+      fakes.remoteConfig.serverValues = { isInitializeAmplitude: true, isInitializeAdjust: true };
+      const broken = hows[how];
+      if (step === "the Amplitude start") fakes.amplitude.init = broken;
+      if (step === "the Amplitude user properties") fakes.amplitude.setUserProperties = broken;
+      if (step === "the Adjust start") fakes.adjust.start = broken;
+      // The first-launch events begin by storing the raised launch count.
+      if (step === "the first-launch events") fakes.preferences.write = broken;
+      expect(await answerSoon()).toBe(true);
+      expect(packagesInitialized).toBe(true);
+      await settle();
+      if (step === "the first-launch events" && how !== "never answers") {
+        expect(fakes.crashlytics.records.map((r) => r.reason)).toEqual(["first launch events"]);
+      }
+    });
   });
 });

@@ -8,10 +8,21 @@ import { getLaunchCount, increaseLaunchCount } from "./shared_pref";
 
 /** True once a start-up has completed in this process; never reset. */
 export let packagesInitialized = false;
-/** True from the end of the configuration fetch until the end of the run. */
-export let packagesInitializing = false;
 
+/** The run under way, which calls that come meanwhile share. */
 let running: Promise<boolean> | undefined;
+
+/**
+ * Starts work the start-up must not wait for: neither its answer nor its failure (also one thrown
+ * at once) reaches the start-up.
+ */
+function inBackground(what: string, start: () => Promise<unknown>): void {
+  try {
+    void start().catch((error: unknown) => debugPrint("Start-up", `${what} failed`, { error: String(error) }));
+  } catch (error) {
+    debugPrint("Start-up", `${what} failed`, { error: String(error) });
+  }
+}
 
 /**
  * Starts the services the app needs before it talks to the processing service: reachability,
@@ -39,22 +50,20 @@ async function run(appName: string): Promise<boolean> {
       debugPrint("Start-up", "remote configuration could not be fetched");
       return false;
     }
-    packagesInitializing = true;
-
     await platform.auth.signInAnonymously();
     const userId = platform.auth.currentUser()?.uid;
 
     if (shouldInitializeAdjust()) {
-      void platform.adjust.start({ appToken: config.adjustAppToken, environment: "production", logLevel: "verbose", skanEnabled: true }).catch(() => undefined);
+      inBackground("Adjust start", () => platform.adjust.start({ appToken: config.adjustAppToken, environment: "production", logLevel: "verbose", skanEnabled: true }));
     }
     if (shouldInitializeAmplitude()) {
-      void platform.amplitude.init(config.amplitudeApiKey, userId).catch(() => undefined);
+      inBackground("Amplitude start", () => platform.amplitude.init(config.amplitudeApiKey, userId));
       setExperimentGroup(getExperimentName());
-      void platform.amplitude
-        .setUserProperties({ [AmplitudeProperty.experimentGroup]: experimentGroup, [AmplitudeProperty.appName]: appName })
-        .catch(() => undefined);
+      inBackground("Amplitude user properties", () =>
+        platform.amplitude.setUserProperties({ [AmplitudeProperty.experimentGroup]: experimentGroup, [AmplitudeProperty.appName]: appName }),
+      );
     }
-    void recordFirstLaunchSessionEvents().catch((error: unknown) => recordError(error, "first launch events"));
+    inBackground("first launch events", () => recordFirstLaunchSessionEvents().catch((error: unknown) => recordError(error, "first launch events")));
 
     packagesInitialized = true;
     debugPrint("Start-up", "services started");
@@ -63,8 +72,6 @@ async function run(appName: string): Promise<boolean> {
     if (!isNetworkError(error)) recordError(error, "service start-up");
     debugPrint("Start-up", "failed", { error: String(error) });
     return false;
-  } finally {
-    packagesInitializing = false;
   }
 }
 
@@ -83,6 +90,5 @@ export async function recordFirstLaunchSessionEvents(): Promise<void> {
 /** Back to a process that has not started (tests). */
 export function resetPackageInitializer(): void {
   packagesInitialized = false;
-  packagesInitializing = false;
   running = undefined;
 }

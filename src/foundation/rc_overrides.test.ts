@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fakes } from "../platform/fakes";
 import { clearRcEntriesIfNeeded, getClearRcInDays, parseOverrideInt, processCloudMessageData } from "./rc_overrides";
-import { resetSharedPref } from "./shared_pref";
+import { getBoolValue, getIntValue, resetSharedPref } from "./shared_pref";
+import { prepareApp } from "./start_up";
 import { freshProcess } from "./testing/foundation_fakes";
 
 const DAY = 86_400_000;
@@ -50,6 +51,19 @@ describe("pushed overrides", () => {
     fakes.preferences.failWith = new Error("store broken");
     await expect(processCloudMessageData({ data: { rc_int_a: "1", rc_int_b: "2" } })).rejects.toThrow("store broken");
   });
+
+  it("stops at the first failed write even when the store would take the later ones", async () => {
+    const write = fakes.preferences.write.bind(fakes.preferences);
+    const tried: string[] = [];
+    fakes.preferences.write = (key, pref) => {
+      tried.push(key);
+      return tried.length === 1 ? Promise.reject(new Error("store busy")) : write(key, pref);
+    };
+    await expect(processCloudMessageData({ data: { rc_int_a: "1", rc_bool_b: "true", rc_int_c: "3" } })).rejects.toThrow("store busy");
+    expect(tried).toEqual(["rc_int_a"]);
+    expect([getIntValue("rc_int_a"), getBoolValue("rc_bool_b"), getIntValue("rc_int_c")]).toEqual([undefined, undefined, undefined]);
+    expect(fakes.preferences.values.size).toBe(0);
+  });
 });
 
 describe("removal of expired overrides", () => {
@@ -80,5 +94,42 @@ describe("removal of expired overrides", () => {
     expect(fakes.preferences.raw("rc_int_clearedTime")).toBe(now + 7 * DAY);
     expect(fakes.preferences.values.has("rc_int_clearInDays")).toBe(false);
     expect(fakes.preferences.values.has("rc_bool_x")).toBe(false);
+  });
+
+  describe("a pushed lifetime out of all measure", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      // pushed text, lifetime in days it gives
+      ["-110000000000", 0],
+      ["-9223372036854775808", 0],
+      ["-3", 0],
+      ["0", 0],
+      ["7", 7],
+      ["365", 365],
+      ["366", 365],
+      ["9223372036854775807", 365],
+      ["0x7fffffffffffffff", 365],
+      ["-1e11", 1],
+      ["NaN", 1],
+      ["Infinity", 1],
+    ])("%j sets the next removal %d days ahead, and the start goes on", async (text, days) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(now);
+      fakes = await freshProcess({ prefs: { rc_int_clearedTime: now - 1 } });
+      await processCloudMessageData({ data: { rc_int_clearInDays: text } });
+      resetSharedPref();
+      await expect(prepareApp()).resolves.toBeUndefined();
+      expect(fakes.preferences.raw("rc_int_clearedTime")).toBe(now + days * DAY);
+    });
+
+    // The platform store reads a digit string too long for a double as an infinite number.
+    it.each([
+      [Number.POSITIVE_INFINITY, 365],
+      [Number.NEGATIVE_INFINITY, 0],
+    ])("a stored lifetime of %d reads as %d days", async (stored, days) => {
+      fakes = await freshProcess({ prefs: { rc_int_clearInDays: stored } });
+      expect(getClearRcInDays()).toBe(days);
+    });
   });
 });

@@ -7,6 +7,9 @@ export const RC_INT_PREFIX = "rc_int_";
 export const CLEARED_TIME_KEY = "rc_int_clearedTime";
 export const CLEAR_IN_DAYS_KEY = "rc_int_clearInDays";
 export const DEFAULT_CLEAR_IN_DAYS = 3;
+/** The lifetimes a pushed "rc_int_clearInDays" can set, in days; a value outside is held to the nearer end. */
+export const MIN_CLEAR_IN_DAYS = 0;
+export const MAX_CLEAR_IN_DAYS = 365;
 const DAY_MS = 86_400_000;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -44,8 +47,14 @@ export function setClearedTimeOverride(time: number): Promise<boolean> {
   return setIntValue(CLEARED_TIME_KEY, time);
 }
 
+/**
+ * The lifetime of the overrides in days: the pushed one held to 0..365 days (so the next removal
+ * time always fits the store), 3 when none was pushed.
+ */
 export function getClearRcInDays(): number {
-  return getIntValue(CLEAR_IN_DAYS_KEY) ?? DEFAULT_CLEAR_IN_DAYS;
+  const days = getIntValue(CLEAR_IN_DAYS_KEY);
+  if (days === undefined || Number.isNaN(days)) return DEFAULT_CLEAR_IN_DAYS;
+  return Math.min(Math.max(Math.trunc(days), MIN_CLEAR_IN_DAYS), MAX_CLEAR_IN_DAYS);
 }
 
 /** Removes every preference whose key begins with "rc_", one after the other. */
@@ -67,5 +76,5 @@ export async function clearRcEntriesIfNeeded(now: () => number = Date.now): Prom
   if (clearedTime !== undefined && clearedTime >= current) return;
   const days = getClearRcInDays();
   await removeEntriesBeginningWith();
-  await setClearedTimeOverride(Math.min(Math.trunc(current + days * DAY_MS), Number.MAX_SAFE_INTEGER));
+  await setClearedTimeOverride(Math.trunc(current + days * DAY_MS));
 }

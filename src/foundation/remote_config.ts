@@ -3,6 +3,9 @@ import { platform, type RemoteValue } from "../platform";
 import { recordError } from "./crash";
 import { checkFullConnectivity } from "./reachability";
 
+/** The service address (key "serverUrl"), checked to be a bare host[:port]. */
+export { getServerUrl } from "./service_address";
+
 export const FETCH_TIMEOUT_MS = 9_000;
 export const MINIMUM_FETCH_INTERVAL_MS = 28_800_000;
 
@@ -49,7 +52,6 @@ export async function tryFetchAndActivate(): Promise<boolean> {
 
 const rc = () => platform.remoteConfig;
 
-export const getServerUrl = (): string => rc().getString("serverUrl");
 export const getProcessPriority = (): number => rc().getInt("processPriority");
 export const getExperimentName = (): string => rc().getString("experimentName");
 export const shouldInitializeAmplitude = (): boolean => rc().getBool("isInitializeAmplitude");

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes, type Fakes } from "../platform/fakes";
 import { decodePref, encodePref, type StoredPref } from "../platform/preferences";
 import * as prefs from "./shared_pref";
@@ -48,6 +48,82 @@ describe("preference store", () => {
     await expect(prefs.setIntValue("x", 1)).rejects.toThrow("disk full");
     await expect(prefs.setIntValue("x", 1.5)).rejects.toThrow(RangeError);
     await expect(prefs.setIntValue("x", 2 ** 64)).rejects.toThrow(RangeError);
+  });
+
+  it("opens again after a failed open: the next initSharedPref loads anew", async () => {
+    const load = fakes.preferences.loadAll.bind(fakes.preferences);
+    let failures = 1;
+    fakes.preferences.loadAll = () => (failures-- > 0 ? Promise.reject(new Error("store busy")) : load());
+    fakes.preferences.values.set("a", { type: "int", value: 5 });
+    await expect(prefs.initSharedPref()).rejects.toThrow("store busy");
+    expect(prefs.sharedPref).toBeUndefined();
+    await prefs.initSharedPref();
+    expect(prefs.getIntValue("a")).toBe(5);
+    expect(await prefs.setBoolValue("b", true)).toBe(true);
+  });
+
+  describe("a write the store does not take", () => {
+    it.each([
+      ["refused", "a held value", true],
+      ["failed", "a held value", true],
+      ["refused", "an absent key", false],
+      ["failed", "an absent key", false],
+    ])("%s, over %s: the getter answers what the store holds, now and at the next start", async (how, _what, held) => {
+      if (held) fakes.preferences.values.set("crash_reporting_enabled", { type: "bool", value: true });
+      await prefs.initSharedPref();
+      if (how === "refused") fakes.preferences.answer = false;
+      else fakes.preferences.failWith = new Error("disk full");
+      await prefs.setBoolValue("crash_reporting_enabled", false).catch(() => undefined);
+      const expected = held ? true : undefined;
+      expect(prefs.getBoolValue("crash_reporting_enabled")).toBe(expected);
+      expect(prefs.sharedPref!.containsKey("crash_reporting_enabled")).toBe(held);
+      prefs.resetSharedPref();
+      await prefs.initSharedPref();
+      expect(prefs.getBoolValue("crash_reporting_enabled")).toBe(expected);
+    });
+
+    it("a failed removal keeps the value", async () => {
+      fakes.preferences.values.set("rc_bool_x", { type: "bool", value: true });
+      await prefs.initSharedPref();
+      fakes.preferences.failWith = new Error("disk full");
+      await expect(prefs.removeValue("rc_bool_x")).rejects.toThrow("disk full");
+      expect(prefs.getBoolValue("rc_bool_x")).toBe(true);
+    });
+
+    it("shows in memory while it is under way, and a later write that goes through decides", async () => {
+      await prefs.initSharedPref();
+      const gates: Array<(ok: boolean) => void> = [];
+      const write = fakes.preferences.write.bind(fakes.preferences);
+      fakes.preferences.write = (key, pref) => new Promise<boolean>((resolve) => gates.push(resolve)).then((ok) => (ok ? write(key, pref) : false));
+      const first = prefs.setStringValue("k", "one");
+      const second = prefs.setStringValue("k", "two");
+      await vi.waitFor(() => expect(gates).toHaveLength(2));
+      expect(prefs.getStringValue("k")).toBe("two");
+      gates[1](false);
+      await second;
+      // the latest write failed; the earlier one is still under way
+      expect(prefs.getStringValue("k")).toBe("one");
+      gates[0](true);
+      await first;
+      expect([prefs.getStringValue("k"), fakes.preferences.raw("k")]).toEqual(["one", "one"]);
+    });
+
+    it("leaves counters atomic: overlapping increases store distinct values, a failed one is taken back", async () => {
+      await prefs.initSharedPref();
+      const write = fakes.preferences.write.bind(fakes.preferences);
+      let calls = 0;
+      fakes.preferences.write = (key, pref) => (calls++ === 0 ? Promise.reject(new Error("disk full")) : write(key, pref));
+      const results = await Promise.allSettled([prefs.increaseLaunchCount(), prefs.increaseLaunchCount()]);
+      expect(results.map((r) => r.status)).toEqual(["rejected", "fulfilled"]);
+      expect([prefs.getLaunchCount(), fakes.preferences.raw("launch_count")]).toEqual([2, 2]);
+
+      fakes.preferences.failWith = new Error("disk full");
+      await expect(prefs.increaseSuccessCount()).rejects.toThrow("disk full");
+      expect(prefs.getSuccessCount()).toBe(0);
+      fakes.preferences.failWith = null;
+      await prefs.increaseSuccessCount();
+      expect([prefs.getSuccessCount(), fakes.preferences.raw("success_count")]).toEqual([1, 1]);
+    });
   });
 
   it("refuses a read before the store is open with a clear message", () => {

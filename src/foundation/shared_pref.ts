@@ -6,12 +6,25 @@ import { platform, type StoredPref } from "../platform";
  * The app's preference store: every value is loaded once into memory, read synchronously from
  * there and written through to the platform store. A key holds one value of one kind; a typed
  * read of a key that holds another kind answers nothing.
+ *
+ * A write shows in memory at once, so the next read sees it (and counters raised in a row never
+ * store the same value). Once no write of a key is under way, memory holds what the platform
+ * store holds: a write the store refused or failed is taken back, so a getter never answers a
+ * value that the next start would not find.
  */
 export class SharedPreferences {
   private readonly values: Map<string, StoredPref>;
+  /** What the platform store holds, as far as its answers tell. */
+  private readonly stored: Map<string, StoredPref>;
+  /** Per key, the writes under way in the order they were made (undefined: a removal). */
+  private readonly inFlight = new Map<string, Array<{ order: number; pref: StoredPref | undefined }>>();
+  /** Per key, the order number of the latest write the store took. */
+  private readonly takenOrder = new Map<string, number>();
+  private order = 0;
 
   constructor(values: Map<string, StoredPref>) {
     this.values = new Map(values);
+    this.stored = new Map(values);
   }
 
   getBool(key: string): boolean | undefined {
@@ -39,13 +52,38 @@ export class SharedPreferences {
 
   /** Takes the value into memory at once (so the next read sees it), then writes it through. */
   write(key: string, pref: StoredPref): Promise<boolean> {
-    this.values.set(key, pref);
-    return platform.preferences.write(key, pref);
+    return this.change(key, pref, () => platform.preferences.write(key, pref));
   }
 
   remove(key: string): Promise<boolean> {
-    this.values.delete(key);
-    return platform.preferences.remove(key);
+    return this.change(key, undefined, () => platform.preferences.remove(key));
+  }
+
+  private async change(key: string, pref: StoredPref | undefined, send: () => Promise<boolean>): Promise<boolean> {
+    const write = { order: ++this.order, pref };
+    const writes = this.inFlight.get(key) ?? [];
+    writes.push(write);
+    this.inFlight.set(key, writes);
+    this.show(this.values, key, pref);
+    let taken = false;
+    try {
+      taken = await send();
+      return taken;
+    } finally {
+      if (taken && write.order > (this.takenOrder.get(key) ?? 0)) {
+        this.takenOrder.set(key, write.order);
+        this.show(this.stored, key, pref);
+      }
+      writes.splice(writes.indexOf(write), 1);
+      if (writes.length === 0) this.inFlight.delete(key);
+      // Memory answers the latest write still under way, else what the store holds.
+      this.show(this.values, key, writes.length > 0 ? writes[writes.length - 1].pref : this.stored.get(key));
+    }
+  }
+
+  private show(map: Map<string, StoredPref>, key: string, pref: StoredPref | undefined): void {
+    if (pref === undefined) map.delete(key);
+    else map.set(key, pref);
   }
 }
 

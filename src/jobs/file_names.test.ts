@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { baseName } from "../platform";
 import {
-  baseName,
   freeOriginalName,
   getOriginalFileName,
   isProcessedPhotoName,

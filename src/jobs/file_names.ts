@@ -6,16 +6,11 @@
  *   0-IMG_7-face-original.jpg  original crop of face 0
  *   0-IMG_7-face-processed.jpg processed crop of face 0
  */
+import { baseName } from "../platform/files";
 
 export const processedSuffix = "-photo-processed";
 export const faceOriginalSuffix = "-face-original";
 export const faceProcessedSuffix = "-face-processed";
-
-/** The last path component; both separators count, so native and web paths work alike. */
-export function baseName(path: string): string {
-  const cut = Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\"));
-  return cut < 0 ? path : path.slice(cut + 1);
-}
 
 /**
  * Stem and extension of a base name: the extension runs from the last dot on, dot included, unless

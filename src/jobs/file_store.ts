@@ -6,11 +6,10 @@
 import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime, sendAmplEvent } from "../foundation/analytics";
 import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
-import { platform } from "../platform";
+import { baseName, platform } from "../platform";
 import { pickedFolder, type PickedImage } from "../platform/photo_picker";
 import { getOriginalFilename } from "./job_state";
 import {
-  baseName,
   getOriginalFileName,
   isProcessedPhotoName,
   localFileName,

@@ -65,6 +65,7 @@ describe("a result download that cannot start", () => {
     ["the result request fails", true, "Error: processResult is null", S.current.error_service_unavailable],
   ])("%s: failure with its message, the crash record's text as it stands", async (_what, stored, record, message) => {
     const fakes = installFakes();
+    await fakes.remoteConfig.setDefaults({ serverUrl: "service.test" });
     resetSharedPref();
     await initSharedPref();
     if (stored) await saveJobToSharedPrefs(12, "IMG_7.jpg");

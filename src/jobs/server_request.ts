@@ -10,7 +10,7 @@ import { getRequest, httpSettings, postRequest } from "../foundation/http_util";
 import { getProcessPriority } from "../foundation/remote_config";
 import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
-import { platform } from "../platform";
+import { baseName, platform } from "../platform";
 import type { HttpResponse } from "../platform";
 import {
   JobStatusResponse,
@@ -30,7 +30,6 @@ import {
   writeFileBytes,
   fileExists,
 } from "./file_store";
-import { baseName } from "./file_names";
 
 export { getProcessPriority };
 

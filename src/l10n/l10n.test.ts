@@ -171,6 +171,38 @@ describe("loading a locale", () => {
   });
 });
 
+describe("a catalogue that never arrives", () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    vi.doMock("./intl/messages_de", () => new Promise(() => undefined));
+    warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    m = await fresh();
+    m.setCatalogueTimeLimit(50);
+  });
+  afterEach(() => {
+    vi.doUnmock("./intl/messages_de");
+    warn.mockRestore();
+  });
+
+  /** The answer, or "blocked" when there is none within 2 s. */
+  const soon = (work: Promise<unknown>) => Promise.race([work, new Promise((resolve) => setTimeout(() => resolve("blocked"), 2000))]);
+
+  it("fails its load after the time limit", async () => {
+    expect(await soon(m.initializeMessages("de"))).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Messages for "de" could not be loaded', expect.any(Error));
+    expect(m.installedMessageLookup()).toBeUndefined();
+  });
+
+  it("holds up no later switch of the language", async () => {
+    const german = m.S.load(new m.Locale("de"));
+    const italian = m.S.load(new m.Locale("it"));
+    expect(await soon(italian)).toBe(m.S.current);
+    expect(await german).not.toBe(m.S.current);
+    expect(m.getDefaultLocale()).toBe("it");
+    expect(m.S.current.save).toBe("Salva");
+  });
+});
+
 describe("catalogue lookup", () => {
   it("compares codes exactly, and finds a catalogue by the fallback forms", async () => {
     await m.S.load(new m.Locale("en"));

@@ -69,19 +69,46 @@ export function _deferredLibraries(): ReadonlyMap<string, Loader> {
   return deferredLibraries;
 }
 
+/** How long a load waits for its catalogue module to arrive. */
+export const DEFAULT_CATALOGUE_TIME_LIMIT_MS = 10_000;
+let catalogueTimeLimitMs = DEFAULT_CATALOGUE_TIME_LIMIT_MS;
+
+/** Changes the time limit of a catalogue load (tests). */
+export function setCatalogueTimeLimit(ms: number = DEFAULT_CATALOGUE_TIME_LIMIT_MS): void {
+  catalogueTimeLimitMs = ms;
+}
+
+/** The work's answer, or a failure once `ms` have passed without one. */
+function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /**
  * Registers the catalogue for a locale name. Yields false when no form of the name has a
- * catalogue (nothing is registered then) or when its module could not be fetched.
+ * catalogue (nothing is registered then), or when its module could not be fetched within the
+ * time limit, so a catalogue that never arrives holds up no later load.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const libraries = _deferredLibraries();
   const availableLocale = verifiedLocale(localeName, (name) => libraries.has(name));
   if (availableLocale === undefined) return false;
   try {
-    await libraries.get(availableLocale)!();
+    await withinTimeLimit(libraries.get(availableLocale)!(), catalogueTimeLimitMs);
   } catch (error) {
     // A chunk that fails to arrive (offline web build) leaves the texts in English; the next
-    // load of this locale tries again.
+    // load of this locale tries again (and finds the chunk at once if it arrived meanwhile).
     console.warn(`Messages for "${availableLocale}" could not be loaded`, error);
     return false;
   }

@@ -21,6 +21,25 @@ const kinds: [string, () => Promise<FilesPort>][] = [
   ],
 ];
 
+describe("base name", () => {
+  it.each([
+    ["/app-support/IMG_7.jpg", "IMG_7.jpg"],
+    ["C:\\a\\b.jpg", "b.jpg"],
+    ["C:\\fakepath\\IMG_7.jpg", "IMG_7.jpg"],
+    ["/a/b/", "b"],
+    ["a\\b\\", "b"],
+    ["a/b\\c.png", "c.png"],
+    ["/a//b.jpg", "b.jpg"],
+    ["content://media/external/images/media/1234", "1234"],
+    ["plain.jpg", "plain.jpg"],
+    [".hidden", ".hidden"],
+    ["/", ""],
+    ["", ""],
+  ])("of %j is %j", (path, name) => {
+    expect(baseName(path)).toBe(name);
+  });
+});
+
 describe.each(kinds)("app-support files %s", (_kind, make) => {
   it("writes, reads, copies, lists and deletes", async () => {
     const files = await make();

@@ -1,6 +1,6 @@
 import { Camera } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
-import type { FilesPort } from "./files";
+import { baseName, type FilesPort } from "./files";
 
 /** A photo picked from the gallery, as a file in the app's files under the photo's own name. */
 export interface PickedImage {
@@ -22,11 +22,6 @@ export interface PhotoPickerPort {
 
 /** Where picked photos wait for their upload; only the latest pick is kept. */
 export const pickedFolder = "picked";
-
-function baseName(path: string): string {
-  const cut = Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\"));
-  return cut < 0 ? path : path.slice(cut + 1);
-}
 
 /** Size that fits into the box, keeping the aspect ratio; never larger than the photo itself. */
 export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {

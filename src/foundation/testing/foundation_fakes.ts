@@ -1,10 +1,12 @@
 import { installFakes, type Fakes } from "../../platform/fakes";
 import { resetAnalyticsContext } from "../analytics";
 import { resetConsent } from "../consent";
+import { resetErrorHook } from "../crash";
 import { resetCredentials } from "../credentials";
 import { resetHttpSettings } from "../http_util";
 import { resetPackageInitializer } from "../package_initializer";
 import { setRemoteConfigDefaultValues } from "../remote_config";
+import { resetServiceAddress } from "../service_address";
 import { initSharedPref, resetSharedPref } from "../shared_pref";
 
 /**
@@ -22,8 +24,10 @@ export async function freshProcess(options: { prefs?: Record<string, boolean | n
   resetPackageInitializer();
   resetAnalyticsContext();
   resetConsent();
+  resetErrorHook();
   resetCredentials();
   resetHttpSettings();
+  resetServiceAddress();
   await initSharedPref();
   await setRemoteConfigDefaultValues();
   return fakes;

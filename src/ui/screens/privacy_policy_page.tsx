@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
-import { setConsentPreferences } from "../../foundation/consent";
+import { applyConsentPreferencesOnce } from "../../foundation/consent";
 import { getBoolValue, setBoolValue } from "../../foundation/shared_pref";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
@@ -26,26 +26,10 @@ export function acceptPrivacyPolicy(): Promise<boolean> {
   return setBoolValue(PRIVACY_POLICY_ACCEPTED_KEY, true);
 }
 
-let consentApplied = false;
-let applyingConsent: Promise<void> | null = null;
-
-/** Applies the stored consent choices once per process; a failed application is tried again at the next pass. */
-function applyConsent(): void {
-  if (consentApplied) return;
-  applyingConsent ??= setConsentPreferences()
-    .then(() => {
-      consentApplied = true;
-    })
-    .catch((error: unknown) => console.warn("Could not apply the consent choices", error))
-    .finally(() => {
-      applyingConsent = null;
-    });
-}
-
 /** The first-run page until the policy is accepted; after that the stored consent is applied and `acceptedPage` shows. */
 export function privacyPolicyPageIfNotAccepted(acceptedPage: ReactNode, firstRunPage: ReactNode): ReactNode {
   if (!isPrivacyPolicyAccepted()) return firstRunPage;
-  applyConsent();
+  void applyConsentPreferencesOnce();
   return acceptedPage;
 }
 
