@@ -10,7 +10,7 @@ import { S } from "../../l10n/l10n";
 import { useAppLocale } from "../app_locale";
 import type { DialogProps, NavigatorHandle } from "../navigator";
 import { starsLabel } from "../own_texts";
-import { ratingChanged, submitRating } from "../review_prompt";
+import { ratingChanged, submitRating } from "../review_rating";
 import { Colors, Styles } from "../themes";
 
 // The app's own rating dialog: five stars (halves too) and Submit, near the bottom of the screen.
