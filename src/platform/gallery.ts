@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
-import { Media, MediaAlbumType, type MediaAlbum } from "@capacitor-community/media";
+import { Media, type MediaAlbum } from "@capacitor-community/media";
 import { baseName } from "./files";
 import { imageMimeType, isGalleryImagePath } from "./image_types";
 import { downloadBytes } from "./web_download";
@@ -84,6 +84,7 @@ export class CapacitorGallery implements GalleryPort {
       const { path } = await Media.getAlbumsPath();
       return albums.find((album) => album.name === name && album.identifier.startsWith(path));
     }
-    return albums.find((album) => album.name === name && (album.type === undefined || album.type === MediaAlbumType.User));
+    // The plugin declares the album types as an enum it does not ship, so its value is written out.
+    return albums.find((album) => album.name === name && (album.type === undefined || String(album.type) === "user"));
   }
 }

@@ -192,9 +192,17 @@ function FaceItem({ file, label, selected, onSelect }: { file: string; label: st
         m: "4px",
         height: FACE_STRIP_HEIGHT - 8,
         minWidth: 48,
-        outline: selected ? "2px solid" : "none",
-        outlineColor: "primary.main",
-        outlineOffset: "-2px",
+        position: "relative",
+        // The selected item is framed in the primary colour, over its picture.
+        "&::after": {
+          content: '""',
+          position: "absolute",
+          inset: 0,
+          borderRadius: "inherit",
+          border: selected ? "2px solid" : "none",
+          borderColor: "primary.main",
+          pointerEvents: "none",
+        },
       }}
     >
       <ButtonBase
