@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { onTestFinished } from "vitest";
 import { makeLocalCertificate } from "../scripts/dev_cert.ts";
 
 // Browser tests drive the production build (dist/) in a phone-sized Chromium, over local HTTPS.
@@ -82,9 +83,41 @@ export interface AmplitudeEvent {
   properties: Record<string, unknown>;
 }
 
+/** Every uncaught error and unhandled promise rejection of a page, as it happens. */
+export interface PageErrors {
+  readonly errors: readonly string[];
+  /** Throws when the page has had any. */
+  assertNone(): void;
+}
+
+/** Starts collecting the page's uncaught errors and unhandled rejections. */
+export function watchPageErrors(page: Page): PageErrors {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.stack ?? `${error.name}: ${error.message}`));
+  return {
+    errors,
+    assertNone() {
+      if (errors.length > 0) throw new Error(`The page had ${errors.length} uncaught error(s):\n${errors.join("\n\n")}`);
+    },
+  };
+}
+
+/**
+ * Fails the running test when the page has an uncaught error or an unhandled rejection by the
+ * time the test ends. Outside a test (in a `beforeAll`), use `watchPageErrors` and check it in
+ * an `afterEach`.
+ */
+export function failOnPageErrors(page: Page): PageErrors {
+  const watched = watchPageErrors(page);
+  onTestFinished(() => watched.assertNone());
+  return watched;
+}
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
+  /** The page's uncaught errors so far; any of them fails the test that opened the phone. */
+  pageErrors: PageErrors;
   /** Amplitude events the app handed over so far, as printed by its debug console. */
   events(): AmplitudeEvent[];
   /** Every line of the page's console so far. */
@@ -94,7 +127,7 @@ export interface Phone {
   screenshot(name: string): Promise<void>;
 }
 
-/** A fresh phone-sized browser context with the app open. */
+/** A fresh phone-sized browser context with the app open; call it inside a test. */
 export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -133,11 +166,12 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     const match = /^\[Amplitude\] logEvent(?: \([^)]*\))? (\{.*\})$/.exec(message.text());
     if (match) events.push(JSON.parse(match[1]) as AmplitudeEvent);
   });
-  page.on("pageerror", (error) => console.error("page error:", error));
+  const pageErrors = failOnPageErrors(page);
   await page.goto(baseUrl);
   return {
     context,
     page,
+    pageErrors,
     events: () => [...events],
     lines: () => [...lines],
     seenTexts: async () => (await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts)).join("\n"),

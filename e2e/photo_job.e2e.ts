@@ -3,10 +3,10 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./harness";
+import { launchBrowser, watchPageErrors, type PageErrors } from "./harness";
 import { fileURLToPath } from "node:url";
 
 const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
@@ -18,6 +18,7 @@ declare function load(path: string): Promise<any>;
 let server: ViteDevServer;
 let browser: Browser;
 let page: Page;
+let pageErrors: PageErrors;
 let photos: string;
 
 beforeAll(async () => {
@@ -27,9 +28,12 @@ beforeAll(async () => {
   await server.listen();
   browser = await launchBrowser();
   page = await browser.newPage({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  pageErrors = watchPageErrors(page);
   await page.addInitScript("window.load = (path) => import(path)");
   await page.goto(server.resolvedUrls?.local[0] ?? "");
 });
+
+afterEach(() => pageErrors?.assertNone());
 
 afterAll(async () => {
   await browser?.close();

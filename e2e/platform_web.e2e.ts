@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./harness";
+import { launchBrowser, watchPageErrors, type PageErrors } from "./harness";
 
 // The browser sides of the platform ports, loaded from the dev server into Chromium.
 declare function load(path: string): Promise<any>;
@@ -9,16 +9,20 @@ declare function load(path: string): Promise<any>;
 let server: ViteDevServer;
 let browser: Browser;
 let page: Page;
+let pageErrors: PageErrors;
 
 beforeAll(async () => {
   server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "silent" });
   await server.listen();
   browser = await launchBrowser();
   page = await browser.newPage({ ignoreHTTPSErrors: true });
+  pageErrors = watchPageErrors(page);
   // Written as text so the test runner leaves the dynamic import to the browser.
   await page.addInitScript("window.load = (path) => import(path)");
   await page.goto(server.resolvedUrls?.local[0] ?? "");
 });
+
+afterEach(() => pageErrors?.assertNone());
 
 afterAll(async () => {
   await browser?.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { preview, type PreviewServer } from "vite";
 import type { Browser } from "playwright-core";
-import { launchBrowser } from "./harness";
+import { failOnPageErrors, launchBrowser } from "./harness";
 
 // The production build, served by `vite preview` with the processing-service stand-in, in a
 // phone-sized Chromium: the start-up runs through the browser sides of the platform ports.
@@ -27,6 +27,7 @@ describe("app start in the browser", () => {
     // The start-up runs once the privacy policy is accepted (the first run asks for it first).
     await context.addInitScript(() => localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true"));
     const page = await context.newPage();
+    failOnPageErrors(page);
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
 

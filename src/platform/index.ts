@@ -30,6 +30,9 @@ import { appShareFiles, CapacitorShare, type SharePort } from "./share";
 import { CapacitorGallery, type GalleryPort } from "./gallery";
 import { CapacitorInAppReview, type InAppReviewPort } from "./in_app_review";
 import { BrowserShareFallback, type ShareFallbackPort } from "./share_fallback";
+import { CapacitorLauncher, type LauncherPort } from "./app_launcher";
+import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
+import { WebClipboard, type ClipboardPort } from "./clipboard";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -58,6 +61,9 @@ export interface Platform {
   shareFallback: ShareFallbackPort;
   gallery: GalleryPort;
   inAppReview: InAppReviewPort;
+  launcher: LauncherPort;
+  emailComposer: EmailComposerPort;
+  clipboard: ClipboardPort;
 }
 
 function defaults(): Platform {
@@ -88,9 +94,12 @@ function defaults(): Platform {
     systemUi: capacitorSystemUi,
     photosPermission: capacitorPhotosPermission,
     share: new CapacitorShare(appShareFiles((path) => platform.files.readBytes(path))),
-    shareFallback: new BrowserShareFallback((path) => platform.files.readBytes(path)),
+    shareFallback: new BrowserShareFallback((path) => platform.files.readBytes(path), (text) => platform.clipboard.writeText(text)),
     gallery: new CapacitorGallery({ nativeUri: nativeFileUri, readBytes: (path) => platform.files.readBytes(path) }),
     inAppReview: new CapacitorInAppReview(),
+    launcher: new CapacitorLauncher(),
+    emailComposer: new CapacitorEmailComposer(),
+    clipboard: new WebClipboard(),
   };
 }
 
@@ -126,9 +135,12 @@ export type { ConnectionType, NetworkPort, NetworkStatus } from "./network";
 export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
-export { ShareUnavailableError, type SharePort, type ShareRequest } from "./share";
+export { isShareDismissal, ShareUnavailableError, type SharePort, type ShareRequest } from "./share";
 export type { ShareFallbackPort, ShareFallbackResult } from "./share_fallback";
 export { GalleryRefusedError, type GalleryPort, type StoragePermissionState } from "./gallery";
 export type { InAppReviewPort } from "./in_app_review";
+export type { LauncherPort } from "./app_launcher";
+export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
+export type { ClipboardPort } from "./clipboard";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";

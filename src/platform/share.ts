@@ -19,10 +19,7 @@ export interface SharePort {
   share(request: ShareRequest): Promise<{ completed: boolean | null }>;
 }
 
-/** Resolves an app-support path to what the share sheet takes (a native URI, or a browser File). */
-export type ShareFileResolver = (path: string) => Promise<{ uri?: string; file?: File }>;
-
-/** There is no share sheet here (a desktop browser without the Web Share API), or it cannot take this content. */
+/** Thrown where there is no share sheet at all (a desktop browser without Web Share), or it cannot take this content. */
 export class ShareUnavailableError extends Error {
   constructor() {
     super("Sharing is not available");
@@ -30,8 +27,11 @@ export class ShareUnavailableError extends Error {
   }
 }
 
-/** The user closed the sheet without sharing: the plugins report it as a failure. */
-function isDismissal(error: unknown): boolean {
+/** Resolves an app-support path to what the share sheet takes (a native URI, or a browser File). */
+export type ShareFileResolver = (path: string) => Promise<{ uri?: string; file?: File }>;
+
+/** Whether a failed share is the user closing the sheet without sharing (the plugins report that as a failure). */
+export function isShareDismissal(error: unknown): boolean {
   if (error instanceof DOMException && error.name === "AbortError") return true;
   return error instanceof Error && /cancel/i.test(error.message);
 }
@@ -56,23 +56,13 @@ export class CapacitorShare implements SharePort {
     const resolved = await Promise.all((request.files ?? []).map((path) => this.resolve(path)));
     if (Capacitor.isNativePlatform()) {
       const files = resolved.map((r) => r.uri).filter((u): u is string => !!u);
-      try {
-        await Share.share({ title: request.subject, text: request.text, files: files.length > 0 ? files : undefined });
-      } catch (error) {
-        if (isDismissal(error)) return { completed: false };
-        throw error;
-      }
+      await Share.share({ title: request.subject, text: request.text, files: files.length > 0 ? files : undefined });
       return { completed: null };
     }
     const files = resolved.map((r) => r.file).filter((f): f is File => !!f);
     const data: ShareData = { title: request.subject, text: request.text, files: files.length > 0 ? files : undefined };
     if (navigator.canShare && !navigator.canShare(data)) throw new ShareUnavailableError();
-    try {
-      await navigator.share(data);
-    } catch (error) {
-      if (isDismissal(error)) return { completed: false };
-      throw error;
-    }
+    await navigator.share(data);
     return { completed: true };
   }
 }

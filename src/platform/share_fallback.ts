@@ -20,7 +20,10 @@ export interface ShareFallbackPort {
 }
 
 export class BrowserShareFallback implements ShareFallbackPort {
-  constructor(private readonly readBytes: (path: string) => Promise<Uint8Array>) {}
+  constructor(
+    private readonly readBytes: (path: string) => Promise<Uint8Array>,
+    private readonly writeText: (text: string) => Promise<void>,
+  ) {}
 
   async share(request: ShareRequest): Promise<ShareFallbackResult> {
     const downloaded: string[] = [];
@@ -30,9 +33,9 @@ export class BrowserShareFallback implements ShareFallbackPort {
       downloaded.push(name);
     }
     let copied = false;
-    if (request.text && typeof navigator !== "undefined" && navigator.clipboard) {
+    if (request.text) {
       try {
-        await navigator.clipboard.writeText(request.text);
+        await this.writeText(request.text);
         copied = true;
       } catch {
         // the clipboard was refused (no focus, no permission): the download alone stands

@@ -2,7 +2,7 @@ import "@fontsource/manrope/300.css";
 import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
 import "@fontsource/manrope/600.css";
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
@@ -11,11 +11,10 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
-import { setSelectedLanguage } from "../foundation/shared_pref";
 import { savedLocale } from "../foundation/start_up";
 import { Locale, S, type LocaleLike } from "../l10n/l10n";
 import { platform, setPlatform } from "../platform";
-import { AppLocaleContext, RTL_LANGUAGES } from "./app_locale";
+import { AppLocaleContext, MyAppStateContext, RTL_LANGUAGES, setAppLocale, type MyAppStateHandle } from "./app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "./common";
 import { InitBeforeEntry } from "./init_before_entry";
 import { Navigator, type RouteBuilder } from "./navigator";
@@ -42,18 +41,9 @@ export function resolveLocale(locale: LocaleLike): string {
 const ltrStyles = createCache({ key: "lumora" });
 const rtlStyles = createCache({ key: "lumora-rtl", stylisPlugins: [prefixer, rtlPlugin] });
 
-/** What the root app offers the screens below it. */
-export interface MyAppStateHandle {
-  readonly locale: LocaleLike;
-  setLocale(locale: LocaleLike): Promise<void>;
-}
-
-const MyAppStateContext = createContext<MyAppStateHandle | null>(null);
-
-/** The nearest root app state, if any. */
-export function useMyAppState(): MyAppStateHandle | null {
-  return useContext(MyAppStateContext);
-}
+// The root's handle lives beside the locale context, so screens the root loads can reach it
+// without importing the root.
+export { useMyAppState, type MyAppStateHandle } from "./app_locale";
 
 /** The home route: privacy acceptance, then the splash before onboarding; on later starts the splash before the entry screen. */
 function homeRoute(): RouteBuilder {
@@ -78,11 +68,7 @@ export function appRoutes(): Record<string, RouteBuilder> {
 }
 
 /** Switches the running app to `locale` (when `app` is there) and keeps it for the next start. */
-MyApp.setLocale = async (app: MyAppStateHandle | null | undefined, locale: LocaleLike): Promise<void> => {
-  if (app) await app.setLocale(locale);
-  // Not waited for: the next start opens in this language.
-  void setSelectedLanguage(locale).catch((error: unknown) => console.warn("Could not store the language", error));
-};
+MyApp.setLocale = setAppLocale;
 
 export interface MyAppStateProps {
   /** The named routes; the app's own unless a test gives others. */

@@ -2,7 +2,10 @@
 import { useState, type ReactNode } from "react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { installFakes } from "../platform/fakes";
 import { AppLocaleContext } from "./app_locale";
 import { Navigator, usePopGuard, useNavigator, type NavigatorHandle } from "./navigator";
 
@@ -218,5 +221,137 @@ describe("Navigator", () => {
     });
     await waitFor(() => expect(screen.queryByText("pushed page")).toBeNull());
     expect(onExhausted).not.toHaveBeenCalled();
+  });
+
+  it("draws a page pushed over an open dialog above it, makes the dialog inert, and closes the page first", async () => {
+    mount();
+    act(() => {
+      void nav.showDialog(({ open, close }) => (
+        <Dialog open={open} onClose={() => close()} aria-labelledby="t">
+          <DialogTitle id="t">the dialog</DialogTitle>
+          <button type="button" onClick={() => void nav.push(<h1>page over the dialog</h1>)}>
+            open page
+          </button>
+        </Dialog>
+      ));
+    });
+    fireEvent.click(screen.getByRole("button", { name: "open page" }));
+    const dialog = screen.getByText("the dialog").closest(".MuiDialog-root") as HTMLElement;
+    const page = layerOf("page over the dialog");
+    // Later in the stack means drawn later, so on top; both live in the stack, not elsewhere.
+    expect(dialog.closest(".lumora-stack")).toBe(page.closest(".lumora-stack"));
+    expect(dialog.compareDocumentPosition(page) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(dialog.closest("[inert]")).not.toBeNull();
+    expect(page.hasAttribute("inert")).toBe(false);
+
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByText("page over the dialog")).toBeNull());
+    expect(screen.getByText("the dialog").closest("[inert]")).toBeNull();
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByText("the dialog")).toBeNull());
+  });
+
+  it("moves the focus into a pushed page and back to the control that opened it", async () => {
+    render(
+      <Navigator
+        routes={{
+          "/": () => (
+            <>
+              <Grab />
+              <button type="button" onClick={() => void nav.push(<Details />)}>
+                open details
+              </button>
+            </>
+          ),
+        }}
+      />,
+    );
+    function Details() {
+      return (
+        <>
+          <button type="button">back</button>
+          <h1>Details</h1>
+          <button type="button" onClick={() => void nav.showDialog(({ open, close }) => <Dialog open={open} onClose={() => close()}><button type="button" onClick={() => close()}>done</button></Dialog>)}>
+            ask
+          </button>
+        </>
+      );
+    }
+    const opener = screen.getByRole("button", { name: "open details" });
+    opener.focus();
+    fireEvent.click(opener);
+    // The page's heading, ahead of its first control.
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Details"));
+
+    // A dialog takes the focus and gives it back.
+    const ask = screen.getByRole("button", { name: "ask" });
+    ask.focus();
+    fireEvent.click(ask);
+    await waitFor(() => expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true));
+    fireEvent.click(screen.getByRole("button", { name: "done" }));
+    await waitFor(() => expect(document.activeElement).toBe(ask));
+
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("keeps the focus in a page pushed from a dialog, and gives it back to the dialog's control", async () => {
+    mount();
+    act(() => {
+      void nav.showDialog(({ open, close }) => (
+        <Dialog open={open} onClose={() => close()}>
+          <button type="button" onClick={() => void nav.push(<input aria-label="search" />)}>
+            more
+          </button>
+        </Dialog>
+      ));
+    });
+    const more = screen.getByRole("button", { name: "more" });
+    more.focus();
+    fireEvent.click(more);
+    const field = screen.getByRole("textbox", { name: "search" });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    // The covered dialog does not pull the focus back to itself.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.activeElement).toBe(field);
+
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(more);
+  });
+
+  it("asks a pending guard once for two quick back actions, and pops once", async () => {
+    mount();
+    let answer!: (allow: boolean) => void;
+    const guard = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    act(() => void nav.push(<p>first</p>));
+    act(() => void nav.push(<Guarded allow={guard as unknown as () => boolean} />));
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = nav.maybePop();
+      second = nav.maybePop();
+    });
+    await act(async () => answer(true));
+    expect(await first).toBe(true);
+    expect(await second).toBe(false);
+    expect(guard).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText("guarded page")).toBeNull());
+    expect(screen.getByText("first")).toBeTruthy();
+    expect(nav.canPop()).toBe(true);
+  });
+
+  it("keeps the page when its guard fails, and records the failure", async () => {
+    const fakes = installFakes();
+    mount();
+    act(() => void nav.push(<Guarded allow={() => { throw new Error("guard broke"); }} />));
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(false);
+    });
+    expect(screen.getByText("guarded page")).toBeTruthy();
+    await waitFor(() => expect(fakes.crashlytics.records).toHaveLength(1));
   });
 });

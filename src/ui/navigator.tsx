@@ -13,17 +13,26 @@ import {
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
-import { keyframes, useTheme } from "@mui/material/styles";
+import { keyframes, ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
+import { recordError } from "../foundation/crash";
 import { useAppLocale } from "./app_locale";
+import { canTakeFocus, focusedElement, moveFocusInto } from "./focus";
 import { themeTransition } from "./themes";
 
 // The app's page stack. Only "/" is a named route; every other screen is pushed as a page and
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
-// (inert, not painted) and keep their state. Dialogs are entries of the same stack, so a back
-// action closes the top dialog before the page below it.
+// (inert, not painted) and keep their state. Dialogs are entries of the same stack, drawn in
+// their place in it: a page pushed over a dialog covers it, and a back action closes the top
+// entry first, whatever it is.
 
 /** How long a page takes to slide in or out, and a dialog to fade. */
 export const PAGE_TRANSITION_MS = 300;
+
+/**
+ * How long a new entry takes no taps: its transition, and a little more, so the second tap of
+ * a quick double tap meant for the control below never lands on the new page.
+ */
+export const ENTRY_TAP_GUARD_MS = PAGE_TRANSITION_MS + 100;
 
 export type RouteBuilder = () => ReactNode;
 
@@ -61,6 +70,8 @@ interface Entry {
   settle: (value: unknown) => void;
   guards: Set<PopGuard>;
   leaving: boolean;
+  /** The control that had the focus when the entry came; it gets the focus back when the entry goes. */
+  opener: HTMLElement | null;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -87,6 +98,16 @@ export function usePopGuard(guard: PopGuard): void {
   }, [entry]);
 }
 
+/** Asks one guard; a guard that fails keeps the page, and the failure is recorded. */
+async function ask(guard: PopGuard): Promise<boolean> {
+  try {
+    return (await guard()) !== false;
+  } catch (error) {
+    recordError(error, "pop guard");
+    return false;
+  }
+}
+
 const slideIn = keyframes`from { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; } to { transform: none; opacity: 1; }`;
 const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
 
@@ -101,12 +122,17 @@ export interface NavigatorProps {
 }
 
 let nextId = 1;
+const ROOT_ID = 0;
 
 export function Navigator({ routes, browserHistory = false, onExhausted, registerSystemBack }: NavigatorProps) {
   const [stack, setStack] = useState<Entry[]>([]);
   const stackRef = useRef<Entry[]>(stack);
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  /** The layer element of each entry (the root's under ROOT_ID), for moving the focus. */
+  const layers = useRef(new Map<number, HTMLElement>());
+  /** Entries whose guards are being asked for a back action. */
+  const asking = useRef(new Set<number>());
 
   const commit = useCallback((next: Entry[]) => {
     stackRef.current = next;
@@ -137,9 +163,16 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   );
 
   const add = useCallback(
-    <T,>(entry: Omit<Entry, "id" | "settle" | "guards" | "leaving">): Promise<T | undefined> =>
+    <T,>(entry: Pick<Entry, "kind" | "build" | "render">): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
-        const full: Entry = { ...entry, id: nextId++, settle: resolve as (v: unknown) => void, guards: new Set(), leaving: false };
+        const full: Entry = {
+          ...entry,
+          id: nextId++,
+          settle: resolve as (v: unknown) => void,
+          guards: new Set(),
+          leaving: false,
+          opener: focusedElement(),
+        };
         commit([...stackRef.current, full]);
       }),
     [commit],
@@ -159,8 +192,16 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
       maybePop: async () => {
         const top = live().at(-1);
         if (!top) return false;
-        for (const guard of [...top.guards]) {
-          if (!(await guard())) return false;
+        // One back action at a time: a press while this entry's guards are still answering
+        // the last one is dropped (it would ask them twice and could pop twice).
+        if (asking.current.has(top.id)) return false;
+        asking.current.add(top.id);
+        try {
+          for (const guard of [...top.guards]) {
+            if (!(await ask(guard))) return false;
+          }
+        } finally {
+          asking.current.delete(top.id);
         }
         if (live().at(-1) !== top) return false;
         remove(new Set([top.id]), undefined);
@@ -227,28 +268,73 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
     return () => removeEventListener("popstate", onPop);
   }, [browserHistory, handle, syncTrap]);
 
+  // The focus follows the top entry: into a new one; back to its opener when one goes. This runs
+  // after the passive effects' clean-ups, once a closing dialog has let go of the focus.
+  const shownTop = useRef<Entry | null>(null);
+  useEffect(() => {
+    const top = stack.filter((e) => !e.leaving).at(-1) ?? null;
+    const before = shownTop.current;
+    shownTop.current = top;
+    if (top === before || (top && before && top.id === before.id)) return undefined;
+    const topId = top?.id ?? ROOT_ID;
+    const layer = layers.current.get(topId);
+    if (top && (!before || top.id > before.id)) {
+      // A new entry. A dialog takes the focus itself; one that did not gets it from here.
+      if (top.kind === "dialog") {
+        const timer = setTimeout(() => {
+          if (layer && !layer.contains(document.activeElement)) moveFocusInto(layer);
+        }, 0);
+        return () => clearTimeout(timer);
+      }
+      return layer ? moveFocusInto(layer) : undefined;
+    }
+    // Entries went: the one right above the new top had been opened from it.
+    const gone = before;
+    const opener = gone?.opener ?? null;
+    if (canTakeFocus(opener) && (!layer || layer.contains(opener))) {
+      opener.focus({ preventScroll: true });
+      return undefined;
+    }
+    if (layer && !layer.contains(document.activeElement)) return moveFocusInto(layer);
+    return undefined;
+  }, [stack]);
+
+  const setLayer = useCallback((id: number, el: HTMLElement | null) => {
+    if (el) layers.current.set(id, el);
+    else layers.current.delete(id);
+  }, []);
+
   const root = routes["/"];
   // An entry is inert while anything stands above it, and not painted while a page does.
-  const layers = stack.map((entry, i) => {
+  const liveEntries = stack.filter((e) => !e.leaving);
+  const drawn = stack.map((entry, i) => {
     const above = stack.slice(i + 1).filter((e) => !e.leaving);
     return { entry, inert: entry.leaving || above.length > 0, hidden: above.some((e) => e.kind === "page") };
   });
-  const liveAbove = stack.filter((e) => !e.leaving);
 
   return (
     <NavigatorContext.Provider value={handle}>
-      <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-        <PageLayer inert={liveAbove.length > 0} hidden={liveAbove.some((e) => e.kind === "page")} leaving={false} animate={false}>
+      <Box className="lumora-stack" sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}>
+        <PageLayer
+          id={ROOT_ID}
+          setLayer={setLayer}
+          inert={liveEntries.length > 0}
+          hidden={liveEntries.some((e) => e.kind === "page")}
+          leaving={false}
+          animate={false}
+        >
           {root && <RouteView build={root} />}
         </PageLayer>
-        {layers.map(({ entry, inert, hidden }) => (
+        {drawn.map(({ entry, inert, hidden }) => (
           <EntryContext.Provider key={entry.id} value={entry}>
             {entry.kind === "page" ? (
-              <PageLayer inert={inert} hidden={hidden} leaving={entry.leaving} animate>
+              <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} animate>
                 {entry.build && <RouteView build={entry.build} />}
               </PageLayer>
             ) : (
-              entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })
+              <DialogLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden}>
+                {entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })}
+              </DialogLayer>
             )}
           </EntryContext.Provider>
         ))}
@@ -267,24 +353,55 @@ const RouteView = memo(function RouteView({ build }: { build: () => ReactNode })
   return <Suspense fallback={null}>{build()}</Suspense>;
 });
 
-interface PageLayerProps {
+/** True for the first `ENTRY_TAP_GUARD_MS` of an entry that comes with a transition. */
+function useArriving(animate: boolean): boolean {
+  const [arriving, setArriving] = useState(animate);
+  useEffect(() => {
+    if (!arriving) return undefined;
+    const timer = setTimeout(() => setArriving(false), ENTRY_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return arriving;
+}
+
+/** Takes every tap on what lies under it (and above the entry's own content). */
+function TapShield({ fixed = false }: { fixed?: boolean }) {
+  return (
+    <Box
+      data-part="tap-shield"
+      aria-hidden
+      sx={{ position: fixed ? "fixed" : "absolute", inset: 0, zIndex: fixed ? 2000 : 1, touchAction: "none" }}
+    />
+  );
+}
+
+interface LayerProps {
+  id: number;
+  setLayer: (id: number, el: HTMLElement | null) => void;
   children: ReactNode;
   inert: boolean;
   hidden: boolean;
+}
+
+interface PageLayerProps extends LayerProps {
   leaving: boolean;
   animate: boolean;
 }
 
-function PageLayer({ children, inert, hidden, leaving, animate }: PageLayerProps) {
+function PageLayer({ id, setLayer, children, inert, hidden, leaving, animate }: PageLayerProps) {
+  const arriving = useArriving(animate);
+  const ref = useCallback((el: HTMLElement | null) => setLayer(id, el), [id, setLayer]);
   // A covered page is inert and, once the page over it has slid in, no longer painted.
   return (
     <Box
+      ref={ref}
       className="lumora-page lumora-themed"
       inert={inert}
       aria-hidden={inert ? true : undefined}
       sx={{
         position: "absolute",
         inset: 0,
+        zIndex: 0,
         overflow: "hidden",
         bgcolor: "background.default",
         "--lumora-slide-from": "100%",
@@ -299,7 +416,61 @@ function PageLayer({ children, inert, hidden, leaving, animate }: PageLayerProps
         pointerEvents: leaving ? "none" : undefined,
       }}
     >
-      {children}
+      {/* The page's own layers stack among themselves, under the shield. */}
+      <Box sx={{ position: "absolute", inset: 0, isolation: "isolate" }}>{children}</Box>
+      {arriving && !leaving && <TapShield />}
+    </Box>
+  );
+}
+
+/**
+ * Where a dialog of the stack is drawn. The toolkit's modals inside it mount here rather than at
+ * the end of the document, so they keep their place in the stack; while something covers the
+ * dialog it neither holds on to the focus nor gives it back on closing (the stack does that).
+ */
+function DialogLayer({ id, setLayer, children, inert, hidden }: LayerProps) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const arriving = useArriving(true);
+  const outer = useTheme();
+  const placed = useMemo((): Theme => {
+    const modalDefaults = { container: host, disableEnforceFocus: inert, disableRestoreFocus: true };
+    const components = outer.components ?? {};
+    return {
+      ...outer,
+      components: {
+        ...components,
+        MuiModal: { ...components.MuiModal, defaultProps: { ...components.MuiModal?.defaultProps, ...modalDefaults } },
+        MuiDialog: { ...components.MuiDialog, defaultProps: { ...components.MuiDialog?.defaultProps, ...modalDefaults } },
+      },
+    };
+  }, [outer, host, inert]);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      setLayer(id, el);
+      setHost(el);
+    },
+    [id, setLayer],
+  );
+  return (
+    <Box
+      ref={ref}
+      className="lumora-dialog-layer"
+      inert={inert}
+      aria-hidden={inert ? true : undefined}
+      sx={{
+        // No box of its own: what it holds covers the stack, in this entry's place.
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: 0,
+        height: 0,
+        zIndex: 0,
+        visibility: hidden ? "hidden" : "visible",
+        transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms` : undefined,
+      }}
+    >
+      {host && <ThemeProvider theme={placed}>{children}</ThemeProvider>}
+      {arriving && <TapShield fixed />}
     </Box>
   );
 }

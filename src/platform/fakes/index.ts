@@ -17,6 +17,7 @@ import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
 import { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
+import { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
@@ -26,6 +27,7 @@ export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
 export { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
+export { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -52,6 +54,9 @@ export interface Fakes {
   shareFallback: FakeShareFallback;
   gallery: FakeGallery;
   inAppReview: FakeInAppReview;
+  launcher: FakeLauncher;
+  emailComposer: FakeEmailComposer;
+  clipboard: FakeClipboard;
 }
 
 /**
@@ -87,6 +92,9 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     shareFallback: new FakeShareFallback(),
     gallery: new FakeGallery(),
     inAppReview: new FakeInAppReview(),
+    launcher: new FakeLauncher(),
+    emailComposer: new FakeEmailComposer(),
+    clipboard: new FakeClipboard(),
   };
   setPlatform(fakes);
   return fakes;

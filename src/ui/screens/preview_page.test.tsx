@@ -199,14 +199,18 @@ describe("Share", () => {
     expect(fakes.preferences.raw("success_count")).toBe(1);
   });
 
-  it("tells the user and records a share sheet that fails", async () => {
+  it.each([
+    { case: "fails", error: new Error("share service died"), toasts: ["Error!"], records: ["Error: share service died"] },
+    { case: "is closed by the user", error: new DOMException("Share canceled", "AbortError"), toasts: [], records: [] },
+  ])("a share sheet that $case: toast and record only for a real failure", async ({ error, toasts, records }) => {
     await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
     await openPreview();
-    fakes.share.failWith = new Error("share service died");
+    fakes.share.failWith = error;
     await press("Share");
-    expect(fakes.toast.shown).toEqual(["Error!"]);
-    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(["Error: share service died"]);
+    expect(fakes.toast.shown).toEqual(toasts);
+    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(records);
     expect(fakes.shareFallback.shared).toEqual([]);
+    expect(fakes.preferences.raw("success_count")).toBe(1);
   });
 });
 

@@ -13,7 +13,7 @@ import { appNameShare } from "../../foundation/credentials";
 import { increaseSuccessCount } from "../../foundation/shared_pref";
 import { deletePhoto, fileExists, getCurrentProcessedImageFile, getLocalFile, getOriginalFileName, type ProcessedFiles } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
-import { baseName, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
+import { baseName, isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
 import { useFuture, type AsyncSnapshot } from "../common";
 import { releaseFileUrl, useFileUrl } from "../file_image";
@@ -341,6 +341,7 @@ export async function sharePhoto(path: string, shareName: string, nav: Navigator
 
 /** Without a share sheet (a desktop browser) the photo is downloaded and the text copied instead. */
 async function shareFailed(error: unknown, request: ShareRequest, language: string): Promise<void> {
+  if (isShareDismissal(error)) return;
   if (!(error instanceof ShareUnavailableError)) {
     recordError(error, "share");
     platform.toast.show(S.current.error);
