@@ -71,7 +71,11 @@ describe("the web photo picker", () => {
 
 describe("a job in the browser", () => {
   it("runs from the picked photo to the result and its face crops in the app's files", async () => {
-    await page.evaluate(() => fetch("/__control/timing", { method: "POST", body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) }));
+    const timing = await page.evaluate(async () => {
+      const answer = await fetch("/__control/timing", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) });
+      return answer.status;
+    });
+    expect(timing).toBe(200);
     const picked = await pickInPage(join(fixtures, "astronaut.png"));
     const result = await page.evaluate(async (path: string) => {
       const { initSharedPref } = await load("/src/foundation/shared_pref.ts");
@@ -106,6 +110,7 @@ describe("a job in the browser", () => {
         original: files.original,
         faces: files.faces.length,
         kept: (await platform.files.list(await platform.files.appSupportDir())).sort(),
+        staged: await platform.files.list(`${await platform.files.appSupportDir()}/incoming`),
       };
     }, picked.path);
     expect(result).toEqual({
@@ -120,6 +125,7 @@ describe("a job in the browser", () => {
         "/app-support/astronaut-photo-processed.png",
         "/app-support/astronaut.png",
       ],
+      staged: [],
     });
   });
 });

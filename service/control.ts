@@ -29,8 +29,17 @@ export type Fault =
   | { type: "fields"; set?: Record<string, unknown>; remove?: string[] }
   /** Hold the answer back for `ms` (for good when absent), then answer as the other rules say. */
   | { type: "stall"; ms?: number }
-  /** Close the connection without any answer. */
-  | { type: "drop" };
+  /** Close the connection without any answer; the call is not carried out. */
+  | { type: "drop" }
+  /** Carry the call out (a job is created, a cancel takes effect), then close the connection without its answer. */
+  | { type: "answerLost" }
+  /** Send the status, the headers and the first `bytes` bytes of the answer's body (half when absent), then close the connection. */
+  | { type: "cutBody"; bytes?: number };
+
+/** The longest wait a timer takes; a longer one would fire at once. */
+export const MAX_TIMER_MS = 2_147_483_647;
+
+export const JOB_BEHAVIOUR_FLAGS = ["neverFinish", "notFound", "zeroFaces"] as const;
 
 export interface FaultRule {
   /** Calls the rule applies to; every call when absent. */
@@ -149,7 +158,42 @@ function matches(rule: FaultRule, call: CallName, jobId: number | null): boolean
   return rule.jobId === undefined || rule.jobId === jobId;
 }
 
-export class ControlError extends Error {}
+export class ControlError extends Error {
+  constructor(
+    message: string,
+    /** The answer's status over HTTP. */
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+const isMilliseconds = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= MAX_TIMER_MS;
+
+function checkBody(fault: { body?: unknown; contentType?: unknown }): void {
+  if (fault.body !== undefined && typeof fault.body !== "string") throw new ControlError("body must be a text");
+  // A header value with line breaks or other control characters would not make a valid answer.
+  if (fault.contentType !== undefined && (typeof fault.contentType !== "string" || /[\u0000-\u001f\u007f]/.test(fault.contentType))) {
+    throw new ControlError("contentType must be a header value on one line");
+  }
+}
+
+/** Checks timing values that may come from the HTTP control surface. */
+export function validateTiming(timing: Partial<Timing>): void {
+  if (timing === null || typeof timing !== "object") throw new ControlError("timing is an object");
+  for (const value of [timing.queuedMs, timing.processingMs]) {
+    if (value !== undefined && !isMilliseconds(value)) throw new ControlError(`timing values are milliseconds from 0 to ${MAX_TIMER_MS}`);
+  }
+}
+
+/** Checks a job behaviour that may come from the HTTP control surface: known flags, each true or false. */
+export function validateBehaviour(behaviour: JobBehaviour): void {
+  if (behaviour === null || typeof behaviour !== "object") throw new ControlError("a job behaviour is an object");
+  for (const [name, value] of Object.entries(behaviour)) {
+    if (!(JOB_BEHAVIOUR_FLAGS as readonly string[]).includes(name)) throw new ControlError(`unknown job behaviour ${JSON.stringify(name)}`);
+    if (typeof value !== "boolean") throw new ControlError(`${name} must be true or false`);
+  }
+}
 
 /** Checks a rule that may come from the HTTP control surface. */
 export function validateRule(rule: FaultRule): void {
@@ -157,44 +201,70 @@ export function validateRule(rule: FaultRule): void {
   const calls = rule.call === undefined ? [] : Array.isArray(rule.call) ? rule.call : [rule.call];
   for (const call of calls) if (!isCallName(call)) throw new ControlError(`unknown call ${JSON.stringify(call)}`);
   if (rule.jobId !== undefined && !Number.isInteger(rule.jobId)) throw new ControlError("jobId must be an integer");
-  if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) throw new ControlError("times must be a positive integer");
+  if (rule.times !== undefined && !(Number.isSafeInteger(rule.times) && rule.times > 0)) throw new ControlError("times must be a positive integer");
   const fault = rule.fault as Fault | undefined;
   if (!fault || typeof fault !== "object") throw new ControlError("fault is required");
   switch (fault.type) {
     case "status":
       if (!Number.isInteger(fault.status) || fault.status < 100 || fault.status > 599) throw new ControlError("status must be an HTTP status");
-      return;
-    case "stall":
-      if (fault.ms !== undefined && !(typeof fault.ms === "number" && fault.ms >= 0)) throw new ControlError("ms must be a number of milliseconds");
-      return;
-    case "fields":
-      if (fault.set !== undefined && (fault.set === null || typeof fault.set !== "object")) throw new ControlError("set must be an object");
-      if (fault.remove !== undefined && !Array.isArray(fault.remove)) throw new ControlError("remove must be a list of field names");
+      if (fault.html !== undefined && typeof fault.html !== "boolean") throw new ControlError("html must be true or false");
+      checkBody(fault);
       return;
     case "notJson":
+      checkBody(fault);
+      return;
+    case "stall":
+      if (fault.ms !== undefined && !isMilliseconds(fault.ms)) throw new ControlError(`ms must be a number of milliseconds from 0 to ${MAX_TIMER_MS}`);
+      return;
+    case "fields":
+      if (fault.set !== undefined && (fault.set === null || typeof fault.set !== "object" || Array.isArray(fault.set))) throw new ControlError("set must be an object");
+      if (fault.remove !== undefined && !(Array.isArray(fault.remove) && fault.remove.every((name) => typeof name === "string"))) {
+        throw new ControlError("remove must be a list of field names");
+      }
+      return;
+    case "cutBody":
+      if (fault.bytes !== undefined && !(Number.isSafeInteger(fault.bytes) && fault.bytes >= 0)) throw new ControlError("bytes must be a whole number of bytes");
+      return;
     case "drop":
+    case "answerLost":
       return;
     default:
       throw new ControlError(`unknown fault type ${JSON.stringify((fault as { type?: unknown }).type)}`);
   }
 }
 
+/**
+ * The requests received, oldest first, within a number of entries and of bytes (an entry's size is
+ * that of its JSON form when recorded): beyond either the oldest are forgotten, the newest is always kept.
+ */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private entries: { logged: LoggedRequest; bytes: number }[] = [];
+  private bytes = 0;
   private nextSeq = 1;
+
+  constructor(
+    private readonly maxEntries = 5000,
+    private readonly maxBytes = 16 * 1024 * 1024,
+  ) {}
 
   record(entry: Omit<LoggedRequest, "seq" | "at" | "status" | "faults">): LoggedRequest {
     const logged: LoggedRequest = { ...entry, seq: this.nextSeq++, at: new Date().toISOString(), status: null, faults: [] };
-    this.entries.push(logged);
+    const bytes = Buffer.byteLength(JSON.stringify(logged));
+    this.entries.push({ logged, bytes });
+    this.bytes += bytes;
+    while (this.entries.length > 1 && (this.entries.length > this.maxEntries || this.bytes > this.maxBytes)) {
+      this.bytes -= this.entries.shift()!.bytes;
+    }
     return logged;
   }
 
   list(call?: CallName): LoggedRequest[] {
-    const chosen = call === undefined ? this.entries : this.entries.filter((e) => e.call === call);
-    return structuredClone(chosen);
+    const all = this.entries.map((e) => e.logged);
+    return structuredClone(call === undefined ? all : all.filter((e) => e.call === call));
   }
 
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }

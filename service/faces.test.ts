@@ -1,7 +1,8 @@
+import { EventEmitter } from "node:events";
 import { readFileSync } from "node:fs";
-import { threadId } from "node:worker_threads";
+import { Worker, threadId } from "node:worker_threads";
 import { describe, expect, it } from "vitest";
-import { detectorStats, faceDetector, loadFaceModel } from "./faces.ts";
+import { FaceWorkers, type WorkerLike, detectorStats, faceDetector, loadFaceModel } from "./faces.ts";
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 
@@ -39,5 +40,52 @@ describe("face detection", () => {
   it("rejects bytes that are not an image and keeps working", async () => {
     await expect(faceDetector.detect(Buffer.from("nope"))).rejects.toThrow();
     expect(await faceDetector.detect(fixture("astronaut.jpg"))).toHaveLength(1);
+  });
+});
+
+/** A worker thread whose events the test sends itself. */
+class FakeWorker extends EventEmitter {
+  readonly posted: { id: number; type: string }[] = [];
+  postMessage(message: { id: number; type: string }): void {
+    this.posted.push(message);
+  }
+  ref(): void {}
+  unref(): void {}
+  async terminate(): Promise<number> {
+    return 1;
+  }
+}
+
+describe("face workers", () => {
+  it("a crashed worker's late exit fails none of the work already sent to its replacement", async () => {
+    const spawned: FakeWorker[] = [];
+    const workers = new FaceWorkers(() => {
+      const worker = new FakeWorker();
+      spawned.push(worker);
+      return worker as unknown as WorkerLike;
+    });
+    const first = workers.ask({ type: "detect" });
+    spawned[0]!.emit("error", new Error("out of memory"));
+    await expect(first).rejects.toThrow(/out of memory/);
+
+    const second = workers.ask({ type: "detect" });
+    expect(spawned).toHaveLength(2);
+    // the first worker's exit comes after its error
+    spawned[0]!.emit("exit", 1);
+    spawned[1]!.emit("message", { id: spawned[1]!.posted[0]!.id, ok: true, value: ["a face"] });
+    await expect(second).resolves.toEqual(["a face"]);
+  });
+
+  it("a real thread that crashes fails its own request; the next request gets a new thread", async () => {
+    const source = `
+      const { parentPort } = require("node:worker_threads");
+      parentPort.on("message", (m) => {
+        if (m.type === "crash") setImmediate(() => { throw new Error("boom"); });
+        else parentPort.postMessage({ id: m.id, ok: true, value: m.type });
+      });`;
+    const workers = new FaceWorkers(() => new Worker(source, { eval: true }));
+    await expect(workers.ask({ type: "crash" })).rejects.toThrow(/boom/);
+    const answers = await Promise.all([workers.ask({ type: "a" }), workers.ask({ type: "b" })]);
+    expect(answers).toEqual(["a", "b"]);
   });
 });

@@ -26,47 +26,70 @@ interface Reply {
   error?: string;
 }
 
+/** What the client needs of a worker thread (a test hands in its own). */
+export type WorkerLike = Pick<Worker, "on" | "postMessage" | "ref" | "unref" | "terminate">;
+
 const stats: DetectorStats = { modelLoadMs: null, detectionMs: [] };
-const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-let worker: Worker | null = null;
-let nextId = 1;
-let queue: Promise<unknown> = Promise.resolve();
 
 export function detectorStats(): DetectorStats {
   return { modelLoadMs: stats.modelLoadMs, detectionMs: [...stats.detectionMs] };
 }
 
-function theWorker(): Worker {
-  if (worker) return worker;
-  const started = new Worker(fileURLToPath(new URL("./face_worker.cjs", import.meta.url)));
-  // The worker keeps the process alive only while it has work.
-  started.unref();
-  started.on("message", (reply: Reply) => {
-    const pending = waiting.get(reply.id);
-    waiting.delete(reply.id);
-    if (waiting.size === 0) started.unref();
-    if (reply.ok) pending?.resolve(reply.value);
-    else pending?.reject(new Error(`face detection failed: ${reply.error}`));
-  });
-  const fail = (error: Error) => {
-    if (worker === started) worker = null;
-    for (const pending of waiting.values()) pending.reject(error);
-    waiting.clear();
-  };
-  started.on("error", (error) => fail(new Error(`face detection stopped: ${error.message}`)));
-  started.on("exit", (code) => fail(new Error(`face detection stopped (exit ${code})`)));
-  worker = started;
-  return started;
+/**
+ * Talks to one face worker at a time. Each worker answers only the requests sent to it: when one
+ * stops (a crash, running out of memory), its own requests fail, and whatever it reports later
+ * (an exit after its error) touches none of the requests already sent to its replacement.
+ */
+export class FaceWorkers {
+  private current: { worker: WorkerLike; waiting: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }> } | null = null;
+  private nextId = 1;
+
+  constructor(private readonly spawn: () => WorkerLike = () => new Worker(fileURLToPath(new URL("./face_worker.cjs", import.meta.url)))) {}
+
+  private theWorker() {
+    if (this.current) return this.current;
+    const worker = this.spawn();
+    const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+    const own = { worker, waiting };
+    // The worker keeps the process alive only while it has work.
+    worker.unref();
+    worker.on("message", (reply: Reply) => {
+      const pending = waiting.get(reply.id);
+      waiting.delete(reply.id);
+      if (waiting.size === 0) worker.unref();
+      if (reply.ok) pending?.resolve(reply.value);
+      else pending?.reject(new Error(`face detection failed: ${reply.error}`));
+    });
+    const stop = (error: Error) => {
+      if (this.current === own) this.current = null;
+      for (const pending of waiting.values()) pending.reject(error);
+      waiting.clear();
+    };
+    worker.on("error", (error: Error) => {
+      stop(new Error(`face detection stopped: ${error.message}`));
+      void worker.terminate();
+    });
+    worker.on("exit", (code: number) => stop(new Error(`face detection stopped (exit ${code})`)));
+    this.current = own;
+    return own;
+  }
+
+  ask<T>(message: Record<string, unknown>, transfer: ArrayBuffer[] = []): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const id = this.nextId++;
+      const { worker, waiting } = this.theWorker();
+      if (waiting.size === 0) worker.ref();
+      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ ...message, id }, transfer);
+    });
+  }
 }
 
+const workers = new FaceWorkers();
+let queue: Promise<unknown> = Promise.resolve();
+
 function ask<T>(message: Record<string, unknown>, transfer: ArrayBuffer[] = []): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const id = nextId++;
-    const target = theWorker();
-    if (waiting.size === 0) target.ref();
-    waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
-    target.postMessage({ ...message, id }, transfer);
-  });
+  return workers.ask<T>(message, transfer);
 }
 
 /** Loads the backend and the model, once; a failed load is tried again by the next caller. */

@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FaultRule } from "./control.ts";
 import { type RunningService, startService } from "./server.ts";
+import { request as httpsRequest } from "node:https";
 import { type FormEntry, type WireRequest, wire } from "./test_support.ts";
 
 const TOKEN = { Authorization: "id-token-1" };
@@ -116,6 +117,42 @@ describe("faults per call", () => {
     expect(service.control.jobs()).toEqual([]);
   });
 
+  it("loses the answer of a call that was carried out: the job is created, the client hears nothing", async () => {
+    service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "answerLost" } });
+    await expect(call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const [logged] = service.control.requests("send-photo-to-process");
+    expect([logged!.status, logged!.faults]).toEqual([null, ["answerLost"]]);
+    const [job] = service.control.jobs();
+    expect(job).toMatchObject({ id: logged!.jobId, jobType: "photo_lighten" });
+    // the next call is answered again
+    expect((await call("/api/v2/is-up")).status).toBe(200);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ["half the body by default", undefined, 0.5],
+    ["the bytes asked for", 10, 10],
+  ])("cuts an answer's connection in the middle of its body: %s", async (_what, bytes, expected) => {
+    const id = await finishedJob();
+    const url: string = (await resultOf(id)).json().processed_photo_url;
+    const whole = (await call(url)).body.length;
+    service.control.addFault({ call: "result-image", times: 1, fault: { type: "cutBody", bytes } });
+    const received: Buffer[] = [];
+    const failure = await new Promise<Error>((resolve, reject) => {
+      const request = httpsRequest(url, { ca: service.ca, agent: false }, (res) => {
+        expect([res.statusCode, res.headers["content-length"]]).toEqual([200, String(whole)]);
+        res.on("data", (chunk: Buffer) => received.push(chunk));
+        res.on("error", resolve);
+        res.on("end", () => reject(new Error("the body came whole")));
+      });
+      request.on("error", resolve);
+      request.end();
+    });
+    expect(failure.message).toMatch(/aborted|ECONNRESET|socket hang up/);
+    const got = Buffer.concat(received).length;
+    expect(got).toBe(expected < 1 ? Math.floor(whole * expected) : expected);
+    expect(service.control.requests("result-image").pop()).toMatchObject({ status: 200, faults: ["cutBody"] });
+  });
+
   it("applies a rule with a job id to that job's requests only", async () => {
     const first = await finishedJob();
     const second = await finishedJob();
@@ -142,16 +179,45 @@ describe("faults per call", () => {
     expect((await call("/api/v2/cancel-job", { form: [["job_id", "1"]] })).status).toBe(401);
   });
 
-  it("refuses rules it cannot apply", () => {
-    const bad: unknown[] = [
-      { call: "is-down", fault: { type: "drop" } },
-      { fault: { type: "status", status: 99 } },
-      { fault: { type: "explode" } },
-      { times: 0, fault: { type: "drop" } },
-      { fault: { type: "stall", ms: -1 } },
-      {},
-    ];
-    for (const rule of bad) expect(() => service.control.addFault(rule as FaultRule), JSON.stringify(rule)).toThrow();
+  it.each<[string, unknown]>([
+    ["an unknown call", { call: "is-down", fault: { type: "drop" } }],
+    ["a status that is none", { fault: { type: "status", status: 99 } }],
+    ["an unknown fault", { fault: { type: "explode" } }],
+    ["zero times", { times: 0, fault: { type: "drop" } }],
+    ["a fraction of times", { times: 1.5, fault: { type: "drop" } }],
+    ["no fault", {}],
+    ["a stall of negative time", { fault: { type: "stall", ms: -1 } }],
+    // a timer this long would fire at once: the stall would answer straight away
+    ["a stall beyond the timer range", { fault: { type: "stall", ms: 2 ** 31 } }],
+    ["a stall of a year", { fault: { type: "stall", ms: 365 * 24 * 3600 * 1000 } }],
+    ["a stall of no number", { fault: { type: "stall", ms: "5000" } }],
+    ["a content type over two lines", { fault: { type: "status", status: 503, contentType: "text/html\r\nSet-Cookie: a=b" } }],
+    ["a body that is no text", { fault: { type: "notJson", body: { up: true } } }],
+    ["html that is no flag", { fault: { type: "status", status: 404, html: "yes" } }],
+    ["fields to set that are a list", { fault: { type: "fields", set: ["up"] } }],
+    ["fields to remove that are no names", { fault: { type: "fields", remove: [1] } }],
+    ["a cut at negative bytes", { fault: { type: "cutBody", bytes: -1 } }],
+  ])("refuses a rule with %s, in-process and over HTTP (400)", async (_what, rule) => {
+    expect(() => service.control.addFault(rule as FaultRule)).toThrow();
+    const answer = await control("faults", { json: rule });
+    expect(answer.status).toBe(400);
+    expect(service.control.faults()).toEqual([]);
+  });
+
+  it("takes a stall up to the longest timer", () => {
+    expect(() => service.control.addFault({ fault: { type: "stall", ms: 2 ** 31 - 1 } })).not.toThrow();
+  });
+
+  it.each<[string, string, unknown]>([
+    ["timing beyond the timer range", "timing", { queuedMs: 2 ** 31 }],
+    ["timing that is no number", "timing", { processingMs: "fast" }],
+    ["a behaviour flag that is no flag", "job-behaviour", { neverFinish: "yes" }],
+    ["an unknown behaviour", "job-behaviour", { explode: true }],
+  ])("refuses %s (400) and keeps what was set", async (_what, route, body) => {
+    expect((await control(route, { json: body })).status).toBe(400);
+    expect(service.control.timing()).toEqual({ queuedMs: 0, processingMs: 0 });
+    await finishedJob();
+    expect(service.control.jobs()[0]!.behaviour).toEqual({});
   });
 });
 
@@ -196,6 +262,61 @@ describe("job behaviour", () => {
 });
 
 describe("keeping jobs", () => {
+  it("hands out job ids that a restart does not hand out again", async () => {
+    const first = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace });
+    let old: number;
+    try {
+      old = (await wire(first.url, first.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+    } finally {
+      await first.close();
+    }
+    const second = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace });
+    try {
+      const ids: number[] = [];
+      for (let i = 0; i < 3; i++) ids.push((await wire(second.url, second.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id);
+      expect(new Set([old, ...ids]).size).toBe(4);
+      expect(ids.every((id) => Number.isSafeInteger(id) && id > old)).toBe(true);
+      // a caller that resumes its job after the restart hears of no job, not of another caller's
+      expect((await wire(second.url, second.ca, "/api/v2/check-job-status", { query: [["job_id", String(old)]] })).json()).toEqual({ status: -1, percent: 0 });
+    } finally {
+      await second.close();
+    }
+  });
+
+  it("forgets the oldest jobs beyond the bytes their results may hold, whatever their number", async () => {
+    const one = (await service.control.waitForJob(await finishedJob())).bytes;
+    expect(one).toBeGreaterThan(100);
+    const small = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace, keepJobBytes: Math.floor(2.5 * one) });
+    try {
+      const ids: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const id: number = (await wire(small.url, small.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+        await small.control.waitForJob(id);
+        ids.push(id);
+      }
+      expect(small.control.jobs().map((j) => j.id)).toEqual(ids.slice(2));
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("keeps the request log within its number of entries and its bytes, the newest always", async () => {
+    const small = await startService({ faceDetector: oneFace, keepRequests: 3, keepRequestBytes: 4000 });
+    try {
+      const get = (name: string, size: number) => wire(small.url, small.ca, "/api/v2/is-service-available", { query: [["job_type", name], ["version_code", "x".repeat(size)]] });
+      for (const name of ["a", "b", "c", "d", "e"]) await get(name, 10);
+      expect(small.control.requests().map((r) => r.query[0]![1])).toEqual(["c", "d", "e"]);
+      // each of these takes more than all the room (its query is logged twice: as sent and as
+      // pairs): the older ones go although there are fewer than three; the newest is kept
+      await get("f", 2500);
+      expect(small.control.requests().map((r) => r.query[0]![1])).toEqual(["f"]);
+      await get("g", 2500);
+      expect(small.control.requests().map((r) => r.query[0]![1])).toEqual(["g"]);
+    } finally {
+      await small.close();
+    }
+  });
+
   it("forgets the oldest jobs beyond its limit", async () => {
     const small = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace, keepJobs: 2 });
     try {
@@ -260,6 +381,48 @@ describe("control over HTTP", () => {
     await control("faults/clear", { method: "POST" });
     expect(service.control.requests()).toEqual([]);
     expect((await call("/api/v2/is-up")).status).toBe(200);
+  });
+});
+
+describe("who may use the control surface", () => {
+  const rule = { call: "is-up", fault: { type: "status", status: 503 } };
+
+  it.each<[string, Record<string, string>, number]>([
+    ["a test tool (no Origin) may", {}, 200],
+    ["a page of this server may", { Origin: "https://127.0.0.1:PORT" }, 200],
+    ["a page of the front server that forwards to it may", { Origin: "https://localhost:5173", "X-Forwarded-Host": "localhost:5173", Host: "localhost:5173" }, 200],
+    ["a page of another site is refused", { Origin: "https://evil.example" }, 403],
+    ["a page on another port of this machine is refused", { Origin: "https://127.0.0.1:1" }, 403],
+    ["a page served over plain HTTP is refused", { Origin: "http://127.0.0.1:PORT" }, 403],
+    ["a sandboxed page is refused", { Origin: "null" }, 403],
+    ["a page of another site that sends no Origin is refused", { "Sec-Fetch-Site": "cross-site" }, 403],
+  ])("%s", async (_who, headers, status) => {
+    const own = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace("PORT", String(service.port))]));
+    const answer = await control("faults", { headers: own, json: rule });
+    expect(answer.status).toBe(status);
+    expect(service.control.faults()).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it.each<[string, string | undefined]>([
+    ["text/plain", "text/plain"],
+    ["a form", "application/x-www-form-urlencoded"],
+    ["a multipart form", "multipart/form-data; boundary=x"],
+    ["no content type", undefined],
+  ])("refuses a JSON body sent as %s (415)", async (_what, contentType) => {
+    const answer = await control("faults", { method: "POST", headers: contentType ? { "Content-Type": contentType } : {}, body: JSON.stringify(rule) });
+    expect(answer.status).toBe(415);
+    expect(service.control.faults()).toEqual([]);
+    // a POST without a body still works, as a test tool sends it
+    expect((await control("faults/clear", { method: "POST" })).status).toBe(200);
+  });
+
+  it("answers no page of another origin: no CORS headers, no preflight; the API keeps them", async () => {
+    const read = await control("requests", { headers: { Origin: `https://127.0.0.1:${service.port}` } });
+    expect(read.headers["access-control-allow-origin"]).toBeUndefined();
+    const preflight = await control("faults", { method: "OPTIONS", headers: { "Access-Control-Request-Method": "POST" } });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+    expect((await call("/api/v2/is-up")).headers["access-control-allow-origin"]).toBe("*");
   });
 });
 

@@ -27,7 +27,13 @@ export function readForm(req: IncomingMessage): Promise<FormPart[]> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_PHOTO_BYTES, fields: 50, files: 5, fieldSize: 64 * 1024 } });
+      // Browsers and fetch send names and values as UTF-8; busboy would read names as Latin-1.
+      parser = busboy({
+        headers: req.headers,
+        defCharset: "utf8",
+        defParamCharset: "utf8",
+        limits: { fileSize: MAX_PHOTO_BYTES, fields: 50, files: 5, fieldSize: 64 * 1024 },
+      });
     } catch (error) {
       reject(new FormError(error instanceof Error ? error.message : "unreadable form"));
       return;

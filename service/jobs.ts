@@ -75,6 +75,8 @@ export interface JobSummary
   faceBoxes: Box[] | null;
   processMs: number | null;
   detectMs: number | null;
+  /** What the job takes of the store's byte budget: its result images and its texts. */
+  bytes: number;
 }
 
 /** File names of a job's result images under its result address. */
@@ -90,10 +92,18 @@ export function contentTypeOf(format: OutputFormat): string {
   return `image/${format}`;
 }
 
+/** The bytes a job holds: its result images and the texts it keeps. */
+export function jobBytes(job: Job): number {
+  const texts = Buffer.byteLength(job.optionsText) + Buffer.byteLength(job.deviceId) + Buffer.byteLength(job.appId) + Buffer.byteLength(job.fileName);
+  const result = job.result;
+  if (!result) return texts;
+  return texts + result.processed.length + result.faces.reduce((sum, face) => sum + face.original.length + face.processed.length, 0);
+}
+
 export class JobStore {
   private jobs = new Map<number, Job>();
   private byKey = new Map<string, Job>();
-  private nextId: number;
+  private lastId = 0;
   timing: Timing;
   defaultBehaviour: JobBehaviour = {};
 
@@ -101,19 +111,44 @@ export class JobStore {
     private readonly detector: FaceDetector,
     timing: Timing,
     private readonly now: () => number,
-    firstId = 1001,
     /** Jobs kept; the oldest is forgotten beyond this, so a long session does not pile up photos. */
     private readonly maxJobs = 200,
+    /** Bytes of results kept; the oldest jobs are forgotten beyond this, the newest always stays. */
+    private readonly maxBytes = 256 * 1024 * 1024,
+    /** The clock job ids are taken from (wall time, whatever clock the jobs' timing follows). */
+    private readonly idClock: () => number = () => Date.now(),
   ) {
     this.timing = { ...timing };
-    this.nextId = firstId;
+  }
+
+  /**
+   * A job id never handed out before, also not by an earlier run of the stand-in: the creation time
+   * in milliseconds, or one more than the last id when jobs come faster. A job resumed after a
+   * restart is then unknown here (notFound) instead of naming another caller's job.
+   */
+  private newId(): number {
+    this.lastId = Math.max(this.lastId + 1, Math.floor(this.idClock()));
+    return this.lastId;
+  }
+
+  /** Forgets the oldest jobs while there are too many or they hold too many bytes; `keep` stays. */
+  private trim(keep: Job): void {
+    let bytes = 0;
+    for (const job of this.jobs.values()) bytes += jobBytes(job);
+    for (const old of this.jobs.values()) {
+      if (this.jobs.size <= this.maxJobs && bytes <= this.maxBytes) break;
+      if (old === keep) continue;
+      bytes -= jobBytes(old);
+      this.jobs.delete(old.id);
+      this.byKey.delete(old.key);
+    }
   }
 
   create(input: JobInput): Job {
     const { photo, ...rest } = input;
     const job: Job = {
       ...rest,
-      id: this.nextId++,
+      id: this.newId(),
       key: randomBytes(12).toString("hex"),
       createdAt: this.now(),
       timing: { ...this.timing },
@@ -129,11 +164,7 @@ export class JobStore {
     job.done = this.run(job, photo);
     this.jobs.set(job.id, job);
     this.byKey.set(job.key, job);
-    for (const old of this.jobs.values()) {
-      if (this.jobs.size <= this.maxJobs) break;
-      this.jobs.delete(old.id);
-      this.byKey.delete(old.key);
-    }
+    this.trim(job);
     return job;
   }
 
@@ -153,6 +184,7 @@ export class JobStore {
         faces.push({ box, original: await crop(photo.upright, box, photo.format), processed: await crop(processedFull, box, photo.format) });
       }
       job.result = { processed, faces, format: photo.format, processMs, detectMs };
+      if (this.jobs.get(job.id) === job) this.trim(job);
     } catch (error) {
       job.error = error instanceof Error ? error.message : String(error);
     }
@@ -211,6 +243,7 @@ export class JobStore {
       processMs: job.result?.processMs ?? null,
       detectMs: job.result?.detectMs ?? null,
       error: job.error,
+      bytes: jobBytes(job),
     };
   }
 }

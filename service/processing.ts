@@ -33,7 +33,15 @@ const OPTION_RULES: Record<JobType, Record<string, readonly string[] | { min: nu
   photo_lighten: { lighten_type: ["mask_noglc_a", "mask_noglc_b", "mask_noglc_c"] },
 };
 
-export class BadRequest extends Error {}
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    /** The answer's status: 400, or 413 for a photo too large to take. */
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * Reads the "options" form field: a JSON object whose members are all strings, with names and
@@ -77,17 +85,28 @@ export interface DecodedPhoto {
   format: OutputFormat;
 }
 
-/** Decodes an uploaded photo; refuses bytes that are not an image. */
-export async function decodePhoto(bytes: Buffer): Promise<DecodedPhoto> {
+/**
+ * Photos of more pixels than this (4096 × 4096) are refused: a small file can hold a huge image
+ * (a one-colour 16000 × 16000 PNG is 1 MB and takes gigabytes to decode and look at for faces).
+ */
+export const MAX_PHOTO_PIXELS = 4096 * 4096;
+
+/** Decodes an uploaded photo; refuses bytes that are not an image, and images of more than `maxPixels` pixels. */
+export async function decodePhoto(bytes: Buffer, maxPixels = MAX_PHOTO_PIXELS): Promise<DecodedPhoto> {
   let meta;
   try {
     meta = await sharp(bytes).metadata();
   } catch {
     throw new BadRequest("photo_file is not an image");
   }
+  // The header tells the size before anything is decoded.
+  const pixels = (meta.width ?? 0) * (meta.height ?? 0);
+  if (pixels > maxPixels) {
+    throw new BadRequest(`photo_file has ${meta.width} × ${meta.height} = ${pixels} pixels; at most ${maxPixels} are taken`, 413);
+  }
   const format: OutputFormat = meta.format === "png" || meta.format === "webp" ? meta.format : "jpeg";
   try {
-    const { data, info } = await sharp(bytes, { failOn: "error" })
+    const { data, info } = await sharp(bytes, { failOn: "error", limitInputPixels: maxPixels })
       .rotate()
       .toColourspace("srgb")
       .removeAlpha()

@@ -21,11 +21,13 @@ import {
   RequestLog,
   type Timing,
   isCallName,
+  validateBehaviour,
+  validateTiming,
 } from "./control.ts";
 import { type DetectorStats, type FaceDetector, detectorStats, faceDetector } from "./faces.ts";
 import { FormError, type FormPart, isForm, readForm } from "./form.ts";
 import { type Job, type JobSummary, JobStore, contentTypeOf, resultFileNames } from "./jobs.ts";
-import { BadRequest, decodePhoto, isJobType, parseOptions } from "./processing.ts";
+import { BadRequest, MAX_PHOTO_PIXELS, decodePhoto, isJobType, parseOptions } from "./processing.ts";
 
 export type { AuthorizationRule, CallName, Fault, FaultRule, JobBehaviour, LoggedPart, LoggedRequest, Timing } from "./control.ts";
 export type { JobSummary } from "./jobs.ts";
@@ -49,6 +51,14 @@ export interface ServiceOptions {
   faceDetector?: FaceDetector;
   /** How many jobs (with their photos) are kept; older ones are forgotten. 200 by default. */
   keepJobs?: number;
+  /** How many bytes of result images the kept jobs may hold; older jobs are forgotten beyond. 256 MB by default. */
+  keepJobBytes?: number;
+  /** How many requests the request log keeps; 5000 by default. */
+  keepRequests?: number;
+  /** How many bytes the request log may hold (each entry counted by its JSON form); 16 MB by default. */
+  keepRequestBytes?: number;
+  /** Uploaded photos of more pixels are refused with 413; 4096 × 4096 by default. */
+  maxPhotoPixels?: number;
   /** Clock for job timing, in milliseconds. */
   now?: () => number;
   /** Receives one line per answered request (method, path, status); nothing is printed by default. */
@@ -170,23 +180,30 @@ function applyFields(json: Record<string, unknown>, fault: Extract<Fault, { type
   return changed;
 }
 
+function encoded(answer: Answer): { body: Buffer; contentType: string } {
+  if (answer.json !== undefined) return { body: Buffer.from(JSON.stringify(answer.json)), contentType: "application/json; charset=utf-8" };
+  return { body: Buffer.from(answer.body ?? ""), contentType: answer.contentType ?? "text/plain; charset=utf-8" };
+}
+
 function send(res: ServerResponse, answer: Answer): void {
   if (res.destroyed || res.headersSent) return;
-  let body: Buffer | string;
-  let contentType: string;
-  if (answer.json !== undefined) {
-    body = JSON.stringify(answer.json);
-    contentType = "application/json; charset=utf-8";
-  } else {
-    body = answer.body ?? "";
-    contentType = answer.contentType ?? "text/plain; charset=utf-8";
-  }
+  const { body, contentType } = encoded(answer);
   res.writeHead(answer.status, {
     "Content-Type": contentType,
-    "Content-Length": Buffer.byteLength(body),
+    "Content-Length": body.length,
     "Cache-Control": "no-store",
   });
   res.end(body);
+}
+
+/** Sends the status, the headers (with the whole body's length) and the first bytes of the body, then closes the connection. */
+function sendCut(res: ServerResponse, answer: Answer, bytes: number | undefined): void {
+  if (res.destroyed || res.headersSent) return;
+  const { body, contentType } = encoded(answer);
+  const sent = Math.min(bytes ?? Math.floor(body.length / 2), Math.max(0, body.length - 1));
+  res.writeHead(answer.status, { "Content-Type": contentType, "Content-Length": body.length, "Cache-Control": "no-store" });
+  res.flushHeaders();
+  res.write(body.subarray(0, sent), () => res.socket?.destroy());
 }
 
 /** Waits for the given time, or until the client goes away; answers whether the client is still there. */
@@ -214,6 +231,12 @@ function drain(req: IncomingMessage): Promise<void> {
   });
 }
 
+function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? "").split(";")[0]!.trim().toLowerCase();
+  return type === "application/json" || /^application\/[a-z0-9.+-]+\+json$/.test(type);
+}
+
+/** Reads a control request's body: nothing, or JSON sent as JSON (a page can post text/plain anywhere). */
 function readJsonBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -226,6 +249,7 @@ function readJsonBody(req: IncomingMessage): Promise<unknown> {
     req.on("end", () => {
       const text = Buffer.concat(chunks).toString("utf8").trim();
       if (text === "") return resolve({});
+      if (!isJsonType(req.headers["content-type"])) return reject(new ControlError("a control request's body must be sent as application/json", 415));
       try {
         resolve(JSON.parse(text));
       } catch {
@@ -243,8 +267,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const startAuthorization: AuthorizationRule = options.authorization ?? "present";
   let authorization = startAuthorization;
   const faults = new FaultBook();
-  const log = new RequestLog();
-  const store = new JobStore(options.faceDetector ?? faceDetector, startTiming, now, 1001, options.keepJobs ?? 200);
+  const log = new RequestLog(options.keepRequests, options.keepRequestBytes);
+  const store = new JobStore(options.faceDetector ?? faceDetector, startTiming, now, options.keepJobs, options.keepJobBytes);
+  const maxPhotoPixels = options.maxPhotoPixels ?? MAX_PHOTO_PIXELS;
+  if (!(Number.isSafeInteger(maxPhotoPixels) && maxPhotoPixels > 0)) throw new Error("maxPhotoPixels must be a positive whole number");
   const appDir = options.appDir ? path.resolve(options.appDir) : null;
   const pem = await makeLocalCertificate();
 
@@ -259,6 +285,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     clearFaults: () => faults.clear(),
     faults: () => faults.list(),
     setJobBehaviour(behaviour, jobId) {
+      validateBehaviour(behaviour);
       if (jobId === undefined) {
         store.defaultBehaviour = { ...store.defaultBehaviour, ...behaviour };
         return;
@@ -268,10 +295,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       job.behaviour = { ...job.behaviour, ...behaviour };
     },
     setTiming(timing) {
-      for (const value of [timing.queuedMs, timing.processingMs]) {
-        if (value !== undefined && !(typeof value === "number" && value >= 0)) throw new ControlError("timing values are milliseconds");
-      }
-      store.timing = { ...store.timing, ...timing };
+      validateTiming(timing);
+      store.timing = {
+        queuedMs: timing.queuedMs ?? store.timing.queuedMs,
+        processingMs: timing.processingMs ?? store.timing.processingMs,
+      };
     },
     timing: () => ({ ...store.timing }),
     setAuthorization(rule) {
@@ -298,6 +326,29 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
   };
 
+  /** The host names (with port) this server is reached by for a request: its own and a front server's. */
+  function ownHosts(req: IncomingMessage): string[] {
+    const forwarded = req.headers["x-forwarded-host"];
+    const first = Array.isArray(forwarded) ? forwarded[0] : forwarded?.split(",")[0]?.trim();
+    return [options.publicHost, first, req.headers.host, `${host}:${port}`].filter((c): c is string => typeof c === "string" && c !== "").map((c) => c.toLowerCase());
+  }
+
+  /**
+   * Whether a control request comes from a page of another site. Test tools send no Origin; a
+   * browser always sends one with a page's POST, and it must then be this server's own origin.
+   */
+  function fromAnotherSite(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin === undefined) return req.headers["sec-fetch-site"] === "cross-site" || req.headers["sec-fetch-site"] === "same-site";
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      return true;
+    }
+    return parsed.protocol !== "https:" || !ownHosts(req).includes(parsed.host.toLowerCase());
+  }
+
   function baseUrl(req: IncomingMessage): string {
     const forwarded = req.headers["x-forwarded-host"];
     const candidates = [options.publicHost, Array.isArray(forwarded) ? forwarded[0] : forwarded?.split(",")[0]?.trim(), req.headers.host];
@@ -322,7 +373,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (!/^-?\d+$/.test(values.priority!)) return jsonError(400, "priority must be an integer");
     try {
       const jobOptions = parseOptions(jobType, values.options!);
-      const photo = await decodePhoto(file.data);
+      const photo = await decodePhoto(file.data, maxPhotoPixels);
       const job = store.create({
         jobType,
         options: jobOptions,
@@ -335,7 +386,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       });
       return { status: 200, json: { job_id: job.id } };
     } catch (error) {
-      if (error instanceof BadRequest) return jsonError(400, error.message);
+      if (error instanceof BadRequest) return jsonError(error.status, error.message);
       throw error;
     }
   }
@@ -465,10 +516,23 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       ) ?? null,
       jobId,
     });
+    // Set by a fault that lets the call be answered, then spoils the answer on the wire.
+    let spoil: Extract<Fault, { type: "answerLost" } | { type: "cutBody" }> | null = null;
     const finish = (answer: Answer) => {
+      const faultsNote = entry.faults.length ? ` (${entry.faults.join(", ")})` : "";
+      if (spoil?.type === "answerLost") {
+        options.onRequest?.(`${entry.method} ${entry.path} ${answer.status} not sent, connection closed${faultsNote}`);
+        req.socket.destroy();
+        return;
+      }
       entry.status = answer.status;
+      if (spoil?.type === "cutBody") {
+        sendCut(res, answer, spoil.bytes);
+        options.onRequest?.(`${entry.method} ${entry.path} ${answer.status} cut short${faultsNote}`);
+        return;
+      }
       send(res, answer);
-      options.onRequest?.(`${entry.method} ${entry.path} ${answer.status}${entry.faults.length ? ` (${entry.faults.join(", ")})` : ""}`);
+      options.onRequest?.(`${entry.method} ${entry.path} ${answer.status}${faultsNote}`);
     };
 
     if (call === null) return finish(jsonError(404, `no such call ${url.pathname}`));
@@ -495,6 +559,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         case "fields":
           fieldsFault = fault;
           break;
+        case "answerLost":
+        case "cutBody":
+          spoil = fault;
+          break;
       }
     }
 
@@ -514,6 +582,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   async function controlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = `${req.method} ${url.pathname.slice(CONTROL_PREFIX.length).replace(/\/$/, "")}`;
+    // The control surface changes every answer and shows every request (tokens included): only
+    // this machine's tools and pages of this server's own origin may use it, and no page of
+    // another origin may read it (no CORS headers, no preflight).
+    if (fromAnotherSite(req)) {
+      await drain(req);
+      return send(res, jsonError(403, "control requests from another site are refused"));
+    }
+    if (req.method === "OPTIONS") {
+      await drain(req);
+      return send(res, jsonError(403, "the control surface takes no requests from other origins"));
+    }
     try {
       const body = req.method === "POST" ? await readJsonBody(req) : (await drain(req), {});
       const input = (body ?? {}) as Record<string, unknown>;
@@ -564,7 +643,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       }
       send(res, jsonError(404, `no control route ${route}`));
     } catch (error) {
-      if (error instanceof ControlError) return send(res, jsonError(400, error.message));
+      if (error instanceof ControlError) {
+        await drain(req);
+        return send(res, jsonError(error.status, error.message));
+      }
       throw error;
     }
   }
@@ -604,17 +686,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "https://stand-in.invalid");
+    if (url.pathname.startsWith(CONTROL_PREFIX)) return controlRequest(req, res, url);
     // Browsers may call the service from another origin (the app served elsewhere).
     res.setHeader("Access-Control-Allow-Origin", "*");
     res.setHeader("Access-Control-Allow-Headers", "Authorization, Content-Type");
     res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-    const url = new URL(req.url ?? "/", "https://stand-in.invalid");
     if (req.method === "OPTIONS") {
       res.writeHead(204, { "Access-Control-Max-Age": "600" });
       res.end();
       return;
     }
-    if (url.pathname.startsWith(CONTROL_PREFIX)) return controlRequest(req, res, url);
     if (url.pathname.startsWith(API_PREFIX) || url.pathname.startsWith(RESULTS_PREFIX) || !appDir) return serviceRequest(req, res, url);
     return staticRequest(req, res, url, appDir);
   }

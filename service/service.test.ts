@@ -77,6 +77,20 @@ describe("wire form of each call", () => {
     expect(service.control.job(id)).toMatchObject({ jobType: "photo_enhance", deviceId: "device-7", appId: "com.lumora.app", priority: 0, fileName: "IMG_7.png" });
   });
 
+  it.each([
+    ["Cyrillic", "фото с моря.png", "устройство"],
+    ["Hebrew", "תמונה.png", "מכשיר"],
+    ["CJK and an emoji", "写真😀.png", "端末"],
+  ])("reads a %s file name and field value as sent, in UTF-8", async (_what, fileName, deviceId) => {
+    const form = uploadForm("photo_lighten", "{}", astronaut, fileName).map(([name, value]) => (name === "device_id" ? [name, deviceId] : [name, value]) as FormEntry);
+    const answer = await call("/api/v2/send-photo-to-process", { headers: TOKEN, form });
+    const id: number = answer.json().job_id;
+    const [logged] = service.control.requests("send-photo-to-process");
+    expect(logged!.parts?.[1]).toEqual({ name: "device_id", kind: "field", value: deviceId });
+    expect(logged!.parts?.[5]).toMatchObject({ fileName });
+    expect(service.control.job(id)).toMatchObject({ fileName, deviceId });
+  });
+
   it("answers status, result, set-downloaded-on and cancel with the field types the app reads", async () => {
     const id = await upload("photo_lighten", '{"lighten_type": "mask_noglc_b"}');
     await service.control.waitForJob(id);
@@ -126,6 +140,29 @@ describe("wire form of each call", () => {
     });
     expect(broken.status).toBe(400);
     expect(service.control.jobs()).toEqual([]);
+  });
+
+  it("refuses a photo of more pixels than it takes with 413, whatever its file size, and creates no job", async () => {
+    // one colour compresses well: 16.8 million pixels in a file of some 60 kB
+    const huge = await sharp({ create: { width: 4097, height: 4096, channels: 3, background: "#808080" } }).png({ compressionLevel: 9 }).toBuffer();
+    expect(huge.length).toBeLessThan(200_000);
+    const answer = await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm("photo_lighten", "{}", huge, "huge.png") });
+    expect(answer.status).toBe(413);
+    expect(answer.json().error).toMatch(/4097 × 4096 = 16781312 pixels; at most 16777216/);
+    expect(service.control.jobs()).toEqual([]);
+  });
+
+  it("takes a photo of exactly as many pixels as its limit, and not one more", async () => {
+    const limited = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: { detect: async () => [] }, maxPhotoPixels: 64 * 64 });
+    try {
+      const statusFor = async (width: number, height: number) => {
+        const photo = await sharp({ create: { width, height, channels: 3, background: "#345" } }).png().toBuffer();
+        return (await wire(limited.url, limited.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm("photo_lighten", "{}", photo, "p.png") })).status;
+      };
+      expect([await statusFor(64, 64), await statusFor(32, 128), await statusFor(65, 64), await statusFor(1, 4097)]).toEqual([200, 200, 413, 413]);
+    } finally {
+      await limited.close();
+    }
   });
 
   it("answers status -1 for a job it does not know and 400 for a job id that is not a number", async () => {

@@ -14,7 +14,7 @@ export interface WireAnswer {
 export type FormEntry = [name: string, value: string] | [name: string, file: { data: Buffer | Uint8Array; fileName: string; contentType: string }];
 
 export interface WireRequest {
-  method?: "GET" | "POST" | "DELETE";
+  method?: "GET" | "POST" | "DELETE" | "OPTIONS";
   /** Query pairs, sent in this order. */
   query?: [string, string][];
   headers?: Record<string, string>;

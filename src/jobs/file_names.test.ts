@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { baseName } from "../platform";
 import {
+  cutToBytes,
+  fitName,
   freeOriginalName,
+  maxOriginalNameBytes,
   getOriginalFileName,
   isProcessedPhotoName,
   originalFaceFileName,
@@ -83,5 +86,47 @@ describe("a free name for the copy of a picked photo", () => {
     ["IMG_7-photo-processed.jpg", ["IMG_7-photo-reprocessed.jpg"], "IMG_7-photo-reprocessed-1.jpg"],
   ])("%s among %j is %s", (picked, taken, free) => {
     expect(freeOriginalName(picked, taken)).toBe(free);
+  });
+});
+
+describe("a picked name too long for the files of its result", () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  const a = "a".repeat(300);
+  const ya = "я".repeat(120);
+  const smile = "😀".repeat(40);
+  // e followed by a combining acute accent: one letter, three bytes
+  const accented = "e\u0301".repeat(60);
+
+  it.each<[string, string, string]>([
+    ["a short name stays", "IMG_7.jpg", "IMG_7.jpg"],
+    ["ASCII", `${a}.jpg`, `${"a".repeat(116)}.jpg`],
+    ["Cyrillic, two bytes a letter", `${ya}.png`, `${"я".repeat(58)}.png`],
+    ["emoji, four bytes each", `${smile}.jpg`, `${"😀".repeat(29)}.jpg`],
+    ["letters with marks", `${accented}.jpg`, `${"e\u0301".repeat(38)}.jpg`],
+    ["no extension", a, "a".repeat(120)],
+    ["an extension that is none", `p.${"x".repeat(200)}`, `p.${"x".repeat(15)}`],
+  ])("%s", (_what, picked, fitted) => {
+    expect(fitName(picked)).toBe(fitted);
+  });
+
+  it("gives every derived name of a long picked name room on any file system", () => {
+    for (const picked of [`${a}.jpg`, `${ya}.png`, `${smile}.jpeg`, `${accented}.webp`, "я".repeat(127) + ".png"]) {
+      const taken = ["IMG_7.jpg"];
+      let copy = freeOriginalName(picked, taken);
+      // with a counter, as when a kept result owns the name already
+      copy = freeOriginalName(picked, [copy]);
+      expect(bytes(copy)).toBeLessThanOrEqual(maxOriginalNameBytes + 4);
+      // no half of a surrogate pair: such a text does not come back from UTF-8 unchanged
+      expect(new TextDecoder().decode(new TextEncoder().encode(copy))).toBe(copy);
+      for (const derived of [processedFileName(copy), originalFaceFileName(copy, 9999), processedFaceFileName(copy, 9999), `1745587200123-${processedFaceFileName(copy, 99)}`]) {
+        expect(bytes(derived)).toBeLessThan(200);
+      }
+    }
+  });
+
+  it("never cuts a character in half", () => {
+    expect(cutToBytes("ab😀", 5)).toBe("ab");
+    expect(cutToBytes("aé", 2)).toBe("a");
+    expect(cutToBytes("e\u0301e\u0301", 4)).toBe("e\u0301");
   });
 });

@@ -86,12 +86,60 @@ export function withoutResultMarkers(name: string): string {
 }
 
 /**
+ * Longest name, in UTF-8 bytes, that the copy of a picked photo gets. Its longest derived name adds
+ * a face number and "-face-processed" (or "-photo-processed"), a counter and, while a download is
+ * under way, the job id in front: all that stays well under the 255 bytes file systems take.
+ */
+export const maxOriginalNameBytes = 120;
+/** An extension longer than this is cut too (it is no real image extension). */
+const maxExtensionBytes = 16;
+
+const utf8 = new TextEncoder();
+
+function byteLength(text: string): number {
+  return utf8.encode(text).length;
+}
+
+/** The text's characters as a reader sees them: a letter with its marks, a whole emoji. */
+function characters(text: string): string[] {
+  if (typeof Intl !== "undefined" && "Segmenter" in Intl) {
+    return [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map((s) => s.segment);
+  }
+  return Array.from(text);
+}
+
+/** The longest start of the text that takes at most `maxBytes` UTF-8 bytes, never ending inside a character. */
+export function cutToBytes(text: string, maxBytes: number): string {
+  if (byteLength(text) <= maxBytes) return text;
+  const take = (pieces: string[]) => {
+    let out = "";
+    let used = 0;
+    for (const piece of pieces) {
+      used += byteLength(piece);
+      if (used > maxBytes) break;
+      out += piece;
+    }
+    return out;
+  };
+  // A single "character" longer than the room (a long run of marks) is cut between code points.
+  return take(characters(text)) || take(Array.from(text));
+}
+
+/** The name with its stem (and an overlong extension) cut so the whole takes at most `maxBytes` bytes. */
+export function fitName(name: string, maxBytes = maxOriginalNameBytes): string {
+  if (byteLength(name) <= maxBytes) return name;
+  const { stem, extension } = splitName(name);
+  const ext = cutToBytes(extension, maxExtensionBytes);
+  return cutToBytes(stem, maxBytes - byteLength(ext)) + ext;
+}
+
+/**
  * A name for the copy of a picked photo that owns no file yet: the picked base name itself (with
- * no result marker) when free, else the stem with "-1", "-2", ... before the extension. `taken` are
- * the base names already in the directory.
+ * no result marker, shortened to `maxOriginalNameBytes`) when free, else the stem with "-1", "-2",
+ * ... before the extension. `taken` are the base names already in the directory.
  */
 export function freeOriginalName(pickedName: string, taken: Iterable<string>): string {
-  const picked = withoutResultMarkers(pickedName);
+  const picked = fitName(withoutResultMarkers(pickedName));
   const names = [...taken];
   const isFree = (candidate: string) => !names.some((name) => belongsToResult(candidate, name));
   if (isFree(picked)) return picked;

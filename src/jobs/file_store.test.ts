@@ -52,8 +52,8 @@ describe("the files of a result", () => {
     expect(await getProcessedFileFromSharedPref()).toBe(`${dir}/a.b-photo-processed.png`);
   });
 
-  it("lists processed photos only, not originals, crops, names without the dot, or photos waiting for upload", async () => {
-    await put("IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-processed.jpg", "photo", "photo-photo-processed", "old/x-photo-processed.png", "picked/y-photo-processed.jpg");
+  it("lists processed photos only, not originals, crops, names without the dot, photos waiting for upload or a download under way", async () => {
+    await put("IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-processed.jpg", "photo", "photo-photo-processed", "old/x-photo-processed.png", "picked/y-photo-processed.jpg", "incoming/1001-z-photo-processed.jpg");
     expect((await listProcessedImages()).sort()).toEqual([`${dir}/IMG_7-photo-processed.jpg`, `${dir}/old/x-photo-processed.png`]);
   });
 });

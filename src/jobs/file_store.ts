@@ -10,11 +10,15 @@ import { baseName, platform } from "../platform";
 import { pickedFolder, type PickedImage } from "../platform/photo_picker";
 import { getOriginalFilename } from "./job_state";
 import {
+  belongsToResult,
   getOriginalFileName,
   isProcessedPhotoName,
   localFileName,
   faceOriginalSuffix,
   faceProcessedSuffix,
+  originalFaceFileName,
+  processedFaceFileName,
+  processedFileName,
   processedSuffix,
   freeOriginalName,
 } from "./file_names";
@@ -87,19 +91,131 @@ export function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
   return platform.files.writeBytes(path, bytes);
 }
 
-/** Copies the picked photo into the app-support directory under the given name. */
-export async function saveImage(path: string, name: string): Promise<void> {
-  const target = `${await supportDir()}/${name}`;
-  await platform.files.copy(path, target);
+/**
+ * Where a job's files wait until its result is whole: the copy of the picked photo from the accepted
+ * upload on, and the downloaded images until the last one is written. Each is named
+ * "<job id>-<its final name>". Only then are they moved into the app-support directory, the
+ * processed photo last: a result is listed (and shown) by its processed photo, so it is seen
+ * whole or not at all. A job that ends without a result leaves nothing behind.
+ */
+export const stagingFolder = "incoming";
+
+async function stagingDir(): Promise<string> {
+  return `${await supportDir()}/${stagingFolder}`;
+}
+
+/** Path in the staging folder of one of a job's files. */
+export async function getStagedFile(jobId: number, name: string): Promise<string> {
+  return `${await stagingDir()}/${jobId}-${name}`;
+}
+
+interface StagedFile {
+  path: string;
+  jobId: number;
+  name: string;
+}
+
+async function listStaged(): Promise<StagedFile[]> {
+  const out: StagedFile[] = [];
+  for (const path of await platform.files.list(await stagingDir())) {
+    const match = /^(-?\d+)-(.+)$/.exec(baseName(path));
+    if (match) out.push({ path, jobId: Number(match[1]), name: match[2]! });
+  }
+  return out;
+}
+
+async function deleteQuietly(path: string): Promise<void> {
+  try {
+    await platform.files.delete(path);
+  } catch (error) {
+    recordError(error, "job files");
+  }
+}
+
+/** The removal of what an interrupted run left in the staging folder; staging waits for it. */
+let stagingCleanup: Promise<void> = Promise.resolve();
+
+/** Settles when the removal started by `removeInterruptedDownloads` is done. */
+export function interruptedDownloadsRemoved(): Promise<void> {
+  return stagingCleanup;
 }
 
 /**
- * The name for the copy of a picked photo: its own base name, unless a kept result already owns
- * that name or one of its derived names, then the stem with a counter ("IMG_7-1.jpg").
+ * At the start of a run: removes what jobs of the last run left half done, except the files of
+ * `keepJobId` (a job that is resumed). A move into place that was cut short is undone, unless the
+ * processed photo, moved last, got there: then the result is whole and stays.
+ */
+export function removeInterruptedDownloads(keepJobId?: number): Promise<void> {
+  const run = async () => {
+    const dir = await supportDir();
+    const groups = new Map<number, StagedFile[]>();
+    for (const file of await listStaged()) {
+      if (file.jobId === keepJobId) continue;
+      groups.set(file.jobId, [...(groups.get(file.jobId) ?? []), file]);
+    }
+    for (const files of groups.values()) {
+      const processed = files.find((file) => file.name.includes(processedSuffix));
+      if (processed) {
+        const original = getOriginalFileName(processed.name);
+        if (!(await fileExists(`${dir}/${processedFileName(original)}`))) {
+          for (const entry of await platform.files.list(dir)) {
+            if (belongsToResult(original, baseName(entry))) await deleteQuietly(entry);
+          }
+        }
+      }
+      for (const file of files) await deleteQuietly(file.path);
+    }
+  };
+  stagingCleanup = run().catch((error: unknown) => recordError(error, "job files"));
+  return stagingCleanup;
+}
+
+/** Copies the picked photo, for the job of this id, to the staging folder under the given name. */
+export async function saveImage(path: string, name: string, jobId: number): Promise<void> {
+  await stagingCleanup;
+  await platform.files.copy(path, await getStagedFile(jobId, name));
+}
+
+/** Removes every file of the job from the staging folder: it ended without a result. */
+export async function discardStagedFiles(jobId: number): Promise<void> {
+  for (const file of await listStaged()) {
+    if (file.jobId === jobId) await deleteQuietly(file.path);
+  }
+}
+
+/**
+ * Moves a job's staged result into the app-support directory: the face crops in face order, then
+ * the copy of the picked photo, the processed photo last. When a move fails, the files moved so far
+ * and the staged rest are removed, and the failure is thrown.
+ */
+export async function commitStagedResult(jobId: number, name: string, faceCount: number): Promise<void> {
+  const names: string[] = [];
+  for (let face = 0; face < faceCount; face++) names.push(originalFaceFileName(name, face), processedFaceFileName(name, face));
+  names.push(name, processedFileName(name));
+  const dir = await supportDir();
+  const moved: string[] = [];
+  try {
+    for (const finalName of names) {
+      const target = `${dir}/${finalName}`;
+      await platform.files.rename(await getStagedFile(jobId, finalName), target);
+      moved.push(target);
+    }
+  } catch (error) {
+    for (const target of moved) await deleteQuietly(target);
+    await discardStagedFiles(jobId);
+    throw error;
+  }
+}
+
+/**
+ * The name for the copy of a picked photo: its own base name (shortened when too long for the files
+ * derived from it), unless a kept result or a job under way already owns that name or one of its
+ * derived names, then the stem with a counter ("IMG_7-1.jpg").
  */
 export async function pickFreeOriginalName(pickedName: string): Promise<string> {
   const entries = await platform.files.list(await supportDir());
-  return freeOriginalName(pickedName, entries.map((entry) => baseName(entry)));
+  const staged = (await listStaged()).map((file) => file.name);
+  return freeOriginalName(pickedName, [...entries.map((entry) => baseName(entry)), ...staged]);
 }
 
 /** The files of the result whose original has this base name; faces up to the first gap. */
@@ -123,13 +239,13 @@ export function getCurrentProcessedImageFile(path: string): Promise<ProcessedFil
 
 /**
  * Paths of every processed photo, in the order the directory listing gives them. Photos picked but
- * not yet uploaded wait in their own folder and are no results.
+ * not yet uploaded, and the files of jobs under way, wait in their own folders and are no results.
  */
 export async function listProcessedImages(): Promise<string[]> {
   const dir = await supportDir();
-  const waiting = `${dir}/${pickedFolder}/`;
+  const waiting = [`${dir}/${pickedFolder}/`, `${dir}/${stagingFolder}/`];
   const entries = await platform.files.list(dir, { recursive: true });
-  return entries.filter((entry) => isProcessedPhotoName(baseName(entry)) && !entry.startsWith(waiting));
+  return entries.filter((entry) => isProcessedPhotoName(baseName(entry)) && !waiting.some((folder) => entry.startsWith(folder)));
 }
 
 /** Deletes a result: its original, its processed photo and its face pairs; then one event. */

@@ -13,6 +13,7 @@ import { installFakes, type Fakes } from "../platform/fakes";
 import { NodeFiles } from "../platform/node/files";
 import { trustingHttp } from "../platform/node/https_test_server";
 import { pickedFolder } from "../platform/photo_picker";
+import { stagingFolder } from "./file_store";
 import { setPlatform } from "../platform";
 import { startService, type RunningService, type Timing } from "../../service/server.ts";
 import { LocalJobStatus } from "./job_models";
@@ -80,6 +81,8 @@ export interface Bench {
   pick(sample: string, asName?: string): Promise<string>;
   /** The base names in the app-support directory, sorted (the picked folder left out). */
   kept(): Promise<string[]>;
+  /** The base names in the folder where a job's files wait until its result is whole, sorted. */
+  staged(): Promise<string[]>;
   read(name: string): Promise<Buffer>;
   /** Forgets the manager and the loaded preferences, as the end of the process does. */
   restart(): Promise<RequestManager>;
@@ -134,6 +137,10 @@ export async function freshBench(service: RunningService, timing: Timing = fastT
     },
     async kept() {
       const entries = await readdir(dir, { withFileTypes: true });
+      return entries.filter((e) => e.isFile()).map((e) => e.name).sort();
+    },
+    async staged() {
+      const entries = await readdir(join(dir, stagingFolder), { withFileTypes: true }).catch(() => []);
       return entries.filter((e) => e.isFile()).map((e) => e.name).sort();
     },
     read(name) {

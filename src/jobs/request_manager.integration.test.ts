@@ -15,9 +15,11 @@ import {
   setStatusReadyToPreview,
   setStatusUploading,
 } from "./job_state";
-import { getCurrentProcessedImageFile, deletePhoto, listProcessedImages } from "./file_store";
+import { getCurrentProcessedImageFile, deletePhoto, fileExists, interruptedDownloadsRemoved, listProcessedImages } from "./file_store";
+import { baseName } from "../platform";
 import {
   disposeBench,
+  fastTiming,
   freshBench,
   jobEnded,
   settle,
@@ -26,6 +28,12 @@ import {
   type Bench,
 } from "./job_test_support";
 import type { JobOptions } from "./server_request";
+import { NodeFiles } from "../platform/node/files";
+import { trustingHttp } from "../platform/node/https_test_server";
+import { setPlatform } from "../platform";
+import { startService } from "../../service/server.ts";
+import { wire } from "../../service/test_support.ts";
+import { RequestManager } from "./request_manager";
 
 const q = (word: string) => `"${word}"`;
 function options(...pairs: [string, string][]): Map<string, string> {
@@ -191,6 +199,33 @@ describe("failures of the job", () => {
       () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "drop" } }),
       S.current.error_service_unavailable,
     ],
+    // answers of success that carry no image
+    [
+      "a result image answers 200 with an empty body",
+      () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "status", status: 200, body: "", contentType: "image/png" } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "a result image answers 204",
+      () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "status", status: 204, body: "" } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "a result image answers 200 with an HTML page",
+      () => service.control.addFault({ call: "result-image", fault: { type: "notJson" } }),
+      S.current.error_service_unavailable,
+    ],
+    // connections cut in the middle of a body
+    [
+      "a result image's connection is cut in the middle of its body",
+      () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "cutBody" } }),
+      S.current.error_service_unavailable,
+    ],
+    [
+      "the result answer's connection is cut in the middle of its body",
+      () => service.control.addFault({ call: "get-processed-result", fault: { type: "cutBody" } }),
+      S.current.error_service_unavailable,
+    ],
   ])("%s: toast, reset, no result kept", async (_what, arrange, toast) => {
     arrange();
     await runJob(await bench.pick("astronaut.png"));
@@ -198,8 +233,9 @@ describe("failures of the job", () => {
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
     expect(getJobPercent()).toBe(0);
     expect(getDownloadedCount()).toBe(0);
-    // the copy of the picked photo stays; no processed photo or crop is left half written
-    expect(await bench.kept()).toEqual(["astronaut.png"]);
+    // nothing is left: no processed photo or crop half written, no copy of the picked photo
+    expect(await bench.kept()).toEqual([]);
+    expect(await bench.staged()).toEqual([]);
     expect(await listProcessedImages()).toEqual([]);
     await settle(100);
     expect(bench.timers.pending).toBe(0);
@@ -304,6 +340,34 @@ describe("failures of the job", () => {
     expect(event?.properties).not.toHaveProperty("Model");
   });
 
+  it("the job is created but the upload's answer is lost: upload error, nothing recorded or kept", async () => {
+    service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "answerLost" } });
+    await runJob(await bench.pick("astronaut.png"));
+    // the service holds a job the app never heard of; the app starts over cleanly
+    expect(service.control.jobs()).toHaveLength(1);
+    expect(toasts()).toEqual([S.current.uploading_error]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(getActiveJobId()).toBeUndefined();
+    expect(await bench.kept()).toEqual([]);
+    expect(await bench.staged()).toEqual([]);
+    expect(bench.fakes.crashlytics.records.map((r) => r.message)).toEqual(["Job id null"]);
+
+    bench.states.length = 0;
+    bench.fakes.toast.clear();
+    await runJob(await bench.pick("astronaut.png"));
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(getOriginalFilename()).toBe("astronaut.png");
+  });
+
+  it("the answer to set-downloaded-on is lost: the result stands", async () => {
+    service.control.addFault({ call: "set-downloaded-on", fault: { type: "answerLost" } });
+    await runJob(await bench.pick("astronaut.png"));
+    expect(toasts()).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(await bench.kept()).toHaveLength(4);
+    expect(service.control.job(getActiveJobId()!)?.downloadedOn).toEqual(expect.any(String));
+  });
+
   it("a version check that fails counts as served, and a failed start-up does not stop the job", async () => {
     service.control.addFault({ call: "is-service-available", fault: { type: "notJson" } });
     setLaunchFirstTime(true);
@@ -380,6 +444,55 @@ describe("cancel", () => {
     expect(toasts()).toEqual([S.current.process_cancelled]);
     expect(getJobPercent()).toBe(0);
     expect(manager.statusTimer).toBeUndefined();
+    // the copy of the picked photo goes with the job: three attempts leave no IMG-1, IMG-2 behind
+    await waitFor(async () => (await bench.staged()).length === 0, "the job's files to go");
+    expect(await bench.kept()).toEqual([]);
+  });
+
+  it("a download finishing after a cancel does not set readyToPreview; its result, come whole, is kept", async () => {
+    const manager = bench.manager();
+    service.control.addFault({ call: "result-image", times: 1, fault: { type: "stall", ms: 150 } });
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => service.control.requests("result-image").length > 0, "the download");
+    manager.cancelJobManually();
+    await waitFor(() => service.control.requests("set-downloaded-on").length > 0, "the download to end");
+    await settle(50);
+    expect(bench.states).not.toContain(LocalJobStatus.readyToPreview);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(getDownloadedCount()).toBe(0);
+    expect(toasts()).toEqual([S.current.process_cancelled]);
+    const [processed] = await listProcessedImages();
+    expect((await getCurrentProcessedImageFile(processed!)).faces).toHaveLength(1);
+    expect(await bench.kept()).toHaveLength(4);
+    expect(await bench.staged()).toEqual([]);
+  });
+
+  it("a download whose job was cancelled and followed by a new one writes nothing under the new job's names", async () => {
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    const first = getActiveJobId()!;
+    // the first job has finished; its result answer is held back, and meanwhile a new job starts
+    service.control.addFault({ call: "get-processed-result", jobId: first, times: 1, fault: { type: "stall", ms: 700 } });
+    await waitFor(() => service.control.requests("get-processed-result").length > 0, "the first download");
+    manager.cancelJobManually();
+    service.control.setJobBehaviour({ neverFinish: true });
+    await manager.uploadPhotoAndStartProcess(await bench.pick("coffee.png"), startUp, "photo_lighten", options(["lighten_type", "mask_noglc_a"]));
+    const second = getActiveJobId()!;
+    expect(second).not.toBe(first);
+    // the first download goes on now, and must not take the second job's names
+    await waitFor(() => service.control.requests("get-processed-result").some((r) => r.status !== null), "the first result answer");
+    await settle(150);
+    expect(service.control.requests("result-image")).toEqual([]);
+    expect(await bench.kept()).toEqual([]);
+    expect(await bench.staged()).toEqual([`${second}-coffee.png`]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.processing);
+
+    service.control.setJobBehaviour({ neverFinish: false }, second);
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.readyToPreview, "the second job's result");
+    // coffee has no face: a face here would be the first job's
+    expect(await bench.kept()).toEqual(["coffee-photo-processed.png", "coffee.png"]);
+    expect(bench.states.filter((state) => state === LocalJobStatus.readyToPreview)).toHaveLength(1);
+    expect(toasts()).toEqual([S.current.process_cancelled]);
   });
 
   it("drops a status answer that arrives after the cancel", async () => {
@@ -410,7 +523,9 @@ describe("cancel", () => {
     service.control.setJobBehaviour({ neverFinish: false });
     await manager.uploadPhotoAndStartProcess(await bench.pick("coffee.png"), startUp, "photo_lighten", options(["lighten_type", "mask_noglc_a"]));
     await waitFor(() => getLocalJobStatus() === LocalJobStatus.readyToPreview, "the second job's result");
-    expect(await bench.kept()).toEqual(["astronaut.png", "coffee-photo-processed.png", "coffee.png"]);
+    // the cancelled job left nothing, not even the copy of its photo
+    expect(await bench.kept()).toEqual(["coffee-photo-processed.png", "coffee.png"]);
+    expect(await bench.staged()).toEqual([]);
     expect(bench.timers.maxPending).toBe(1);
   });
 });
@@ -454,6 +569,49 @@ describe("resume after a restart", () => {
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     expect(service.control.requests("check-job-status").every((r) => r.query[0][1] === String(id))).toBe(true);
     expect(await bench.kept()).toContain("astronaut-photo-processed.png");
+  });
+
+  it("a job resumed after the stand-in restarted is not mistaken for another caller's job", async () => {
+    // a stand-in of this test's own, so it can be restarted on its port
+    const first = await startBench();
+    await disposeBench(bench);
+    bench = await freshBench(first);
+    first.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => first.control.requests("check-job-status").length >= 1, "a check");
+    RequestManager.discardInstance();
+    await first.close();
+
+    const second = await startService({ port: first.port, timing: fastTiming });
+    try {
+      setPlatform({ http: trustingHttp(second.ca) });
+      // another caller's job on the restarted stand-in
+      const other = await wire(second.url, second.ca, "/api/v2/send-photo-to-process", {
+        headers: { Authorization: "t" },
+        form: [
+          ["job_type", "photo_lighten"],
+          ["device_id", "someone else"],
+          ["app_id", "com.lumora.app"],
+          ["priority", "0"],
+          ["options", "{}"],
+          ["photo_file", { data: await bench.read("picked/astronaut.png"), fileName: "theirs.png", contentType: "image/jpeg" }],
+        ],
+      });
+      await second.control.waitForJob(other.json().job_id);
+
+      const next = await bench.restart();
+      bench.states.length = 0;
+      next.startCheckingStatusIfNeeded();
+      await waitFor(() => toasts().length > 0, "the resumed job to end");
+      expect(toasts()).toEqual([S.current.error_select_and_try_again]);
+      expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+      expect(second.control.requests("get-processed-result")).toEqual([]);
+      expect(await bench.kept()).toEqual([]);
+      await waitFor(async () => (await bench.staged()).length === 0, "the job's files to go");
+    } finally {
+      await second.close();
+    }
   });
 
   it.each<[string, () => void]>([
@@ -528,5 +686,133 @@ describe("kept results", () => {
     await deletePhoto(fresh.processed);
     expect(await bench.kept()).toEqual([...before.keys()].sort());
     expect(bench.fakes.amplitude.eventNames().filter((n) => n === "Photo deleted")).toHaveLength(1);
+  });
+});
+
+describe("a result is kept whole or not at all", () => {
+  /**
+   * Counts every write and move in the app's files (the download's steps); the n-th fails, or never
+   * ends, as when the app is killed there.
+   */
+  function breakStep(n: number, how: "fail" | "hang") {
+    const files = bench.files;
+    const steps: string[] = [];
+    let reached!: () => void;
+    const hit = new Promise<void>((resolve) => (reached = resolve));
+    const wrap =
+      <A extends unknown[]>(kind: string, op: (...args: A) => Promise<void>, target: (...args: A) => string) =>
+      async (...args: A): Promise<void> => {
+        steps.push(`${kind} ${baseName(target(...args))}`);
+        if (steps.length !== n) return op(...args);
+        reached();
+        if (how === "fail") throw new Error("disk full");
+        return new Promise<void>(() => undefined);
+      };
+    files.writeBytes = wrap("write", files.writeBytes.bind(files), (path) => path);
+    files.rename = wrap("move", files.rename.bind(files), (_from, to) => to);
+    return { steps, hit };
+  }
+
+  it("writes every image under a staging name, then moves them into place, the processed photo last", async () => {
+    const { steps } = breakStep(0, "fail");
+    await runJob(await bench.pick("astronaut.png"));
+    const id = getActiveJobId();
+    expect(steps).toEqual([
+      `write ${id}-astronaut-photo-processed.png`,
+      `write ${id}-0-astronaut-face-original.png`,
+      `write ${id}-0-astronaut-face-processed.png`,
+      "move 0-astronaut-face-original.png",
+      "move 0-astronaut-face-processed.png",
+      "move astronaut.png",
+      "move astronaut-photo-processed.png",
+    ]);
+    expect(await bench.staged()).toEqual([]);
+  });
+
+  const steps = [1, 2, 3, 4, 5, 6, 7];
+
+  it.each(steps)("step %i failing ends the job with nothing kept", async (n) => {
+    breakStep(n, "fail");
+    await runJob(await bench.pick("astronaut.png"));
+    expect(toasts()).toEqual([S.current.error_select_and_try_again]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(await listProcessedImages()).toEqual([]);
+    expect(await bench.kept()).toEqual([]);
+    expect(await bench.staged()).toEqual([]);
+  });
+
+  it.each(steps)("the app killed at step %i: the history never lists a partial result; the next start clears the rest", async (n) => {
+    const { hit } = breakStep(n, "hang");
+    const manager = bench.manager();
+    void manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await hit;
+    const processed = `${bench.dir}/astronaut-photo-processed.png`;
+    expect(await listProcessedImages()).toEqual([]);
+    expect(await fileExists(processed)).toBe(false);
+
+    // the next run, over the same files
+    await bench.restart();
+    await interruptedDownloadsRemoved();
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(await bench.kept()).toEqual([]);
+    expect(await bench.staged()).toEqual([]);
+    // nothing left behind owns the photo's name: the next job gets it again
+    bench.states.length = 0;
+    bench.files.writeBytes = NodeFiles.prototype.writeBytes.bind(bench.files);
+    bench.files.rename = NodeFiles.prototype.rename.bind(bench.files);
+    await runJob(await bench.pick("astronaut.png"));
+    expect(getOriginalFilename()).toBe("astronaut.png");
+    expect((await getCurrentProcessedImageFile(processed)).faces).toHaveLength(1);
+  });
+
+  it("a result whose last move got through before the app was killed stays", async () => {
+    await runJob(await bench.pick("astronaut.png"));
+    const kept = await bench.kept();
+    await setStatusDownloading();
+    await bench.restart();
+    await interruptedDownloadsRemoved();
+    expect(await bench.kept()).toEqual(kept);
+  });
+
+  it("a job started by a version that kept the copy in place from the upload on is still downloaded", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+    const id = getActiveJobId()!;
+    await bench.files.rename(`${bench.dir}/incoming/${id}-astronaut.png`, `${bench.dir}/astronaut.png`);
+    const next = await bench.restart();
+    service.control.setJobBehaviour({ neverFinish: false }, id);
+    bench.states.length = 0;
+    next.startCheckingStatusIfNeeded();
+    await waitFor(() => jobEnded(bench), "the resumed job to end");
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(await bench.kept()).toHaveLength(4);
+    expect(await bench.staged()).toEqual([]);
+  });
+
+  it("a job killed while processing keeps its copy for the resumed download", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+    const id = getActiveJobId()!;
+    await bench.restart();
+    await interruptedDownloadsRemoved();
+    expect(await bench.staged()).toEqual([`${id}-astronaut.png`]);
+  });
+});
+
+describe("picked names", () => {
+  it("a name too long for the result's files is shortened for the copy, whole characters only", async () => {
+    const long = `${"я".repeat(120)}.png`;
+    await runJob(await bench.pick("astronaut.png", long));
+    expect(toasts()).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    const stem = "я".repeat(58);
+    expect(getOriginalFilename()).toBe(`${stem}.png`);
+    expect(await bench.kept()).toEqual([`0-${stem}-face-original.png`, `0-${stem}-face-processed.png`, `${stem}-photo-processed.png`, `${stem}.png`].sort());
+    // the service is told the photo's own name
+    expect(service.control.requests("send-photo-to-process")[0]!.parts?.[5]).toMatchObject({ fileName: long });
   });
 });

@@ -35,7 +35,18 @@ import {
   setStatusUploading,
 } from "./job_state";
 import { realTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
-import { downloadResult, getStatus, isServiceAvailableForCurrentVersion, sendCancelRequest, uploadPhoto, type JobOptions } from "./server_request";
+import { discardStagedFiles, removeInterruptedDownloads } from "./file_store";
+import {
+  downloadResult,
+  getStatus,
+  isServiceAvailableForCurrentVersion,
+  isStoredJob,
+  sendCancelRequest,
+  storedJob,
+  uploadPhoto,
+  type JobOptions,
+  type JobRecord,
+} from "./server_request";
 
 /** Runs the service start-up; its answer does not stop a job. */
 export type StartUpCallback = () => Promise<boolean>;
@@ -63,6 +74,8 @@ export class RequestManager {
   private pollWanted = false;
   /** Set when the instance is forgotten; it then starts no timer any more. */
   private discarded = false;
+  /** The job whose result is being downloaded; its download removes its own files if it fails. */
+  private downloadingJobId?: number;
 
   static get instance(): RequestManager {
     RequestManager._instance ??= new RequestManager();
@@ -95,6 +108,14 @@ export class RequestManager {
     if (status === LocalJobStatus.uploading || status === LocalJobStatus.downloading) {
       void this._stopProcessAndUpdate();
     }
+    // What the last run left half done goes; the files of a job that is resumed stay.
+    void removeInterruptedDownloads(status === LocalJobStatus.processing ? getActiveJobId() : undefined);
+  }
+
+  /** Removes the staged files of a job that ended without a result, unless its download is still out. */
+  private discardJobFiles(jobId: number | undefined): void {
+    if (jobId === undefined || jobId === this.downloadingJobId) return;
+    discardStagedFiles(jobId).catch((error: unknown) => recordError(error, "job files"));
   }
 
   private notifyUpdate(): void {
@@ -180,6 +201,16 @@ export class RequestManager {
       this._stopJobWithToast(S.current.uploading_error);
       return;
     }
+    const jobId = getActiveJobId();
+    try {
+      await this.announceAndStart(uploadingTime);
+    } catch (error) {
+      this.discardJobFiles(jobId);
+      throw error;
+    }
+  }
+
+  private async announceAndStart(uploadingTime: number): Promise<void> {
     sendAmplEvent(AmplitudeEvent.photoUploaded, {
       [P.uploadStatus]: true,
       [P.model]: modelChosen,
@@ -224,7 +255,7 @@ export class RequestManager {
       await this.checkStatus(generation);
     } catch (error) {
       recordError(error);
-      if (generation === this.generation) this._stopJobWithToast(S.current.error_select_and_try_again);
+      if (generation === this.generation) this.endCheckedJob(S.current.error_select_and_try_again, storedJob());
     } finally {
       this.checkRunning = false;
     }
@@ -239,8 +270,16 @@ export class RequestManager {
     return generation !== this.generation || getLocalJobStatus() !== LocalJobStatus.processing;
   }
 
+  /** Ends the job that a check was about: it has no result, so its files go too. */
+  private endCheckedJob(text: string, job: JobRecord): void {
+    this._stopJobWithToast(text);
+    this.discardJobFiles(job.id);
+  }
+
   private async checkStatus(generation: number): Promise<void> {
-    const jobId = getActiveJobId();
+    // The download, if this check leads to one, belongs to the job stored now, whatever is stored later.
+    const job = storedJob();
+    const jobId = job.id;
     if (jobId === undefined) {
       this._stopJobWithToast(S.current.error_select_and_try_again);
       return;
@@ -266,7 +305,7 @@ export class RequestManager {
         }
         if (this.isStale(generation)) return;
         if (fullReach) {
-          this._stopJobWithToast(S.current.error_service_unavailable);
+          this.endCheckedJob(S.current.error_service_unavailable, job);
           return;
         }
         platform.toast.show(S.current.no_internet);
@@ -276,7 +315,7 @@ export class RequestManager {
     }
     switch (answer.jobStatus) {
       case JobStatus.notFound:
-        this._stopJobWithToast(S.current.error_select_and_try_again);
+        this.endCheckedJob(S.current.error_select_and_try_again, job);
         return;
       case JobStatus.created:
       case JobStatus.pickedUp:
@@ -287,23 +326,30 @@ export class RequestManager {
         return;
       case JobStatus.finished:
         this._stopStatusTimer();
-        await this._downloadResult(generation);
+        await this._downloadResult(generation, job);
         return;
     }
   }
 
-  private async _downloadResult(generation: number): Promise<void> {
-    await setStatusDownloading();
-    this.notifyUpdate();
+  private async _downloadResult(generation: number, job: JobRecord): Promise<void> {
+    this.downloadingJobId = job.id;
     let result;
+    let broke = false;
     try {
-      result = await downloadResult();
+      await setStatusDownloading();
+      this.notifyUpdate();
+      result = await downloadResult(job);
     } catch (error) {
       recordError(error);
+      broke = true;
       result = { success: false, message: S.current.error_select_and_try_again };
+    } finally {
+      if (this.downloadingJobId === job.id) this.downloadingJobId = undefined;
     }
-    // Cancelled meanwhile: the files stay as a kept result, but the job is over.
-    if (generation !== this.generation) return;
+    if (broke) this.discardJobFiles(job.id);
+    // Cancelled meanwhile: a result that came whole stays as a kept result, but the job is over;
+    // a newer job owns the state.
+    if (generation !== this.generation || !isStoredJob(job)) return;
     if (!result.success) {
       this._stopJobWithToast(result.message);
       return;
@@ -341,9 +387,14 @@ export class RequestManager {
     if (jobId !== undefined) void sendCancelRequest(`${jobId}`);
   }
 
-  /** The header bar's cancel: the job ends at once, whether or not the service hears of it. */
+  /**
+   * The header bar's cancel: the job ends at once, whether or not the service hears of it, and its
+   * files go with it. A download already under way finishes on its own: a result that comes whole
+   * is kept (without opening it), one that does not leaves nothing.
+   */
   cancelJobManually(): void {
     this.cancelCurrentJob();
     this._stopJobWithToast(S.current.process_cancelled);
+    this.discardJobFiles(getActiveJobId());
   }
 }

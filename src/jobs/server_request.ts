@@ -18,18 +18,20 @@ import {
   ProcessedResponse,
   ResultWithMessage,
 } from "./job_models";
-import { getActiveJobId, isFaceRequired, saveJobToSharedPrefs, setFaceRequired } from "./job_state";
+import { getActiveJobId, getOriginalFilename, isFaceRequired, saveJobToSharedPrefs, setFaceRequired } from "./job_state";
 import {
-  getOriginalFaceFile,
-  getOriginalFileFromSharedPref,
-  getProcessedFaceFile,
-  getProcessedFile,
+  commitStagedResult,
+  discardStagedFiles,
+  getLocalFile,
+  getStagedFile,
   pickFreeOriginalName,
   readPhotoBytes,
   saveImage,
   writeFileBytes,
   fileExists,
 } from "./file_store";
+import { originalFaceFileName, processedFaceFileName, processedFileName } from "./file_names";
+import { isImageBody } from "./image_bytes";
 
 export { getProcessPriority };
 
@@ -205,7 +207,11 @@ export async function uploadPhoto(jobType: string, options: JobOptions, path: st
     return false;
   }
   let jobId: number | undefined;
+  // The copy's name is settled before the upload, so a name this device cannot store fails here
+  // and not after the whole job. It never takes a name a kept photo or a job under way owns.
+  let name: string;
   try {
+    name = await pickFreeOriginalName(baseName(path));
     const deviceId = (await platform.device.getId()) || "unknown";
     const { packageName } = await platform.appInfo.getInfo();
     jobId = await sentPhotoToProcess(path, jobType, deviceId, packageName, `${getProcessPriority()}`, optionsText(options));
@@ -217,25 +223,32 @@ export async function uploadPhoto(jobType: string, options: JobOptions, path: st
     reportError("Job id null");
     return false;
   }
-  // The copy is the before image of the preview; it never replaces a photo the app already keeps.
-  // Without it there is nothing to show the result against, so the job is not recorded.
-  let name: string;
+  // The copy is the before image of the preview; without it there is nothing to show the result
+  // against, so the job is not recorded.
   try {
-    name = await pickFreeOriginalName(baseName(path));
-    await saveImage(path, name);
+    await saveImage(path, name, jobId);
   } catch (error) {
     reportError(error);
+    await discardStagedFiles(jobId).catch(reportError);
     return false;
   }
   setFaceRequired(jobRequiresFaces(jobType, options)).catch(reportError);
-  await saveJobToSharedPrefs(jobId, name);
+  try {
+    await saveJobToSharedPrefs(jobId, name);
+  } catch (error) {
+    await discardStagedFiles(jobId).catch(reportError);
+    throw error;
+  }
   return true;
 }
 
-/** Thrown when a result image cannot be fetched: no answer, or an answer that is no success. */
+/** Thrown when a result image cannot be fetched: no answer, an answer that is no success, or no image. */
 export class DownloadError extends Error {}
 
-/** Fetches an address with a plain GET (no token, no retry); throws `DownloadError` unless it succeeds. */
+/**
+ * Fetches an address with a plain GET (no token, no retry); throws `DownloadError` unless it
+ * answers a success whose body is an image (an empty body, a 204 or an HTML page are none).
+ */
 export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   let response: HttpResponse;
   try {
@@ -247,11 +260,16 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
     await response.discard();
     throw new DownloadError(`Download failed: ${url}: status ${response.status}`);
   }
+  let bytes: Uint8Array;
   try {
-    return await response.bytes();
+    bytes = await response.bytes();
   } catch (error) {
     throw new DownloadError(`Download failed: ${url}: ${String(error)}`);
   }
+  if (!isImageBody(bytes, response.headers["content-type"])) {
+    throw new DownloadError(`Download failed: ${url}: status ${response.status} with no image (${bytes.length} bytes, ${response.headers["content-type"] ?? "no content type"})`);
+  }
+  return bytes;
 }
 
 /** Stores the body of a plain GET of the address in the file. */
@@ -259,51 +277,75 @@ export async function downloadFile(url: string, file: string): Promise<void> {
   await writeFileBytes(file, await fetchResultBytes(url));
 }
 
+/** The job a download belongs to, taken from the stored job when it starts. */
+export interface JobRecord {
+  readonly id: number | undefined;
+  /** The name of the copy of its picked photo. */
+  readonly name: string | undefined;
+  readonly faceRequired: boolean;
+}
+
+export function storedJob(): JobRecord {
+  return { id: getActiveJobId(), name: getOriginalFilename(), faceRequired: isFaceRequired() };
+}
+
+/** Whether the job is still the one the preferences hold (no newer job has been stored since). */
+export function isStoredJob(job: JobRecord): boolean {
+  return getActiveJobId() === job.id && getOriginalFilename() === job.name;
+}
+
 /**
- * Downloads the stored job's result and its face crops into the app-support directory. Every image
- * is fetched (one after the other) before anything is written, so a failed download leaves no
- * half result behind.
+ * Downloads a finished job's result and its face crops, one image after the other, into the
+ * staging folder, and moves them into the app-support directory once every one is written. A
+ * failed download leaves nothing behind, the copy of the picked photo included; so does the
+ * download of a job that is no longer the stored one (a newer job was started meanwhile).
  */
-export async function downloadResult(): Promise<ResultWithMessage> {
-  const jobId = getActiveJobId();
+export async function downloadResult(job: JobRecord = storedJob()): Promise<ResultWithMessage> {
+  const jobId = job.id;
   if (jobId === undefined) {
     reportError("Error: Active jobId is null");
     return ResultWithMessage.failure(S.current.error_select_and_try_again);
   }
+  const fail = async (message: string) => {
+    await discardStagedFiles(jobId).catch(reportError);
+    return ResultWithMessage.failure(message);
+  };
   let result: ProcessedResponse | undefined;
   try {
     result = await getProcessedResult(`${jobId}`);
   } catch (error) {
     reportError(error);
-    return ResultWithMessage.failure(S.current.error_select_and_try_again);
+    return fail(S.current.error_select_and_try_again);
   }
   if (!result) {
     reportError("Error: processResult is null");
-    return ResultWithMessage.failure(S.current.error_service_unavailable);
+    return fail(S.current.error_service_unavailable);
   }
-  if (result.processedFacesUrls.length === 0 && isFaceRequired()) {
-    return ResultWithMessage.failure(S.current.no_faces_detected);
+  if (!isStoredJob(job)) return fail(S.current.error_select_and_try_again);
+  if (result.processedFacesUrls.length === 0 && job.faceRequired) {
+    return fail(S.current.no_faces_detected);
   }
+  const name = job.name;
+  if (name === undefined) return fail(S.current.error_select_and_try_again);
   try {
-    const original = await getOriginalFileFromSharedPref();
-    if (!(await fileExists(original))) return ResultWithMessage.failure(S.current.error_select_and_try_again);
-    const photo = await fetchResultBytes(result.processedPhotoUrl);
-    const faces: [Uint8Array, Uint8Array][] = [];
-    for (const urls of result.processedFacesUrls) {
-      const before = await fetchResultBytes(urls.originalFace);
-      faces.push([before, await fetchResultBytes(urls.processedFace)]);
+    const original = await getStagedFile(jobId, name);
+    if (!(await fileExists(original))) {
+      // A job started by an app version that kept the copy in place from the upload on.
+      const inPlace = await getLocalFile(name);
+      if (!(await fileExists(inPlace))) return fail(S.current.error_select_and_try_again);
+      await platform.files.rename(inPlace, original);
     }
-    const processed = await getProcessedFile(original);
-    await writeFileBytes(processed, photo);
-    if (!(await fileExists(processed))) return ResultWithMessage.failure(S.current.error_select_and_try_again);
-    for (const [face, [before, after]] of faces.entries()) {
-      await writeFileBytes(await getOriginalFaceFile(original, face), before);
-      await writeFileBytes(await getProcessedFaceFile(original, face), after);
+    await downloadFile(result.processedPhotoUrl, await getStagedFile(jobId, processedFileName(name)));
+    for (const [face, urls] of result.processedFacesUrls.entries()) {
+      await downloadFile(urls.originalFace, await getStagedFile(jobId, originalFaceFileName(name, face)));
+      await downloadFile(urls.processedFace, await getStagedFile(jobId, processedFaceFileName(name, face)));
     }
+    if (!isStoredJob(job)) return fail(S.current.error_select_and_try_again);
+    await commitStagedResult(jobId, name, result.processedFacesUrls.length);
   } catch (error) {
-    if (error instanceof DownloadError) return ResultWithMessage.failure(S.current.error_service_unavailable);
+    if (error instanceof DownloadError) return fail(S.current.error_service_unavailable);
     reportError(error);
-    return ResultWithMessage.failure(S.current.error_select_and_try_again);
+    return fail(S.current.error_select_and_try_again);
   }
   await setDownloadedOn(`${jobId}`);
   return ResultWithMessage.ok();

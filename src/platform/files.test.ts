@@ -70,6 +70,20 @@ describe.each(kinds)("app-support files %s", (_kind, make) => {
     await expect(files.readBytes(`${dir}/nope`)).rejects.toThrow();
     expect(await files.list(`${dir}/no-such-dir`)).toEqual([]);
   });
+
+  it("moves a file into another folder, replacing what was there, and fails for a missing one", async () => {
+    const files = await make();
+    const dir = await files.appSupportDir();
+    await files.writeBytes(`${dir}/incoming/a.jpg`, Uint8Array.from([4, 5]));
+    await files.writeBytes(`${dir}/a.jpg`, Uint8Array.from([1]));
+    await files.rename(`${dir}/incoming/a.jpg`, `${dir}/a.jpg`);
+    expect([...(await files.readBytes(`${dir}/a.jpg`))]).toEqual([4, 5]);
+    expect(await files.exists(`${dir}/incoming/a.jpg`)).toBe(false);
+    await files.rename(`${dir}/a.jpg`, `${dir}/new/b.jpg`);
+    expect([...(await files.readBytes(`${dir}/new/b.jpg`))]).toEqual([4, 5]);
+    await expect(files.rename(`${dir}/gone.jpg`, `${dir}/c.jpg`)).rejects.toThrow();
+    expect(await files.exists(`${dir}/c.jpg`)).toBe(false);
+  });
 });
 
 describe("files on disk", () => {

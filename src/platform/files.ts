@@ -27,6 +27,11 @@ export interface FilesPort {
   list(dir: string, options?: { recursive?: boolean }): Promise<string[]>;
   /** Copies a file, replacing the target. The source may also be a platform address of a picked file. */
   copy(from: string, to: string): Promise<void>;
+  /**
+   * Moves a file of the app's files to another path, replacing a file there (parent directories are
+   * made). The file is never seen half-written under its new name; fails when the source is missing.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** Size and time of a file or directory, or null when there is nothing there. */
   stat(path: string): Promise<FileStat | null>;
   /** An address an image element can show the file from. */
@@ -119,6 +124,18 @@ export class CapacitorFiles implements FilesPort {
     const answer = await fetch(source);
     if (!answer.ok) throw new Error(`Could not read ${from}: status ${answer.status}`);
     await this.writeBytes(to, new Uint8Array(await answer.arrayBuffer()));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = this.where(from);
+    const target = this.where(to);
+    // iOS does not move onto an existing file; Android and the web replace it.
+    if (await this.exists(to)) await Filesystem.deleteFile(target);
+    const parent = to.slice(0, to.lastIndexOf("/"));
+    if (parent !== APP_SUPPORT_ROOT && !(await this.exists(parent))) {
+      await Filesystem.mkdir({ ...this.where(parent), recursive: true });
+    }
+    await Filesystem.rename({ from: source.path, to: target.path, directory: source.directory, toDirectory: target.directory });
   }
 
   async stat(path: string): Promise<FileStat | null> {

@@ -46,6 +46,14 @@ export class MemoryFiles implements FilesPort {
     await this.writeBytes(to, await this.readBytes(from));
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    this.check();
+    const file = this.files.get(from);
+    if (!file) throw new Error(`File does not exist: ${from}`);
+    this.files.delete(from);
+    this.files.set(to, file);
+  }
+
   async stat(path: string): Promise<FileStat | null> {
     this.check();
     const file = this.files.get(path);
