@@ -10,7 +10,7 @@ import { config } from "../../config";
 import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime, sendAmplEvent } from "../../foundation/analytics";
 import { recordError } from "../../foundation/crash";
 import { appNameShare } from "../../foundation/credentials";
-import { increaseSuccessCount } from "../../foundation/shared_pref";
+import { getSuccessCount, increaseSuccessCount } from "../../foundation/shared_pref";
 import { deletePhoto, fileExists, getCurrentProcessedImageFile, getLocalFile, getOriginalFileName, type ProcessedFiles } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
 import { baseName, isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
@@ -22,7 +22,7 @@ import { lazyScreen } from "../lazy_screen";
 import { useNavigator, type NavigatorHandle } from "../navigator";
 import { ownTexts } from "../own_texts";
 import { isPreviewFromHistory } from "../preview_origin";
-import { showInAppReviewIfNeeded } from "../review_prompt";
+import { isReviewThreshold, showInAppReviewIfNeeded } from "../review_prompt";
 import { Styles } from "../themes";
 import { BeforeAfter } from "../widgets/before_after";
 
@@ -55,6 +55,8 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
 
   useEffect(() => {
     void EntryScreen.prefetch();
+    // The rating dialog's code, when the next save or share may show it.
+    if (isReviewThreshold(getSuccessCount() + 1)) void import("../widgets/review_dialog").catch(() => undefined);
   }, []);
 
   useEffect(() => {
