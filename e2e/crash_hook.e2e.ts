@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveBuild, type StaticServer } from "./harness";
+import { launchBrowser, serveBuild, watchPageErrors, type StaticServer } from "./harness";
 
 // Errors the page throws reach crash reporting only once the privacy policy is accepted and the
 // stored crash-reporting choice has been applied, and are sent only while that choice allows.
@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 /** The app opened on a phone whose stored choices are `stored` (CapacitorStorage keys). */
-async function open(stored: Record<string, string>): Promise<{ page: Page; lines: string[]; close: () => Promise<void> }> {
+async function open(stored: Record<string, string>): Promise<{ page: Page; lines: string[]; close: () => Promise<void>; otherErrors: () => string[] }> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.route(/^https:\/\/example\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
   await context.route(/\/api\/v2\/is-up/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }));
@@ -27,10 +27,13 @@ async function open(stored: Record<string, string>): Promise<{ page: Page; lines
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);
   const page = await context.newPage();
+  const pageErrors = watchPageErrors(page);
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   await page.goto(server.url);
-  return { page, lines, close: () => context.close() };
+  // Page errors other than the ones a test throws on purpose (see `fail`).
+  const otherErrors = () => pageErrors.errors.filter((error) => !/^Error: \w+ (thrown|rejected)\b/.test(error));
+  return { page, lines, close: () => context.close(), otherErrors };
 }
 
 /** Throws from a timer and leaves a promise rejection unhandled, as faulty app code would. */
@@ -59,6 +62,7 @@ describe("errors of the page", () => {
       expect(records.every((line) => line.startsWith(prefix)), records.join("\n")).toBe(true);
       expect(records.join("\n")).toContain('"message":"Error: boom thrown","reason":"ui"');
       expect(records.join("\n")).toContain('"message":"Error: boom rejected","reason":"ui"');
+      expect(phone.otherErrors()).toEqual([]);
     } finally {
       await phone.close();
     }
@@ -72,6 +76,7 @@ describe("errors of the page", () => {
       await phone.page.waitForTimeout(500);
       expect(crashLines(phone.lines)).toEqual([]);
       expect(phone.lines.some((l) => l.includes("setCrashlyticsCollectionEnabled"))).toBe(false);
+      expect(phone.otherErrors()).toEqual([]);
     } finally {
       await phone.close();
     }

@@ -1,6 +1,17 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { cssLength, launchBrowser, openPhone, serveBuild, type Phone, type PhoneOptions, type StaticServer } from "./harness";
+import {
+  cssLength,
+  launchBrowser,
+  openPhone,
+  recordFrames,
+  seriousA11yViolations,
+  serveBuild,
+  shareOfColour,
+  type Phone,
+  type PhoneOptions,
+  type StaticServer,
+} from "./harness";
 
 let server: StaticServer;
 let browser: Browser;
@@ -58,6 +69,7 @@ describe("first run", () => {
     expect(await page.getByText("By continuing, you accept", { exact: false }).isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted"))).toBeNull();
     await p.screenshot("01-privacy");
+    expect(await seriousA11yViolations(page)).toEqual([]);
 
     await acceptPrivacy(page);
     // The splash zooms in, in the same place, while the start-up runs.
@@ -77,10 +89,13 @@ describe("first run", () => {
     expect(await step(page, 1).evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
     await page.waitForTimeout(600);
     await p.screenshot("03-step1");
+    expect(await seriousA11yViolations(page)).toEqual([]);
     for (let n = 1; n <= 3; n++) {
       await next(page);
       await expect.poll(() => step(page, n + 1).isVisible()).toBe(true);
       expect(await step(page, n).isVisible()).toBe(false);
+      await page.waitForTimeout(400);
+      expect(await seriousA11yViolations(page)).toEqual([]);
     }
     await page.waitForTimeout(400);
     await p.screenshot("04-step4");
@@ -91,6 +106,7 @@ describe("first run", () => {
     expect(p.events().some((e) => e.name === "Access photos displayed")).toBe(false);
     await page.waitForTimeout(400);
     await p.screenshot("05-entry");
+    expect(await seriousA11yViolations(page)).toEqual([]);
 
     const before = p.lines().length;
     await page.reload();
@@ -137,6 +153,7 @@ describe("first run", () => {
     if (choice === "Later") {
       await page.waitForTimeout(600);
       await p.screenshot("06-access-photos");
+      expect(await seriousA11yViolations(page)).toEqual([]);
     }
     await page.getByRole("button", { name: choice }).click();
     await expect.poll(() => entryPage(page).isVisible()).toBe(true);
@@ -175,6 +192,26 @@ function cutX(clip: string, width: number): number {
   return cssLength(x, width);
 }
 
+
+describe("onboarding photos", () => {
+  it("are sharp enough for a 3× phone: no photo pixel drawn over more than 2 device pixels across", async () => {
+    const p = await open();
+    const { page } = p;
+    await acceptPrivacy(page);
+    const scales: number[] = [];
+    for (let n = 1; n <= 4; n++) {
+      await expect.poll(() => step(page, n).isVisible()).toBe(true);
+      await page.waitForTimeout(400);
+      const images = await page.locator(".lumora-page:not([inert]) img").evaluateAll((all) =>
+        (all as HTMLImageElement[]).filter((img) => img.src.includes("_screen_")).map((img) => ({ natural: img.naturalWidth, shown: img.getBoundingClientRect().width })),
+      );
+      expect(images).toHaveLength(2);
+      for (const { natural, shown } of images) scales.push((shown * 3) / natural);
+      if (n < 4) await next(page);
+    }
+    expect(Math.max(...scales)).toBeLessThanOrEqual(2);
+  });
+});
 
 describe("onboarding step 1", () => {
   async function dragThumbTo(page: Page, x: number) {
@@ -294,6 +331,7 @@ describe("looks", () => {
     const panel = page.getByRole("button", { name: "Continue" }).locator("xpath=../..");
     expect(await colour(panel, "backgroundColor")).toBe("rgb(117, 117, 117)");
     await p.screenshot("08-privacy-dark");
+    expect(await seriousA11yViolations(page)).toEqual([]);
 
     // A change of the system setting fades over 200 ms.
     expect(await background.evaluate((el) => getComputedStyle(el).transition)).toContain("background-color 0.2s linear");
@@ -322,8 +360,8 @@ describe("looks", () => {
     await expect.poll(() => proceed.isVisible()).toBe(true);
     await proceed.click();
 
-    const before = page.getByRole("button", { name: "לפני" });
-    const after = page.getByRole("button", { name: "לאחר" });
+    const before = page.getByText("לפני", { exact: true });
+    const after = page.getByText("לאחר", { exact: true });
     await expect.poll(() => before.isVisible()).toBe(true);
     expect((await before.boundingBox())!.x).toBeLessThan((await after.boundingBox())!.x);
     expect(await page.locator('[data-testid="before-after"]').first().getAttribute("dir")).toBe("ltr");
@@ -355,5 +393,294 @@ describe("looks", () => {
     expect((await later.boundingBox())!.x).toBeLessThan(100);
     await page.waitForTimeout(400);
     await p.screenshot("10-access-hebrew");
+  });
+});
+
+/** The lines a text is laid out in, as the page broke them. */
+function lineTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = [...range.getClientRects()].find((r) => r.width > 0);
+        if (!rect) continue;
+        const line = lines.find((l) => Math.abs(l.top - rect.top) < rect.height / 2);
+        if (line) line.text += text[i];
+        else lines.push({ top: rect.top, text: text[i] });
+      }
+    }
+    return lines.sort((a, b) => a.top - b.top).map((l) => l.text.trim());
+  });
+}
+
+/** Whether a tap anywhere in the 44 × 44 px square around the control's centre reaches it. */
+async function tapArea(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const corners = [-21, 21].flatMap((dx) => [-21, 21].map((dy) => [x + dx, y + dy]));
+    return corners.every(([cx, cy]) => {
+      const hit = document.elementFromPoint(cx, cy);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  });
+}
+
+/** Holds the start-up's name-service probe back, so the splash stays up for `ms`. */
+async function slowStartUp(page: Page, ms: number): Promise<void> {
+  await page.route(/^https:\/\/example\.com\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.fulfill({ status: 200, body: "" }).catch(() => undefined);
+  });
+}
+
+describe("hand-overs between the first-run screens", () => {
+  it.each([
+    { colorScheme: "light" as const, background: [255, 255, 255] as const, startUpMs: 0 },
+    { colorScheme: "dark" as const, background: [0, 0, 0] as const, startUpMs: 0 },
+    { colorScheme: "light" as const, background: [255, 255, 255] as const, startUpMs: 900 },
+  ])(
+    "go from Continue to step 1 without an empty frame and with one splash ($colorScheme, start-up $startUpMs ms)",
+    async ({ colorScheme, background, startUpMs }) => {
+      const p = await open({ colorScheme });
+      const { page } = p;
+      if (startUpMs > 0) await slowStartUp(page, startUpMs);
+      const proceed = page.getByRole("button", { name: "Continue" });
+      await expect.poll(() => proceed.isVisible()).toBe(true);
+      await page.waitForTimeout(300);
+      // Every splash that gets into the page, counted as it comes.
+      await page.evaluate(() => {
+        const w = window as unknown as { splashes: number };
+        w.splashes = 0;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (node instanceof Element && (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]'))) w.splashes++;
+            }
+          }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      const frames = await recordFrames(
+        page,
+        async () => {
+          await proceed.click();
+          await expect.poll(() => step(page, 1).isVisible(), { timeout: 10_000 }).toBe(true);
+        },
+        800,
+      );
+      expect(frames.length).toBeGreaterThan(10);
+      // The privacy screen is about 70 % background, the splash about 94 %; an empty frame is all of it.
+      const shares = await Promise.all(frames.map((frame) => shareOfColour(frame, background)));
+      expect(Math.max(...shares)).toBeLessThan(0.98);
+      expect(await page.evaluate(() => (window as unknown as { splashes: number }).splashes)).toBe(1);
+    },
+  );
+
+  it("passes the accessibility scan on the splash", async () => {
+    const p = await open();
+    const { page } = p;
+    await slowStartUp(page, 2500);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(() => page.locator('[data-testid="splash"]').count()).toBe(1);
+    await page.waitForTimeout(1100);
+    expect(await step(page, 1).count()).toBe(0);
+    expect(await seriousA11yViolations(page)).toEqual([]);
+  });
+
+  it("keeps the one entry screen it shows when the theme changes, fading the splash over it and back", async () => {
+    const p = await open({ accepted: true });
+    const { page } = p;
+    await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+    await page.waitForTimeout(600);
+    // The most entry screens (each has one app bar) in the page at any moment, and what came.
+    await page.evaluate(() => {
+      const w = window as unknown as { seen: { most: number; screens: number; splashes: number } };
+      w.seen = { most: 0, screens: 0, splashes: 0 };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            if (node.matches("header") || node.querySelector("header")) w.seen.screens++;
+            if (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]')) w.seen.splashes++;
+          }
+        }
+        w.seen.most = Math.max(w.seen.most, document.querySelectorAll("header").length);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.waitForTimeout(1000);
+    expect(await entryPage(page).isVisible()).toBe(true);
+    expect(await page.locator("header").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 0, 0)");
+    // The start-up answers at once now, so the splash need not show; the entry screen is never built twice.
+    const seen = await page.evaluate(() => (window as unknown as { seen: { most: number; screens: number } }).seen);
+    expect(seen.screens).toBe(0);
+    expect(seen.most).toBeLessThanOrEqual(1);
+  });
+});
+
+describe("taps and focus", () => {
+  it.each([100, 350])("takes a second tap on Next %i ms after the first as nothing, not as a tap on the next step", async (gap) => {
+    const p = await open();
+    const { page } = p;
+    await acceptPrivacy(page);
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    await page.waitForTimeout(600);
+    const box = (await page.getByRole("button", { name: "Next" }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(800);
+    expect(await step(page, 2).isVisible()).toBe(true);
+    expect(await step(page, 3).count()).toBe(0);
+    expect(onboardingStages(p)).toEqual(["Step 1"]);
+    // Once the step has come in, its Next takes taps again.
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => step(page, 3).isVisible()).toBe(true);
+  });
+
+  it("moves the focus to the new step's title, and back to Next on the way back", async () => {
+    const p = await open();
+    const { page } = p;
+    await acceptPrivacy(page);
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    const focused = () => page.evaluate(() => ({ text: document.activeElement?.textContent, tag: document.activeElement?.tagName }));
+    await next(page);
+    await expect.poll(focused).toEqual({ text: TITLES[1], tag: "H2" });
+    await page.goBack();
+    await expect.poll(focused).toEqual({ text: "Next", tag: "BUTTON" });
+    expect(await page.evaluate(() => document.activeElement?.closest("[inert]") ?? null)).toBeNull();
+  });
+
+  it("gives Later and the two links tap areas of 44 × 44 px, and the Before/After labels no focus", async () => {
+    const p = await open({ remoteConfig: { onBoarding3: false, isAskPhotosAccess: true } });
+    const { page } = p;
+    await expect.poll(() => page.getByRole("button", { name: "Terms of Use" }).isVisible()).toBe(true);
+    expect(await tapArea(page.getByRole("button", { name: "Privacy Policy" }))).toBe(true);
+    expect(await tapArea(page.getByRole("button", { name: "Terms of Use" }))).toBe(true);
+    await acceptPrivacy(page);
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    await next(page);
+    await expect.poll(() => step(page, 2).isVisible()).toBe(true);
+    for (const label of ["Before", "After"]) {
+      const el = page.locator(".lumora-page:not([inert])").getByText(label, { exact: true });
+      expect(await el.evaluate((e) => ({ tabIndex: e.tabIndex, control: e.closest("button, a, [role=button]") !== null }))).toEqual({ tabIndex: -1, control: false });
+    }
+    await next(page);
+    const later = page.getByRole("button", { name: "Later" });
+    await expect.poll(() => later.isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    expect(await tapArea(later)).toBe(true);
+  });
+});
+
+describe("languages", () => {
+  it.each([
+    { locale: "he-IL", joined: "מדיניות פרטיות ותנאי שימוש" },
+    { locale: "ko-KR", joined: "개인 정보 정책 그리고 이용약관" },
+    { locale: "tr-TR", joined: "Gizlilik Politikası ve Kullanım Şartları" },
+    { locale: "ja-JP", joined: "プライバシーポリシーと利用規約" },
+  ])("keeps the two policy links apart in $locale", async ({ locale, joined }) => {
+    const p = await open({ locale });
+    const sentence = p.page.locator("p").filter({ has: p.page.getByRole("button") });
+    await expect.poll(() => sentence.isVisible()).toBe(true);
+    expect((await lineTexts(sentence)).at(-1)).toBe(joined);
+    if (locale === "he-IL") await p.screenshot("11-privacy-hebrew");
+  });
+
+  it.each([
+    // Japanese breaks between phrases, not inside a word.
+    { locale: "ja-JP", viewport: undefined, text: "あなたの写真で試してみてください", lines: ["あなたの写真で", "試してみてください"] },
+    // Korean breaks between words (on a screen as narrow as a folding phone's cover).
+    { locale: "ko-KR", viewport: { width: 280, height: 640 }, text: "사진에 대한 액세스 권한이 필요합니다.", lines: ["사진을 개선하려면", "사진에 대한 액세스 권한이", "필요합니다."] },
+  ])("breaks $locale lines where the language breaks them", async ({ locale, viewport, text, lines }) => {
+    const p = await open({ locale, viewport, remoteConfig: { onBoarding1: false, isAskPhotosAccess: true } });
+    const { page } = p;
+    await page.locator(".MuiButton-contained").first().click();
+    const shown = page.locator("h1, p").filter({ hasText: text }).last();
+    await expect.poll(() => shown.isVisible()).toBe(true);
+    await page.waitForTimeout(600);
+    expect(await lineTexts(shown)).toEqual(lines);
+    await p.screenshot(`12-access-${locale}`);
+  });
+});
+
+describe("a wide window", () => {
+  const wide = { width: 1280, height: 800 };
+
+  it("keeps the app in a phone-wide column in the middle, its toast too", async () => {
+    const p = await open({ viewport: wide });
+    const { page } = p;
+    const proceed = page.getByRole("button", { name: "Continue" });
+    await expect.poll(() => proceed.isVisible()).toBe(true);
+    const column = (await page.locator(".lumora-column").boundingBox())!;
+    expect(column).toEqual({ x: 400, y: 0, width: 480, height: 800 });
+    await p.screenshot("13-wide-privacy");
+
+    // A store that fails: the toast says so, inside the column, and Continue works again.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      (window as unknown as { restore: () => void }).restore = () => (Storage.prototype.setItem = setItem);
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.includes("is_privacy_policy_accepted")) throw new Error("The storage is full");
+        setItem.call(this, key, value);
+      };
+    });
+    await proceed.click();
+    const toast = page.getByRole("status").filter({ hasText: "Error!" });
+    await expect.poll(() => toast.isVisible()).toBe(true);
+    const toastBox = (await toast.boundingBox())!;
+    expect(toastBox.x).toBeGreaterThanOrEqual(column.x);
+    expect(toastBox.x + toastBox.width).toBeLessThanOrEqual(column.x + column.width);
+    expect(toastBox.x + toastBox.width / 2).toBeCloseTo(640, 0);
+    await p.screenshot("14-wide-toast");
+    await page.evaluate(() => (window as unknown as { restore: () => void }).restore());
+    await proceed.click();
+
+    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+    await page.waitForTimeout(600);
+    const nextBox = (await page.getByRole("button", { name: "Next" }).boundingBox())!;
+    expect(nextBox.width).toBeCloseTo(432, 0);
+    expect(nextBox.x + nextBox.width / 2).toBeCloseTo(640, 0);
+    const view = (await page.locator('[data-testid="before-after"]').boundingBox())!;
+    expect(view).toEqual({ x: 400, y: 0, width: 480, height: 800 });
+    await p.screenshot("15-wide-step1");
+  });
+});
+
+describe("theme changes", () => {
+  it("fades the texts' colours with the surfaces, over the same 200 ms", async () => {
+    const p = await open({ colorScheme: "dark" });
+    const { page } = p;
+    const name = page.getByRole("heading", { name: "AI Photo Lumora" });
+    await expect.poll(() => name.isVisible()).toBe(true);
+    // Watches the colours frame by frame from the switch on.
+    const watching = page.evaluate(
+      () =>
+        new Promise<{ text: string[]; surface: string[] }>((resolve) => {
+          const heading = document.querySelector("h1")!;
+          const surface = document.querySelector(".lumora-page")!;
+          const seen = { text: [] as string[], surface: [] as string[] };
+          const started = performance.now();
+          const frame = () => {
+            seen.text.push(getComputedStyle(heading).color);
+            seen.surface.push(getComputedStyle(surface).backgroundColor);
+            if (performance.now() - started < 600) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.emulateMedia({ colorScheme: "light" });
+    const seen = await watching;
+    const between = (values: string[], ends: string[]) => values.filter((v) => !ends.includes(v)).length;
+    expect(seen.text.at(-1)).toBe("rgb(0, 0, 0)");
+    expect(between(seen.text, ["rgb(255, 255, 255)", "rgb(0, 0, 0)"])).toBeGreaterThan(2);
+    expect(between(seen.surface, ["rgb(0, 0, 0)", "rgb(255, 255, 255)"])).toBeGreaterThan(2);
   });
 });

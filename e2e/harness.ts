@@ -76,6 +76,8 @@ export interface PhoneOptions {
   remoteConfig?: Record<string, boolean | number | string>;
   /** The privacy policy already accepted on an earlier start. */
   accepted?: boolean;
+  /** Window size; a phone's (390 × 844) unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AmplitudeEvent {
@@ -130,9 +132,9 @@ export interface Phone {
 /** A fresh phone-sized browser context with the app open; call it inside a test. */
 export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.viewport ? 1 : 2,
+    isMobile: !options.viewport,
     hasTouch: true,
     ignoreHTTPSErrors: true,
     colorScheme: options.colorScheme ?? "light",
@@ -180,6 +182,36 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
     },
   };
+}
+
+/** Frames as the page painted them while `during` ran (small PNGs, for looking at whole screens). */
+export async function recordFrames(page: Page, during: () => Promise<void>, settleMs = 0): Promise<Buffer[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on("Page.screencastFrame", (frame) => {
+    frames.push(Buffer.from(frame.data, "base64"));
+    void cdp.send("Page.screencastFrameAck", { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send("Page.startScreencast", { format: "png", everyNthFrame: 1, maxWidth: 195, maxHeight: 422 });
+  try {
+    await during();
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+  } finally {
+    await cdp.send("Page.stopScreencast");
+    await cdp.detach();
+  }
+  return frames;
+}
+
+/** The share of a picture's pixels that are (nearly) the colour `rgb`. */
+export async function shareOfColour(png: Buffer, rgb: readonly [number, number, number], tolerance = 8): Promise<number> {
+  const { default: sharp } = await import("sharp");
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let same = 0;
+  for (let i = 0; i < data.length; i += 3) {
+    if (Math.abs(data[i] - rgb[0]) <= tolerance && Math.abs(data[i + 1] - rgb[1]) <= tolerance && Math.abs(data[i + 2] - rgb[2]) <= tolerance) same++;
+  }
+  return same / (info.width * info.height);
 }
 
 /** Evaluates a computed CSS length ("24px", "50%", "calc(100% - 24px)") in a box `width` wide. */

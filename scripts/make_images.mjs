@@ -8,23 +8,6 @@ const SAMPLES = process.argv[2] ?? "/work/shared/samples";
 const OUT = new URL("../src/ui/assets/images/", import.meta.url).pathname;
 mkdirSync(OUT, { recursive: true });
 
-const W = 450;
-const H = 900;
-
-/** A portrait crop of a sample, scaled to the onboarding size. */
-async function portrait(file, left, top, width, height) {
-  return sharp(join(SAMPLES, file))
-    .removeAlpha()
-    .toColourspace("srgb")
-    .extract({ left, top, width, height })
-    .resize(W, H, { kernel: "lanczos3" })
-    .toBuffer();
-}
-
-function jpeg(input, name) {
-  return sharp(input).jpeg({ quality: 74, mozjpeg: true }).toFile(join(OUT, name));
-}
-
 /** Fine random grain, as an old or cheap camera leaves it. */
 function grain(width, height, amount, seed) {
   let s = seed;
@@ -62,32 +45,71 @@ function scratches(width, height, seed) {
   return Buffer.from(svg);
 }
 
+// The onboarding pairs show each sample photo whole, across the screen's width, on a blurred
+// and darkened copy of itself that fills the rest of a phone-shaped frame (390 × 844). The frame
+// is as wide as the widest sample (640 px) and the photo is resized into it with Lanczos, so a
+// phone draws no sample more than about 2.5 times enlarged (device pixels).
+const OW = 640;
+const OH = Math.round((OW * 844) / 390);
+/** Where the photo's middle sits, from the top of the frame: between the labels and the title. */
+const PHOTO_MIDDLE = 0.44;
+
+/** A soft 40 px fade at the top and bottom of a picture `height` high, as an alpha mask. */
+function feather(width, height) {
+  const edge = Math.min(40, height / 4) / height;
+  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="${edge}" stop-color="#fff" stop-opacity="1"/>
+      <stop offset="${1 - edge}" stop-color="#fff" stop-opacity="1"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>
+    <rect width="100%" height="100%" fill="url(#f)"/></svg>`);
+}
+
+/** The whole sample across the frame's width, over its own blurred, darkened copy. */
+async function framed(file) {
+  const source = () => sharp(join(SAMPLES, file)).removeAlpha().toColourspace("srgb");
+  const photo = await source().resize({ width: OW, kernel: "lanczos3" }).toBuffer({ resolveWithObject: true });
+  const { width, height } = photo.info;
+  const soft = await sharp(photo.data).ensureAlpha().composite([{ input: feather(width, height), blend: "dest-in" }]).png().toBuffer();
+  const backdrop = await source()
+    .resize(Math.round(OW / 40), Math.round(OH / 40), { fit: "cover" })
+    .resize(OW, OH, { kernel: "cubic" })
+    .blur(40)
+    .modulate({ brightness: 0.5, saturation: 0.9 })
+    .toBuffer();
+  const top = Math.round(OH * PHOTO_MIDDLE - height / 2);
+  return sharp(backdrop).composite([{ input: soft, top, left: 0 }]).removeAlpha().toBuffer();
+}
+
+function jpeg(input, name) {
+  return sharp(input).jpeg({ quality: 78, mozjpeg: true }).toFile(join(OUT, name));
+}
+
 async function onboarding() {
   // 1: enhance - a soft, noisy, washed-out portrait against the clean one.
-  const astronaut = await portrait("astronaut.png", 96, 0, 256, 512);
-  await jpeg(await sharp(astronaut).modulate({ saturation: 1.15 }).sharpen({ sigma: 1 }).toBuffer(), "first_screen_after1.jpg");
-  const small = await sharp(astronaut).resize(Math.round(W / 5), Math.round(H / 5)).toBuffer();
-  const soft = await sharp(small).resize(W, H, { kernel: "cubic" }).blur(1.6).modulate({ saturation: 0.7, brightness: 0.95 }).toBuffer();
-  await jpeg(await sharp(soft).composite([{ input: await grain(W, H, 46, 7), blend: "overlay" }]).toBuffer(), "first_screen_before1.jpg");
+  const astronaut = await framed("astronaut.png");
+  await jpeg(await sharp(astronaut).modulate({ saturation: 1.15 }).sharpen({ sigma: 0.8 }).toBuffer(), "first_screen_after1.jpg");
+  const small = await sharp(astronaut).resize(Math.round(OW / 5), Math.round(OH / 5)).toBuffer();
+  const soft = await sharp(small).resize(OW, OH, { kernel: "cubic" }).blur(2.2).modulate({ saturation: 0.7, brightness: 0.95 }).toBuffer();
+  await jpeg(await sharp(soft).composite([{ input: await grain(OW, OH, 46, 7), blend: "overlay" }]).toBuffer(), "first_screen_before1.jpg");
 
   // 2: colorize and restore - a scratched sepia print against the colour photo.
-  const cat = await portrait("chelsea.png", 120, 0, 150, 300);
+  const cat = await framed("chelsea.png");
   await jpeg(await sharp(cat).modulate({ saturation: 1.1 }).toBuffer(), "second_screen_after.jpg");
   const sepia = await sharp(cat).greyscale().linear(0.85, 18).tint({ r: 190, g: 160, b: 120 }).toBuffer();
   await jpeg(
     await sharp(sepia)
-      .composite([{ input: scratches(W, H, 11) }, { input: await grain(W, H, 40, 3), blend: "overlay" }])
+      .composite([{ input: scratches(OW, OH, 11) }, { input: await grain(OW, OH, 40, 3), blend: "overlay" }])
       .toBuffer(),
     "second_screen_before.jpg",
   );
 
   // 3: fix blurry - a blurred launch against the sharp one.
-  const rocket = await portrait("rocket.jpg", 215, 0, 213, 427);
-  await jpeg(await sharp(rocket).sharpen({ sigma: 1.2 }).toBuffer(), "third_screen_after.jpg");
-  await jpeg(await sharp(rocket).blur(5).toBuffer(), "third_screen_before.jpg");
+  const rocket = await framed("rocket.jpg");
+  await jpeg(await sharp(rocket).sharpen({ sigma: 1 }).toBuffer(), "third_screen_after.jpg");
+  await jpeg(await sharp(rocket).blur(6).toBuffer(), "third_screen_before.jpg");
 
   // 4: correct light - a dim, flat shot against the balanced one.
-  const coffee = await portrait("coffee.png", 200, 0, 200, 400);
+  const coffee = await framed("coffee.png");
   await jpeg(await sharp(coffee).modulate({ brightness: 1.05, saturation: 1.1 }).toBuffer(), "fourth_screen_after.jpg");
   await jpeg(await sharp(coffee).linear(0.55, 6).modulate({ saturation: 0.75 }).toBuffer(), "fourth_screen_before.jpg");
 }

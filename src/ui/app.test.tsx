@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import Alert from "@mui/material/Alert";
 import { initSharedPref, resetSharedPref } from "../foundation/shared_pref";
 import { Locale, S } from "../l10n/l10n";
 import { installFakes, type Fakes } from "../platform/fakes";
@@ -40,6 +41,7 @@ function Home() {
       <button type="button" onClick={() => void nav.push(<Pushed />)}>
         push
       </button>
+      <Alert onClose={() => undefined}>a notice</Alert>
     </div>
   );
 }
@@ -65,6 +67,16 @@ describe("the root app", () => {
     await waitFor(() => expect(screen.getByText("home: Weiter")).toBeTruthy());
     await waitFor(() => expect(document.documentElement.dir).toBe("ltr"));
     await waitFor(() => expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "de" }));
+  });
+
+  it("gives the toolkit's own controls their texts in the app's language", async () => {
+    mount();
+    await waitFor(() => expect(screen.getByText("home: Next")).toBeTruthy());
+    expect(screen.getByRole("button", { name: "Close" })).toBeTruthy();
+    fireEvent.click(screen.getByText("Hebrew", { selector: "button" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "\u05E1\u05D2\u05D5\u05E8" })).toBeTruthy());
+    fireEvent.click(screen.getByText("German", { selector: "button" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Schließen" })).toBeTruthy());
   });
 
   it("stores the language even where no root app is above", async () => {

@@ -7,7 +7,9 @@ import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
 import { prefixer } from "stylis";
+import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
+import type { Localization } from "@mui/material/locale";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
@@ -21,10 +23,13 @@ import { Navigator, type RouteBuilder } from "./navigator";
 import { EntryPage } from "./screens/entry_page";
 import { OnBoarding } from "./screens/onboarding_page";
 import { PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
-import { getDarkThemeData, getThemeData } from "./themes";
+import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 import { AppToast, showToast } from "./toast";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
+
+/** The widest the app gets: in a wider window it stays a column of a phone's width, centred. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
 
 /** The supported locales in the order the root resolves against; the first is the fallback. */
 export const SUPPORTED_LOCALES: readonly string[] = [
@@ -80,6 +85,7 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   // The language the app starts in, as the start-up sequence restored it.
   const [locale, setLocaleValue] = useState<LocaleLike>(() => savedLocale);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const [toolkitTexts, setToolkitTexts] = useState<Localization | undefined>(undefined);
   const [routes] = useState(makeRoutes);
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const requested = resolveLocale(locale);
@@ -88,8 +94,17 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   // they keep the language they have.
   useEffect(() => {
     let current = true;
-    S.load(new Locale(requested)).then(
-      () => current && setLoadedFor(requested),
+    // The toolkit's own texts come with them; without them its controls keep English ones.
+    const texts = loadToolkitTexts(requested).catch((error: unknown) => {
+      console.warn("Could not load the controls' texts", error);
+      return undefined;
+    });
+    Promise.all([S.load(new Locale(requested)), texts]).then(
+      ([, loaded]) => {
+        if (!current) return;
+        setToolkitTexts(loaded);
+        setLoadedFor(requested);
+      },
       (error: unknown) => {
         console.warn("Could not load the messages", error);
         if (current) setLoadedFor(requested);
@@ -131,10 +146,10 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   }, []);
 
   const theme = useMemo(() => {
-    const base = dark ? getDarkThemeData() : getThemeData();
+    const base = dark ? getDarkThemeData(toolkitTexts) : getThemeData(toolkitTexts);
     base.direction = rtl ? "rtl" : "ltr";
     return base;
-  }, [dark, rtl]);
+  }, [dark, rtl, toolkitTexts]);
 
   const handle = useMemo<MyAppStateHandle>(
     () => ({
@@ -156,10 +171,21 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
       <MyAppStateContext.Provider value={handle}>
         <AppLocaleContext.Provider value={language}>
           {loadedFor !== null ? (
-            <div dir={rtl ? "rtl" : "ltr"} lang={language} style={{ height: "100%" }}>
-              <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
-              <AppToast />
-            </div>
+            <Box
+              className="lumora-themed"
+              sx={{ position: "fixed", inset: 0, display: "flex", justifyContent: "center", bgcolor: (t) => t.lumora.surroundColor }}
+            >
+              {/* Everything of the app, its dialogs and toasts too, keeps to this column. */}
+              <Box
+                className="lumora-column"
+                dir={rtl ? "rtl" : "ltr"}
+                lang={language}
+                sx={{ position: "relative", width: "100%", maxWidth: PHONE_COLUMN_MAX_WIDTH, height: "100%", overflow: "hidden", contain: "layout paint" }}
+              >
+                <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
+                <AppToast />
+              </Box>
+            </Box>
           ) : null}
         </AppLocaleContext.Provider>
       </MyAppStateContext.Provider>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useEffect, useState } from "react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@mui/material/styles";
@@ -8,7 +9,7 @@ import { InitBeforeEntry } from "./init_before_entry";
 import { MessageUtil } from "./message_util";
 import { Navigator, useNavigator, type NavigatorHandle } from "./navigator";
 import { getDarkThemeData, getThemeData } from "./themes";
-import { AppToast } from "./toast";
+import { AppToast, showToast } from "./toast";
 
 let fakes: Fakes;
 
@@ -92,6 +93,21 @@ describe("MessageUtil.showDialogAlert", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
+  it("names each alert by its own title, or by its message when the title is empty", () => {
+    mount();
+    act(() => MessageUtil.showDialogAlert(nav, "No connection", "Offline", "OK", () => undefined));
+    act(() => MessageUtil.showDialogAlert(nav, "The job could not start", "", "OK", () => undefined));
+    act(() => MessageUtil.showDialogAlert(nav, "Try again later", "Busy", "OK", () => undefined));
+    const names = screen.getAllByRole("dialog", { hidden: true }).map((d) => {
+      const label = document.getElementById(d.getAttribute("aria-labelledby") ?? "");
+      return label?.textContent;
+    });
+    expect(names).toEqual(["Offline", "The job could not start", "Busy"]);
+    expect(screen.getByRole("dialog", { name: "Busy" }).getAttribute("aria-describedby")).toBeTruthy();
+    // Only the title that holds text is a heading.
+    expect(screen.getAllByRole("heading", { hidden: true }).map((h) => h.textContent)).toEqual(["Offline", "Busy"]);
+  });
+
   it.each(["backdrop", "back action"])("closes without calling back on the %s", async (how) => {
     mount();
     const afterClose = vi.fn();
@@ -129,5 +145,62 @@ describe("InitBeforeEntry", () => {
     render(<InitBeforeEntry startUp={() => Promise.reject(new Error("down"))} child={<p>the page</p>} splash={splash} />);
     await waitFor(() => expect(screen.getByText("the page")).toBeTruthy());
     warn.mockRestore();
+  });
+
+  it("keeps the one page it shows, with its state, when a new theme brings the splash back", async () => {
+    const mounts = vi.fn();
+    const live = { count: 0, most: 0 };
+    function Page() {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => {
+        mounts();
+        live.most = Math.max(live.most, ++live.count);
+        return () => void live.count--;
+      }, []);
+      return (
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          tapped {taps}
+        </button>
+      );
+    }
+    let answers = 0;
+    const startUp = vi.fn(async () => {
+      answers++;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return true;
+    });
+    const view = (theme: ReturnType<typeof getThemeData>) => (
+      <ThemeProvider theme={theme}>
+        <InitBeforeEntry startUp={startUp} child={<Page />} splash={splash} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(view(getThemeData()));
+    await waitFor(() => expect(screen.getByRole("button", { name: "tapped 0" })).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: "tapped 0" }));
+
+    rerender(view(getDarkThemeData()));
+    // The splash covers the page again until the start-up answers anew; the page stays as it was.
+    expect(screen.getByText("splash view")).toBeTruthy();
+    await waitFor(() => expect(answers).toBe(2));
+    await waitFor(() => expect(screen.getByRole("button", { name: "tapped 1" })).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(live.most).toBe(1);
+    expect(screen.queryByText("splash view")).toBeNull();
+  });
+});
+
+describe("the toast", () => {
+  it("takes no touches, so the controls under it stay usable", async () => {
+    render(
+      <ThemeProvider theme={getThemeData()}>
+        <AppToast />
+      </ThemeProvider>,
+    );
+    act(() => showToast("over the rows"));
+    const status = await screen.findByRole("status", { hidden: true });
+    const root = status.closest(".MuiSnackbar-root");
+    expect(root).not.toBeNull();
+    expect(getComputedStyle(root!).pointerEvents).toBe("none");
   });
 });

@@ -2,6 +2,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import ListItemButton from "@mui/material/ListItemButton";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { getDarkThemeData, getThemeData, Styles } from "./themes";
 
@@ -47,5 +49,49 @@ describe("buttons of the two themes", () => {
     expect(style.borderRadius).toBe("40px");
     expect(style.height).toBe("56px");
     expect(style.backgroundColor).toBe(background);
+  });
+});
+
+describe("hover", () => {
+  /** The background a control's own :hover rule gives it. */
+  function hoverBackground(el: Element): string | undefined {
+    const css = [...document.querySelectorAll("style")].map((style) => style.textContent).join("\n");
+    for (const name of el.classList) {
+      const rule = new RegExp(`\\.${name}:hover\\{[^}]*?background-color:([^;}]+)`).exec(css);
+      if (rule) return rule[1].trim();
+    }
+    return undefined;
+  }
+
+  it.each([
+    { theme: "light", tint: "rgba(0, 0, 0, 0.04)" },
+    { theme: "dark", tint: "rgba(255, 255, 255, 0.08)" },
+  ])("tints what the pointer is over with the $theme theme's hover colour", ({ theme, tint }) => {
+    const made = themes[theme]();
+    render(
+      <ThemeProvider theme={made}>
+        <ListItemButton>row</ListItemButton>
+      </ThemeProvider>,
+    );
+    expect(made.lumora.hoverColor).toBe(theme === "light" ? "#000000" : "#FFFFFF");
+    expect(hoverBackground(screen.getByRole("button", { name: "row" }))).toBe(tint);
+  });
+});
+
+describe("dialogs of the two themes", () => {
+  it.each([
+    { theme: "light", edge: null },
+    { theme: "dark", edge: { width: "1px", style: "solid", color: "rgb(117, 117, 117)" } },
+  ] as const)("a $theme dialog has the edge $edge", ({ theme, edge }) => {
+    render(
+      <ThemeProvider theme={themes[theme]()}>
+        <Dialog open>
+          <p>inside</p>
+        </Dialog>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole("dialog"));
+    if (edge === null) expect(style.borderTopStyle || "none").toBe("none");
+    else expect({ width: style.borderTopWidth, style: style.borderTopStyle, color: style.borderTopColor }).toEqual(edge);
   });
 });

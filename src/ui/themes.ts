@@ -1,5 +1,7 @@
 import type { CSSProperties } from "react";
-import { createTheme, type SxProps, type Theme } from "@mui/material/styles";
+import { alpha, createTheme, type SxProps, type Theme } from "@mui/material/styles";
+import type { Localization } from "@mui/material/locale";
+import { FOCUS_TARGET_ATTRIBUTE } from "./focus";
 
 // The app's one look in two brightnesses, and the few shared text and button styles.
 
@@ -36,6 +38,8 @@ export interface LumoraThemeExtras {
   hoverColor: string;
   toggleActiveColor: string;
   iconColor: string;
+  /** Around the app's column in a window wider than a phone. */
+  surroundColor: string;
 }
 
 export const Colors = {
@@ -57,117 +61,167 @@ export const THEME_CHANGE_MS = 200;
 /** The transition of every surface and text when the theme changes. */
 export const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
 
-interface Brightness {
-  dark: boolean;
+/** The texts of the toolkit's own controls per language; English is built in. */
+const TOOLKIT_TEXTS: Readonly<Record<string, () => Promise<Localization>>> = {
+  de: () => import("@mui/material/locale").then(({ deDE }) => deDE),
+  es: () => import("@mui/material/locale").then(({ esES }) => esES),
+  fr: () => import("@mui/material/locale").then(({ frFR }) => frFR),
+  hu: () => import("@mui/material/locale").then(({ huHU }) => huHU),
+  it: () => import("@mui/material/locale").then(({ itIT }) => itIT),
+  id: () => import("@mui/material/locale").then(({ idID }) => idID),
+  ms: () => import("@mui/material/locale").then(({ msMS }) => msMS),
+  // The app's Portuguese is Brazil's.
+  pt: () => import("@mui/material/locale").then(({ ptBR }) => ptBR),
+  ro: () => import("@mui/material/locale").then(({ roRO }) => roRO),
+  ru: () => import("@mui/material/locale").then(({ ruRU }) => ruRU),
+  th: () => import("@mui/material/locale").then(({ thTH }) => thTH),
+  ar: () => import("@mui/material/locale").then(({ arSA }) => arSA),
+  he: () => import("@mui/material/locale").then(({ heIL }) => heIL),
+  ja: () => import("@mui/material/locale").then(({ jaJP }) => jaJP),
+  ko: () => import("@mui/material/locale").then(({ koKR }) => koKR),
+  tr: () => import("@mui/material/locale").then(({ trTR }) => trTR),
+  uk: () => import("@mui/material/locale").then(({ ukUA }) => ukUA),
+};
+
+/** Loads the toolkit's texts for `language`; nothing for English (and any language it lacks). */
+export async function loadToolkitTexts(language: string): Promise<Localization | undefined> {
+  return TOOLKIT_TEXTS[language]?.();
 }
 
-function buildTheme({ dark }: Brightness): Theme {
+/** Opacity of the hover tint, over the theme's hover colour. */
+const HOVER_OPACITY = { light: 0.04, dark: 0.08 } as const;
+
+interface Brightness {
+  dark: boolean;
+  /** The toolkit's own texts (labels of its controls) in the app's language. */
+  texts?: Localization;
+}
+
+function buildTheme({ dark, texts }: Brightness): Theme {
   const fg = dark ? Colors.white : Colors.black;
   const active = dark ? Colors.white : Colors.primary;
   const buttonRadius = dark ? 40 : 10;
-  return createTheme({
-    palette: {
-      mode: dark ? "dark" : "light",
-      primary: { main: Colors.primary, contrastText: Colors.white },
-      background: { default: dark ? Colors.black : Colors.white, paper: dark ? Colors.black : Colors.white },
-      action: { hover: dark ? "rgba(255, 255, 255, 0.08)" : "rgba(0, 0, 0, 0.06)" },
-    },
-    lumora: {
-      secondaryHeaderColor: dark ? Colors.grey700 : Colors.primary,
-      hoverColor: dark ? Colors.white : Colors.black,
-      toggleActiveColor: active,
-      iconColor: active,
-    },
-    typography: {
-      fontFamily: FONT_FAMILY,
-      fontWeightLight: 300,
-      fontWeightRegular: 400,
-      fontWeightMedium: 500,
-      button: { textTransform: "none", fontWeight: 500 },
-      displayLarge: { fontFamily: FONT_FAMILY, color: fg, fontSize: 24, fontWeight: 400, lineHeight: 1.33 },
-      displayMedium: { fontFamily: FONT_FAMILY, color: Colors.white, fontSize: 28, fontWeight: 400, lineHeight: 1.29 },
-      displaySmall: { fontFamily: FONT_FAMILY, color: fg, fontSize: 16, fontWeight: 300, lineHeight: 1.5 },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          "html, body, #root": { height: "100%", margin: 0, overscrollBehavior: "none" },
-          body: { transition: themeTransition, WebkitTapHighlightColor: "transparent", userSelect: "none" },
-          ".lumora-themed": { transition: themeTransition },
-        },
+  const hoverColor = dark ? Colors.white : Colors.black;
+  const hoverOpacity = dark ? HOVER_OPACITY.dark : HOVER_OPACITY.light;
+  return createTheme(
+    {
+      palette: {
+        mode: dark ? "dark" : "light",
+        primary: { main: Colors.primary, contrastText: Colors.white },
+        background: { default: dark ? Colors.black : Colors.white, paper: dark ? Colors.black : Colors.white },
+        // What the pointer is over takes a tint of the theme's hover colour.
+        action: { hover: alpha(hoverColor, hoverOpacity), hoverOpacity, active: alpha(hoverColor, 0.54) },
       },
-      MuiTypography: {
-        defaultProps: {
-          variantMapping: { displayLarge: "h1", displayMedium: "h2", displaySmall: "p" },
-        },
+      lumora: {
+        secondaryHeaderColor: dark ? Colors.grey700 : Colors.primary,
+        hoverColor,
+        toggleActiveColor: active,
+        iconColor: active,
+        surroundColor: dark ? "#161616" : "#E6E8EE",
       },
-      MuiAppBar: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: dark ? Colors.black : Colors.primary,
-            color: Colors.white,
-            backgroundImage: "none",
-            transition: themeTransition,
+      typography: {
+        fontFamily: FONT_FAMILY,
+        fontWeightLight: 300,
+        fontWeightRegular: 400,
+        fontWeightMedium: 500,
+        button: { textTransform: "none", fontWeight: 500 },
+        displayLarge: { fontFamily: FONT_FAMILY, color: fg, fontSize: 24, fontWeight: 400, lineHeight: 1.33 },
+        displayMedium: { fontFamily: FONT_FAMILY, color: Colors.white, fontSize: 28, fontWeight: 400, lineHeight: 1.29 },
+        displaySmall: { fontFamily: FONT_FAMILY, color: fg, fontSize: 16, fontWeight: 300, lineHeight: 1.5 },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            "html, body, #root": { height: "100%", margin: 0, overscrollBehavior: "none" },
+            body: { transition: themeTransition, WebkitTapHighlightColor: "transparent", userSelect: "none" },
+            ".lumora-themed": { transition: themeTransition },
+            // Headings and page layers that the app focuses on its own are no controls: no ring.
+            [`[${FOCUS_TARGET_ATTRIBUTE}]:focus`]: { outline: "none" },
+            // Japanese lines break between phrases, Korean ones between words, not inside them.
+            ":lang(ja)": { wordBreak: "auto-phrase" as CSSProperties["wordBreak"] },
+            ":lang(ko)": { wordBreak: "keep-all", overflowWrap: "anywhere" },
           },
         },
-      },
-      MuiButton: {
-        styleOverrides: {
-          root: { borderRadius: buttonRadius, transition: themeTransition },
-          text: { backgroundColor: Colors.white, color: Colors.black, "&:hover": { backgroundColor: "#EEEEEE" } },
-          // Raised buttons keep the same shape in both themes.
-          contained: { borderRadius: 10, backgroundColor: Colors.primary, color: Colors.white, "&:hover": { backgroundColor: "#0F47DB" } },
-          outlined: dark
-            ? { backgroundColor: Colors.transparent, color: Colors.white, border: `1px solid ${Colors.white}` }
-            : { backgroundColor: Colors.transparent, color: Colors.primary, border: "none", "&:hover": { border: "none" } },
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: { displayLarge: "h1", displayMedium: "h2", displaySmall: "p" },
+          },
+          // Texts with a colour of their own change it with the theme, as the surfaces do.
+          styleOverrides: { root: { transition: `color ${THEME_CHANGE_MS}ms linear` } },
         },
-      },
-      MuiToggleButton: {
-        styleOverrides: {
-          root: {
-            borderRadius: buttonRadius,
-            borderColor: dark ? Colors.white : undefined,
-            "&.Mui-selected, &.Mui-selected:hover": {
-              color: dark ? Colors.black : Colors.primary,
-              backgroundColor: Colors.white,
-              borderColor: dark ? Colors.white : Colors.primary,
+        MuiPaper: {
+          styleOverrides: { root: { transition: `${themeTransition}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: dark ? Colors.black : Colors.primary,
+              color: Colors.white,
+              backgroundImage: "none",
+              transition: themeTransition,
             },
           },
         },
-      },
-      MuiSlider: {
-        styleOverrides: {
-          root: { height: 1, color: active },
-          rail: { backgroundColor: Colors.grey, opacity: 1 },
-          thumb: { width: 16, height: 16, backgroundColor: active },
-          mark: { backgroundColor: dark ? Colors.white : Colors.primary },
-          markActive: { backgroundColor: dark ? Colors.black : Colors.white },
+        MuiButton: {
+          styleOverrides: {
+            root: { borderRadius: buttonRadius, transition: themeTransition },
+            text: { backgroundColor: Colors.white, color: Colors.black, "&:hover": { backgroundColor: "#EEEEEE" } },
+            // Raised buttons keep the same shape in both themes.
+            contained: { borderRadius: 10, backgroundColor: Colors.primary, color: Colors.white, "&:hover": { backgroundColor: "#0F47DB" } },
+            outlined: dark
+              ? { backgroundColor: Colors.transparent, color: Colors.white, border: `1px solid ${Colors.white}` }
+              : { backgroundColor: Colors.transparent, color: Colors.primary, border: "none", "&:hover": { border: "none" } },
+          },
         },
-      },
-      MuiCircularProgress: { styleOverrides: { root: { color: active } } },
-      MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: active } } },
-      MuiSwitch: {
-        styleOverrides: {
-          switchBase: { "&.Mui-checked": { color: active }, "&.Mui-checked + .MuiSwitch-track": { backgroundColor: active } },
+        MuiToggleButton: {
+          styleOverrides: {
+            root: {
+              borderRadius: buttonRadius,
+              borderColor: dark ? Colors.white : undefined,
+              "&.Mui-selected, &.Mui-selected:hover": {
+                color: dark ? Colors.black : Colors.primary,
+                backgroundColor: Colors.white,
+                borderColor: dark ? Colors.white : Colors.primary,
+              },
+            },
+          },
         },
+        MuiSlider: {
+          styleOverrides: {
+            root: { height: 1, color: active },
+            rail: { backgroundColor: Colors.grey, opacity: 1 },
+            thumb: { width: 16, height: 16, backgroundColor: active },
+            mark: { backgroundColor: dark ? Colors.white : Colors.primary },
+            markActive: { backgroundColor: dark ? Colors.black : Colors.white },
+          },
+        },
+        MuiCircularProgress: { styleOverrides: { root: { color: active } } },
+        MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: active } } },
+        MuiSwitch: {
+          styleOverrides: {
+            switchBase: { "&.Mui-checked": { color: active }, "&.Mui-checked + .MuiSwitch-track": { backgroundColor: active } },
+          },
+        },
+        MuiCheckbox: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
+        MuiRadio: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
+        MuiIconButton: { styleOverrides: { root: { color: active } } },
+        // On the black page of the dark theme a black dialog needs an edge to stand out.
+        MuiDialog: { styleOverrides: { paper: { backgroundImage: "none", ...(dark ? { border: `1px solid ${Colors.darkerGrey}` } : {}) } } },
       },
-      MuiCheckbox: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
-      MuiRadio: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
-      MuiIconButton: { styleOverrides: { root: { color: active } } },
-      MuiDialog: { styleOverrides: { paper: { backgroundImage: "none" } } },
     },
-  });
+    texts ?? {},
+  );
 }
 
-/** The light theme, built anew at each call. */
-export function getThemeData(): Theme {
-  return buildTheme({ dark: false });
+/** The light theme, built anew at each call; `texts` are the toolkit's own in the app's language. */
+export function getThemeData(texts?: Localization): Theme {
+  return buildTheme({ dark: false, texts });
 }
 
-/** The dark theme, built anew at each call. */
-export function getDarkThemeData(): Theme {
-  return buildTheme({ dark: true });
+/** The dark theme, built anew at each call; `texts` are the toolkit's own in the app's language. */
+export function getDarkThemeData(texts?: Localization): Theme {
+  return buildTheme({ dark: true, texts });
 }
 
 /** Shared text and button styles; each is made on first use and kept. */

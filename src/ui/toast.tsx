@@ -52,7 +52,8 @@ export function AppToast() {
         if (reason !== "clickaway") setOpen(false);
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: 48 } }}
+      // Like a phone's toast it takes no touches: the controls under it stay usable.
+      sx={{ bottom: { xs: 48 }, pointerEvents: "none" }}
     >
       <SnackbarContent
         role="status"

@@ -51,7 +51,8 @@ export function accessPhotosBody(onDone: () => void): ReactNode {
               sendAmplEvent(ACCESS_PHOTOS_EVENT, { [AmplitudeProperty.accessGiven]: "Skipped" });
               onDone();
             }}
-            sx={{ ...Styles.mediumGrey, fontFamily: "inherit", borderRadius: 1, px: 0.5 }}
+            // A tap area of at least 44 × 44 px; the margins keep the text where it stands.
+            sx={{ ...Styles.mediumGrey, fontFamily: "inherit", borderRadius: 1, minWidth: 44, minHeight: 44, px: 1, my: "-10px", marginInlineEnd: -1 }}
           >
             {S.current.later_word}
           </ButtonBase>

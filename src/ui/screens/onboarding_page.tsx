@@ -66,13 +66,16 @@ export function OnBoarding() {
   );
 }
 
+/** A label in the look of a text button; it names a side of the comparison and takes no presses. */
 function BeforeAfterLabel({ text }: { text: string }) {
   return (
-    <Button
-      variant="text"
-      tabIndex={-1}
-      disableRipple
-      sx={{
+    <Box
+      sx={(theme) => ({
+        ...theme.typography.button,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxSizing: "border-box",
         minWidth: 100,
         height: 45,
         px: "22px",
@@ -82,11 +85,10 @@ function BeforeAfterLabel({ text }: { text: string }) {
         color: "#000000",
         fontSize: 14,
         lineHeight: 1,
-        "&:hover": { bgcolor: "#FFFFFF" },
-      }}
+      })}
     >
       {text}
-    </Button>
+    </Box>
   );
 }
 

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { initSharedPref, resetSharedPref } from "../../foundation/shared_pref";
 import { installFakes, type Fakes } from "../../platform/fakes";
-import { PrivacyPolicyFirst } from "./privacy_policy_page";
+import { AppToast } from "../toast";
+import { linkJoiner, PrivacyPolicyFirst } from "./privacy_policy_page";
 
 let fakes: Fakes;
 
@@ -41,5 +42,39 @@ describe("the privacy screen", () => {
     await waitFor(() => expect(screen.getByText("after acceptance")).toBeTruthy());
     expect(fakes.preferences.values.get("is_privacy_policy_accepted")).toEqual({ type: "bool", value: true });
     await waitFor(() => expect(fakes.crashlytics.collectionEnabled).toBe(true));
+  });
+
+  it("tells of a failed store with a toast and lets Continue try again", async () => {
+    render(
+      <>
+        <PrivacyPolicyFirst child={<p>after acceptance</p>} />
+        <AppToast />
+      </>,
+    );
+    fakes.preferences.failWith = new Error("disk full");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Error!"));
+    expect(screen.queryByText("after acceptance")).toBeNull();
+    expect(warn).toHaveBeenCalledWith("Could not store the acceptance", fakes.preferences.failWith);
+
+    fakes.preferences.failWith = null;
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(screen.getByText("after acceptance")).toBeTruthy());
+    expect(fakes.preferences.values.get("is_privacy_policy_accepted")).toEqual({ type: "bool", value: true });
+  });
+});
+
+describe("the words between the two links", () => {
+  it.each([
+    { language: "en", and: " and ", joined: "Privacy Policy and Terms" },
+    { language: "he", and: "\u05D5", joined: "Privacy Policy \u05D5Terms" },
+    { language: "tr", and: "ve", joined: "Privacy Policy ve Terms" },
+    { language: "ko", and: "\uADF8\uB9AC\uACE0", joined: "Privacy Policy \uADF8\uB9AC\uACE0 Terms" },
+    { language: "ja", and: "\u3068", joined: "Privacy Policy\u3068Terms" },
+    { language: "fr", and: " et \n", joined: "Privacy Policy et \nTerms" },
+  ])("keeps the links apart in $language", ({ language, and, joined }) => {
+    const { before, after } = linkJoiner(and, language);
+    expect(`Privacy Policy${before}${and}${after}Terms`).toBe(joined);
   });
 });

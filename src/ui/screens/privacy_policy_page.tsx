@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from "react";
+import { useReducer, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
@@ -8,8 +8,11 @@ import { applyConsentPreferencesOnce } from "../../foundation/consent";
 import { getBoolValue, setBoolValue } from "../../foundation/shared_pref";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
+import { useAppLocale } from "../app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "../common";
+import { FadeOver } from "../init_before_entry";
 import { Styles } from "../themes";
+import { showToast } from "../toast";
 
 // The privacy-policy acceptance that stands before the first run.
 
@@ -38,9 +41,84 @@ function openLink(url: string): void {
   platform.links.open(url).catch(() => console.warn(`Could not launch ${url}`));
 }
 
+/** Languages whose words stand without blanks between them. */
+const WRITTEN_WITHOUT_BLANKS: ReadonlySet<string> = new Set(["ja", "th", "zh"]);
+/** Languages whose "and" is written onto the word after it. */
+const AND_JOINS_NEXT_WORD: ReadonlySet<string> = new Set(["he"]);
+
+/**
+ * The "and" between the two links, with the blanks that keep the three apart: some catalogues
+ * have none around it (Hebrew's joins the word after it, so only the link before gets a blank).
+ */
+export function linkJoiner(and: string, language: string): { before: string; after: string } {
+  if (WRITTEN_WITHOUT_BLANKS.has(language)) return { before: "", after: "" };
+  return {
+    before: /^\s/.test(and) ? "" : " ",
+    after: /\s$/.test(and) || AND_JOINS_NEXT_WORD.has(language) ? "" : " ",
+  };
+}
+
+// The links are words inside a sentence; their tap areas reach past the text to 44 px.
+const linkSx = {
+  color: "inherit",
+  textDecorationColor: "inherit",
+  cursor: "pointer",
+  font: "inherit",
+  verticalAlign: "baseline",
+  position: "relative",
+  "&::after": { content: '""', position: "absolute", left: "50%", top: "50%", minWidth: "100%", width: 44, height: 44, transform: "translate(-50%, -50%)" },
+} as const;
+
+/** "By continuing, you accept" with the two links. */
+function AcceptanceSentence() {
+  const language = useAppLocale();
+  const and = S.current.and;
+  const joiner = linkJoiner(and, language);
+  return (
+    <Typography component="p" sx={{ ...Styles.smallWhite, textAlign: "center", whiteSpace: "pre-wrap", px: 2 }}>
+      {S.current.accepting_terms_description}
+      <Link component="button" underline="always" sx={linkSx} onClick={() => openLink(privacyPolicyLink())}>
+        {S.current.privacyPolicy}
+      </Link>
+      {joiner.before}
+      {and}
+      {joiner.after}
+      <Link component="button" underline="always" sx={linkSx} onClick={() => openLink(termsLink())}>
+        {S.current.terms_use}
+      </Link>
+    </Typography>
+  );
+}
+
+/** Continue: stores the acceptance, then `onAccepted`; a store that fails says so, and Continue can be pressed again. */
+function ContinueButton({ onAccepted }: { onAccepted: () => void }) {
+  const storing = useRef(false);
+  return (
+    <Button
+      variant="contained"
+      sx={Styles.standardButton}
+      onClick={async () => {
+        if (storing.current) return;
+        storing.current = true;
+        try {
+          await acceptPrivacyPolicy();
+        } catch (error) {
+          console.warn("Could not store the acceptance", error);
+          showToast(S.current.error);
+          return;
+        } finally {
+          storing.current = false;
+        }
+        onAccepted();
+      }}
+    >
+      <span style={Styles.buttonText}>{S.current.continue_to_buy}</span>
+    </Button>
+  );
+}
+
 /** The acceptance screen: `header` on the theme's background, Continue and the policy links in a grey panel at the bottom. */
 export function getPrivacyPolicyView(header: ReactNode, onAccepted: () => void): ReactNode {
-  const linkSx = { color: "inherit", textDecorationColor: "inherit", cursor: "pointer", font: "inherit", verticalAlign: "baseline" } as const;
   return (
     <Box
       className="lumora-themed"
@@ -63,28 +141,10 @@ export function getPrivacyPolicyView(header: ReactNode, onAccepted: () => void):
       >
         <Box sx={{ height: 30 }} />
         <Box sx={{ width: "90%" }}>
-          <Button
-            variant="contained"
-            sx={Styles.standardButton}
-            onClick={async () => {
-              await acceptPrivacyPolicy();
-              onAccepted();
-            }}
-          >
-            <span style={Styles.buttonText}>{S.current.continue_to_buy}</span>
-          </Button>
+          <ContinueButton onAccepted={onAccepted} />
         </Box>
         <Box sx={{ height: 30 }} />
-        <Typography component="p" sx={{ ...Styles.smallWhite, textAlign: "center", whiteSpace: "pre-wrap", px: 2 }}>
-          {S.current.accepting_terms_description}
-          <Link component="button" underline="always" sx={linkSx} onClick={() => openLink(privacyPolicyLink())}>
-            {S.current.privacyPolicy}
-          </Link>
-          {S.current.and}
-          <Link component="button" underline="always" sx={linkSx} onClick={() => openLink(termsLink())}>
-            {S.current.terms_use}
-          </Link>
-        </Typography>
+        <AcceptanceSentence />
         <Box sx={{ height: 30 }} />
       </Box>
     </Box>
@@ -96,9 +156,11 @@ export interface PrivacyPolicyFirstProps {
   child: ReactNode;
 }
 
-/** The acceptance screen of the first run; after Continue it gives way to `child`. */
+/** The acceptance screen of the first run; after Continue `child` fades in over it, in the same place. */
 export function PrivacyPolicyFirst({ child }: PrivacyPolicyFirstProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const header = iconText(false, S.current.app_name_lumora, SPLASH_ICON_WIDTH);
-  return <>{privacyPolicyPageIfNotAccepted(child, getPrivacyPolicyView(header, rebuild))}</>;
+  const view = privacyPolicyPageIfNotAccepted(child, getPrivacyPolicyView(header, rebuild));
+  const accepted = view === child;
+  return <FadeOver front={accepted ? "child" : "privacy"} layers={{ privacy: accepted ? null : view, child: accepted ? child : null }} />;
 }
