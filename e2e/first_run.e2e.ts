@@ -342,14 +342,15 @@ describe("looks", () => {
   });
 
   it.each([
-    { colorScheme: "light" as const, bar: "rgb(19, 85, 255)" },
-    { colorScheme: "dark" as const, bar: "rgb(0, 0, 0)" },
-  ])("gives the app bar its $colorScheme colours, with a white title", async ({ colorScheme, bar }) => {
+    { colorScheme: "light" as const, page: "rgb(255, 255, 255)" },
+    { colorScheme: "dark" as const, page: "rgb(0, 0, 0)" },
+  ])("gives the entry screen an invisible title bar in the $colorScheme theme: transparent and flat, the app's name kept for screen readers", async ({ colorScheme, page }) => {
     const p = await open({ colorScheme, accepted: true });
     const title = entryPage(p.page);
     await expect.poll(() => title.isVisible()).toBe(true);
-    expect(await colour(p.page.locator("header"), "backgroundColor")).toBe(bar);
-    expect(await colour(title, "color")).toBe("rgb(255, 255, 255)");
+    expect(await colour(p.page.locator("header"), "backgroundColor")).toBe("rgba(0, 0, 0, 0)");
+    expect(await p.page.locator("header").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    expect(await colour(p.page.locator('[data-screen="entry_page"]'), "backgroundColor")).toBe(page);
   });
 
   it("mirrors the layout in Hebrew but keeps the comparison and its labels left to right", async () => {

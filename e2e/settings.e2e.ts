@@ -49,12 +49,13 @@ async function open(options: PhoneOptions = {}): Promise<Phone> {
   return phone;
 }
 
-function settingsButton(page: Page): Locator {
-  return page.locator("header").getByRole("button", { name: "Settings" });
+/** The settings icon of the entry screen's header bar. */
+function settingsButton(page: Page, name = "Settings"): Locator {
+  return page.getByTestId("header-bar").getByRole("button", { name });
 }
 
 async function openSettings(page: Page, settingsName = "Settings"): Promise<void> {
-  await settingsButton(page).or(page.locator("header").getByRole("button", { name: settingsName })).click();
+  await settingsButton(page, settingsName).click();
   await expect.poll(() => page.getByRole("heading", { name: settingsName, exact: true }).isVisible()).toBe(true);
   // The page has slid in.
   await page.waitForTimeout(400);
@@ -225,7 +226,8 @@ describe("the settings screen in other looks", () => {
     const p = await open({ colorScheme, locale });
     const { page } = p;
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
-    await page.locator("header").getByRole("button").last().click();
+    // The settings icon, whatever its name in this language: the first of the header bar.
+    await page.getByTestId("header-bar").getByRole("button").first().click();
     await expect.poll(() => page.getByRole("main").getByRole("button").count()).toBe(7);
     await settled(page);
     expect(await seriousA11yViolations(page)).toEqual([]);

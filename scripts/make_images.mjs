@@ -185,3 +185,59 @@ for (const name of [
 ]) {
   console.log(name, Math.round(statSync(join(OUT, name)).size / 1024), "KB");
 }
+
+// ---- Job cards of the entry screen: a before half against an after half, shaded at the bottom for the card's texts.
+const CARD_W = 720;
+const CARD_H = 360;
+
+async function landscape(file, left, top, width, height) {
+  return sharp(join(SAMPLES, file))
+    .toColourspace("srgb")
+    .removeAlpha()
+    .extract({ left, top, width, height })
+    .resize(CARD_W, CARD_H, { kernel: "lanczos3" })
+    .toBuffer();
+}
+
+function cardOverlay() {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${CARD_W}" height="${CARD_H}">
+    <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0.4" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.8"/></linearGradient></defs>
+    <rect width="100%" height="100%" fill="url(#s)"/>
+    <rect x="${CARD_W / 2 - 2}" width="4" height="${CARD_H}" fill="#fff" opacity="0.9"/></svg>`;
+  return Buffer.from(svg);
+}
+
+async function card(before, after, name) {
+  const half = await sharp(before).extract({ left: 0, top: 0, width: CARD_W / 2, height: CARD_H }).toBuffer();
+  await jpeg(await sharp(after).composite([{ input: half, left: 0, top: 0 }, { input: cardOverlay() }]).toBuffer(), name);
+}
+
+async function jobCards() {
+  // Enhance: a soft, grainy portrait against the sharp one.
+  const face = await landscape("astronaut.png", 0, 40, 512, 256);
+  const soft = await sharp(face).resize(CARD_W / 8, CARD_H / 8).resize(CARD_W, CARD_H, { kernel: "cubic" }).blur(1.4).modulate({ saturation: 0.7 }).toBuffer();
+  await card(
+    await sharp(soft).composite([{ input: await grain(CARD_W, CARD_H, 44, 5), blend: "overlay" }]).toBuffer(),
+    await sharp(face).sharpen({ sigma: 1 }).modulate({ saturation: 1.1 }).toBuffer(),
+    "enhance.jpg",
+  );
+  // Enlighten: a dim, flat shot against the balanced one.
+  const cup = await landscape("coffee.png", 0, 40, 600, 300);
+  await card(await sharp(cup).linear(0.42, 2).modulate({ saturation: 0.7 }).toBuffer(), await sharp(cup).modulate({ brightness: 1.05, saturation: 1.1 }).toBuffer(), "lighten.jpg");
+  // Colorize: a sepia print against the colour photo.
+  const cat = await landscape("chelsea.png", 0, 30, 451, 225);
+  await card(await sharp(cat).greyscale().linear(0.9, 12).tint({ r: 180, g: 160, b: 130 }).toBuffer(), await sharp(cat).modulate({ saturation: 1.1 }).toBuffer(), "colorize.jpg");
+  // Descratch: a scratched, faded black-and-white print against the clean one.
+  const man = await landscape("camera.png", 0, 40, 512, 256);
+  await card(
+    await sharp(man).linear(0.8, 30).composite([{ input: scratches(CARD_W, CARD_H, 23) }, { input: await grain(CARD_W, CARD_H, 36, 9), blend: "overlay" }]).toBuffer(),
+    man,
+    "descratch.jpg",
+  );
+}
+
+await jobCards();
+for (const name of ["enhance.jpg", "lighten.jpg", "colorize.jpg", "descratch.jpg"]) {
+  console.log(name, Math.round(statSync(join(OUT, name)).size / 1024), "KB");
+}

@@ -76,11 +76,22 @@ interface Entry {
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const EntryContext = createContext<Entry | null>(null);
+/** Whether the page around a component is the top page (a dialog over it does not count). */
+const TopPageContext = createContext<boolean>(true);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error("useNavigator needs a <Navigator> above it");
   return nav;
+}
+
+/**
+ * True while the page this component lives in is the top page of the stack: no other page stands
+ * above it (dialogs over it do not count) and it is not on its way out. A covered page that comes
+ * back on top renders again with true.
+ */
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
 }
 
 /** Registers a guard on the page (or dialog) this component lives in, for the system back action. */
@@ -323,13 +334,13 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
           leaving={false}
           animate={false}
         >
-          {root && <RouteView build={root} />}
+          <TopPageContext.Provider value={!liveEntries.some((e) => e.kind === "page")}>{root && <RouteView build={root} />}</TopPageContext.Provider>
         </PageLayer>
         {drawn.map(({ entry, inert, hidden }) => (
           <EntryContext.Provider key={entry.id} value={entry}>
             {entry.kind === "page" ? (
               <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} animate>
-                {entry.build && <RouteView build={entry.build} />}
+                <TopPageContext.Provider value={!entry.leaving && !hidden}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
               </PageLayer>
             ) : (
               <DialogLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden}>

@@ -1,9 +1,8 @@
-// Texts the message catalogues have no key for: names of controls that show only an icon or a
-// picture (read by assistive technology), and the note of the browser's stand-in for a share
-// sheet. Looked up by the language the app shows; English when a language is missing.
+// Texts the message catalogues have no key for: names of controls that show only a picture (read
+// by assistive technology), and the note of the browser's stand-in for a share sheet. Looked up
+// by the language the app shows; English when a language is missing.
 
 export interface OwnTexts {
-  back: string;
   /** A face strip item showing the whole processed photo. */
   wholePhoto: string;
   /** A history tile, followed by its number. */
@@ -17,7 +16,6 @@ export interface OwnTexts {
 
 const TEXTS: Readonly<Record<string, OwnTexts>> = {
   en: {
-    back: "Back",
     wholePhoto: "Whole photo",
     photo: "Photo",
     stars: (v, n) => `${v} ${n === 1 ? "star" : "stars"}`,
@@ -25,7 +23,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "The photo was downloaded",
   },
   de: {
-    back: "Zurück",
     wholePhoto: "Ganzes Foto",
     photo: "Foto",
     stars: (v, n) => `${v} ${n === 1 ? "Stern" : "Sterne"}`,
@@ -33,7 +30,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "Das Foto wurde heruntergeladen",
   },
   es: {
-    back: "Atrás",
     wholePhoto: "Foto completa",
     photo: "Foto",
     stars: (v, n) => `${v} ${n === 1 ? "estrella" : "estrellas"}`,
@@ -41,7 +37,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "La foto se ha descargado",
   },
   fr: {
-    back: "Retour",
     wholePhoto: "Photo entière",
     photo: "Photo",
     stars: (v, n) => `${v} ${n <= 1 ? "étoile" : "étoiles"}`,
@@ -49,7 +44,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "La photo a été téléchargée",
   },
   hu: {
-    back: "Vissza",
     wholePhoto: "Teljes fotó",
     photo: "Fotó",
     stars: (v) => `${v} csillag`,
@@ -57,7 +51,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "A fotó letöltve",
   },
   it: {
-    back: "Indietro",
     wholePhoto: "Foto intera",
     photo: "Foto",
     stars: (v, n) => `${v} ${n === 1 ? "stella" : "stelle"}`,
@@ -65,7 +58,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "La foto è stata scaricata",
   },
   id: {
-    back: "Kembali",
     wholePhoto: "Seluruh foto",
     photo: "Foto",
     stars: (v) => `${v} bintang`,
@@ -73,7 +65,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "Foto telah diunduh",
   },
   ms: {
-    back: "Kembali",
     wholePhoto: "Seluruh foto",
     photo: "Foto",
     stars: (v) => `${v} bintang`,
@@ -81,7 +72,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "Foto telah dimuat turun",
   },
   pt: {
-    back: "Voltar",
     wholePhoto: "Foto inteira",
     photo: "Foto",
     stars: (v, n) => `${v} ${n === 1 ? "estrela" : "estrelas"}`,
@@ -89,7 +79,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "A foto foi baixada",
   },
   ro: {
-    back: "Înapoi",
     wholePhoto: "Fotografia întreagă",
     photo: "Fotografie",
     stars: (v, n) => `${v} ${n === 1 ? "stea" : "stele"}`,
@@ -97,7 +86,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "Fotografia a fost descărcată",
   },
   ru: {
-    back: "Назад",
     wholePhoto: "Всё фото",
     photo: "Фото",
     stars: (v) => `Оценка ${v} из 5`,
@@ -105,7 +93,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "Фото скачано",
   },
   th: {
-    back: "กลับ",
     wholePhoto: "ทั้งภาพ",
     photo: "รูปภาพ",
     stars: (v) => `${v} ดาว`,
@@ -113,7 +100,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "ดาวน์โหลดรูปภาพแล้ว",
   },
   ar: {
-    back: "رجوع",
     wholePhoto: "الصورة كاملة",
     photo: "صورة",
     stars: (v) => `${v} من 5 نجوم`,
@@ -121,7 +107,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "تم تنزيل الصورة",
   },
   he: {
-    back: "חזרה",
     wholePhoto: "התמונה המלאה",
     photo: "תמונה",
     stars: (v) => `${v} מתוך 5 כוכבים`,
@@ -129,7 +114,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "התמונה הורדה",
   },
   ja: {
-    back: "戻る",
     wholePhoto: "写真全体",
     photo: "写真",
     stars: (v) => `星 ${v}`,
@@ -137,7 +121,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "写真をダウンロードしました",
   },
   ko: {
-    back: "뒤로",
     wholePhoto: "사진 전체",
     photo: "사진",
     stars: (v) => `별 ${v}개`,
@@ -145,7 +128,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "사진을 다운로드했습니다",
   },
   tr: {
-    back: "Geri",
     wholePhoto: "Fotoğrafın tamamı",
     photo: "Fotoğraf",
     stars: (v) => `${v} yıldız`,
@@ -153,7 +135,6 @@ const TEXTS: Readonly<Record<string, OwnTexts>> = {
     downloaded: "Fotoğraf indirildi",
   },
   uk: {
-    back: "Назад",
     wholePhoto: "Усе фото",
     photo: "Фото",
     stars: (v) => `Оцінка ${v} з 5`,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { initSharedPref, resetSharedPref } from "../../foundation/shared_pref";
 import { setPlatform } from "../../platform";
 import { installFakes, type Fakes } from "../../platform/fakes";
 import type { PhotosPermissionState } from "../../platform/photos_permission";
@@ -11,6 +12,9 @@ let fakes: Fakes;
 
 beforeEach(async () => {
   fakes = installFakes();
+  // The entry screen reads the job state from the preference store, open in the app before any screen.
+  resetSharedPref();
+  await initSharedPref();
   await fakes.remoteConfig.setDefaults({ isAskPhotosAccess: true });
 });
 

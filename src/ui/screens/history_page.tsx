@@ -3,13 +3,11 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import { listProcessedImages } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
-import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
+import { useAppLocale } from "../app_locale";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
 import { useFileUrl } from "../file_image";
 import { lazyScreen } from "../lazy_screen";
@@ -17,6 +15,7 @@ import { useNavigator } from "../navigator";
 import { ownTexts } from "../own_texts";
 import { setIsPreviewFromHistory } from "../preview_origin";
 import { Styles } from "../themes";
+import { AppBarBackButton } from "../widgets/back_button";
 
 export { isPreviewFromHistory } from "../preview_origin";
 
@@ -64,12 +63,11 @@ function HistoryPageState() {
 
   const openPreview = useCallback((path: string) => navToPage(<PreviewScreen processedImagePath={path} />), [navToPage]);
 
-  return historyPageContainer(getHistoryPageContent(processedImages, openPreview, language), () => nav.pop(), language);
+  return historyPageContainer(getHistoryPageContent(processedImages, openPreview, language), () => nav.pop());
 }
 
 /** The frame: a title bar with the back arrow, the content below it. */
-export function historyPageContainer(content: ReactNode, back: () => void, language: string): ReactNode {
-  const texts = ownTexts(language);
+export function historyPageContainer(content: ReactNode, back: () => void): ReactNode {
   return (
     <Box
       data-screen="history_page"
@@ -87,9 +85,7 @@ export function historyPageContainer(content: ReactNode, back: () => void, langu
     >
       <AppBar position="static" sx={{ paddingTop: "env(safe-area-inset-top)", flex: "none" }}>
         <Toolbar sx={{ px: "4px !important" }}>
-          <IconButton aria-label={texts.back} onClick={back} sx={{ width: 48, height: 48, color: "inherit" }}>
-            <ArrowBack sx={{ transform: RTL_LANGUAGES.has(language) ? "scaleX(-1)" : undefined }} />
-          </IconButton>
+          <AppBarBackButton onClick={back} />
           <Typography component="h1" sx={{ ...Styles.mediumText, flex: 1, textAlign: "center" }}>
             {S.current.history}
           </Typography>

@@ -11,6 +11,8 @@ import { Navigator, useNavigator, type NavigatorHandle } from "../navigator";
 import { setIsPreviewFromHistory } from "../preview_origin";
 import { getThemeData } from "../themes";
 import { PreviewPage } from "./preview_page";
+// Provides the new entry screen that Back and Delete show.
+import "./entry_page";
 
 const DIR = "/app-support";
 const PROCESSED = `${DIR}/IMG_7-photo-processed.jpg`;

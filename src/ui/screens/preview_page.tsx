@@ -18,18 +18,17 @@ import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
 import { useFuture, type AsyncSnapshot } from "../common";
 import { releaseFileUrl, useFileUrl } from "../file_image";
 import { savePhoto } from "../gallery_save";
-import { lazyScreen } from "../lazy_screen";
 import { useNavigator, type NavigatorHandle } from "../navigator";
 import { ownTexts } from "../own_texts";
 import { isPreviewFromHistory } from "../preview_origin";
 import { isReviewThreshold, showInAppReviewIfNeeded } from "../review_prompt";
 import { Styles } from "../themes";
 import { BeforeAfter } from "../widgets/before_after";
+import { controlLabels } from "../widgets/control_labels";
+import { newEntryScreen } from "./entry_screen";
 
 // The result screen: the processed photo against the picked one, the faces to compare one by
 // one, and Delete, Save and Share.
-
-const EntryScreen = lazyScreen(() => import("./entry_page").then((m) => m.EntryPage));
 
 /** Height of the face strip. */
 export const FACE_STRIP_HEIGHT = 100;
@@ -54,7 +53,6 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
   const [build, setBuild] = useState(0);
 
   useEffect(() => {
-    void EntryScreen.prefetch();
     // The rating dialog's code, when the next save or share may show it.
     if (isReviewThreshold(getSuccessCount() + 1)) void import("../widgets/review_dialog").catch(() => undefined);
   }, []);
@@ -64,7 +62,7 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
   }, [currentProcessedImageFile.error]);
 
   // A new entry screen takes the place of everything above the home route.
-  const toEntry = useCallback(() => void nav.pushAndRemoveUntilRoot(<EntryScreen />), [nav]);
+  const toEntry = useCallback(() => void nav.pushAndRemoveUntilRoot(newEntryScreen()), [nav]);
 
   const select = useCallback((file: string) => {
     setSelectedProcessedFile(file);
@@ -77,11 +75,12 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
     <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />,
     getFacesFutureView(currentProcessedImageFile, select, selectedProcessedFile, language),
     getBackButtonToEntryWidget(toEntry, nav, language),
+    processedImagePath,
   );
 }
 
 /** The screen's column; heights given as shares divide what the rows of natural height leave. */
-export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode): ReactNode {
+export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string): ReactNode {
   const share = (n: number, content?: ReactNode, sx: object = {}, testId?: string) => (
     <Box data-testid={testId} sx={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...sx }}>
       {content}
@@ -90,6 +89,7 @@ export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: Reac
   return (
     <Box
       data-screen="preview_page"
+      data-path={photoPath}
       className="lumora-themed"
       sx={{
         position: "absolute",
@@ -142,7 +142,7 @@ export function getBeforeAfterText(): ReactNode {
 export function getBackButtonToEntryWidget(toEntry: () => void, nav: NavigatorHandle, language: string): ReactNode {
   return (
     <IconButton
-      aria-label={ownTexts(language).back}
+      aria-label={controlLabels(language).back}
       onClick={() => {
         if (isPreviewFromHistory) nav.pop();
         else toEntry();

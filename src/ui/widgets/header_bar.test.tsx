@@ -1,0 +1,288 @@
+// @vitest-environment jsdom
+import { useState } from "react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalJobStatus } from "../../jobs/job_models";
+import { getJobPercent, getLocalJobStatus } from "../../jobs/job_state";
+import { RequestManager } from "../../jobs/request_manager";
+import type { Fakes } from "../../platform/fakes";
+import { flush, freshRoad, mountStack, nav, notifyUpdate, storeJob } from "../road_test_support";
+import { HeaderBar, processingText, type HeaderBarProps } from "./header_bar";
+
+let fakes: Fakes;
+
+beforeEach(async () => {
+  fakes = await freshRoad();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function header(overrides: Partial<HeaderBarProps> = {}) {
+  const props: HeaderBarProps = {
+    initPackages: async () => true,
+    showArrowBack: false,
+    onPreview: vi.fn(),
+    ...overrides,
+  };
+  return props;
+}
+
+const bar = () => screen.getAllByTestId("header-bar").at(-1)!;
+const barText = () => bar().textContent ?? "";
+const buttons = () => within(bar()).queryAllByRole("button").map((b) => b.getAttribute("aria-label"));
+
+/** A result file on disk for the stored job. */
+async function keepResult(name = "IMG_7.jpg"): Promise<string> {
+  const processed = `/app-support/${name.replace(/\.jpg$/, "")}-photo-processed.jpg`;
+  await fakes.files.writeBytes(processed, Uint8Array.of(1, 2, 3));
+  return processed;
+}
+
+describe("the header's state table", () => {
+  type Case = { name: string; status: LocalJobStatus; percent?: number; arrow?: boolean; startUp?: boolean; text: string; controls: (string | null)[] };
+  const cases: Case[] = [
+    { name: "idle entry screen", status: LocalJobStatus.notProcessing, text: "", controls: ["Settings", "History"] },
+    { name: "idle entry screen, start-up failed", status: LocalJobStatus.notProcessing, startUp: false, text: "No internet", controls: ["Settings", "History"] },
+    { name: "idle job screen", status: LocalJobStatus.notProcessing, arrow: true, text: "", controls: ["Back"] },
+    { name: "uploading", status: LocalJobStatus.uploading, text: "Preparing process...", controls: [] },
+    { name: "uploading, start-up failed", status: LocalJobStatus.uploading, startUp: false, text: "Preparing process...", controls: [] },
+    { name: "processing 45", status: LocalJobStatus.processing, percent: 45, text: "Processing...45%", controls: ["Cancel"] },
+    { name: "processing 0", status: LocalJobStatus.processing, percent: 0, text: "Processing...   ", controls: ["Cancel"] },
+    { name: "processing, no percent stored", status: LocalJobStatus.processing, text: "Processing...1%", controls: ["Cancel"] },
+    { name: "downloading", status: LocalJobStatus.downloading, text: "Finalizing...", controls: [] },
+    { name: "downloading on a job screen", status: LocalJobStatus.downloading, arrow: true, text: "Finalizing...", controls: [] },
+  ];
+  it.each(cases)("$name", async ({ status, percent, arrow, startUp, text, controls }) => {
+    // The manager is there already (a new one resets an upload or download cut off by the end of a process).
+    void RequestManager.instance;
+    await storeJob(status, { percent });
+    mountStack(() => <HeaderBar {...header({ showArrowBack: arrow ?? false, initPackages: async () => startUp ?? true })} />);
+    await flush();
+    expect(barText()).toBe(text);
+    expect(buttons()).toEqual(controls);
+    const circle = within(bar()).queryByRole("progressbar");
+    if (status === LocalJobStatus.processing) expect(circle?.getAttribute("aria-valuenow")).toBe(String(percent ?? 1));
+    else expect(circle).toBeNull();
+  });
+
+  it("is empty until the first connectivity answer, also while a job is processing", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 30 });
+    let answer!: (status: { connected: boolean; connectionType: "wifi" }) => void;
+    vi.spyOn(fakes.network, "getStatus").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    expect(bar().childElementCount).toBe(0);
+    await act(async () => answer({ connected: true, connectionType: "wifi" }));
+    await flush();
+    expect(barText()).toBe("Processing...30%");
+  });
+
+  it("shows only \"Device offline\" without a connection, whatever the job, until the connection returns", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 30 });
+    fakes.network.setOffline();
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    expect(barText()).toBe("Device offline");
+    expect(buttons()).toEqual([]);
+    await act(async () => fakes.network.set({ connected: true, connectionType: "cellular" }));
+    await flush();
+    expect(barText()).toBe("Processing...30%");
+    await act(async () => fakes.network.setOffline());
+    await flush();
+    expect(barText()).toBe("Device offline");
+  });
+
+  it("writes the processing text with three blanks in place of 0 and the digits otherwise", () => {
+    expect([0, 1, 45, 100].map(processingText)).toEqual(["Processing...   ", "Processing...1%", "Processing...45%", "Processing...100%"]);
+  });
+});
+
+describe("the header's controls", () => {
+  it("runs the settings and history callbacks, and does nothing for one that is unset", async () => {
+    const onSettingsPressed = vi.fn();
+    mountStack(() => <HeaderBar {...header({ onSettingsPressed })} />);
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Settings" }));
+    fireEvent.click(screen.getByRole("button", { name: "History" }));
+    expect(onSettingsPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("pops the job screen with its back arrow", async () => {
+    mountStack(() => <p>home</p>);
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true })} />));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it("cancels the job with its cancel button", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 60, original: "IMG_7.jpg", jobId: 12 });
+    fakes.http.script = () => ({ status: 200, body: { success: true } });
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await flush();
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(getJobPercent()).toBe(0);
+    expect(fakes.toast.shown).toEqual(["Process is canceled"]);
+    expect(fakes.http.requests.filter((r) => r.url.includes("cancel-job"))).toHaveLength(1);
+    expect(buttons()).toEqual(["Settings", "History"]);
+  });
+
+  it("shows the job manager's errors as an alert with an empty title and an OK button", async () => {
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    act(() => RequestManager.instance.errorCallback?.("No internet connection!"));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("No internet connection!")).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("names its buttons in the language shown", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 5 });
+    mountStack(() => <HeaderBar {...header()} />, { language: "he" });
+    await flush();
+    expect(buttons()).toEqual(["ביטול"]);
+  });
+});
+
+describe("the hand-over to the preview", () => {
+  it("stores notProcessing, then hands the processed photo over once, however often the header shows the finished job meanwhile", async () => {
+    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+    const processed = await keepResult();
+    // The existence check waits until the test lets it answer.
+    let answer!: () => void;
+    const exists = fakes.files.exists.bind(fakes.files);
+    vi.spyOn(fakes.files, "exists").mockImplementation(async (path) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return exists(path);
+    });
+    const onPreview = vi.fn();
+    mountStack(() => <HeaderBar {...header({ onPreview })} />);
+    await flush();
+    expect(bar().childElementCount).toBe(0);
+    // More displays of the finished job while the step waits.
+    await notifyUpdate();
+    await act(async () => fakes.network.set({ connected: true, connectionType: "wifi" }));
+    await notifyUpdate();
+    expect(onPreview).not.toHaveBeenCalled();
+    await act(async () => answer());
+    await flush();
+    await notifyUpdate();
+    expect(onPreview.mock.calls).toEqual([[processed]]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(buttons()).toEqual(["Settings", "History"]);
+  });
+
+  it("a missing result on a job screen: toast, state reset, the job screen is left", async () => {
+    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+    const onPreview = vi.fn();
+    mountStack(() => <p>home</p>);
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true, onPreview })} />));
+    await flush();
+    expect(onPreview).not.toHaveBeenCalled();
+    expect(fakes.toast.shown).toEqual(["An error occurred. Please select photo and try again"]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it.each([
+    { where: "the first screen of the app", pushed: false },
+    { where: "an entry screen pushed over it", pushed: true },
+  ])("a missing result on $where: toast and state reset, the screen stays", async ({ pushed }) => {
+    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+    mountStack(() => (pushed ? <p>home</p> : <HeaderBar {...header()} />));
+    if (pushed) act(() => void nav().push(<HeaderBar {...header()} />));
+    await flush();
+    expect(fakes.toast.shown).toEqual(["An error occurred. Please select photo and try again"]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(nav().canPop()).toBe(pushed);
+    expect(buttons()).toEqual(["Settings", "History"]);
+  });
+
+  it("a job with no stored result name is reset like a missing file", async () => {
+    await storeJob(LocalJobStatus.readyToPreview);
+    const onPreview = vi.fn();
+    mountStack(() => <HeaderBar {...header({ onPreview })} />);
+    await flush();
+    expect(onPreview).not.toHaveBeenCalled();
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(fakes.toast.shown).toEqual(["An error occurred. Please select photo and try again"]);
+  });
+});
+
+describe("who holds the job manager's callbacks", () => {
+  it("the header of the page on top: a pushed page's header takes them, the one below takes them back when it is on top again", async () => {
+    const homePreview = vi.fn();
+    const jobPreview = vi.fn();
+    mountStack(() => <HeaderBar {...header({ onPreview: homePreview })} />);
+    await flush();
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true, onPreview: jobPreview })} />));
+    await flush();
+    await storeJob(LocalJobStatus.processing, { percent: 20 });
+    await notifyUpdate();
+    const [home, job] = screen.getAllByTestId("header-bar");
+    expect(job.textContent).toBe("Processing...20%");
+    // The covered header is not told.
+    expect(home.textContent).toBe("");
+
+    act(() => void nav().pop());
+    await flush();
+    await storeJob(LocalJobStatus.processing, { percent: 70 });
+    await notifyUpdate();
+    expect(screen.getAllByTestId("header-bar")[0].textContent).toBe("Processing...70%");
+
+    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+    const processed = await keepResult();
+    await notifyUpdate();
+    await flush();
+    expect(homePreview.mock.calls).toEqual([[processed]]);
+    expect(jobPreview).not.toHaveBeenCalled();
+  });
+
+  it("a header set up under another page does not take them from the one on top", async () => {
+    const top = vi.fn();
+    const below = vi.fn();
+    let showBelow!: (on: boolean) => void;
+    function Home() {
+      const [on, setOn] = useState(false);
+      showBelow = setOn;
+      return on ? <HeaderBar {...header({ onPreview: below })} /> : <p>home</p>;
+    }
+    mountStack(() => <Home />);
+    act(() => void nav().push(<HeaderBar {...header({ onPreview: top })} />));
+    await flush();
+    act(() => showBelow(true));
+    await flush();
+    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+    await keepResult();
+    await notifyUpdate();
+    await flush();
+    expect(top).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+  });
+
+  it("resumes polling of a job left processing when it is set up", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 10, jobId: 5, original: "IMG_7.jpg" });
+    const resume = vi.spyOn(RequestManager.prototype, "startCheckingStatusIfNeeded").mockImplementation(() => undefined);
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    expect(resume).toHaveBeenCalled();
+  });
+
+  it("asks the start-up again at every refresh and connectivity notice, so a failed one is retried", async () => {
+    const initPackages = vi.fn(async () => false);
+    mountStack(() => <HeaderBar {...header({ initPackages })} />);
+    await flush();
+    const first = initPackages.mock.calls.length;
+    await notifyUpdate();
+    await act(async () => fakes.network.set({ connected: true, connectionType: "wifi" }));
+    await flush();
+    expect(initPackages.mock.calls.length).toBe(first + 2);
+    expect(barText()).toBe("No internet");
+  });
+});

@@ -1,0 +1,311 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import CancelIcon from "@mui/icons-material/Cancel";
+import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
+import SettingsIcon from "@mui/icons-material/Settings";
+import { recordError } from "../../foundation/crash";
+import { isConnectivityOn } from "../../foundation/reachability";
+import { fileExists, getProcessedFileFromSharedPref } from "../../jobs/file_store";
+import { LocalJobStatus } from "../../jobs/job_models";
+import { getJobPercent, getLocalJobStatus, setStatusNotProcessing } from "../../jobs/job_state";
+import { RequestManager } from "../../jobs/request_manager";
+import { S } from "../../l10n/l10n";
+import { platform } from "../../platform";
+import { useAppLocale } from "../app_locale";
+import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
+import { MessageUtil } from "../message_util";
+import { useIsTopPage, useNavigator } from "../navigator";
+import { controlLabels } from "./control_labels";
+import { FittedText } from "./fitted_text";
+
+// The strip at the top of the entry screen and the job screens. It shows the stored state of the
+// photo job, offers navigation while no job runs, and is the part of the app the job manager talks
+// to: the header of the page on top holds the manager's update and error callbacks, resumes
+// polling and opens the preview once a result is ready.
+
+export const HEADER_HEIGHT = 70;
+/** Every header text is scaled to this height unless it is too long for its slot. */
+export const HEADER_TEXT_HEIGHT = 33;
+
+export interface HeaderBarProps {
+  /** Runs the service start-up and answers whether it succeeded. */
+  initPackages: () => Promise<boolean>;
+  /** True: the idle header is a back arrow (job screens); false: the settings bar (entry screen). */
+  showArrowBack: boolean;
+  onHistoryPressed?: () => void;
+  /** Called with the processed photo's path when a finished result is ready. */
+  onPreview: (file: string) => void;
+  onSettingsPressed?: () => void;
+}
+
+/** One open-preview step at a time in the whole app, so one finished job opens one preview. */
+let previewStepRunning = false;
+
+/** The text of the processing row: "Processing...45%", with three blanks in place of 0. */
+export function processingText(percent: number): string {
+  return `${S.current.processing}...${percent !== 0 ? `${percent}%` : "   "}`;
+}
+
+/** Slots of a row in the given proportions; `null` leaves a slot empty. */
+function slots(weights: readonly number[], content: readonly ReactNode[]): ReactNode {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
+      {weights.map((weight, i) => (
+        <Box key={i} sx={{ flex: `${weight} 1 0`, minWidth: 0, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {content[i] ?? null}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The text centred and scaled to fit a box 33 px high and as wide as its slot. */
+export function getUniformHeightText(text: string): ReactNode {
+  return <FittedText text={text} boxHeight={HEADER_TEXT_HEIGHT} />;
+}
+
+/** Three slots, 2 : 7 : 2, with the text in the middle one. */
+export function getHeaderTextRow(text: string): ReactNode {
+  return slots([2, 7, 2], [null, getUniformHeightText(text), null]);
+}
+
+/** Seven slots, 1 : 2 : 1 : 9 : 1 : 2 : 1: the circle, the text and the cancel button between empty ones. */
+export function getHeaderTextWithIcon(text: string, circle: ReactNode, cancel: ReactNode): ReactNode {
+  return slots([1, 2, 1, 9, 1, 2, 1], [null, circle, null, getUniformHeightText(text), null, cancel, null]);
+}
+
+function CancelButton() {
+  const labels = controlLabels(useAppLocale());
+  return (
+    <IconButton
+      aria-label={labels.cancel}
+      onClick={() => RequestManager.instance.cancelJobManually()}
+      sx={(theme) => ({ p: "1px", flex: "none", boxShadow: theme.shadows[2], bgcolor: "background.paper", "&:hover": { bgcolor: "background.paper" } })}
+    >
+      <CancelIcon sx={{ fontSize: 42 }} />
+    </IconButton>
+  );
+}
+
+/** The round raised button that cancels the running job. */
+export function getCancelButton(): ReactNode {
+  return <CancelButton />;
+}
+
+function ProgressCircle({ percent }: { percent: number }) {
+  // Stroke 4 at the toolkit's own 40 px, scaled with the circle to fit its slot; a faint full ring
+  // under it keeps a small percentage readable.
+  const thickness = 4 * (44 / 40);
+  return (
+    <Box sx={{ position: "relative", width: "100%", maxWidth: 44, aspectRatio: "1", flex: "none" }}>
+      <CircularProgress variant="determinate" value={100} size="100%" thickness={thickness} aria-hidden sx={{ position: "absolute", inset: 0, opacity: 0.18 }} />
+      <CircularProgress
+        variant="determinate"
+        value={Math.max(0, Math.min(100, percent))}
+        size="100%"
+        thickness={thickness}
+        aria-label={S.current.processing}
+        sx={{ position: "absolute", inset: 0 }}
+      />
+    </Box>
+  );
+}
+
+function ArrowBack() {
+  const nav = useNavigator();
+  const labels = controlLabels(useAppLocale());
+  return (
+    <Box sx={{ width: "100%", height: "100%", display: "flex", alignItems: "flex-start", justifyContent: "flex-start" }}>
+      <IconButton aria-label={labels.back} onClick={() => nav.pop()} sx={{ width: 44, height: 44 }}>
+        <ArrowBackIos sx={{ fontSize: 25, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function IconSlot({ label, onPress, children }: { label: string; onPress?: () => void; children: ReactNode }) {
+  return (
+    <IconButton aria-label={label} onClick={() => onPress?.()} sx={{ p: "7px" }}>
+      {children}
+    </IconButton>
+  );
+}
+
+export function HeaderBar(props: HeaderBarProps) {
+  const { showArrowBack, onHistoryPressed, onSettingsPressed } = props;
+  const nav = useNavigator();
+  const isTop = useIsTopPage();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
+  const [futureRound, setFutureRound] = useState(0);
+  const mounted = useRef(false);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+
+  // The latest answer of the start-up callback; every setFutures asks it again.
+  const startUpFuture: AsyncSnapshot<boolean> = useFuture(() => propsRef.current.initPackages(), [futureRound]);
+  const setFutures = useCallback(() => setFutureRound((n) => n + 1), []);
+
+  // The job manager's update callback.
+  const refreshHeader = useCallback(() => {
+    if (!mounted.current) return;
+    setFutures();
+    rebuild();
+  }, [setFutures]);
+
+  // The job manager's error callback: an alert over the screen, closed by its button.
+  const showError = useCallback(
+    (message: string) => {
+      if (!mounted.current) return;
+      MessageUtil.showDialogAlert(nav, message, "", S.current.ok, () => undefined);
+    },
+    [nav],
+  );
+
+  const connectivityChanged = useCallback(async () => {
+    if (!mounted.current) return;
+    setFutures();
+    let connected: boolean;
+    try {
+      connected = await isConnectivityOn();
+    } catch (error) {
+      recordError(error, "connectivity check");
+      connected = false;
+    }
+    if (!mounted.current) return;
+    setIsConnected(connected);
+    rebuild();
+  }, [setFutures]);
+
+  // Set-up and removal: follow the connection; the first check runs once the header is on screen.
+  useEffect(() => {
+    mounted.current = true;
+    const stop = platform.network.onChange(() => void connectivityChanged());
+    void connectivityChanged();
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [connectivityChanged]);
+
+  // The header of the page on top holds the job manager's callbacks: it takes them when it is set
+  // up on top and again whenever its page comes back on top, so progress and the hand-over to the
+  // preview always reach the screen the user sees.
+  const firstRegistration = useRef(true);
+  useEffect(() => {
+    if (!isTop) return;
+    const manager = RequestManager.instance;
+    manager.updateCallback = refreshHeader;
+    manager.errorCallback = showError;
+    if (!firstRegistration.current) setFutures();
+    firstRegistration.current = false;
+    manager.startCheckingStatusIfNeeded();
+    // The state may have moved on while the page was covered.
+    rebuild();
+  }, [isTop, refreshHeader, showError, setFutures]);
+
+  // A new configuration from the hosting screen: ask the start-up again, resume polling.
+  const configured = useRef(false);
+  useEffect(() => {
+    if (!configured.current) {
+      configured.current = true;
+      return;
+    }
+    setFutures();
+    RequestManager.instance.startCheckingStatusIfNeeded();
+  }, [props.initPackages, props.onPreview, props.onHistoryPressed, props.onSettingsPressed, props.showArrowBack, setFutures]);
+
+  const status = getLocalJobStatus();
+  const holdsCallbacks = () => RequestManager.instance.updateCallback === refreshHeader;
+
+  // The open-preview step: started by the display of a finished job, by the header that holds the
+  // job manager's callbacks, never twice at once.
+  const navigateToPreview = useCallback(async () => {
+    // A display that saw the finished job before an earlier step stored its reset starts nothing.
+    if (previewStepRunning || getLocalJobStatus() !== LocalJobStatus.readyToPreview) return;
+    previewStepRunning = true;
+    let file: string | undefined;
+    let exists = false;
+    try {
+      try {
+        file = await getProcessedFileFromSharedPref();
+        exists = await fileExists(file);
+      } catch (error) {
+        recordError(error, "result file");
+      }
+      try {
+        await setStatusNotProcessing();
+      } catch (error) {
+        recordError(error, "job state");
+      }
+    } finally {
+      previewStepRunning = false;
+    }
+    if (exists && file !== undefined) {
+      propsRef.current.onPreview(file);
+    } else if (mounted.current) {
+      platform.toast.show(S.current.error_select_and_try_again);
+      // Leave the job screen; the entry screen stays, it is where a new photo is picked.
+      if (propsRef.current.showArrowBack && isTopRef.current) nav.pop();
+    }
+    if (mounted.current) rebuild();
+  }, [nav]);
+
+  useEffect(() => {
+    if (isConnected === true && getLocalJobStatus() === LocalJobStatus.readyToPreview && holdsCallbacks()) void navigateToPreview();
+  });
+
+  const content = (() => {
+    if (isConnected === undefined) return null;
+    if (!isConnected) return getHeaderTextRow(S.current.device_offline);
+    switch (status) {
+      case LocalJobStatus.notProcessing:
+        return showArrowBack ? <ArrowBack /> : getDefaultSettingsBar(startUpFuture, onSettingsPressed, onHistoryPressed);
+      case LocalJobStatus.uploading:
+        return handleFutureBuilder(startUpFuture, () => getHeaderTextRow(S.current.preparing_process));
+      case LocalJobStatus.processing: {
+        const percent = getJobPercent();
+        return getHeaderTextWithIcon(processingText(percent), <ProgressCircle percent={percent} />, getCancelButton());
+      }
+      case LocalJobStatus.downloading:
+        return getHeaderTextRow(S.current.downloading);
+      case LocalJobStatus.readyToPreview:
+        return null;
+    }
+  })();
+
+  return (
+    <Box
+      data-testid="header-bar"
+      data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"}
+      sx={{ height: HEADER_HEIGHT, width: "100%", flex: "none", overflow: "hidden" }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+function getDefaultSettingsBar(startUpFuture: AsyncSnapshot<boolean>, onSettingsPressed?: () => void, onHistoryPressed?: () => void): ReactNode {
+  return slots(
+    [1, 5, 1],
+    [
+      <IconSlot key="settings" label={S.current.settings} onPress={onSettingsPressed}>
+        <SettingsIcon sx={{ fontSize: 30 }} />
+      </IconSlot>,
+      getMiddleSection(startUpFuture),
+      <IconSlot key="history" label={S.current.history} onPress={onHistoryPressed}>
+        <PhotoLibrary sx={{ fontSize: 30 }} />
+      </IconSlot>,
+    ],
+  );
+}
+
+/** The middle of the settings bar: a spinner while the start-up runs, "No internet" when it failed. */
+function getMiddleSection(startUpFuture: AsyncSnapshot<boolean>): ReactNode {
+  return handleFutureBuilder(startUpFuture, (ok) => (ok === false ? getHeaderTextRow(S.current.no_internet) : null));
+}
