@@ -516,7 +516,10 @@ describe("hand-overs between the first-run screens", () => {
     await page.emulateMedia({ colorScheme: "dark" });
     await page.waitForTimeout(1000);
     expect(await entryPage(page).isVisible()).toBe(true);
-    expect(await page.locator("header").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 0, 0)");
+    // The entry screen's page now wears the dark theme's black.
+    await expect
+      .poll(() => page.locator("header").evaluate((el) => getComputedStyle(el.closest(".lumora-page") ?? document.body).backgroundColor))
+      .toBe("rgb(0, 0, 0)");
     // The start-up answers at once now, so the splash need not show; the entry screen is never built twice.
     const seen = await page.evaluate(() => (window as unknown as { seen: { most: number; screens: number } }).seen);
     expect(seen.screens).toBe(0);

@@ -13,7 +13,7 @@ import { CapacitorFiles, nativeFileUri, type FilesPort } from "./files";
 import { FirebaseAnalyticsStandIn, type FirebaseAnalyticsPort } from "./firebase_analytics";
 import { AuthStandIn, type AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
-import { MessagingStandIn, type MessagingPort } from "./firebase_messaging";
+import { browserMessagingStandIn, type MessagingPort } from "./firebase_messaging";
 import { RemoteConfigStandIn, type RemoteConfigPort } from "./firebase_remote_config";
 import { FetchHttp, type HttpPort } from "./http";
 import { CapacitorLifecycle, type LifecyclePort } from "./lifecycle";
@@ -30,6 +30,7 @@ import { appShareFiles, CapacitorShare, type SharePort } from "./share";
 import { CapacitorGallery, type GalleryPort } from "./gallery";
 import { CapacitorInAppReview, type InAppReviewPort } from "./in_app_review";
 import { BrowserShareFallback, type ShareFallbackPort } from "./share_fallback";
+import { CapacitorLocalNotifications, type LocalNotificationsPort } from "./local_notifications";
 import { CapacitorLauncher, type LauncherPort } from "./app_launcher";
 import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
 import { WebClipboard, type ClipboardPort } from "./clipboard";
@@ -61,6 +62,7 @@ export interface Platform {
   shareFallback: ShareFallbackPort;
   gallery: GalleryPort;
   inAppReview: InAppReviewPort;
+  localNotifications: LocalNotificationsPort;
   launcher: LauncherPort;
   emailComposer: EmailComposerPort;
   clipboard: ClipboardPort;
@@ -85,7 +87,7 @@ function defaults(): Platform {
     auth: new AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
     analytics: new FirebaseAnalyticsStandIn(),
     crashlytics: new CrashlyticsStandIn(),
-    messaging: new MessagingStandIn(),
+    messaging: browserMessagingStandIn(),
     amplitude: new AmplitudeStandIn(),
     adjust: new AdjustStandIn(),
     oneSignal: new OneSignalStandIn(),
@@ -97,6 +99,7 @@ function defaults(): Platform {
     shareFallback: new BrowserShareFallback((path) => platform.files.readBytes(path), (text) => platform.clipboard.writeText(text)),
     gallery: new CapacitorGallery({ nativeUri: nativeFileUri, readBytes: (path) => platform.files.readBytes(path) }),
     inAppReview: new CapacitorInAppReview(),
+    localNotifications: new CapacitorLocalNotifications(() => platform.device.os()),
     launcher: new CapacitorLauncher(),
     emailComposer: new CapacitorEmailComposer(),
     clipboard: new WebClipboard(),
@@ -139,6 +142,7 @@ export { isShareDismissal, ShareUnavailableError, type SharePort, type ShareRequ
 export type { ShareFallbackPort, ShareFallbackResult } from "./share_fallback";
 export { GalleryRefusedError, type GalleryPort, type StoragePermissionState } from "./gallery";
 export type { InAppReviewPort } from "./in_app_review";
+export type { Importance, LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel, NotificationResponse } from "./local_notifications";
 export type { LauncherPort } from "./app_launcher";
 export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
 export type { ClipboardPort } from "./clipboard";

@@ -201,10 +201,14 @@ describe("Navigator", () => {
 
     // A name the table does not hold changes nothing.
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    await act(async () => {
-      await expect(nav.pushNamedAndRemoveUntilRoot("/nowhere")).resolves.toBeUndefined();
-    });
-    expect(screen.getByText("offer page")).toBeTruthy();
+    // Nor does a name that only an object's built-in members answer to (a pushed route is outside input).
+    for (const name of ["/nowhere", "toString", "constructor", "__proto__", "hasOwnProperty"]) {
+      await act(async () => {
+        await expect(nav.pushNamedAndRemoveUntilRoot(name)).resolves.toBeUndefined();
+      });
+      expect(screen.getByText("offer page")).toBeTruthy();
+      expect(layerOf("offer page").hasAttribute("inert")).toBe(false);
+    }
     warn.mockRestore();
   });
 

@@ -219,7 +219,7 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
         return true;
       },
       pushNamedAndRemoveUntilRoot: <T,>(name: string) => {
-        const builder = routesRef.current[name];
+        const builder = Object.hasOwn(routesRef.current, name) ? routesRef.current[name] : undefined;
         if (!builder) {
           console.warn(`No route named ${name}`);
           return Promise.resolve(undefined);

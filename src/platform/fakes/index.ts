@@ -17,6 +17,7 @@ import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
 import { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
+import { FakeLocalNotifications } from "./local_notifications";
 import { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export { MemoryFiles } from "./files";
@@ -27,6 +28,7 @@ export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
 export { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
+export { FakeLocalNotifications } from "./local_notifications";
 export { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
 export interface Fakes {
@@ -54,6 +56,7 @@ export interface Fakes {
   shareFallback: FakeShareFallback;
   gallery: FakeGallery;
   inAppReview: FakeInAppReview;
+  localNotifications: FakeLocalNotifications;
   launcher: FakeLauncher;
   emailComposer: FakeEmailComposer;
   clipboard: FakeClipboard;
@@ -92,6 +95,7 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     shareFallback: new FakeShareFallback(),
     gallery: new FakeGallery(),
     inAppReview: new FakeInAppReview(),
+    localNotifications: new FakeLocalNotifications(),
     launcher: new FakeLauncher(),
     emailComposer: new FakeEmailComposer(),
     clipboard: new FakeClipboard(),
