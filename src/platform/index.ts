@@ -9,7 +9,7 @@ import { CapacitorAppInfo, type AppInfoPort } from "./app_info";
 import { CrashlyticsStandIn, type CrashlyticsPort } from "./crashlytics";
 import { CapacitorDevice, type DevicePort } from "./device";
 import { BrowserDns, type DnsPort } from "./dns";
-import { baseName, CapacitorFiles, type FilesPort } from "./files";
+import { CapacitorFiles, nativeFileUri, type FilesPort } from "./files";
 import { FirebaseAnalyticsStandIn, type FirebaseAnalyticsPort } from "./firebase_analytics";
 import { AuthStandIn, type AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
@@ -26,7 +26,10 @@ import { consoleToast, type ToastPort } from "./toast";
 import { capacitorPhotosPermission, type PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
-import { CapacitorShare, type SharePort } from "./share";
+import { appShareFiles, CapacitorShare, type SharePort } from "./share";
+import { CapacitorGallery, type GalleryPort } from "./gallery";
+import { CapacitorInAppReview, type InAppReviewPort } from "./in_app_review";
+import { BrowserShareFallback, type ShareFallbackPort } from "./share_fallback";
 import { CapacitorLocalNotifications, type LocalNotificationsPort } from "./local_notifications";
 import { CapacitorLauncher, type LauncherPort } from "./app_launcher";
 import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
@@ -56,6 +59,9 @@ export interface Platform {
   systemUi: SystemUi;
   photosPermission: PhotosPermission;
   share: SharePort;
+  shareFallback: ShareFallbackPort;
+  gallery: GalleryPort;
+  inAppReview: InAppReviewPort;
   localNotifications: LocalNotificationsPort;
   launcher: LauncherPort;
   emailComposer: EmailComposerPort;
@@ -89,10 +95,10 @@ function defaults(): Platform {
     photoPicker: defaultPhotoPicker(() => platform.files),
     systemUi: capacitorSystemUi,
     photosPermission: capacitorPhotosPermission,
-    share: new CapacitorShare(async (path) => {
-      const data = await platform.files.readBytes(path);
-      return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
-    }),
+    share: new CapacitorShare(appShareFiles((path) => platform.files.readBytes(path))),
+    shareFallback: new BrowserShareFallback((path) => platform.files.readBytes(path), (text) => platform.clipboard.writeText(text)),
+    gallery: new CapacitorGallery({ nativeUri: nativeFileUri, readBytes: (path) => platform.files.readBytes(path) }),
+    inAppReview: new CapacitorInAppReview(),
     localNotifications: new CapacitorLocalNotifications(() => platform.device.os()),
     launcher: new CapacitorLauncher(),
     emailComposer: new CapacitorEmailComposer(),
@@ -132,9 +138,11 @@ export type { ConnectionType, NetworkPort, NetworkStatus } from "./network";
 export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
-export type { SharePort, ShareRequest } from "./share";
+export { isShareDismissal, ShareUnavailableError, type SharePort, type ShareRequest } from "./share";
+export type { ShareFallbackPort, ShareFallbackResult } from "./share_fallback";
+export { GalleryRefusedError, type GalleryPort, type StoragePermissionState } from "./gallery";
+export type { InAppReviewPort } from "./in_app_review";
 export type { Importance, LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel, NotificationResponse } from "./local_notifications";
-export { ShareUnavailableError } from "./share";
 export type { LauncherPort } from "./app_launcher";
 export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
 export type { ClipboardPort } from "./clipboard";
