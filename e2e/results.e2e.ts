@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startService, type RunningService } from "../service/server.ts";
-import { launchBrowser, openPhone, seriousA11yViolations, type Phone, type PhoneOptions } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { startService } from "../service/server.ts";
+import { phoneSuite, seriousA11yViolations, type Phone, type PhoneOptions } from "./harness";
 
 // The results of the jobs: the preview with its comparison, strip, Save, Share and Delete, and
 // the history, in the production build served by the processing-service stand-in.
@@ -12,31 +12,18 @@ import { launchBrowser, openPhone, seriousA11yViolations, type Phone, type Phone
 const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
 const fixture = (name: string) => `${fixtures}/${name}`;
 
-let service: RunningService;
-let browser: Browser;
-let phone: Phone | undefined;
+const suite = phoneSuite(() => startService({ appDir: "dist", timing: { queuedMs: 0, processingMs: 400 } }));
 
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ appDir: "dist", timing: { queuedMs: 0, processingMs: 400 } }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = undefined;
-  service.control.reset();
-  service.control.setTiming({ queuedMs: 0, processingMs: 400 });
+afterEach(() => {
+  suite.server.control.reset();
+  suite.server.control.setTiming({ queuedMs: 0, processingMs: 400 });
 });
 
 /** The app on a phone that accepted the privacy policy earlier, at its entry screen. */
 async function open(options: PhoneOptions = {}, history = "History"): Promise<Phone> {
-  phone = await openPhone(browser, service.url, { accepted: true, ...options });
-  await phone.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: service.url });
-  await expect.poll(() => historyButton(phone!.page, history).isVisible(), { timeout: 20000 }).toBe(true);
+  const phone = await suite.open({ accepted: true, ...options });
+  await phone.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: suite.server.url });
+  await expect.poll(() => historyButton(phone.page, history).isVisible(), { timeout: 20000 }).toBe(true);
   return phone;
 }
 
@@ -297,12 +284,12 @@ describe("a reload while a job runs", () => {
     { state: "processing", timing: { processingMs: 4000 }, ends: "preview" },
     { state: "downloading", fault: { call: "result-image" as const, fault: { type: "stall" as const } }, ends: "idle" },
   ])("while $state ends with the $ends screen", async ({ state, fault, timing, ends }) => {
-    if (fault) service.control.addFault(fault);
-    if (timing) service.control.setTiming(timing);
+    if (fault) suite.server.control.addFault(fault);
+    if (timing) suite.server.control.setTiming(timing);
     const { page } = await open();
     await runJob(page, JOBS.enhance.card, JOBS.enhance.button, fixture("astronaut.png"));
     await expect.poll(() => status(page), { timeout: 20000 }).toBe(`s:${state}`);
-    service.control.clearFaults();
+    suite.server.control.clearFaults();
     await page.reload();
     if (ends === "preview") {
       await expect.poll(() => shown(page, "preview_page"), { timeout: 30000 }).toBe(true);

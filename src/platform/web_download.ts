@@ -7,9 +7,18 @@ const RELEASE_AFTER_MS = 60_000;
  */
 export function downloadBytes(bytes: Uint8Array, name: string, type: string): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  try {
+    followLink(url, name);
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), RELEASE_AFTER_MS);
+  }
+}
+
+/** Follows `href` as a click on a link would (a download when `download` names the file). */
+export function followLink(href: string, download?: string): void {
   const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
+  link.href = href;
+  if (download !== undefined) link.download = download;
   link.rel = "noopener";
   link.style.display = "none";
   document.body.appendChild(link);
@@ -17,6 +26,5 @@ export function downloadBytes(bytes: Uint8Array, name: string, type: string): vo
     link.click();
   } finally {
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), RELEASE_AFTER_MS);
   }
 }

@@ -16,6 +16,19 @@ export const LAUNCHER_PHOTO_ASSET = "assets/images/launcher_photo.jpg";
 /** Width of the app icon on the splash and on the privacy screen. */
 export const SPLASH_ICON_WIDTH = 150;
 
+/** Styles of a text only assistive technology reads (a heading of a page without a visible title). */
+export const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: "-1px",
+  padding: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
 // One pulse every 3 s: 2 s at rest, then within 1 s up to 1.05 and back.
 const pulse = keyframes`
   0%, 66.667% { transform: scale(1); }
