@@ -1,38 +1,18 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
-  launchBrowser,
-  openPhone,
+  phoneSuite,
   recordFrames,
   seriousA11yViolations,
-  serveBuild,
   shareOfColour,
   type Phone,
   type PhoneOptions,
-  type StaticServer,
 } from "./harness";
 
-let server: StaticServer;
-let browser: Browser;
-let phone: Phone | undefined;
+const suite = phoneSuite();
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([serveBuild(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = undefined;
-});
-
-async function open(options: PhoneOptions = {}): Promise<Phone> {
-  phone = await openPhone(browser, server.url, options);
-  return phone;
+function open(options: PhoneOptions = {}): Promise<Phone> {
+  return suite.open(options);
 }
 
 const TITLES = ["Enhance photos with AI", "Colorize & restore \nold photos", "Fix blurry photos", "Correct light like a PRO"];

@@ -5,7 +5,7 @@ import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { onTestFinished } from "vitest";
+import { afterAll, afterEach, beforeAll, onTestFinished } from "vitest";
 import { makeLocalCertificate } from "../scripts/dev_cert.ts";
 
 // Browser tests drive the production build (dist/) in a phone-sized Chromium, over local HTTPS.
@@ -247,4 +247,61 @@ export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
   });
+}
+
+/** What a browser-test file serves the app from: the built app alone, or the stand-in with it. */
+export interface AppServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface PhoneSuite<Server extends AppServer = AppServer> {
+  readonly browser: Browser;
+  readonly server: Server;
+  /** The phone of the running test, if one was opened. */
+  readonly phone: Phone | undefined;
+  /** Opens this test's phone; it is closed when the test ends. */
+  open(options?: PhoneOptions): Promise<Phone>;
+}
+
+/**
+ * The set-up every browser-test file shares: one Chromium and one server for the file, a fresh
+ * phone per test, closed after it.
+ */
+export function phoneSuite(): PhoneSuite<StaticServer>;
+export function phoneSuite<Server extends AppServer>(startServer: () => Promise<Server>): PhoneSuite<Server>;
+export function phoneSuite<Server extends AppServer>(startServer?: () => Promise<Server>): PhoneSuite<Server> {
+  const start = startServer ?? (serveBuild as unknown as () => Promise<Server>);
+  let browser: Browser | undefined;
+  let server: Server | undefined;
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([start(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  afterEach(async () => {
+    await phone?.context.close();
+    phone = undefined;
+  });
+  const suite: PhoneSuite<Server> = {
+    get browser() {
+      if (!browser) throw new Error("The browser starts before the first test");
+      return browser;
+    },
+    get server() {
+      if (!server) throw new Error("The server starts before the first test");
+      return server;
+    },
+    get phone() {
+      return phone;
+    },
+    async open(options = {}) {
+      phone = await openPhone(suite.browser, suite.server.url, options);
+      return phone;
+    },
+  };
+  return suite;
 }

@@ -1,27 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, serveBuild, type Phone, type StaticServer } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneSuite } from "./harness";
 
 // Push messages handed in through the browser's console, as a developer does, while the entry
 // screen listens: notifications through the Notification API, overrides in the preference store.
 
-let server: StaticServer;
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([serveBuild(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = undefined;
-});
+const suite = phoneSuite();
 
 interface SeenNotification {
   title: string;
@@ -48,9 +32,9 @@ function recordNotifications(): void {
  * Any page error fails the test (the harness watches for them).
  */
 async function entryScreen(options: { launchMessage?: unknown } = {}): Promise<Page> {
-  phone = await openPhone(browser, server.url, { accepted: true });
+  const phone = await suite.open({ accepted: true });
   const { page, context } = phone;
-  await context.grantPermissions(["notifications"], { origin: new URL(server.url).origin });
+  await context.grantPermissions(["notifications"], { origin: new URL(suite.server.url).origin });
   await context.addInitScript(recordNotifications);
   if (options.launchMessage !== undefined) {
     await page.evaluate((message) => localStorage.setItem("lumora.pushLaunchMessage", JSON.stringify(message)), options.launchMessage);
@@ -59,7 +43,7 @@ async function entryScreen(options: { launchMessage?: unknown } = {}): Promise<P
   await page.reload();
   await expect.poll(() => enhanceCard(page).isVisible(), { timeout: 20_000 }).toBe(true);
   // The entry screen's local-notification set-up ends by setting the foreground presentation options.
-  await expect.poll(() => phone!.lines().slice(lines).some((l) => l.includes("setForegroundNotificationPresentationOptions"))).toBe(true);
+  await expect.poll(() => phone.lines().slice(lines).some((l) => l.includes("setForegroundNotificationPresentationOptions"))).toBe(true);
   return page;
 }
 

@@ -1,35 +1,15 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, seriousA11yViolations, serveBuild, type Phone, type PhoneOptions, type StaticServer } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneSuite, seriousA11yViolations, type Phone, type PhoneOptions } from "./harness";
 
-let server: StaticServer;
-let browser: Browser;
-let phone: Phone | undefined;
-let pageErrors: Error[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([serveBuild(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = undefined;
-  expect(pageErrors).toEqual([]);
-  pageErrors = [];
-});
+const suite = phoneSuite();
 
 const TERMS = "https://lumora.app/terms";
 const PRIVACY = "https://lumora.app/privacy";
 
 /** A phone on which the policy was accepted on an earlier start, the app on its entry screen. */
 async function open(options: PhoneOptions = {}): Promise<Phone> {
-  phone = await openPhone(browser, server.url, { accepted: true, ...options });
-  phone.page.on("pageerror", (error) => pageErrors.push(error));
+  const phone = await suite.open({ accepted: true, ...options });
   // No internet here: the policy pages answer from the test.
   await phone.context.route(/^https:\/\/lumora\.app\//, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<title>page</title>" }));
   // Every mailto: link the page follows, as the system would receive it.
@@ -90,7 +70,7 @@ describe("the settings screen", () => {
       expect(box.svg).toBe(45);
     }
     expect(await seriousA11yViolations(page)).toEqual([]);
-    await phone!.screenshot("settings-01-en-light");
+    await suite.phone!.screenshot("settings-01-en-light");
   });
 
   it("opens the terms and the privacy policy in a new tab, and the contact row makes the support mailto:", async () => {

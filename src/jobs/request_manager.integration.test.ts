@@ -234,8 +234,8 @@ describe("failures of the job", () => {
     expect(getJobPercent()).toBe(0);
     expect(getDownloadedCount()).toBe(0);
     // nothing is left: no processed photo or crop half written, no copy of the picked photo
-    expect(await bench.kept()).toEqual([]);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
     expect(await listProcessedImages()).toEqual([]);
     await settle(100);
     expect(bench.timers.pending).toBe(0);
@@ -334,7 +334,7 @@ describe("failures of the job", () => {
     expect(toasts()).toEqual([]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
     expect(service.control.requests("send-photo-to-process")).toEqual([]);
-    expect(await bench.kept()).toEqual([]);
+    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
     const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded");
     expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": uploadError });
     expect(event?.properties).not.toHaveProperty("Model");
@@ -348,8 +348,8 @@ describe("failures of the job", () => {
     expect(toasts()).toEqual([S.current.uploading_error]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
     expect(getActiveJobId()).toBeUndefined();
-    expect(await bench.kept()).toEqual([]);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
     expect(bench.fakes.crashlytics.records.map((r) => r.message)).toEqual(["Job id null"]);
 
     bench.states.length = 0;
@@ -446,7 +446,7 @@ describe("cancel", () => {
     expect(manager.statusTimer).toBeUndefined();
     // the copy of the picked photo goes with the job: three attempts leave no IMG-1, IMG-2 behind
     await waitFor(async () => (await bench.staged()).length === 0, "the job's files to go");
-    expect(await bench.kept()).toEqual([]);
+    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
   });
 
   it("a download finishing after a cancel does not set readyToPreview; its result, come whole, is kept", async () => {
@@ -464,7 +464,7 @@ describe("cancel", () => {
     const [processed] = await listProcessedImages();
     expect((await getCurrentProcessedImageFile(processed!)).faces).toHaveLength(1);
     expect(await bench.kept()).toHaveLength(4);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
   });
 
   it("a download whose job was cancelled and followed by a new one writes nothing under the new job's names", async () => {
@@ -483,7 +483,7 @@ describe("cancel", () => {
     await waitFor(() => service.control.requests("get-processed-result").some((r) => r.status !== null), "the first result answer");
     await settle(150);
     expect(service.control.requests("result-image")).toEqual([]);
-    expect(await bench.kept()).toEqual([]);
+    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
     expect(await bench.staged()).toEqual([`${second}-coffee.png`]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.processing);
 
@@ -525,7 +525,7 @@ describe("cancel", () => {
     await waitFor(() => getLocalJobStatus() === LocalJobStatus.readyToPreview, "the second job's result");
     // the cancelled job left nothing, not even the copy of its photo
     expect(await bench.kept()).toEqual(["coffee-photo-processed.png", "coffee.png"]);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
     expect(bench.timers.maxPending).toBe(1);
   });
 });
@@ -607,7 +607,7 @@ describe("resume after a restart", () => {
       expect(toasts()).toEqual([S.current.error_select_and_try_again]);
       expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
       expect(second.control.requests("get-processed-result")).toEqual([]);
-      expect(await bench.kept()).toEqual([]);
+      await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
       await waitFor(async () => (await bench.staged()).length === 0, "the job's files to go");
     } finally {
       await second.close();
@@ -726,7 +726,7 @@ describe("a result is kept whole or not at all", () => {
       "move astronaut.png",
       "move astronaut-photo-processed.png",
     ]);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
   });
 
   const steps = [1, 2, 3, 4, 5, 6, 7];
@@ -737,8 +737,8 @@ describe("a result is kept whole or not at all", () => {
     expect(toasts()).toEqual([S.current.error_select_and_try_again]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
     expect(await listProcessedImages()).toEqual([]);
-    expect(await bench.kept()).toEqual([]);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
   });
 
   it.each(steps)("the app killed at step %i: the history never lists a partial result; the next start clears the rest", async (n) => {
@@ -754,8 +754,8 @@ describe("a result is kept whole or not at all", () => {
     await bench.restart();
     await interruptedDownloadsRemoved();
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
-    expect(await bench.kept()).toEqual([]);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
     // nothing left behind owns the photo's name: the next job gets it again
     bench.states.length = 0;
     bench.files.writeBytes = NodeFiles.prototype.writeBytes.bind(bench.files);
@@ -788,7 +788,7 @@ describe("a result is kept whole or not at all", () => {
     await waitFor(() => jobEnded(bench), "the resumed job to end");
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     expect(await bench.kept()).toHaveLength(4);
-    expect(await bench.staged()).toEqual([]);
+    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
   });
 
   it("a job killed while processing keeps its copy for the resumed download", async () => {

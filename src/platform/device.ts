@@ -8,6 +8,8 @@ export interface DeviceInfo {
   /** The OS release text ("14" on Android 14, "17.2" on iOS 17.2). */
   osVersion: string;
   model: string;
+  /** Android's API level (33 on Android 13); absent on other systems. */
+  androidSdkVersion?: number;
 }
 
 export interface DevicePort {
@@ -40,7 +42,8 @@ export class CapacitorDevice implements DevicePort {
 
   async getInfo(): Promise<DeviceInfo> {
     const info = await Device.getInfo();
-    return { os: this.os(), osVersion: info.osVersion, model: info.model };
+    const os = this.os();
+    return { os, osVersion: info.osVersion, model: info.model, ...(os === "android" && info.androidSDKVersion !== undefined ? { androidSdkVersion: info.androidSDKVersion } : {}) };
   }
 
   isDarkMode(): boolean {

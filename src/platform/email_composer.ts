@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { EmailComposer } from "capacitor-email-composer";
+import { followLink } from "./web_download";
 
 /** One message handed to the platform's e-mail composer, for the user to finish and send. */
 export interface EmailDraft {
@@ -37,15 +38,6 @@ export class CapacitorEmailComposer implements EmailComposerPort {
       await EmailComposer.open({ to: draft.to, cc: draft.cc, bcc: draft.bcc, subject: draft.subject, body: draft.body, isHtml: draft.isHtml });
       return;
     }
-    const link = document.createElement("a");
-    link.href = mailtoUrl(draft);
-    link.rel = "noopener";
-    link.style.display = "none";
-    document.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    followLink(mailtoUrl(draft));
   }
 }

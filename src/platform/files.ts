@@ -52,6 +52,19 @@ export function baseName(path: string): string {
 export const APP_SUPPORT_ROOT = "/app-support";
 const FOLDER = "app_support";
 
+/** Where the plugin keeps a file of ours. */
+function capacitorLocation(path: string): { directory: Directory; path: string } {
+  if (path !== APP_SUPPORT_ROOT && !path.startsWith(APP_SUPPORT_ROOT + "/")) {
+    throw new Error(`Not a path of the app's files: ${path}`);
+  }
+  return { directory: Directory.Library, path: FOLDER + path.slice(APP_SUPPORT_ROOT.length) };
+}
+
+/** The platform's own address of one of our files (file://… on a phone), for plugins that take files. */
+export async function nativeFileUri(path: string): Promise<string> {
+  return (await Filesystem.getUri(capacitorLocation(path))).uri;
+}
+
 /**
  * Capacitor Filesystem: the app's own files directory on Android and the Library directory on iOS;
  * on the web the plugin keeps files in IndexedDB, which works in every Chromium.
@@ -62,10 +75,7 @@ export class CapacitorFiles implements FilesPort {
   }
 
   private where(path: string): { directory: Directory; path: string } {
-    if (path !== APP_SUPPORT_ROOT && !path.startsWith(APP_SUPPORT_ROOT + "/")) {
-      throw new Error(`Not a path of the app's files: ${path}`);
-    }
-    return { directory: Directory.Library, path: FOLDER + path.slice(APP_SUPPORT_ROOT.length) };
+    return capacitorLocation(path);
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

@@ -9,7 +9,7 @@ import { CapacitorAppInfo, type AppInfoPort } from "./app_info";
 import { CrashlyticsStandIn, type CrashlyticsPort } from "./crashlytics";
 import { CapacitorDevice, type DevicePort } from "./device";
 import { BrowserDns, type DnsPort } from "./dns";
-import { baseName, CapacitorFiles, type FilesPort } from "./files";
+import { CapacitorFiles, nativeFileUri, type FilesPort } from "./files";
 import { FirebaseAnalyticsStandIn, type FirebaseAnalyticsPort } from "./firebase_analytics";
 import { AuthStandIn, type AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
@@ -26,7 +26,10 @@ import { consoleToast, type ToastPort } from "./toast";
 import type { PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
-import { CapacitorShare, type SharePort } from "./share";
+import { appShareFiles, CapacitorShare, type SharePort } from "./share";
+import { CapacitorGallery, type GalleryPort } from "./gallery";
+import { CapacitorInAppReview, type InAppReviewPort } from "./in_app_review";
+import { BrowserShareFallback, type ShareFallbackPort } from "./share_fallback";
 import type { LocalNotificationsPort } from "./local_notifications";
 import type { LauncherPort } from "./app_launcher";
 import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
@@ -57,6 +60,9 @@ export interface Platform {
   systemUi: SystemUi;
   photosPermission: PhotosPermission;
   share: SharePort;
+  shareFallback: ShareFallbackPort;
+  gallery: GalleryPort;
+  inAppReview: InAppReviewPort;
   localNotifications: LocalNotificationsPort;
   launcher: LauncherPort;
   emailComposer: EmailComposerPort;
@@ -91,10 +97,10 @@ function defaults(): Platform {
     photoPicker: lazyPort(() => import("./photo_picker").then((m) => m.defaultPhotoPicker(() => platform.files))),
     systemUi: capacitorSystemUi,
     photosPermission: lazyPort(() => import("./photos_permission").then((m) => m.capacitorPhotosPermission)),
-    share: new CapacitorShare(async (path) => {
-      const data = await platform.files.readBytes(path);
-      return { file: new File([data as BlobPart], baseName(path), { type: "image/jpeg" }) };
-    }),
+    share: new CapacitorShare(appShareFiles((path) => platform.files.readBytes(path))),
+    shareFallback: new BrowserShareFallback((path) => platform.files.readBytes(path), (text) => platform.clipboard.writeText(text)),
+    gallery: new CapacitorGallery({ nativeUri: nativeFileUri, readBytes: (path) => platform.files.readBytes(path) }),
+    inAppReview: new CapacitorInAppReview(),
     localNotifications: lazyPort(() => import("./local_notifications").then((m) => new m.CapacitorLocalNotifications(() => platform.device.os()))),
     launcher: lazyPort(() => import("./app_launcher").then((m) => new m.CapacitorLauncher())),
     emailComposer: new CapacitorEmailComposer(),
@@ -134,9 +140,11 @@ export type { ConnectionType, NetworkPort, NetworkStatus } from "./network";
 export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
-export type { SharePort, ShareRequest } from "./share";
+export { isShareDismissal, ShareUnavailableError, type SharePort, type ShareRequest } from "./share";
+export type { ShareFallbackPort, ShareFallbackResult } from "./share_fallback";
+export { GalleryRefusedError, type GalleryPort, type StoragePermissionState } from "./gallery";
+export type { InAppReviewPort } from "./in_app_review";
 export type { Importance, LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel, NotificationResponse } from "./local_notifications";
-export { ShareUnavailableError } from "./share";
 export type { LauncherPort } from "./app_launcher";
 export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
 export type { ClipboardPort } from "./clipboard";

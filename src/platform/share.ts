@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
+import { baseName, nativeFileUri } from "./files";
+import { imageMimeType } from "./image_types";
 
 /** What one share hands the platform's share sheet. `files` are app-support paths. */
 export interface ShareRequest {
@@ -17,7 +19,7 @@ export interface SharePort {
   share(request: ShareRequest): Promise<{ completed: boolean | null }>;
 }
 
-/** Thrown where there is no share sheet at all (a desktop browser without Web Share). */
+/** Thrown where there is no share sheet at all (a desktop browser without Web Share), or it cannot take this content. */
 export class ShareUnavailableError extends Error {
   constructor() {
     super("Sharing is not available");
@@ -28,11 +30,29 @@ export class ShareUnavailableError extends Error {
 /** Resolves an app-support path to what the share sheet takes (a native URI, or a browser File). */
 export type ShareFileResolver = (path: string) => Promise<{ uri?: string; file?: File }>;
 
+/** Whether a failed share is the user closing the sheet without sharing (the plugins report that as a failure). */
+export function isShareDismissal(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === "AbortError") return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** Our files as the share sheet takes them: their native address on a phone, a typed File in a browser. */
+export function appShareFiles(readBytes: (path: string) => Promise<Uint8Array>): ShareFileResolver {
+  return async (path) => {
+    if (Capacitor.isNativePlatform()) return { uri: await nativeFileUri(path) };
+    const data = await readBytes(path);
+    return { file: new File([data as BlobPart], baseName(path), { type: imageMimeType(path) }) };
+  };
+}
+
 /** The phone's share sheet through Capacitor's Share plugin; in a browser, the Web Share API. */
 export class CapacitorShare implements SharePort {
   constructor(private readonly resolve: ShareFileResolver) {}
 
   async share(request: ShareRequest): Promise<{ completed: boolean | null }> {
+    if (!Capacitor.isNativePlatform() && (typeof navigator === "undefined" || typeof navigator.share !== "function")) {
+      throw new ShareUnavailableError();
+    }
     const resolved = await Promise.all((request.files ?? []).map((path) => this.resolve(path)));
     if (Capacitor.isNativePlatform()) {
       const files = resolved.map((r) => r.uri).filter((u): u is string => !!u);
@@ -41,7 +61,6 @@ export class CapacitorShare implements SharePort {
     }
     const files = resolved.map((r) => r.file).filter((f): f is File => !!f);
     const data: ShareData = { title: request.subject, text: request.text, files: files.length > 0 ? files : undefined };
-    if (typeof navigator === "undefined" || typeof navigator.share !== "function") throw new ShareUnavailableError();
     if (navigator.canShare && !navigator.canShare(data)) throw new ShareUnavailableError();
     await navigator.share(data);
     return { completed: true };

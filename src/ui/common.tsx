@@ -13,6 +13,20 @@ import { BeforeAfter } from "./widgets/before_after";
 // The app icon lives apart, so the first screen can show it without the rest of these parts.
 export { icon, iconText, LAUNCHER_PHOTO_ASSET, SPLASH_ICON_WIDTH } from "./app_icon";
 
+/** Styles of a text only assistive technology reads (a heading of a page without a visible title). */
+export const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: "-1px",
+  padding: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
+
 /** Vertical alignment of the shade's transparent end, from -1 (top) to 1 (bottom); 0 is the centre. */
 export type ShadeEnd = number;
 export const CENTRE: ShadeEnd = 0;

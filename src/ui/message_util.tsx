@@ -5,6 +5,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
+import { recordError } from "../foundation/crash";
 import type { DialogProps, NavigatorHandle } from "./navigator";
 
 interface AlertProps extends DialogProps<string> {
@@ -64,5 +65,13 @@ export class MessageUtil {
     void nav.showDialog<string>((props) => (
       <AlertDialog {...props} message={message} title={title} buttonText={buttonText} afterClose={afterClose} />
     ));
+  }
+
+  /** Opens the rating dialog over the current screen and returns at once (its code loads on first use). */
+  static showReviewRequest(nav: NavigatorHandle): void {
+    void import("./widgets/review_dialog").then(
+      (dialog) => dialog.showReviewDialog(nav),
+      (error: unknown) => recordError(error, "rating dialog"),
+    );
   }
 }

@@ -16,6 +16,7 @@ import { FakePreferences } from "./preferences";
 import { FakePhotoPicker } from "./photo_picker";
 import { FakeToast } from "./toast";
 import { FakeShare } from "./share";
+import { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
 import { FakeLocalNotifications } from "./local_notifications";
 import { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
@@ -26,6 +27,7 @@ export { FakePreferences } from "./preferences";
 export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";
+export { FakeGallery, FakeInAppReview, FakeShareFallback } from "./gallery";
 export { FakeLocalNotifications } from "./local_notifications";
 export { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_services";
 
@@ -51,6 +53,9 @@ export interface Fakes {
   toast: FakeToast;
   photoPicker: FakePhotoPicker;
   share: FakeShare;
+  shareFallback: FakeShareFallback;
+  gallery: FakeGallery;
+  inAppReview: FakeInAppReview;
   localNotifications: FakeLocalNotifications;
   launcher: FakeLauncher;
   emailComposer: FakeEmailComposer;
@@ -87,6 +92,9 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     toast: new FakeToast(),
     photoPicker: new FakePhotoPicker(),
     share: new FakeShare(),
+    shareFallback: new FakeShareFallback(),
+    gallery: new FakeGallery(),
+    inAppReview: new FakeInAppReview(),
     localNotifications: new FakeLocalNotifications(),
     launcher: new FakeLauncher(),
     emailComposer: new FakeEmailComposer(),

@@ -61,6 +61,8 @@ export class FakeDevice implements DevicePort {
   locale = "en_US";
   id = "test-device-id";
   osVersion = "14";
+  /** Answered on Android only. */
+  androidSdkVersion: number | undefined = 34;
   darkMode = false;
 
   os(): OsName {
@@ -76,7 +78,8 @@ export class FakeDevice implements DevicePort {
   }
 
   async getInfo(): Promise<DeviceInfo> {
-    return { os: this.osName, osVersion: this.osVersion, model: "Test phone" };
+    const sdk = this.osName === "android" && this.androidSdkVersion !== undefined ? { androidSdkVersion: this.androidSdkVersion } : {};
+    return { os: this.osName, osVersion: this.osVersion, model: "Test phone", ...sdk };
   }
 
   isDarkMode(): boolean {

@@ -15,6 +15,7 @@ import { JobType } from "../../jobs/server_request";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
 import { assetUrl } from "../assets";
+import { visuallyHidden } from "../common";
 import { useNavigator } from "../navigator";
 import { setIsPreviewFromHistory } from "../preview_origin";
 import { provideEntryScreen } from "./entry_screen";
@@ -145,17 +146,6 @@ export function entryPageContainer(content: ReactNode): ReactNode {
   );
 }
 
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: "-1px",
-  padding: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;
 
 export function EntryPage() {
   const nav = useNavigator();

@@ -1,11 +1,360 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import { config } from "../../config";
+import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime, sendAmplEvent } from "../../foundation/analytics";
+import { recordError } from "../../foundation/crash";
+import { appNameShare } from "../../foundation/credentials";
+import { getSuccessCount, increaseSuccessCount } from "../../foundation/shared_pref";
+import { deletePhoto, fileExists, getCurrentProcessedImageFile, getLocalFile, getOriginalFileName, type ProcessedFiles } from "../../jobs/file_store";
+import { S } from "../../l10n/l10n";
+import { baseName, isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
+import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
+import { useFuture, type AsyncSnapshot } from "../common";
+import { releaseFileUrl, useFileUrl } from "../file_image";
+import { savePhoto } from "../gallery_save";
+import { useNavigator, type NavigatorHandle } from "../navigator";
+import { ownTexts } from "../own_texts";
+import { isPreviewFromHistory } from "../preview_origin";
+import { isReviewThreshold, showInAppReviewIfNeeded } from "../review_prompt";
+import { Styles } from "../themes";
+import { BeforeAfter } from "../widgets/before_after";
+import { controlLabels } from "../widgets/control_labels";
+import { newEntryScreen } from "./entry_screen";
+
+// The result screen: the processed photo against the picked one, the faces to compare one by
+// one, and Delete, Save and Share.
+
+/** Height of the face strip. */
+export const FACE_STRIP_HEIGHT = 100;
 
 export interface PreviewPageProps {
   /** A processed photo in the app-support directory. */
   processedImagePath: string;
 }
 
-/** Stand-in for the result screen until it is built. */
+/** The result screen for one processed photo. */
 export function PreviewPage({ processedImagePath }: PreviewPageProps) {
-  return <Box className="lumora-themed" sx={{ position: "absolute", inset: 0, bgcolor: "background.default" }} data-screen="preview_page" data-path={processedImagePath} />;
+  return <PreviewPageState processedImagePath={processedImagePath} />;
+}
+
+function PreviewPageState({ processedImagePath }: PreviewPageProps) {
+  const nav = useNavigator();
+  const language = useAppLocale();
+  // The result's files are asked for once, when the screen is set up.
+  const currentProcessedImageFile = useFuture(() => getCurrentProcessedImageFile(processedImagePath), []);
+  const [selectedProcessedFile, setSelectedProcessedFile] = useState(processedImagePath);
+  // Each rebuild of the screen builds a new button row, whose Save flag starts cleared.
+  const [build, setBuild] = useState(0);
+
+  useEffect(() => {
+    // The rating dialog's code, when the next save or share may show it.
+    if (isReviewThreshold(getSuccessCount() + 1)) void import("../widgets/review_dialog").catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    if (currentProcessedImageFile.error !== undefined) recordError(currentProcessedImageFile.error, "result files");
+  }, [currentProcessedImageFile.error]);
+
+  // A new entry screen takes the place of everything above the home route.
+  const toEntry = useCallback(() => void nav.pushAndRemoveUntilRoot(newEntryScreen()), [nav]);
+
+  const select = useCallback((file: string) => {
+    setSelectedProcessedFile(file);
+    setBuild((n) => n + 1);
+  }, []);
+
+  return getPreviewBody(
+    getBeforeAfterText(),
+    <PreviewComparison key="comparison" selectedProcessedFile={selectedProcessedFile} build={build} />,
+    <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />,
+    getFacesFutureView(currentProcessedImageFile, select, selectedProcessedFile, language),
+    getBackButtonToEntryWidget(toEntry, nav, language),
+    processedImagePath,
+  );
+}
+
+/** The screen's column; heights given as shares divide what the rows of natural height leave. */
+export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string): ReactNode {
+  const share = (n: number, content?: ReactNode, sx: object = {}, testId?: string) => (
+    <Box data-testid={testId} sx={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...sx }}>
+      {content}
+    </Box>
+  );
+  return (
+    <Box
+      data-screen="preview_page"
+      data-path={photoPath}
+      className="lumora-themed"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        bgcolor: "background.default",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        boxSizing: "border-box",
+        px: "5px",
+        paddingTop: "calc(20px + env(safe-area-inset-top))",
+        paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+        paddingLeft: "calc(5px + env(safe-area-inset-left))",
+        paddingRight: "calc(5px + env(safe-area-inset-right))",
+      }}
+    >
+      {share(8, back, { display: "flex", alignItems: "center" })}
+      {share(1)}
+      {strip}
+      {share(1)}
+      {share(2, labels)}
+      {share(1)}
+      {share(50, view, {}, "comparison")}
+      {share(2)}
+      <Box sx={{ width: "100%", flex: "none" }}>{buttons}</Box>
+    </Box>
+  );
+}
+
+/** "Before" over the left part of the comparison and "After" over the right part. */
+export function getBeforeAfterText(): ReactNode {
+  const label = (text: string) => (
+    <Typography component="span" sx={{ flex: "none", textAlign: "center", fontSize: 16, lineHeight: 1.2, color: "text.primary" }}>
+      {text}
+    </Typography>
+  );
+  // The comparison reads left to right in every language, and so do its labels.
+  return (
+    <Box dir="ltr" sx={{ display: "flex", alignItems: "center", height: "100%", width: "100%" }}>
+      <Box sx={{ flex: 1 }} />
+      {label(S.current.before)}
+      <Box sx={{ flex: 10 }} />
+      {label(S.current.after)}
+      <Box sx={{ flex: 1 }} />
+    </Box>
+  );
+}
+
+/** The back arrow: back to the history screen when the preview came from there, else a new entry screen. */
+export function getBackButtonToEntryWidget(toEntry: () => void, nav: NavigatorHandle, language: string): ReactNode {
+  return (
+    <IconButton
+      aria-label={controlLabels(language).back}
+      onClick={() => {
+        if (isPreviewFromHistory) nav.pop();
+        else toEntry();
+      }}
+      sx={{ width: 48, height: 48, color: "text.primary" }}
+    >
+      <ArrowBackIos sx={{ fontSize: 25, transform: RTL_LANGUAGES.has(language) ? "scaleX(-1)" : undefined }} />
+    </IconButton>
+  );
+}
+
+/** The face strip once the result's files are known; absent while pending, on failure and without faces. */
+export function getFacesFutureView(
+  files: AsyncSnapshot<ProcessedFiles>,
+  select: (file: string) => void,
+  selected: string,
+  language: string,
+): ReactNode {
+  if (files.waiting || files.error !== undefined || !files.data || files.data.faces.length === 0) return null;
+  return getFacesListView(files.data, select, selected, language);
+}
+
+/** The processed photo, then each face's processed crop, in one scrollable row. */
+export function getFacesListView(files: ProcessedFiles, select: (file: string) => void, selected: string, language: string): ReactNode {
+  const texts = ownTexts(language);
+  const items = [
+    { file: files.processed, label: texts.wholePhoto },
+    ...files.faces.map((face, i) => ({ file: face.processed, label: `${S.current.face} ${i + 1}` })),
+  ];
+  return (
+    <Box
+      role="group"
+      data-testid="face-strip"
+      sx={{ flex: "none", height: FACE_STRIP_HEIGHT, maxWidth: "100%", display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}
+    >
+      {items.map((item) => (
+        <FaceItem key={item.file} file={item.file} label={item.label} selected={item.file === selected} onSelect={select} />
+      ))}
+    </Box>
+  );
+}
+
+function FaceItem({ file, label, selected, onSelect }: { file: string; label: string; selected: boolean; onSelect: (file: string) => void }) {
+  const { url } = useFileUrl(file);
+  return (
+    <Card
+      sx={{
+        flex: "none",
+        m: "4px",
+        height: FACE_STRIP_HEIGHT - 8,
+        minWidth: 48,
+        position: "relative",
+        // The selected item is framed in the primary colour, over its picture.
+        "&::after": {
+          content: '""',
+          position: "absolute",
+          inset: 0,
+          borderRadius: "inherit",
+          border: selected ? "2px solid" : "none",
+          borderColor: "primary.main",
+          pointerEvents: "none",
+        },
+      }}
+    >
+      <ButtonBase
+        centerRipple
+        aria-label={label}
+        aria-pressed={selected}
+        onClick={() => onSelect(file)}
+        sx={{ height: "100%", minWidth: 48, display: "block", "& .MuiTouchRipple-root": { borderRadius: "50%" } }}
+      >
+        {url && <img src={url} alt="" draggable={false} style={{ display: "block", height: "100%", width: "auto", pointerEvents: "none" }} />}
+      </ButtonBase>
+    </Card>
+  );
+}
+
+/** The unprocessed file that belongs to a processed photo or face crop. */
+export async function getBeforeImage(processedFile: string): Promise<string> {
+  return getLocalFile(getOriginalFileName(baseName(processedFile)));
+}
+
+interface ImagePair {
+  before: string;
+  after: string;
+}
+
+/**
+ * The comparison of the selected file with its unprocessed file. Empty until both are readable
+ * and when they are not; while a newly selected pair loads, the last one stays (so does the slider).
+ */
+function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessedFile: string; build: number }) {
+  const [pair, setPair] = useState<ImagePair | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const made: string[] = [];
+    (async () => {
+      const beforeFile = await getBeforeImage(selectedProcessedFile);
+      for (const file of [beforeFile, selectedProcessedFile]) {
+        if (!(await fileExists(file))) throw new Error(`Missing ${file}`);
+      }
+      made.push(await platform.files.displayUrl(beforeFile));
+      made.push(await platform.files.displayUrl(selectedProcessedFile));
+      return { before: made[0], after: made[1] };
+    })().then(
+      (next) => {
+        if (live) setPair(next);
+        else made.forEach(releaseFileUrl);
+      },
+      () => {
+        made.forEach(releaseFileUrl);
+        if (live) setPair(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [selectedProcessedFile, build]);
+
+  // A pair's addresses are given back once another pair (or nothing) is shown, and when the view goes.
+  useEffect(
+    () => () => {
+      if (pair) [pair.before, pair.after].forEach(releaseFileUrl);
+    },
+    [pair],
+  );
+
+  if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
+  return <BeforeAfter before={pair.before} after={pair.after} radius={16} fill={false} showThumb lowSlider={false} />;
+}
+
+interface ButtonRowProps {
+  path: string;
+  toEntry: () => void;
+  shareName: string;
+  nav: NavigatorHandle;
+  language: string;
+}
+
+/** Delete, Save and Share, each acting on the whole processed photo. */
+function DeleteSaveButtons({ path, toEntry, shareName, nav, language }: ButtonRowProps) {
+  // The Save flag of this row: a second tap does nothing until the row is built again, or the save failed.
+  const savePressed = useRef(false);
+
+  const onDelete = () => {
+    void deletePhoto(path).catch((error: unknown) => recordError(error, "delete"));
+    showToastAndPopToMain(S.current.photo_deleted, toEntry);
+  };
+
+  const onSave = () => {
+    if (savePressed.current) return;
+    savePressed.current = true;
+    void savePhoto(path, nav).then((saved) => {
+      if (!saved) savePressed.current = false;
+    });
+  };
+
+  const onShare = () => {
+    void sharePhoto(path, shareName, nav, language).catch((error: unknown) => recordError(error, "share"));
+  };
+
+  const button = (label: string, onClick: () => void) => (
+    <Box sx={{ flex: 12, minWidth: 0 }}>
+      <Button variant="contained" onClick={onClick} sx={Styles.standardButton}>
+        <span style={{ ...Styles.buttonTextSmaller, textAlign: "center", overflowWrap: "anywhere" }}>{label}</span>
+      </Button>
+    </Box>
+  );
+  return (
+    <Box sx={{ display: "flex", width: "100%" }}>
+      {button(S.current.word_delete, onDelete)}
+      <Box sx={{ flex: 1 }} />
+      {button(S.current.save, onSave)}
+      <Box sx={{ flex: 1 }} />
+      {button(S.current.share_word, onShare)}
+    </Box>
+  );
+}
+
+/** Shows the toast, then runs `then`. */
+export function showToastAndPopToMain(message: string, then: () => void): void {
+  platform.toast.show(message);
+  then();
+}
+
+/**
+ * Hands the photo to the share sheet with the app's name and address, counts the success and
+ * runs the review prompt; the sheet is not waited for, so a dismissed sheet counts too.
+ */
+export async function sharePhoto(path: string, shareName: string, nav: NavigatorHandle, language: string): Promise<void> {
+  sendAmplEvent(AmplitudeEvent.photoShared, { [P.launchFirstTime]: launchFirstTime, [P.featureChosen]: featureChosen });
+  const request: ShareRequest = { subject: shareName, text: `${shareName}\n${config.shareAppLink}`, files: [path] };
+  void platform.share.share(request).catch((error: unknown) => shareFailed(error, request, language));
+  await increaseSuccessCount();
+  void showInAppReviewIfNeeded(nav).catch((error: unknown) => recordError(error, "review prompt"));
+}
+
+/** Without a share sheet (a desktop browser) the photo is downloaded and the text copied instead. */
+async function shareFailed(error: unknown, request: ShareRequest, language: string): Promise<void> {
+  if (isShareDismissal(error)) return;
+  if (!(error instanceof ShareUnavailableError)) {
+    recordError(error, "share");
+    platform.toast.show(S.current.error);
+    return;
+  }
+  try {
+    const done = await platform.shareFallback.share(request);
+    const texts = ownTexts(language);
+    platform.toast.show(done.copied ? texts.downloadedAndCopied : texts.downloaded);
+  } catch (fallbackError) {
+    recordError(fallbackError, "share");
+    platform.toast.show(S.current.error);
+  }
 }

@@ -8,7 +8,7 @@ import { getLocalJobStatus } from "../../../jobs/job_state";
 import { isServiceAvailableForCurrentVersion } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
 import { platform } from "../../../platform";
-import { getSmallGreyText, useFuture, type AsyncSnapshot } from "../../common";
+import { getSmallGreyText, useFuture, visuallyHidden, type AsyncSnapshot } from "../../common";
 import { usePopGuard, useNavigator } from "../../navigator";
 import { Colors } from "../../themes";
 import { HEADER_HEIGHT, HeaderBar } from "../../widgets/header_bar";
@@ -111,17 +111,6 @@ export function getProcessPage(title: string, header: ReactNode, photo: ReactNod
   );
 }
 
-export const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: "-1px",
-  padding: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;
 
 function ImageToProcess({ path }: { path: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
