@@ -55,8 +55,9 @@ function floorStrip(url: string): DragTarget {
 }
 
 /**
- * Time from "the job is finished" to the preview on screen, under the CPU slow-down. Answers NaN
- * while the app has no preview screen to measure; the floor has none either way.
+ * Time from "the job is finished" to the preview on screen, under the CPU slow-down: the hook for
+ * a run of one job against the processing-service stand-in. Answers NaN until that run is written;
+ * the floor has no preview either way.
  */
 async function finishedToPreviewMs(_browser: Browser, _url: string): Promise<number> {
   return Number.NaN;
