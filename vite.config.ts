@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { localCertificate, printAppAddressLast } from "./scripts/dev_cert.ts";
+import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
 
 export default defineConfig(async ({ command }) => {
@@ -9,9 +10,29 @@ export default defineConfig(async ({ command }) => {
   const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;
   return {
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
-    plugins: [react(), processingServicePlugin(), printAppAddressLast(certificate)],
+    plugins: [
+      react(),
+      processingServicePlugin(),
+      printAppAddressLast(certificate),
+      // The first screen's fonts (regular and medium) are fetched with the page; its image, the app
+      // icon, is in the page itself (index.html).
+      firstPaintPlugin({
+        inlineCssLimit: 16 * 1024,
+        preloads: [
+          { file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" },
+        ],
+        // The preference store's and the app lifecycle's web side, and the English messages.
+        modulePreloads: [/@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/, /\/src\/l10n\/(intl\/messages_en|message_lookup_by_library)\.ts$/],
+      }),
+    ],
     server: https ? { https, host: "localhost", port: 5173 } : undefined,
     preview: https ? { https, host: "localhost" } : undefined,
-    build: { outDir: "dist", sourcemap: true },
+    build: {
+      outDir: "dist",
+      sourcemap: true,
+      // Fonts and images stay files: inlined into the style sheet or the script, they would be
+      // fetched by every start whether a screen shows them or not.
+      assetsInlineLimit: 0,
+    },
   };
 });

@@ -1,7 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  cssLength,
   phoneSuite,
   recordFrames,
   seriousA11yViolations,
@@ -64,7 +63,7 @@ describe("first run", () => {
     await p.screenshot("02-splash");
 
     await expect.poll(() => step(page, 1).isVisible()).toBe(true);
-    expect(await page.getByRole("button", { name: "Move the slider!" }).isVisible()).toBe(true);
+    expect(await page.getByText("Move the slider!").isVisible()).toBe(true);
     // The titles over the photos stay white in the light theme.
     expect(await step(page, 1).evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
     await page.waitForTimeout(600);
@@ -148,15 +147,15 @@ describe("first run", () => {
 async function geometry(page: Page) {
   return page.evaluate(() => {
     const view = document.querySelector('[data-testid="before-after"]:not([inert] *)') as HTMLElement;
-    const images = view.querySelectorAll("img");
-    const before = images[1] as HTMLImageElement;
-    const clip = getComputedStyle(before).clipPath;
+    const before = view.querySelectorAll("img")[1] as HTMLImageElement;
+    // The before image shows up to the right edge of the box that clips it.
+    const clip = view.querySelector('[data-part="before-clip"]')!.getBoundingClientRect();
     const thumb = view.querySelector('[data-part="thumb"]')!.getBoundingClientRect();
     const divider = view.querySelector('[data-part="divider"]')!.getBoundingClientRect();
     return {
       viewLeft: view.getBoundingClientRect().left,
       width: before.getBoundingClientRect().width,
-      clip,
+      cut: clip.right - view.getBoundingClientRect().left,
       thumbCentre: thumb.left + thumb.width / 2,
       thumbSize: [thumb.width, thumb.height],
       dividerCentre: divider.left + divider.width / 2,
@@ -164,14 +163,6 @@ async function geometry(page: Page) {
     };
   });
 }
-
-/** The x of the cut, read from the computed clip path of the before image. */
-function cutX(clip: string, width: number): number {
-  const points = /polygon\((.*)\)/.exec(clip)![1].split(/,(?![^(]*\))/).map((p) => p.trim());
-  const x = points[1].slice(0, points[1].lastIndexOf(" "));
-  return cssLength(x, width);
-}
-
 
 describe("onboarding photos", () => {
   it("are sharp enough for a 3× phone: no photo pixel drawn over more than 2 device pixels across", async () => {
@@ -195,7 +186,7 @@ describe("onboarding photos", () => {
 
 describe("onboarding step 1", () => {
   async function dragThumbTo(page: Page, x: number) {
-    const box = (await page.locator(".MuiSlider-root").boundingBox())!;
+    const box = (await page.getByRole("slider").boundingBox())!;
     const y = box.y + box.height / 2;
     const start = (await geometry(page)).thumbCentre;
     await page.mouse.move(start, y);
@@ -212,16 +203,16 @@ describe("onboarding step 1", () => {
     await expect.poll(() => step(page, 1).isVisible()).toBe(true);
     await expect.poll(() => page.locator('[data-part="thumb"]').count()).toBeGreaterThan(0);
 
-    const hint = page.getByRole("button", { name: "Move the slider!" });
+    const hint = page.getByText("Move the slider!");
     expect(await hint.isVisible()).toBe(true);
     const title = await step(page, 1).boundingBox();
     const nextBox = await page.getByRole("button", { name: "Next" }).boundingBox();
-    const sliderBox = await page.locator(".MuiSlider-root").boundingBox();
+    const sliderBox = await page.getByRole("slider").boundingBox();
 
     const middle = await geometry(page);
     expect(middle.width).toBe(390);
     expect(middle.thumbCentre).toBeCloseTo(195, 0);
-    expect(cutX(middle.clip, middle.width)).toBeCloseTo(195, 0);
+    expect(middle.cut).toBeCloseTo(195, 0);
     expect(middle.thumbSize).toEqual([40, 40]);
     expect(middle.divider).toEqual([4, 526, -262]);
 
@@ -232,7 +223,7 @@ describe("onboarding step 1", () => {
       await dragThumbTo(page, target);
       await expect.poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow"))).toBe(position);
       const g = await geometry(page);
-      expect(cutX(g.clip, g.width)).toBeCloseTo(x, 0);
+      expect(g.cut).toBeCloseTo(x, 0);
       expect(g.thumbCentre - g.viewLeft).toBeCloseTo(x, 0);
       expect(g.dividerCentre - g.viewLeft).toBeCloseTo(x, 0);
     }
@@ -241,7 +232,7 @@ describe("onboarding step 1", () => {
     expect(await hint.count()).toBe(0);
     expect(await step(page, 1).boundingBox()).toEqual(title);
     expect(await page.getByRole("button", { name: "Next" }).boundingBox()).toEqual(nextBox);
-    expect(await page.locator(".MuiSlider-root").boundingBox()).toEqual(sliderBox);
+    expect(await page.getByRole("slider").boundingBox()).toEqual(sliderBox);
   });
 
   it("goes back through the steps with the system back action, each step as it was left", async () => {
@@ -263,7 +254,7 @@ describe("onboarding step 1", () => {
     await expect.poll(() => step(page, 1).isVisible()).toBe(true);
     // Step 1 kept its slider and its hint stays gone.
     expect(await page.getByRole("slider").getAttribute("aria-valuenow")).toBe("0");
-    expect(await page.getByRole("button", { name: "Move the slider!" }).count()).toBe(0);
+    expect(await page.getByText("Move the slider!").count()).toBe(0);
     await next(page);
     await expect.poll(() => step(page, 2).isVisible()).toBe(true);
     expect(onboardingStages(p)).toEqual(["Step 1", "Step 2", "Step 1"]);
@@ -360,7 +351,7 @@ describe("looks", () => {
     await page.keyboard.press("End");
     await expect.poll(() => page.getByRole("slider").getAttribute("aria-valuenow")).toBe("1");
     const g = await geometry(page);
-    expect(cutX(g.clip, g.width)).toBeCloseTo(366, 0);
+    expect(g.cut).toBeCloseTo(366, 0);
     expect(g.thumbCentre - g.viewLeft).toBeCloseTo(366, 0);
     await page.keyboard.press("ArrowLeft");
     await expect.poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow"))).toBeLessThan(1);

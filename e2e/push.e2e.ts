@@ -37,6 +37,9 @@ async function entryScreen(options: { launchMessage?: unknown } = {}): Promise<P
   await context.grantPermissions(["notifications"], { origin: new URL(suite.server.url).origin });
   await context.addInitScript(recordNotifications);
   if (options.launchMessage !== undefined) {
+    // The first load has taken its (empty) launch message before this one is put in place; the app
+    // fetches its script only once the page's first paint is up.
+    await expect.poll(() => enhanceCard(page).isVisible(), { timeout: 20_000 }).toBe(true);
     await page.evaluate((message) => localStorage.setItem("lumora.pushLaunchMessage", JSON.stringify(message)), options.launchMessage);
   }
   const lines = phone.lines().length;

@@ -128,7 +128,8 @@ async function launcher() {
     <path d="M360 86 L372 122 L408 134 L372 146 L360 182 L348 146 L312 134 L348 122 Z" fill="#fff"/>
     <path d="M408 196 L414 214 L432 220 L414 226 L408 244 L402 226 L384 220 L402 214 Z" fill="#fff" opacity="0.9"/>
   </svg>`;
-  await sharp(Buffer.from(svg)).jpeg({ quality: 86, mozjpeg: true }).toFile(join(OUT, "launcher_photo.jpg"));
+  // Shown 150 px wide: 450 px is enough at 3x density.
+  await sharp(Buffer.from(svg)).resize(450, 450).jpeg({ quality: 86, mozjpeg: true }).toFile(join(OUT, "launcher_photo.jpg"));
 }
 
 async function thumbData(file, left, top, size) {

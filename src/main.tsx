@@ -1,7 +1,9 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
 import { MyApp } from "./ui/app";
+import { removeStartShell } from "./ui/start_shell";
 
 function StartFailure({ message }: { message: string }) {
   return (
@@ -19,10 +21,12 @@ export async function main(): Promise<void> {
     await prepareApp();
   } catch (error) {
     console.error("Start-up failed", error);
+    removeStartShell();
     root.render(<StartFailure message={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  root.render(<MyApp />);
+  // Rendered in slices that leave the page free to answer in between, not as one long task.
+  startTransition(() => root.render(<MyApp />));
 }
 
 void main();

@@ -1,7 +1,6 @@
 import { config } from "../config";
 import { S } from "../l10n/l10n";
 import { platform, type FirebaseOptions } from "../platform";
-import { initializePackagesIfNeeded } from "./package_initializer";
 import { setRemoteConfigDefaultValues } from "./remote_config";
 
 /**
@@ -63,7 +62,11 @@ export async function initFirebase(): Promise<void> {
   await setRemoteConfigDefaultValues();
 }
 
-/** The one way the screens run the service start-up; answers what it answers. */
-export function initializeAppPackagesIfNeeded(): Promise<boolean> {
+/**
+ * The one way the screens run the service start-up; answers what it answers. Its code comes at
+ * the first call: the first screen of a first run never needs it.
+ */
+export async function initializeAppPackagesIfNeeded(): Promise<boolean> {
+  const { initializePackagesIfNeeded } = await import("./package_initializer");
   return initializePackagesIfNeeded(appName());
 }

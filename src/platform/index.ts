@@ -20,20 +20,21 @@ import { CapacitorLifecycle, type LifecyclePort } from "./lifecycle";
 import { CapacitorLinks, type LinksPort } from "./links";
 import { CapacitorNetwork, type NetworkPort } from "./network";
 import { OneSignalStandIn, type OneSignalPort } from "./onesignal";
-import { defaultPhotoPicker, type PhotoPickerPort } from "./photo_picker";
+import type { PhotoPickerPort } from "./photo_picker";
 import { CapacitorPreferences, type PreferencesPort } from "./preferences";
 import { consoleToast, type ToastPort } from "./toast";
-import { capacitorPhotosPermission, type PhotosPermission } from "./photos_permission";
+import type { PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
 import { appShareFiles, CapacitorShare, type SharePort } from "./share";
 import { CapacitorGallery, type GalleryPort } from "./gallery";
 import { CapacitorInAppReview, type InAppReviewPort } from "./in_app_review";
 import { BrowserShareFallback, type ShareFallbackPort } from "./share_fallback";
-import { CapacitorLocalNotifications, type LocalNotificationsPort } from "./local_notifications";
-import { CapacitorLauncher, type LauncherPort } from "./app_launcher";
+import type { LocalNotificationsPort } from "./local_notifications";
+import type { LauncherPort } from "./app_launcher";
 import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
 import { WebClipboard, type ClipboardPort } from "./clipboard";
+import { lazyPort } from "./lazy_port";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -92,15 +93,16 @@ function defaults(): Platform {
     adjust: new AdjustStandIn(),
     oneSignal: new OneSignalStandIn(),
     toast: consoleToast,
-    photoPicker: defaultPhotoPicker(() => platform.files),
+    // The start-up never needs these: they come with their first call.
+    photoPicker: lazyPort(() => import("./photo_picker").then((m) => m.defaultPhotoPicker(() => platform.files))),
     systemUi: capacitorSystemUi,
-    photosPermission: capacitorPhotosPermission,
+    photosPermission: lazyPort(() => import("./photos_permission").then((m) => m.capacitorPhotosPermission)),
     share: new CapacitorShare(appShareFiles((path) => platform.files.readBytes(path))),
     shareFallback: new BrowserShareFallback((path) => platform.files.readBytes(path), (text) => platform.clipboard.writeText(text)),
     gallery: new CapacitorGallery({ nativeUri: nativeFileUri, readBytes: (path) => platform.files.readBytes(path) }),
     inAppReview: new CapacitorInAppReview(),
-    localNotifications: new CapacitorLocalNotifications(() => platform.device.os()),
-    launcher: new CapacitorLauncher(),
+    localNotifications: lazyPort(() => import("./local_notifications").then((m) => new m.CapacitorLocalNotifications(() => platform.device.os()))),
+    launcher: lazyPort(() => import("./app_launcher").then((m) => new m.CapacitorLauncher())),
     emailComposer: new CapacitorEmailComposer(),
     clipboard: new WebClipboard(),
   };
@@ -148,3 +150,4 @@ export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_comp
 export type { ClipboardPort } from "./clipboard";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";
+export { preloadLazyPorts } from "./lazy_port";

@@ -1,30 +1,22 @@
-import "@fontsource/manrope/300.css";
-import "@fontsource/manrope/400.css";
-import "@fontsource/manrope/500.css";
-import "@fontsource/manrope/600.css";
-import { useCallback, useEffect, useMemo, useState } from "react";
-import createCache from "@emotion/cache";
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import rtlPlugin from "@mui/stylis-plugin-rtl";
-import { prefixer } from "stylis";
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
-import { ThemeProvider } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
+import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
 import { savedLocale } from "../foundation/start_up";
 import { Locale, S, type LocaleLike } from "../l10n/l10n";
-import { platform, setPlatform } from "../platform";
+import { platform, preloadLazyPorts, setPlatform } from "../platform";
 import { AppLocaleContext, MyAppStateContext, RTL_LANGUAGES, setAppLocale, type MyAppStateHandle } from "./app_locale";
-import { iconText, SPLASH_ICON_WIDTH } from "./common";
+import { iconText, SPLASH_ICON_WIDTH } from "./app_icon";
 import { InitBeforeEntry } from "./init_before_entry";
+import { lazyScreen, type LazyScreen } from "./lazy_screen";
 import { Navigator, type RouteBuilder } from "./navigator";
-import { EntryPage } from "./screens/entry_page";
-import { OnBoarding } from "./screens/onboarding_page";
-import { PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
+import { isPrivacyPolicyAccepted, PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
+import { removeStartShell, rememberStarted } from "./start_shell";
 import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
-import { AppToast, showToast } from "./toast";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
 
@@ -42,9 +34,53 @@ export function resolveLocale(locale: LocaleLike): string {
   return SUPPORTED_LOCALES.includes(code) ? code : SUPPORTED_LOCALES[0];
 }
 
-// Styles of a right-to-left page have their sides swapped (margins, paddings, positions).
+// Styles of a right-to-left page have their sides swapped (margins, paddings, positions); the
+// plugin that swaps them is loaded only for a right-to-left language.
 const ltrStyles = createCache({ key: "lumora" });
-const rtlStyles = createCache({ key: "lumora-rtl", stylisPlugins: [prefixer, rtlPlugin] });
+let rtlStyles: EmotionCache | null = null;
+const loadRtlStyles = () => import("./rtl_styles").then((m) => void (rtlStyles = m.rtlStyles));
+
+// What the first screen does not need comes in chunks of its own, loaded when the first screen is up.
+const OnBoardingScreen = lazyScreen(() => import("./screens/onboarding_page").then((m) => m.OnBoarding));
+const EntryScreen = lazyScreen(() => import("./screens/entry_page").then((m) => m.EntryPage));
+const loadToast = () => import("./toast");
+const AppToast = lazy(() => loadToast().then((m) => ({ default: m.AppToast })));
+
+/** Runs `task` once what is on screen now has been painted and the page has nothing more urgent to do. */
+function afterPaint(task: () => void): () => void {
+  let stop = () => {};
+  const idle = () => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(task, { timeout: 2000 });
+      stop = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(task, 100);
+      stop = () => clearTimeout(id);
+    }
+  };
+  // The frame after the next one comes once the next one has been painted.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(idle);
+  });
+  stop = () => cancelAnimationFrame(frame);
+  return () => stop();
+}
+
+const DARK_QUERY = "(prefers-color-scheme: dark)";
+const darkMedia = () => (typeof matchMedia === "function" ? matchMedia(DARK_QUERY) : null);
+
+/** Whether the system asks for the dark look, following its changes. */
+function usePrefersDark(): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      const media = darkMedia();
+      media?.addEventListener("change", changed);
+      return () => media?.removeEventListener("change", changed);
+    },
+    () => darkMedia()?.matches ?? false,
+    () => false,
+  );
+}
 
 // The root's handle lives beside the locale context, so screens the root loads can reach it
 // without importing the root.
@@ -54,9 +90,14 @@ export { useMyAppState, type MyAppStateHandle } from "./app_locale";
 function homeRoute(): RouteBuilder {
   return () => {
     const splash = iconText(true, S.current.app_name_lumora, SPLASH_ICON_WIDTH);
-    const entryPath = <InitBeforeEntry startUp={initializeAppPackagesIfNeeded} child={<EntryPage />} splash={splash} />;
+    // The splash also waits for the next screen's code, so that screen shows in its first frame.
+    const startUpFor = (next: LazyScreen<object>) => () => {
+      rememberStarted();
+      return Promise.all([initializeAppPackagesIfNeeded(), next.prefetch()]).then(([ok]) => ok);
+    };
+    const entryPath = <InitBeforeEntry startUp={startUpFor(EntryScreen)} child={<EntryScreen />} splash={splash} />;
     const firstRunPath = (
-      <PrivacyPolicyFirst child={<InitBeforeEntry startUp={initializeAppPackagesIfNeeded} child={<OnBoarding />} splash={splash} />} />
+      <PrivacyPolicyFirst child={<InitBeforeEntry startUp={startUpFor(OnBoardingScreen)} child={<OnBoardingScreen />} splash={splash} />} />
     );
     return privacyPolicyPageIfNotAccepted(entryPath, firstRunPath);
   };
@@ -87,7 +128,7 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   const [toolkitTexts, setToolkitTexts] = useState<Localization | undefined>(undefined);
   const [routes] = useState(makeRoutes);
-  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const dark = usePrefersDark();
   const requested = resolveLocale(locale);
 
   // The messages of the resolved locale are loaded before the screens show in it: until then
@@ -99,11 +140,15 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
       console.warn("Could not load the controls' texts", error);
       return undefined;
     });
-    Promise.all([S.load(new Locale(requested)), texts]).then(
+    // A right-to-left language also needs the plugin that swaps the styles' sides.
+    Promise.all([S.load(new Locale(requested)), texts, RTL_LANGUAGES.has(requested) ? loadRtlStyles() : undefined]).then(
       ([, loaded]) => {
         if (!current) return;
-        setToolkitTexts(loaded);
-        setLoadedFor(requested);
+        // The screens are built anew in the new language in slices, not in one long task.
+        startTransition(() => {
+          setToolkitTexts(loaded);
+          setLoadedFor(requested);
+        });
       },
       (error: unknown) => {
         console.warn("Could not load the messages", error);
@@ -115,6 +160,18 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
     };
   }, [requested]);
   const language = loadedFor ?? requested;
+
+  // Once the first screen is painted, the page's own first paint goes, and while the user reads
+  // the screen the next one's code is fetched.
+  const firstScreenUp = loadedFor !== null;
+  useEffect(() => {
+    if (!firstScreenUp) return undefined;
+    return afterPaint(() => {
+      removeStartShell();
+      setToastHost(true);
+      void (isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen).prefetch().then(preloadLazyPorts);
+    });
+  }, [firstScreenUp]);
 
   const rtl = RTL_LANGUAGES.has(language);
   useEffect(() => {
@@ -138,10 +195,22 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
     };
   }, []);
 
-  // The job client's toasts show here.
+  // The job client's toasts show here. The toast's code comes once the first screen is up, or
+  // with the first toast, whichever is sooner.
+  const [toastHost, setToastHost] = useState(false);
   useEffect(() => {
     const previous = platform.toast;
-    setPlatform({ toast: { show: showToast } });
+    setPlatform({
+      toast: {
+        show: (text) => {
+          setToastHost(true);
+          loadToast().then(
+            (m) => m.showToast(text),
+            () => console.warn(`Could not show the toast: ${text}`),
+          );
+        },
+      },
+    });
     return () => setPlatform({ toast: previous });
   }, []);
 
@@ -165,7 +234,7 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   const exit = useCallback(() => void platform.systemUi.exitApp().catch(() => undefined), []);
 
   return (
-    <CacheProvider value={rtl ? rtlStyles : ltrStyles}>
+    <CacheProvider value={rtl ? (rtlStyles ?? ltrStyles) : ltrStyles}>
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <MyAppStateContext.Provider value={handle}>
@@ -183,7 +252,11 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
                 sx={{ position: "relative", width: "100%", maxWidth: PHONE_COLUMN_MAX_WIDTH, height: "100%", overflow: "hidden", contain: "layout paint" }}
               >
                 <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
-                <AppToast />
+                {toastHost && (
+                  <Suspense fallback={null}>
+                    <AppToast />
+                  </Suspense>
+                )}
               </Box>
             </Box>
           ) : null}

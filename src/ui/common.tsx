@@ -2,7 +2,6 @@ import { useEffect, useState, type DependencyList, type ReactNode } from "react"
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { keyframes } from "@mui/material/styles";
 import { S } from "../l10n/l10n";
 import { recordError } from "../foundation/crash";
 import { assetUrl } from "./assets";
@@ -11,10 +10,8 @@ import { BeforeAfter } from "./widgets/before_after";
 
 // View parts shared by several screens.
 
-export const LAUNCHER_PHOTO_ASSET = "assets/images/launcher_photo.jpg";
-
-/** Width of the app icon on the splash and on the privacy screen. */
-export const SPLASH_ICON_WIDTH = 150;
+// The app icon lives apart, so the first screen can show it without the rest of these parts.
+export { icon, iconText, LAUNCHER_PHOTO_ASSET, SPLASH_ICON_WIDTH } from "./app_icon";
 
 /** Styles of a text only assistive technology reads (a heading of a page without a visible title). */
 export const visuallyHidden = {
@@ -29,45 +26,6 @@ export const visuallyHidden = {
   border: 0,
 } as const;
 
-// One pulse every 3 s: 2 s at rest, then within 1 s up to 1.05 and back.
-const pulse = keyframes`
-  0%, 66.667% { transform: scale(1); }
-  83.333% { transform: scale(1.05); }
-  100% { transform: scale(1); }
-`;
-
-/** The app icon: the launcher picture in a box `width` wide, with rounded corners. */
-export function icon(width: number): ReactNode {
-  return (
-    <Box sx={{ width, height: width, borderRadius: "15px", overflow: "hidden", flex: "none" }}>
-      <img src={assetUrl(LAUNCHER_PHOTO_ASSET)} alt="" draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
-    </Box>
-  );
-}
-
-/** The app icon above a text, centred; the icon pulses when `animate` is true. */
-export function iconText(animate: boolean, text: string, width: number): ReactNode {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center" }}>
-      <Box sx={{ height: 120, flex: "none" }} />
-      <Box
-        data-testid="app-icon"
-        sx={{
-          paddingTop: "env(safe-area-inset-top)",
-          animation: animate ? `${pulse} 3s infinite` : "none",
-          animationTimingFunction: "ease",
-          transformOrigin: "center",
-        }}
-      >
-        {icon(width)}
-      </Box>
-      <Box sx={{ height: 40, flex: "none" }} />
-      <Typography variant="displayLarge" sx={{ whiteSpace: "pre-wrap", px: 2 }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
 
 /** Vertical alignment of the shade's transparent end, from -1 (top) to 1 (bottom); 0 is the centre. */
 export type ShadeEnd = number;

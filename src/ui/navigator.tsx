@@ -13,7 +13,9 @@ import {
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
-import { keyframes, ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
+import { keyframes, useTheme, type Theme } from "@mui/material/styles";
+// The plain provider: the toolkit's own also brings the CSS-variables machinery, which no theme here uses.
+import ThemeProvider from "@mui/system/ThemeProvider";
 import { recordError } from "../foundation/crash";
 import { useAppLocale } from "./app_locale";
 import { canTakeFocus, focusedElement, moveFocusInto } from "./focus";

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useCallback, useId, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -9,7 +9,7 @@ import { assetUrl } from "../assets";
 import { CENTRE, ContentOver, photoPageStructure, ShadedLayer } from "../common";
 import { useNavigator } from "../navigator";
 import { Styles } from "../themes";
-import { ComparisonSlider, FittedImage, rectClipperPath, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET, SliderArea, useAssetImage } from "../widgets/before_after";
+import { BeforeAfter } from "../widgets/before_after";
 import { AccessPhotosPage } from "./access_photos_page";
 
 // The first-run onboarding: up to four full-screen before/after steps, each switched by a
@@ -127,45 +127,61 @@ export function OnBoardingBuilder(props: OnBoardingStepProps) {
   return <>{photoPageStructure(props.beforeImage, props.afterImage, stepContent(props), true, SHADE_HEIGHT_FACTOR, true, CENTRE)}</>;
 }
 
-/** Step 1, with its own comparison slider and the hint to move it. */
-export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
-  const [position, setPosition] = useState(0.5);
-  const [hintShown, setHintShown] = useState(true);
-  const thumbImage = useAssetImage(SLIDER_THUMB_ASSET);
-  const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
-
-  const hintArea = (
+/**
+ * The hint under step 1's slider: only shows the way (it is no control), and describes the slider
+ * while it shows. It goes at the first move, alone: nothing else of the page is built again.
+ */
+function MoveSliderHint({ id, hideRef }: { id: string; hideRef: { current: (() => void) | null } }) {
+  const [shown, setShown] = useState(true);
+  hideRef.current = shown ? () => setShown(false) : null;
+  return (
     <Box sx={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", paddingBottom: "env(safe-area-inset-bottom)" }}>
-      {hintShown && (
-        <Button
-          variant="contained"
-          disableRipple
-          sx={{ bgcolor: "#FFFFFF", color: "#000000", borderRadius: "10px", height: 40, px: 2, "&:hover": { bgcolor: "#FFFFFF" } }}
-        >
-          {S.current.move_slider}
-        </Button>
-      )}
+      {/* Once it has gone its place stays, empty, so nothing else moves and the slider's description is empty. */}
+      <Box
+        id={id}
+        sx={
+          shown
+            ? {
+                bgcolor: "#FFFFFF",
+                color: "#000000",
+                borderRadius: "10px",
+                height: 40,
+                px: 2,
+                display: "flex",
+                alignItems: "center",
+                typography: "button",
+                boxShadow: "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
+              }
+            : undefined
+        }
+      >
+        {shown ? S.current.move_slider : null}
+      </Box>
     </Box>
   );
+}
+
+/** Step 1, with its own comparison slider and the hint to move it. */
+export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
+  const hintId = useId();
+  const hideHint = useRef<(() => void) | null>(null);
+  // The first move hides the hint; the moves after it reach no state.
+  const moved = useCallback(() => hideHint.current?.(), []);
 
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
       <ShadedLayer heightFactor={SHADE_HEIGHT_FACTOR} end={CENTRE}>
-        <Box dir="ltr" data-testid="before-after" sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-          <FittedImage image={assetUrl(props.afterImage)} radius={0} fill />
-          <FittedImage image={assetUrl(props.beforeImage)} radius={0} fill style={{ clipPath: rectClipperPath(position) }} />
-          <SliderArea lowSlider below={hintArea}>
-            <ComparisonSlider
-              position={position}
-              onChange={(value) => {
-                setPosition(value);
-                setHintShown(false);
-              }}
-              dividerImage={dividerImage}
-              thumbImage={thumbImage}
-            />
-          </SliderArea>
-        </Box>
+        <BeforeAfter
+          before={assetUrl(props.beforeImage)}
+          after={assetUrl(props.afterImage)}
+          radius={0}
+          fill
+          showThumb
+          lowSlider
+          below={<MoveSliderHint id={hintId} hideRef={hideHint} />}
+          describedBy={hintId}
+          onPositionChange={moved}
+        />
       </ShadedLayer>
       <ContentOver content={stepContent(props)} />
     </Box>

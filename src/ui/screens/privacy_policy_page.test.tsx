@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { initSharedPref, resetSharedPref } from "../../foundation/shared_pref";
 import { installFakes, type Fakes } from "../../platform/fakes";
-import { AppToast } from "../toast";
 import { linkJoiner, PrivacyPolicyFirst } from "./privacy_policy_page";
 
 let fakes: Fakes;
@@ -45,16 +44,11 @@ describe("the privacy screen", () => {
   });
 
   it("tells of a failed store with a toast and lets Continue try again", async () => {
-    render(
-      <>
-        <PrivacyPolicyFirst child={<p>after acceptance</p>} />
-        <AppToast />
-      </>,
-    );
+    render(<PrivacyPolicyFirst child={<p>after acceptance</p>} />);
     fakes.preferences.failWith = new Error("disk full");
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));
-    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Error!"));
+    await waitFor(() => expect(fakes.toast.shown).toEqual(["Error!"]));
     expect(screen.queryByText("after acceptance")).toBeNull();
     expect(warn).toHaveBeenCalledWith("Could not store the acceptance", fakes.preferences.failWith);
 

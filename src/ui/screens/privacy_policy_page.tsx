@@ -9,10 +9,9 @@ import { getBoolValue, setBoolValue } from "../../foundation/shared_pref";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
 import { useAppLocale } from "../app_locale";
-import { iconText, SPLASH_ICON_WIDTH } from "../common";
+import { iconText, SPLASH_ICON_WIDTH } from "../app_icon";
 import { FadeOver } from "../init_before_entry";
 import { Styles } from "../themes";
-import { showToast } from "../toast";
 
 // The privacy-policy acceptance that stands before the first run.
 
@@ -104,7 +103,8 @@ function ContinueButton({ onAccepted }: { onAccepted: () => void }) {
           await acceptPrivacyPolicy();
         } catch (error) {
           console.warn("Could not store the acceptance", error);
-          showToast(S.current.error);
+          // Through the platform's toast, whose code comes with the first toast.
+          platform.toast.show(S.current.error);
           return;
         } finally {
           storing.current = false;

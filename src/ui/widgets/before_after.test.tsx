@@ -1,7 +1,20 @@
 // @vitest-environment jsdom
+import { Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { BeforeAfter, clipX, fittedSize, rectClipperOutline, rectClipperPath, thumbDrawing } from "./before_after";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocaleContext } from "../app_locale";
+import {
+  BeforeAfter,
+  clipX,
+  cutTransforms,
+  fittedSize,
+  positionAfterKey,
+  positionText,
+  rectClipperOutline,
+  thumbDrawing,
+  TRACK_INSET,
+  type BeforeAfterProps,
+} from "./before_after";
 
 /** jsdom decodes no images: each test says when (if ever) the asset images arrive. */
 function decodeImages(answer: () => Promise<void>) {
@@ -31,15 +44,25 @@ describe("before/after geometry", () => {
     ]);
   });
 
-  it("resolves the CSS cut against the box so it agrees with the outline at any width", () => {
-    const path = rectClipperPath(0.3);
-    expect(path).toBe(
-      "polygon(0 0, calc((100% - 48px) * 0.3 + 24px) 0, calc((100% - 48px) * 0.3 + 24px) 100%, 0 100%)",
-    );
-    // Evaluate the calc() for a concrete width the way the browser does.
-    const width = 412;
-    const expr = /calc\(\(100% - 48px\) \* ([\d.]+) \+ 24px\)/.exec(path)!;
-    expect((width - 48) * Number(expr[1]) + 24).toBeCloseTo(clipX(width, 0.3), 9);
+  /** Evaluates `translateX(calc(...))` the way the browser does, with 100% = `width`. */
+  const translation = (transform: string, width: number) => {
+    const body = /^translateX\(calc\((.*)\)\)$/.exec(transform)![1];
+    return Function(`return ${body.replaceAll("100%", String(width)).replaceAll("px", "")}`)() as number;
+  };
+
+  it.each([
+    { width: 390, position: 0.3 },
+    { width: 412, position: 0 },
+    { width: 1000, position: 1 },
+  ])("moves the clipping box to end at the cut and the thumb onto it (width $width, position $position)", ({ width, position }) => {
+    const { clip, image, rail } = cutTransforms(position);
+    const x = clipX(width, position);
+    // The clipping box is as wide as the view: its right edge is the cut.
+    expect(translation(clip, width) + width).toBeCloseTo(x, 9);
+    // The image inside it stays where the view is.
+    expect(translation(clip, width) + translation(image, width)).toBeCloseTo(0, 9);
+    // The rail is as wide as the track, which starts 24 px in: the thumb's centre is on the cut.
+    expect(TRACK_INSET + translation(rail, width - 2 * TRACK_INSET)).toBeCloseTo(x, 9);
   });
 
   it("draws the divider 4 × 526 from 262 above to 264 below the thumb's centre, and the thumb 40 × 40 on it", () => {
@@ -63,20 +86,160 @@ describe("an image without fill", () => {
   });
 });
 
+describe("keys and what the slider announces", () => {
+  it.each([
+    { key: "ArrowRight", from: 0.5, to: 0.55 },
+    { key: "ArrowUp", from: 0.5, to: 0.55 },
+    { key: "ArrowLeft", from: 0.5, to: 0.45 },
+    { key: "ArrowDown", from: 0.5, to: 0.45 },
+    { key: "PageUp", from: 0.5, to: 0.75 },
+    { key: "PageDown", from: 0.5, to: 0.25 },
+    { key: "Home", from: 0.7, to: 0 },
+    { key: "End", from: 0.2, to: 1 },
+    // Never past the ends.
+    { key: "ArrowRight", from: 0.98, to: 1 },
+    { key: "PageDown", from: 0.1, to: 0 },
+    { key: "Tab", from: 0.5, to: undefined },
+    { key: "a", from: 0.5, to: undefined },
+  ])("$key from $from goes to $to", ({ key, from, to }) => {
+    expect(positionAfterKey(key, from)).toBe(to);
+  });
+
+  it("lands exactly on the end after twenty arrow presses from the start", () => {
+    let position = 0;
+    for (let i = 0; i < 20; i++) position = positionAfterKey("ArrowRight", position)!;
+    expect(position).toBe(1);
+  });
+
+  it.each([
+    { position: 0.5, language: "en", text: "50%" },
+    { position: 0.05, language: "en", text: "5%" },
+    { position: 1, language: "de", text: "100\u00A0%" },
+  ])("reads $position as $text in $language", ({ position, language, text }) => {
+    expect(positionText(position, language)).toBe(text);
+  });
+});
+
+/** jsdom has no pointer events: a mouse event with a pointer id and kind. */
+class FakePointerEvent extends MouseEvent {
+  pointerId: number;
+  pointerType: string;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+    this.pointerType = init.pointerType ?? "touch";
+  }
+}
+
 describe("BeforeAfter", () => {
-  const view = (showThumb: boolean) => (
-    <BeforeAfter before="before.jpg" after="after.jpg" radius={0} fill showThumb={showThumb} lowSlider={false} />
+  /** Animation frames run when the test says so. */
+  let frames: Array<FrameRequestCallback> = [];
+  const runFrame = () =>
+    act(() => {
+      const due = frames;
+      frames = [];
+      for (const callback of due) callback(performance.now());
+    });
+
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal("cancelAnimationFrame", () => undefined);
+    vi.stubGlobal("PointerEvent", FakePointerEvent);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const view = (showThumb: boolean, props: Partial<BeforeAfterProps> = {}) => (
+    <BeforeAfter before="before.jpg" after="after.jpg" radius={0} fill showThumb={showThumb} lowSlider={false} {...props} />
   );
-  const beforeImage = () => document.querySelector('img[src="before.jpg"]') as HTMLImageElement;
+  /** The position the cut and the thumb show; they must agree. */
+  const cut = () => {
+    const rail = document.querySelector<HTMLElement>('[data-part="thumb-rail"]')!.style.transform;
+    const position = /\* ([\d.e-]+)\)\)$/.exec(rail)![1];
+    const expected = cutTransforms(Number(position));
+    expect(document.querySelector<HTMLElement>('[data-part="before-clip"]')!.style.transform).toBe(expected.clip);
+    const image = document.querySelector<HTMLElement>('[data-part="before-clip"] > div')!;
+    expect(image.style.transform).toBe(expected.image);
+    return position;
+  };
+  /** The slider as a 342 px track starting 24 px in, as in a 390 px wide view. */
+  const slider = () => {
+    const element = screen.getByRole("slider");
+    element.getBoundingClientRect = () => ({ left: 24, width: 342, top: 0, height: 48, right: 366, bottom: 48, x: 24, y: 0, toJSON: () => "" });
+    return element;
+  };
+
+  it("follows a finger once a frame, without rendering, and keeps the cut and the thumb on one value", () => {
+    decodeImages(() => new Promise(() => undefined));
+    const heard: number[] = [];
+    let commits = 0;
+    render(
+      <Profiler id="view" onRender={() => commits++}>
+        {view(true, { onPositionChange: (p) => heard.push(p) })}
+      </Profiler>,
+    );
+    const committed = commits;
+    expect(cut()).toBe("0.5");
+
+    const s = slider();
+    fireEvent.pointerDown(s, { pointerId: 7, clientX: 24, button: 0 });
+    // Three moves within one frame: only the last is shown, at the next frame.
+    for (const x of [100, 150, 229.2]) fireEvent.pointerMove(s, { pointerId: 7, clientX: x });
+    expect(cut()).toBe("0.5");
+    expect(frames).toHaveLength(1);
+    runFrame();
+    expect(cut()).toBe(String((229.2 - 24) / 342));
+    fireEvent.pointerMove(s, { pointerId: 7, clientX: 366 + 80 });
+    runFrame();
+    expect(cut()).toBe("1");
+    // Assistive technology hears where the drag ends, when it ends.
+    expect(s.getAttribute("aria-valuenow")).toBe("0.5");
+    // Another finger does not take over.
+    fireEvent.pointerMove(s, { pointerId: 8, clientX: 24 });
+    runFrame();
+    expect(cut()).toBe("1");
+    fireEvent.pointerUp(s, { pointerId: 7 });
+    expect(s.getAttribute("aria-valuenow")).toBe("1");
+    expect(s.getAttribute("aria-valuetext")).toBe("100%");
+    fireEvent.pointerMove(s, { pointerId: 7, clientX: 24 });
+    runFrame();
+    expect(cut()).toBe("1");
+
+    expect(commits).toBe(committed);
+    expect(heard).toEqual([(229.2 - 24) / 342, 1]);
+  });
+
+  it("moves by keys, says the percentage, and keeps its position when rebuilt with other images", () => {
+    decodeImages(() => new Promise(() => undefined));
+    const { rerender } = render(view(true));
+    const s = slider();
+    expect(s.getAttribute("aria-valuenow")).toBe("0.5");
+    expect(s.getAttribute("aria-valuetext")).toBe("50%");
+    expect(s.tabIndex).toBe(0);
+    for (const [key, value] of [
+      ["End", "1"],
+      ["PageDown", "0.75"],
+      ["ArrowLeft", "0.7"],
+      ["Home", "0"],
+      ["ArrowUp", "0.05"],
+    ] as const) {
+      fireEvent.keyDown(s, { key });
+      runFrame();
+      expect(s.getAttribute("aria-valuenow")).toBe(value);
+      expect(cut()).toBe(value);
+    }
+    expect(s.getAttribute("aria-valuetext")).toBe("5%");
+    rerender(<BeforeAfter before="face-before.jpg" after="face-after.jpg" radius={0} fill showThumb lowSlider={false} />);
+    expect(cut()).toBe("0.05");
+    expect(screen.getByRole("slider").getAttribute("aria-valuenow")).toBe("0.05");
+  });
 
   it("works before its images have arrived, with no line and no thumb drawn", () => {
     decodeImages(() => new Promise(() => undefined));
     render(view(true));
-    expect(beforeImage().style.clipPath).toContain("* 0.5 +");
-    const slider = screen.getByRole("slider");
-    fireEvent.keyDown(slider, { key: "End" });
-    fireEvent.change(slider, { target: { value: "1" } });
-    expect(beforeImage().style.clipPath).toContain("* 1 +");
+    fireEvent.keyDown(slider(), { key: "End" });
+    runFrame();
+    expect(cut()).toBe("1");
     expect(document.querySelector('[data-part="divider"]')).toBeNull();
     expect(document.querySelector('[data-part="thumb"]')).toBeNull();
   });
@@ -106,12 +269,24 @@ describe("BeforeAfter", () => {
     expect(getComputedStyle(view).width).toBe("300px");
     expect(getComputedStyle(view).height).toBe("200px");
     expect(getComputedStyle(view).borderRadius).toBe("16px");
-    expect(beforeImage().style.clipPath).toContain("* 0.5 +");
+    expect(cut()).toBe("0.5");
   });
 
-  it("stays left to right inside a right-to-left page", () => {
+  it.each([
+    { language: "he", hint: "rtl", valueText: "50%" },
+    // In Arabic digits or Latin ones, as the phone's number data has it.
+    { language: "ar", hint: "rtl", valueText: /^[\u200E\u061C]?(50|\u0665\u0660)[\u200E\u061C]?[%\u066A][\u200E\u061C]?$/ },
+    { language: "en", hint: "ltr", valueText: "50%" },
+  ])("stays left to right in $language, while the text under the slider keeps the language's direction", ({ language, hint, valueText }) => {
     decodeImages(() => new Promise(() => undefined));
-    render(<div dir="rtl">{view(true)}</div>);
+    render(
+      <AppLocaleContext.Provider value={language}>
+        <div dir={language === "en" ? "ltr" : "rtl"}>{view(true, { below: <span>hint!</span> })}</div>
+      </AppLocaleContext.Provider>,
+    );
     expect(screen.getByTestId("before-after").getAttribute("dir")).toBe("ltr");
+    expect(screen.getByRole("slider").getAttribute("dir")).toBe("ltr");
+    expect(screen.getByText("hint!").closest("[dir]")!.getAttribute("dir")).toBe(hint);
+    expect(screen.getByRole("slider").getAttribute("aria-valuetext")).toMatch(valueText);
   });
 });

@@ -1,12 +1,20 @@
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
-import Slider from "@mui/material/Slider";
-import RtlProvider from "@mui/system/RtlProvider";
 import { S } from "../../l10n/l10n";
+import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
 import { assetUrl } from "../assets";
 
 // Before/after comparison: the before image lies over the after image, cut off at a vertical
 // line that the user drags sideways; the line is a thin divider image with a thumb image on it.
+// A drag never renders React: once a frame the new position goes straight into the transforms of
+// the cut and of the thumb, which the compositor moves without painting anything again.
 
 export const SLIDER_THUMB_ASSET = "assets/images/slider_thumb.png";
 export const SLIDER_DIVIDER_ASSET = "assets/images/slider_divider.png";
@@ -36,10 +44,20 @@ export function rectClipperOutline(width: number, height: number, position: numb
   ];
 }
 
-/** The same outline as a CSS clip path, resolved against the clipped box's own width. */
-export function rectClipperPath(position: number): string {
-  const x = `calc((100% - ${2 * TRACK_INSET}px) * ${position} + ${TRACK_INSET}px)`;
-  return `polygon(0 0, ${x} 0, ${x} 100%, 0 100%)`;
+/**
+ * The transforms that show slider `position`, each resolved against its own box's width:
+ * - `clip`: the clipping box, as wide as the view, moved right so that it ends at the cut;
+ * - `image`: the before image inside it, moved back left by as much, so it stays in place;
+ * - `rail`: a box as wide as the slider's track, moved by the position times its width; the
+ *   thumb's centre stands at its left edge.
+ */
+export function cutTransforms(position: number): { clip: string; image: string; rail: string } {
+  const x = `(100% - ${2 * TRACK_INSET}px) * ${position} + ${TRACK_INSET}px`;
+  return {
+    clip: `translateX(calc(${x} - 100%))`,
+    image: `translateX(calc(100% - (${x})))`,
+    rail: `translateX(calc(100% * ${position}))`,
+  };
 }
 
 /** Where the drawn parts of the thumb go, relative to the thumb's centre. */
@@ -110,125 +128,297 @@ export function FittedImage({ image, radius, fill, style }: FittedImageProps) {
   );
 }
 
-interface ThumbImages {
-  dividerImage?: LoadedImage;
-  thumbImage?: LoadedImage;
+/** Keyboard steps of the slider, as parts of its range. */
+export const KEY_STEP = 0.05;
+export const PAGE_STEP = 0.25;
+
+/** Where a key takes the slider from `position`; undefined for a key the slider leaves alone. */
+export function positionAfterKey(key: string, position: number): number | undefined {
+  const moves: Record<string, number> = {
+    ArrowLeft: position - KEY_STEP,
+    ArrowDown: position - KEY_STEP,
+    ArrowRight: position + KEY_STEP,
+    ArrowUp: position + KEY_STEP,
+    PageDown: position - PAGE_STEP,
+    PageUp: position + PAGE_STEP,
+    Home: 0,
+    End: 1,
+  };
+  if (!(key in moves)) return undefined;
+  // Rounded, so a run of key presses lands exactly on 5 %, 10 % … and on the ends.
+  return clamp01(Math.round(moves[key] * 1000) / 1000);
 }
 
-const ThumbImagesContext = createContext<ThumbImages>({});
+function clamp01(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
 
-/** The slider's thumb: a 40 × 40 touch target that draws the divider line and the thumb image once loaded. */
-function CustomThumbShape(props: Record<string, unknown> & { children?: ReactNode }) {
-  const { children, ownerState: _ownerState, style, ...rest } = props;
-  const { dividerImage, thumbImage } = useContext(ThumbImagesContext);
-  const drawing = thumbDrawing();
-  const centre = THUMB_SIZE / 2;
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+/** The slider position as the percentage a screen reader announces, in the app's language. */
+export function positionText(position: number, language: string): string {
+  let format = percentFormats.get(language);
+  if (!format) percentFormats.set(language, (format = new Intl.NumberFormat(language, { style: "percent", maximumFractionDigits: 0 })));
+  return format.format(position);
+}
+
+type Part = "clip" | "image" | "rail";
+
+/**
+ * The position of one view, and what follows it: takes pointer moves and keys, and sets the new
+ * position on the moving parts at the next frame, at most once a frame, without a React render.
+ */
+class CutController {
+  /** The position asked for; what the parts show from the next frame on. */
+  position: number;
+  private shown: number;
+  private readonly parts: Record<Part, HTMLElement | null> = { clip: null, image: null, rail: null };
+  private slider: HTMLElement | null = null;
+  private frame = 0;
+  private track: { left: number; width: number } | null = null;
+  private pointer: number | null = null;
+
+  constructor(
+    initial: number,
+    private readonly listener: { language: () => string; onChange: () => ((position: number) => void) | undefined },
+  ) {
+    this.position = initial;
+    this.shown = initial;
+  }
+
+  /** The transforms as they are to be shown, for a render. */
+  transforms() {
+    return cutTransforms(this.shown);
+  }
+
+  /** Ref callbacks of the moving parts. */
+  readonly attach: Record<Part, (element: HTMLElement | null) => void> = {
+    clip: (element) => (this.parts.clip = element),
+    image: (element) => (this.parts.image = element),
+    rail: (element) => (this.parts.rail = element),
+  };
+
+  /**
+   * The slider's own pointer listeners, straight on the element: a move costs no walk through the
+   * component tree, and goes no further up the page.
+   */
+  attachSlider = (element: HTMLElement | null) => {
+    const listeners = [
+      ["pointerdown", this.onPointerDown],
+      ["pointerup", this.onPointerEnd],
+      ["pointercancel", this.onPointerEnd],
+      ["lostpointercapture", this.onPointerEnd],
+    ] as const;
+    for (const [type, listener] of listeners) this.slider?.removeEventListener(type, listener);
+    this.slider = element;
+    for (const [type, listener] of listeners) element?.addEventListener(type, listener);
+    this.describe();
+  };
+
+  /** Asks for `position` to be shown at the next frame. */
+  moveTo(position: number) {
+    this.position = clamp01(position);
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.paint);
+  }
+
+  dispose() {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    removeEventListener("pointermove", this.onPointerMove, { capture: true });
+    removeEventListener("touchmove", this.stopTouchMove, { capture: true });
+  }
+
+  private paint = () => {
+    this.frame = 0;
+    if (this.position === this.shown) return;
+    this.shown = this.position;
+    const transforms = cutTransforms(this.shown);
+    for (const part of ["clip", "image", "rail"] as const) {
+      const element = this.parts[part];
+      if (element) element.style.transform = transforms[part];
+    }
+    // A finger's drag is told to assistive technology when the finger lifts, not every frame.
+    if (this.pointer === null) this.describe();
+    this.listener.onChange()?.(this.shown);
+  };
+
+  /** Tells assistive technology the position (again, in a new language). */
+  describe(position = this.shown) {
+    if (!this.slider) return;
+    this.slider.setAttribute("aria-valuenow", String(position));
+    this.slider.setAttribute("aria-valuetext", positionText(position, this.listener.language()));
+  }
+
+  private positionAt(clientX: number): number {
+    const track = this.track;
+    return track && track.width > 0 ? (clientX - track.left) / track.width : this.position;
+  }
+
+  private onPointerDown = (event: PointerEvent) => {
+    const element = this.slider;
+    if (!element || this.pointer !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    // Measured once per touch: the moves that follow only do arithmetic.
+    const box = element.getBoundingClientRect();
+    this.track = { left: box.left, width: box.width };
+    this.pointer = event.pointerId;
+    // While the finger is down its moves are taken at the window, before they travel through the
+    // page (and the component tree's own listeners) at all.
+    addEventListener("pointermove", this.onPointerMove, { capture: true });
+    addEventListener("touchmove", this.stopTouchMove, { capture: true, passive: true });
+    element.setPointerCapture?.(event.pointerId);
+    element.dataset.active = "";
+    element.focus({ preventScroll: true });
+    // No text selection and no emulated mouse events from this touch.
+    event.preventDefault();
+    this.moveTo(this.positionAt(event.clientX));
+  };
+
+  private onPointerMove = (event: PointerEvent) => {
+    if (event.pointerId !== this.pointer) return;
+    event.stopPropagation();
+    this.moveTo(this.positionAt(event.clientX));
+  };
+
+  /** The touch events under the drag's pointer events: nothing on the page needs them. */
+  private stopTouchMove = (event: TouchEvent) => {
+    if (this.pointer !== null) event.stopPropagation();
+  };
+
+  private onPointerEnd = (event: PointerEvent) => {
+    if (event.pointerId !== this.pointer) return;
+    this.pointer = null;
+    removeEventListener("pointermove", this.onPointerMove, { capture: true });
+    removeEventListener("touchmove", this.stopTouchMove, { capture: true });
+    if (this.slider) delete this.slider.dataset.active;
+    // The last frame of the drag may still be due: say where it will end.
+    this.describe(this.position);
+  };
+
+  onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
+    const next = positionAfterKey(event.key, this.position);
+    if (next === undefined) return;
+    event.preventDefault();
+    this.moveTo(next);
+  };
+}
+
+/**
+ * The before image cut off at the slider position: a clipping box the width of the view, moved
+ * right to end at the cut, with the image inside moved back left by as much. Both are layers of
+ * their own, so a new position only moves them.
+ */
+function CutBefore({ controller, children }: { controller: CutController; children: ReactNode }) {
+  const transforms = controller.transforms();
   return (
-    // Placed by inline style: the slider sets its left edge, and the page's right-to-left styles
-    // (which swap sides in style sheets) must not move it.
-    <span
-      {...(rest as object)}
-      style={{
-        ...(style as CSSProperties),
-        position: "absolute",
-        top: "50%",
-        width: THUMB_SIZE,
-        height: THUMB_SIZE,
-        transform: "translate(-50%, -50%)",
-        boxSizing: "border-box",
-        borderRadius: "50%",
-      }}
+    <div
+      ref={controller.attach.clip}
+      data-part="before-clip"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", transform: transforms.clip, willChange: "transform" }}
     >
-      {children}
-      {dividerImage && (
-        <img
-          src={dividerImage.src}
-          alt=""
-          draggable={false}
-          data-part="divider"
-          style={{
-            position: "absolute",
-            left: centre + drawing.divider.left,
-            top: centre + drawing.divider.top,
-            width: drawing.divider.width,
-            height: drawing.divider.height,
-            pointerEvents: "none",
-          }}
-        />
-      )}
-      {thumbImage && (
-        <span
-          data-part="thumb"
-          style={{
-            position: "absolute",
-            left: centre + drawing.thumb.left,
-            top: centre + drawing.thumb.top,
-            width: drawing.thumb.size,
-            height: drawing.thumb.size,
-            // The top square of the thumb image, scaled to the thumb.
-            backgroundImage: `url("${thumbImage.src}")`,
-            backgroundSize: `${drawing.thumb.size}px auto`,
-            backgroundPosition: "0 0",
-            backgroundRepeat: "no-repeat",
-            pointerEvents: "none",
-          }}
-        />
-      )}
-    </span>
+      <div ref={controller.attach.image} style={{ position: "absolute", inset: 0, transform: transforms.image, willChange: "transform" }}>
+        {children}
+      </div>
+    </div>
   );
 }
 
-export interface ComparisonSliderProps {
-  position: number;
-  onChange: (position: number) => void;
+interface ComparisonSliderProps {
+  controller: CutController;
   dividerImage?: LoadedImage;
   thumbImage?: LoadedImage;
+  /** What describes the slider (the hint next to it), if anything. */
+  describedBy?: string;
 }
 
-/** A continuous slider from 0 to 1 with an invisible track, inset by the halo radius on each side. */
-export function ComparisonSlider({ position, onChange, dividerImage, thumbImage }: ComparisonSliderProps) {
+const HALO = "0 0 0 4px rgba(255, 255, 255, 0.16)";
+const HALO_PRESSED = "0 0 0 4px rgba(255, 255, 255, 0.28)";
+
+/**
+ * A continuous slider from 0 to 1 with an invisible track, inset by the halo radius on each side:
+ * its own touch area and keyboard control, drawn as the divider line and the thumb.
+ */
+function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }: ComparisonSliderProps) {
+  const drawing = thumbDrawing();
+  const centre = THUMB_SIZE / 2;
   return (
-    <ThumbImagesContext.Provider value={{ dividerImage, thumbImage }}>
-      {/* The comparison reads left to right in every language, and so does its slider. */}
-      <RtlProvider value={false}>
-      <Box dir="ltr" sx={{ position: "relative", height: SLIDER_HEIGHT, mx: `${TRACK_INSET}px` }}>
-        <Slider
-          value={position}
-          aria-label={`${S.current.before} / ${S.current.after}`}
-          min={0}
-          max={1}
-          step={0.001}
-          shiftStep={0.1}
-          onChange={(_, value) => onChange(value as number)}
-          slots={{ thumb: CustomThumbShape }}
-          sx={{
+    <Box
+      ref={controller.attachSlider}
+      dir="ltr"
+      role="slider"
+      tabIndex={0}
+      aria-label={`${S.current.before} / ${S.current.after}`}
+      aria-orientation="horizontal"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-describedby={describedBy}
+      onKeyDown={controller.onKeyDown}
+      sx={{
+        position: "relative",
+        flex: "none",
+        height: SLIDER_HEIGHT,
+        mx: `${TRACK_INSET}px`,
+        touchAction: "none",
+        userSelect: "none",
+        WebkitTapHighlightColor: "transparent",
+        cursor: "pointer",
+        outline: 0,
+        "& [data-part=thumb-box]": { transition: "box-shadow 150ms" },
+        "&:hover [data-part=thumb-box], &:focus-visible [data-part=thumb-box]": { boxShadow: HALO },
+        "&[data-active] [data-part=thumb-box]": { boxShadow: HALO_PRESSED },
+      }}
+    >
+      <span
+        ref={controller.attach.rail}
+        data-part="thumb-rail"
+        style={{ position: "absolute", inset: 0, pointerEvents: "none", transform: controller.transforms().rail, willChange: "transform" }}
+      >
+        <span
+          data-part="thumb-box"
+          style={{
             position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: SLIDER_HEIGHT,
-            padding: 0,
-            boxSizing: "border-box",
-            display: "block",
-            "@media (pointer: coarse)": { padding: 0 },
-            "& .MuiSlider-rail, & .MuiSlider-track": { display: "none" },
-            "& .MuiSlider-thumb": {
-              outline: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              backgroundColor: "transparent",
-              boxShadow: "none",
-              overflow: "visible",
-              transition: "box-shadow 150ms",
-              "&::before": { display: "none" },
-              "&:hover, &.Mui-focusVisible": { boxShadow: "0 0 0 4px rgba(255, 255, 255, 0.16)" },
-              "&.Mui-active": { boxShadow: "0 0 0 4px rgba(255, 255, 255, 0.28)" },
-            },
+            left: -centre,
+            top: "50%",
+            marginTop: -centre,
+            width: THUMB_SIZE,
+            height: THUMB_SIZE,
+            borderRadius: "50%",
           }}
-        />
-      </Box>
-      </RtlProvider>
-    </ThumbImagesContext.Provider>
+        >
+          {dividerImage && (
+            <img
+              src={dividerImage.src}
+              alt=""
+              draggable={false}
+              data-part="divider"
+              style={{
+                position: "absolute",
+                left: centre + drawing.divider.left,
+                top: centre + drawing.divider.top,
+                width: drawing.divider.width,
+                height: drawing.divider.height,
+              }}
+            />
+          )}
+          {thumbImage && (
+            <span
+              data-part="thumb"
+              style={{
+                position: "absolute",
+                left: centre + drawing.thumb.left,
+                top: centre + drawing.thumb.top,
+                width: drawing.thumb.size,
+                height: drawing.thumb.size,
+                // The top square of the thumb image, scaled to the thumb.
+                backgroundImage: `url("${thumbImage.src}")`,
+                backgroundSize: `${drawing.thumb.size}px auto`,
+                backgroundPosition: "0 0",
+                backgroundRepeat: "no-repeat",
+              }}
+            />
+          )}
+        </span>
+      </span>
+    </Box>
   );
 }
 
@@ -239,11 +429,25 @@ export interface BeforeAfterProps {
   fill: boolean;
   showThumb: boolean;
   lowSlider: boolean;
+  /** Shown under the slider (a hint); its texts keep the app's own direction. */
+  below?: ReactNode;
+  /** The id of the element that describes the slider (the hint), while there is one. */
+  describedBy?: string;
+  /** Hears the position once per frame in which it changed (not once per pointer move). */
+  onPositionChange?: (position: number) => void;
 }
 
 /** Compares `before` (left of the line) with `after` (right of it); always laid out left to right. */
-export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider }: BeforeAfterProps) {
-  const [position, setPosition] = useState(0.5);
+export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange }: BeforeAfterProps) {
+  const language = useAppLocale();
+  const latest = useRef({ language, onPositionChange });
+  latest.current = { language, onPositionChange };
+  // The position survives rebuilds, also with other images, and is never stored.
+  const [controller] = useState(
+    () => new CutController(0.5, { language: () => latest.current.language, onChange: () => latest.current.onPositionChange }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.describe(), [controller, language]);
   const thumbImage = useAssetImage(SLIDER_THUMB_ASSET, showThumb);
   const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
   const [natural, setNatural] = useState<Size | null>(null);
@@ -259,15 +463,20 @@ export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider 
     return () => observer.disconnect();
   }, [fill]);
 
-  const slider = <ComparisonSlider position={position} onChange={setPosition} dividerImage={dividerImage} thumbImage={thumbImage} />;
-  const clip: CSSProperties = { clipPath: rectClipperPath(position) };
+  const slider = <ComparisonSlider controller={controller} dividerImage={dividerImage} thumbImage={thumbImage} describedBy={describedBy} />;
+  // The comparison reads left to right in every language; texts in it keep their own direction.
+  const hint = below === undefined ? undefined : <div dir={RTL_LANGUAGES.has(language) ? "rtl" : "ltr"}>{below}</div>;
 
   if (fill) {
     return (
       <Box dir="ltr" data-testid="before-after" sx={{ position: "relative", overflow: "hidden", width: "100%", height: "100%" }}>
         <FittedImage image={after} radius={0} fill />
-        <FittedImage image={before} radius={0} fill style={clip} />
-        <SliderArea lowSlider={lowSlider}>{slider}</SliderArea>
+        <CutBefore controller={controller}>
+          <FittedImage image={before} radius={0} fill />
+        </CutBefore>
+        <SliderArea lowSlider={lowSlider} below={hint}>
+          {slider}
+        </SliderArea>
       </Box>
     );
   }
@@ -288,8 +497,12 @@ export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider 
           onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
           style={{ ...layer, display: "block", pointerEvents: "none", objectFit: "contain" }}
         />
-        <img src={before} alt="" draggable={false} style={{ ...layer, ...clip, display: "block", pointerEvents: "none", objectFit: "contain" }} />
-        <SliderArea lowSlider={lowSlider}>{slider}</SliderArea>
+        <CutBefore controller={controller}>
+          <img src={before} alt="" draggable={false} style={{ ...layer, display: "block", pointerEvents: "none", objectFit: "contain" }} />
+        </CutBefore>
+        <SliderArea lowSlider={lowSlider} below={hint}>
+          {slider}
+        </SliderArea>
       </Box>
     </Box>
   );

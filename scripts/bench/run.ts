@@ -1,0 +1,147 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
+import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
+import { serveDir } from "./serve.ts";
+import { dragFigures, formatTable, median, type DragFigures, type Row } from "./stats.ts";
+
+// `npm run bench`: builds the app and the floor page, serves both over loopback, and measures
+// both in interleaved runs; prints the medians side by side.
+//   npm run bench -- [drag] [first] [lighthouse] [--runs N]
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const OUT = resolve(ROOT, "test-results/bench");
+
+const args = process.argv.slice(2);
+const runsArg = args.indexOf("--runs");
+const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
+const picked = args.filter((a, i) => !a.startsWith("--") && args[i - 1] !== "--runs");
+const wanted = (part: string) => picked.length === 0 || picked.includes(part);
+
+async function buildBoth(): Promise<{ app: string; floor: string }> {
+  const app = resolve(OUT, "app");
+  const floor = resolve(OUT, "floor");
+  mkdirSync(OUT, { recursive: true });
+  await build({ root: ROOT, configFile: resolve(ROOT, "vite.config.ts"), logLevel: "warn", build: { outDir: app, emptyOutDir: true } });
+  await build({
+    root: resolve(import.meta.dirname, "floor"),
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir: floor, emptyOutDir: true },
+  });
+  return { app, floor };
+}
+
+/** Onboarding step 1 of a first run: past the privacy screen and the splash. */
+function onboardingStep1(url: string): DragTarget {
+  return {
+    url,
+    probe: '[data-part="thumb"]',
+    prepare: async (page: Page) => {
+      await page.getByRole("button", { name: "Continue" }).click();
+      await page.getByRole("heading", { name: "Enhance photos with AI" }).waitFor({ state: "visible", timeout: 30000 });
+      // The splash's cross-fade ends before the finger goes down.
+      await page.waitForTimeout(1000);
+    },
+  };
+}
+
+function floorStrip(url: string): DragTarget {
+  return { url, probe: '[data-part="thumb"]', prepare: async () => undefined };
+}
+
+/**
+ * Time from "the job is finished" to the preview on screen, under the CPU slow-down: the hook for
+ * a run of one job against the processing-service stand-in. Answers NaN until that run is written;
+ * the floor has no preview either way.
+ */
+async function finishedToPreviewMs(_browser: Browser, _url: string): Promise<number> {
+  return Number.NaN;
+}
+
+interface Samples {
+  drag: DragFigures[];
+  jsGzip: number[];
+  lighthouse: LighthouseFigures[];
+  previewMs: number[];
+}
+
+const empty = (): Samples => ({ drag: [], jsGzip: [], lighthouse: [], previewMs: [] });
+
+async function main(): Promise<void> {
+  console.log("Building the app and the floor page…");
+  const dirs = await buildBoth();
+  const [appServer, floorServer] = await Promise.all([serveDir(dirs.app), serveDir(dirs.floor)]);
+  const browser = await launch();
+  const samples = { app: empty(), floor: empty() };
+  const pages = [
+    { name: "app" as const, url: appServer.url, dir: dirs.app, drag: onboardingStep1(appServer.url) },
+    { name: "floor" as const, url: floorServer.url, dir: dirs.floor, drag: floorStrip(floorServer.url) },
+  ];
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`Run ${run} of ${RUNS}`);
+      for (const p of pages) {
+        if (wanted("drag")) {
+          const figures = dragFigures(await recordDrag(browser, p.drag));
+          samples[p.name].drag.push(figures);
+          console.log(`  ${p.name} drag: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`);
+        }
+      }
+      for (const p of pages) {
+        if (wanted("first")) {
+          const first = await recordFirstScreen(browser, { url: p.url, dir: p.dir, readySelector: "button" });
+          samples[p.name].jsGzip.push(first.jsGzip);
+          console.log(`  ${p.name} first screen: ${(first.jsGzip / 1024).toFixed(1)} KiB in ${first.files.length} files, usable at ${first.readyMs.toFixed(0)} ms, largest paint: ${first.lcpElement}`);
+          if (run === 1) console.log(`    ${first.files.join(" ")}`);
+        }
+      }
+      for (const p of pages) {
+        if (wanted("lighthouse")) {
+          const lh = await runLighthouse(p.url);
+          samples[p.name].lighthouse.push(lh);
+          console.log(`  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`);
+        }
+      }
+      if (wanted("preview")) samples.app.previewMs.push(await finishedToPreviewMs(browser, appServer.url));
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), floorServer.close()]);
+  }
+
+  const m = (side: Samples, pick: (s: Samples) => number[]) => median(pick(side));
+  const both = (pick: (s: Samples) => number[]) => ({ app: m(samples.app, pick), floor: m(samples.floor, pick) });
+  const rows: Row[] = [];
+  if (wanted("drag")) {
+    rows.push(
+      { figure: `drag, frames per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.drag.map((d) => d.fps)), unit: "", digits: 1, goal: { text: ">= 58", met: (a) => a >= 58 } },
+      { figure: `slider moves shown per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.drag.map((d) => d.movesPerSecond)), unit: "", digits: 1, goal: { text: ">= 40", met: (a) => a >= 40 } },
+      { figure: `frames over 20 ms in a ${DRAG_MS / 1000} s drag`, ...both((s) => s.drag.map((d) => d.longFrames)), unit: "", digits: 0, goal: { text: "<= 2", met: (a) => a <= 2 } },
+    );
+  }
+  if (wanted("first")) {
+    rows.push({ figure: "first-screen JS, gzip", ...both((s) => s.jsGzip.map((b) => b / 1024)), unit: "KiB", digits: 1, goal: { text: "<= 120 KiB", met: (a) => a <= 120 } });
+  }
+  if (wanted("lighthouse")) {
+    rows.push(
+      { figure: "Lighthouse mobile performance score", ...both((s) => s.lighthouse.map((l) => l.score)), unit: "", digits: 0, goal: { text: "100", met: (a) => a >= 100 } },
+      { figure: "Lighthouse LCP", ...both((s) => s.lighthouse.map((l) => l.lcpMs)), unit: "ms", digits: 0, goal: { text: "ratio <= 1.15", met: (a, f) => a / f <= 1.15 } },
+      { figure: "render-blocking CSS (est. savings)", ...both((s) => s.lighthouse.map((l) => l.blockingCssMs)), unit: "ms", digits: 0, goal: { text: "none", met: (a) => a === 0 } },
+    );
+  }
+  if (wanted("preview")) {
+    rows.push({ figure: `finished -> preview on screen (${CPU_SLOWDOWN}x)`, ...both((s) => s.previewMs), unit: "ms", digits: 0, goal: { text: "<= 300 ms", met: (a) => a <= 300 } });
+  }
+  console.log(`\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1; the floor: an empty React + MUI page)\n`);
+  console.log(formatTable(rows));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
