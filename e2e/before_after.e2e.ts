@@ -1,32 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhone, seriousA11yViolations, serveBuild, type Phone, type PhoneOptions, type StaticServer } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneSuite, seriousA11yViolations, type Phone, type PhoneOptions } from "./harness";
 
 // The before/after view of onboarding step 1 under a finger and the keys, and the page's own
 // first paint before the app's script.
 
-let server: StaticServer;
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([serveBuild(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = undefined;
-});
+const suite = phoneSuite();
 
 async function stepOne(options: PhoneOptions = {}, continueName = "Continue"): Promise<Phone> {
-  phone = await openPhone(browser, server.url, options);
+  const phone = await suite.open(options);
   await phone.page.getByRole("button", { name: continueName }).click();
-  await expect.poll(() => phone!.page.locator('[data-part="thumb"]').count()).toBeGreaterThan(0);
+  await expect.poll(() => phone.page.locator('[data-part="thumb"]').count()).toBeGreaterThan(0);
   // The splash's cross-fade is over.
   await phone.page.waitForTimeout(600);
   return phone;
@@ -142,7 +126,7 @@ describe("onboarding step 1's comparison", () => {
 
 describe("the page's first paint", () => {
   it("shows the app icon where the privacy screen will, before the app's script has come", async () => {
-    phone = await openPhone(browser, server.url);
+    const phone = await suite.open();
     const { page, context } = phone;
     // Still a first start: the page is opened again with the app's script held back.
     let release = () => {};
@@ -165,7 +149,7 @@ describe("the page's first paint", () => {
   });
 
   it("shows no icon before the splash of a later start", async () => {
-    phone = await openPhone(browser, server.url);
+    const phone = await suite.open();
     const { page, context } = phone;
     await page.getByRole("button", { name: "Continue" }).click();
     await expect.poll(() => page.getByRole("button", { name: "Next" }).isVisible()).toBe(true);

@@ -1,9 +1,10 @@
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import type { DragRecording } from "./stats.ts";
+import { launchChromium } from "../chromium.ts";
+export { chromiumPath } from "../chromium.ts";
 
 // What the benchmark measures in a phone-sized Chromium: a drag sent as touch events under a slowed
 // CPU, and the script a first run fetches before its first screen can be used.
@@ -15,23 +16,8 @@ const TOUCH_INTERVAL_MS = 16;
 /** The finger sweeps this far either side of where it went down, once a second. */
 const SWEEP_PX = 120;
 
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("No Chromium found: put it on PATH or name it in CHROME_PATH");
-}
-
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-  });
+  return launchChromium();
 }
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
