@@ -78,6 +78,8 @@ describe("the history", () => {
     await openHistory(page);
     await expect.poll(() => tiles(page).count()).toBe(7);
     await expect.poll(() => tiles(page).locator("img").count()).toBe(7);
+    // Measured once the page has slid in and stands still.
+    await expect.poll(async () => Math.round((await tiles(page).first().boundingBox())?.x ?? -1)).toBe(5);
     const boxes = await Promise.all((await tiles(page).all()).map((tile) => tile.boundingBox()));
     const rows = [...new Set(boxes.map((b) => Math.round(b!.y)))];
     expect(rows).toHaveLength(3);
