@@ -22,7 +22,7 @@ function readSources(dir: string, into: Sources = new Map()): Sources {
 }
 
 interface ImportOf {
-  spec: string;
+  specifier: string;
   /** Erased from the built code (`import type`, `export type`). */
   typeOnly: boolean;
 }
@@ -37,8 +37,8 @@ export function importsOf(text: string): ImportOf[] {
   // into the next statement.
   const statement = /\b(import|export)\s+(type\s+)?(?:[\w\s{},*$]*?\bfrom\s*)?["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/g;
   for (const match of text.matchAll(statement)) {
-    if (match[4] !== undefined) found.push({ spec: match[4], typeOnly: false });
-    else found.push({ spec: match[3], typeOnly: match[2] !== undefined });
+    if (match[4] !== undefined) found.push({ specifier: match[4], typeOnly: false });
+    else found.push({ specifier: match[3], typeOnly: match[2] !== undefined });
   }
   return found;
 }
@@ -53,17 +53,17 @@ export function layerViolations(sources: Sources = readSources(SRC), root = SRC)
   for (const [file, text] of sources) {
     const from = layerOf(root, file);
     if (!from) continue;
-    for (const { spec } of importsOf(text)) {
-      if (!spec.startsWith(".")) continue;
-      const to = layerOf(root, resolve(dirname(file), spec));
-      if (to && RANK[to] > RANK[from]) bad.push(`${relative(root, file)} imports ${spec} (${from} -> ${to})`);
+    for (const { specifier } of importsOf(text)) {
+      if (!specifier.startsWith(".")) continue;
+      const to = layerOf(root, resolve(dirname(file), specifier));
+      if (to && RANK[to] > RANK[from]) bad.push(`${relative(root, file)} imports ${specifier} (${from} -> ${to})`);
     }
   }
   return bad;
 }
 
-function resolveModule(sources: Sources, from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveModule(sources: Sources, from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
   return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")].find((path) => sources.has(path));
 }
 
@@ -72,8 +72,8 @@ export function importCycles(sources: Sources = readSources(SRC), root = SRC): s
   const edges = new Map<string, string[]>();
   for (const [file, text] of sources) {
     const targets = importsOf(text)
-      .filter((i) => !i.typeOnly && i.spec.startsWith("."))
-      .map((i) => resolveModule(sources, file, i.spec))
+      .filter((i) => !i.typeOnly && i.specifier.startsWith("."))
+      .map((i) => resolveModule(sources, file, i.specifier))
       .filter((path): path is string => path !== undefined);
     edges.set(file, targets);
   }
