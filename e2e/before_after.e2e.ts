@@ -58,17 +58,21 @@ describe("onboarding step 1's comparison", () => {
     // The finger ended 60 px in: the cut and the thumb are there, on one line.
     expect(moved.cut).toBeCloseTo(60, 0);
     expect(moved.thumb).toBeCloseTo(moved.cut, 0);
+    const seen = () => page.evaluate(() => [...new Set((window as unknown as { __changes: string[] }).__changes)].sort());
+    // Under the finger the hint is already out of sight, and nothing was built again: only the
+    // moving parts' transforms, the hint's visibility, and the slider's pressed mark changed.
+    expect(await page.getByText("Move the slider!").isVisible()).toBe(false);
+    expect(await seen()).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style", "slider@data-active"].sort());
     await touch("touchEnd", 60);
 
-    const changes = [...new Set(await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes))].sort();
-    // The hint went once (its text and its looks, its empty place stays); otherwise only the
-    // moving parts' transforms, what the slider says, and its pressed mark changed.
+    // Once the finger lifts the hint goes for good (its text and its looks; its empty place stays).
+    await expect.poll(() => page.getByText("Move the slider!").count()).toBe(0);
+    const changes = await seen();
     expect(changes.filter((c) => !c.endsWith("@style") && !c.includes("@aria-value") && !c.endsWith("@data-active"))).toEqual([
       "DIV:children",
       "DIV@class",
     ]);
     expect(changes.filter((c) => c.endsWith("@style"))).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style"].sort());
-    expect(await page.getByText("Move the slider!").count()).toBe(0);
   });
 
   it("moves by 5 % with the arrows, 25 % a page, to the ends with Home and End, and says where it stands", async () => {

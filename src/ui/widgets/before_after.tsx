@@ -180,7 +180,11 @@ class CutController {
 
   constructor(
     initial: number,
-    private readonly listener: { language: () => string; onChange: () => ((position: number) => void) | undefined },
+    private readonly listener: {
+      language: () => string;
+      onChange: () => ((position: number) => void) | undefined;
+      onMoveEnd: () => (() => void) | undefined;
+    },
   ) {
     this.position = initial;
     this.shown = initial;
@@ -237,9 +241,12 @@ class CutController {
       const element = this.parts[part];
       if (element) element.style.transform = transforms[part];
     }
-    // A finger's drag is told to assistive technology when the finger lifts, not every frame.
-    if (this.pointer === null) this.describe();
     this.listener.onChange()?.(this.shown);
+    // A finger's drag is told to assistive technology when the finger lifts, not every frame.
+    if (this.pointer === null) {
+      this.describe();
+      this.listener.onMoveEnd()?.();
+    }
   };
 
   /** Tells assistive technology the position (again, in a new language). */
@@ -257,6 +264,9 @@ class CutController {
   private onPointerDown = (event: PointerEvent) => {
     const element = this.slider;
     if (!element || this.pointer !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    // The pressed mark first: the measurement below brings the styles up to date once, with the
+    // mark and the touch's own hover in it, instead of again at the next frame.
+    element.dataset.active = "";
     // Measured once per touch: the moves that follow only do arithmetic.
     const box = element.getBoundingClientRect();
     this.track = { left: box.left, width: box.width };
@@ -266,7 +276,6 @@ class CutController {
     addEventListener("pointermove", this.onPointerMove, { capture: true });
     addEventListener("touchmove", this.stopTouchMove, { capture: true, passive: true });
     element.setPointerCapture?.(event.pointerId);
-    element.dataset.active = "";
     element.focus({ preventScroll: true });
     // No text selection and no emulated mouse events from this touch.
     event.preventDefault();
@@ -292,6 +301,7 @@ class CutController {
     if (this.slider) delete this.slider.dataset.active;
     // The last frame of the drag may still be due: say where it will end.
     this.describe(this.position);
+    this.listener.onMoveEnd()?.();
   };
 
   onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
@@ -330,8 +340,12 @@ interface ComparisonSliderProps {
   describedBy?: string;
 }
 
-const HALO = "0 0 0 4px rgba(255, 255, 255, 0.16)";
-const HALO_PRESSED = "0 0 0 4px rgba(255, 255, 255, 0.28)";
+/**
+ * The halo round the thumb: a white ring, fainter under a mouse or the keyboard's focus than
+ * under a press. It is drawn once at the pressed strength and faded in and out by its opacity,
+ * which the compositor animates without painting anything.
+ */
+export const HALO = { width: 4, pressedAlpha: 0.28, hoverAlpha: 0.16 } as const;
 
 /**
  * A continuous slider from 0 to 1 with an invisible track, inset by the halo radius on each side:
@@ -362,9 +376,11 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
         WebkitTapHighlightColor: "transparent",
         cursor: "pointer",
         outline: 0,
-        "& [data-part=thumb-box]": { transition: "box-shadow 150ms" },
-        "&:hover [data-part=thumb-box], &:focus-visible [data-part=thumb-box]": { boxShadow: HALO },
-        "&[data-active] [data-part=thumb-box]": { boxShadow: HALO_PRESSED },
+        "& [data-part=halo]": { opacity: 0, transition: "opacity 150ms" },
+        // A finger's touch leaves no hover behind: only a real pointer's hover shows.
+        "@media (hover: hover)": { "&:hover [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha } },
+        "&:focus-visible [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha },
+        "&[data-active] [data-part=halo]": { opacity: 1 },
       }}
     >
       <span
@@ -381,9 +397,18 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
             marginTop: -centre,
             width: THUMB_SIZE,
             height: THUMB_SIZE,
-            borderRadius: "50%",
           }}
         >
+          <span
+            data-part="halo"
+            style={{
+              position: "absolute",
+              inset: 0,
+              borderRadius: "50%",
+              boxShadow: `0 0 0 ${HALO.width}px rgba(255, 255, 255, ${HALO.pressedAlpha})`,
+              willChange: "opacity",
+            }}
+          />
           {dividerImage && (
             <img
               src={dividerImage.src}
@@ -433,18 +458,29 @@ export interface BeforeAfterProps {
   below?: ReactNode;
   /** The id of the element that describes the slider (the hint), while there is one. */
   describedBy?: string;
-  /** Hears the position once per frame in which it changed (not once per pointer move). */
+  /**
+   * Hears the position once per frame in which it changed (not once per pointer move). It is
+   * called while a finger drags: what it does must cost the frame next to nothing.
+   */
   onPositionChange?: (position: number) => void;
+  /** Hears that a move has come to rest: the finger that dragged lifted, or a key's step is shown. */
+  onMoveEnd?: () => void;
 }
 
 /** Compares `before` (left of the line) with `after` (right of it); always laid out left to right. */
-export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange }: BeforeAfterProps) {
+export function BeforeAfter(props: BeforeAfterProps) {
+  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd } = props;
   const language = useAppLocale();
-  const latest = useRef({ language, onPositionChange });
-  latest.current = { language, onPositionChange };
+  const latest = useRef({ language, onPositionChange, onMoveEnd });
+  latest.current = { language, onPositionChange, onMoveEnd };
   // The position survives rebuilds, also with other images, and is never stored.
   const [controller] = useState(
-    () => new CutController(0.5, { language: () => latest.current.language, onChange: () => latest.current.onPositionChange }),
+    () =>
+      new CutController(0.5, {
+        language: () => latest.current.language,
+        onChange: () => latest.current.onPositionChange,
+        onMoveEnd: () => latest.current.onMoveEnd,
+      }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => controller.describe(), [controller, language]);
