@@ -75,6 +75,43 @@ describe("onboarding step 1's comparison", () => {
     expect(changes.filter((c) => c.endsWith("@style"))).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style"].sort());
   });
 
+  it("costs each frame of a drag a style pass over the three moving parts, and no layout, paint or render", async () => {
+    const { page, context } = await stepOne();
+    const box = (await page.getByRole("slider").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove", x: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+    // The finger goes down and starts moving: the press's own work (its mark, the hint going) is done.
+    await touch("touchStart", 195);
+    for (const x of [190, 185, 180]) {
+      await touch("touchMove", x);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(300);
+
+    const events: Array<{ name: string; ph: string; args?: { elementCount?: number; data?: { functionName?: string } } }> = [];
+    cdp.on("Tracing.dataCollected", (batch) => events.push(...(batch.value as unknown as typeof events)));
+    const done = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
+    await cdp.send("Tracing.start", { traceConfig: { includedCategories: ["devtools.timeline"] }, transferMode: "ReportEvents" });
+    for (let x = 175; x >= 75; x -= 10) {
+      await touch("touchMove", x);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(100);
+    await cdp.send("Tracing.end");
+    await done;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+    const passes = events.filter((e) => e.name === "UpdateLayoutTree" && e.ph === "X").map((e) => e.args?.elementCount ?? -1);
+    expect(passes.length).toBeGreaterThan(5);
+    // The clipping box, the image in it and the thumb's rail; nothing that merely inherits from them.
+    expect(Math.max(...passes)).toBe(3);
+    expect(events.filter((e) => e.name === "Layout" || e.name === "Paint").map((e) => e.name)).toEqual([]);
+    // No script ran but the move listeners and the frame that shows the move.
+    const scripts = new Set(events.filter((e) => e.name === "FunctionCall").map((e) => e.args?.data?.functionName));
+    expect([...scripts].filter((name) => !["onPointerMove", "stopTouchMove", "paint"].includes(name!))).toEqual([]);
+  });
+
   it("moves by 5 % with the arrows, 25 % a page, to the ends with Home and End, and says where it stands", async () => {
     const { page } = await stepOne();
     const slider = page.getByRole("slider");

@@ -133,16 +133,23 @@ interface HintControl {
   remove(): void;
 }
 
+/** Runs `work` once the page has a moment to spare: soon, but never in the middle of a frame. */
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 100);
+}
+
 /**
  * The hint under step 1's slider: only shows the way (it is no control), and describes the slider
  * while it shows. It goes at the first move, alone: nothing else of the page is built again. Under
  * a dragging finger it is only made invisible, which costs the frame a repaint of its place and no
- * render; it is taken out when the finger lifts.
+ * render; it is taken out once the move has come to rest and the page is idle.
  */
 function MoveSliderHint({ id, control }: { id: string; control: { current: HintControl | null } }) {
   const [shown, setShown] = useState(true);
   const box = useRef<HTMLDivElement>(null);
   const concealed = useRef(false);
+  const removing = useRef(false);
   control.current = shown
     ? {
         conceal: () => {
@@ -151,7 +158,9 @@ function MoveSliderHint({ id, control }: { id: string; control: { current: HintC
           box.current.style.visibility = "hidden";
         },
         remove: () => {
-          if (concealed.current) setShown(false);
+          if (!concealed.current || removing.current) return;
+          removing.current = true;
+          whenIdle(() => setShown(false));
         },
       }
     : null;

@@ -105,9 +105,17 @@ export interface FittedImageProps {
   style?: CSSProperties;
 }
 
+/**
+ * What the direct children of a moving part state for themselves. The page's base styles give every
+ * element `box-sizing: inherit`, and a child that inherits a property its parent does not pass on by
+ * itself has its style worked out again whenever the parent's changes, that is at every frame of a
+ * drag; with its own value it is left alone.
+ */
+export const OWN_BOX_SIZING: CSSProperties = { boxSizing: "border-box" };
+
 /** An image that covers its box (`fill`), or keeps its own size, scaled down to fit, with rounded corners. */
 export function FittedImage({ image, radius, fill, style }: FittedImageProps) {
-  const common: CSSProperties = { display: "block", userSelect: "none", pointerEvents: "none", WebkitUserSelect: "none" };
+  const common: CSSProperties = { display: "block", userSelect: "none", pointerEvents: "none", WebkitUserSelect: "none", ...OWN_BOX_SIZING };
   if (fill) {
     return (
       <img
@@ -391,6 +399,7 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
         <span
           data-part="thumb-box"
           style={{
+            ...OWN_BOX_SIZING,
             position: "absolute",
             left: -centre,
             top: "50%",
@@ -518,7 +527,7 @@ export function BeforeAfter(props: BeforeAfterProps) {
   }
 
   const size = natural && box ? fittedSize(natural, box) : natural;
-  const layer: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
+  const layer: CSSProperties = { ...OWN_BOX_SIZING, position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
   return (
     <Box ref={outer} sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
       <Box
