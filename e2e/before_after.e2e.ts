@@ -63,7 +63,11 @@ describe("onboarding step 1's comparison", () => {
     // moving parts' transforms, the hint's visibility, and the slider's pressed mark changed.
     expect(await page.getByText("Move the slider!").isVisible()).toBe(false);
     expect(await seen()).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style", "slider@data-active"].sort());
+    // The pressed halo shows under the finger, and no hover halo stays once it has lifted.
+    const halo = () => page.locator('[data-part="halo"]').evaluate((el) => getComputedStyle(el).opacity);
+    expect(await halo()).toBe("1");
     await touch("touchEnd", 60);
+    await expect.poll(halo).toBe("0");
 
     // Once the finger lifts the hint goes for good (its text and its looks; its empty place stays).
     await expect.poll(() => page.getByText("Move the slider!").count()).toBe(0);
