@@ -203,6 +203,8 @@ describe("BeforeAfter", () => {
     expect(rested).toBe(0);
     fireEvent.pointerUp(s, { pointerId: 7 });
     expect(rested).toBe(1);
+    // The keys go on from where the finger left it.
+    expect(document.activeElement).toBe(s);
     expect(s.getAttribute("aria-valuenow")).toBe("1");
     expect(s.getAttribute("aria-valuetext")).toBe("100%");
     fireEvent.pointerMove(s, { pointerId: 7, clientX: 24 });

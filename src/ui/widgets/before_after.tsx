@@ -284,7 +284,6 @@ class CutController {
     addEventListener("pointermove", this.onPointerMove, { capture: true });
     addEventListener("touchmove", this.stopTouchMove, { capture: true, passive: true });
     element.setPointerCapture?.(event.pointerId);
-    element.focus({ preventScroll: true });
     // No text selection and no emulated mouse events from this touch.
     event.preventDefault();
     this.moveTo(this.positionAt(event.clientX));
@@ -306,7 +305,15 @@ class CutController {
     this.pointer = null;
     removeEventListener("pointermove", this.onPointerMove, { capture: true });
     removeEventListener("touchmove", this.stopTouchMove, { capture: true });
-    if (this.slider) delete this.slider.dataset.active;
+    const slider = this.slider;
+    if (slider) {
+      // The keys take over from where the finger left the slider. Focus moves now rather than when
+      // the finger went down: moving it (with the page's focus events and styles) would lengthen
+      // the drag's first frame, and the press's default focus is prevented. It moves before the
+      // pressed mark goes, so that the styles are brought up to date for it once, not twice.
+      if (document.activeElement !== slider) slider.focus({ preventScroll: true });
+      delete slider.dataset.active;
+    }
     // The last frame of the drag may still be due: say where it will end.
     this.describe(this.position);
     this.listener.onMoveEnd()?.();
