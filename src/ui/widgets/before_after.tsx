@@ -106,10 +106,11 @@ export interface FittedImageProps {
 }
 
 /**
- * What the direct children of a moving part state for themselves. The page's base styles give every
- * element `box-sizing: inherit`, and a child that inherits a property its parent does not pass on by
- * itself has its style worked out again whenever the parent's changes, that is at every frame of a
- * drag; with its own value it is left alone.
+ * What the moving parts and their direct children state for themselves. The page's base styles give
+ * every element `box-sizing: inherit`, and a child that inherits a property its parent does not pass
+ * on by itself has its style worked out again whenever the parent's changes, that is at every frame
+ * of a drag; with its own value it is left alone, and the moving parts' own style passes are
+ * lighter too.
  */
 export const OWN_BOX_SIZING: CSSProperties = { boxSizing: "border-box" };
 
@@ -338,9 +339,9 @@ function CutBefore({ controller, children }: { controller: CutController; childr
     <div
       ref={controller.attach.clip}
       data-part="before-clip"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", transform: transforms.clip, willChange: "transform" }}
+      style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", transform: transforms.clip, willChange: "transform" }}
     >
-      <div ref={controller.attach.image} style={{ position: "absolute", inset: 0, transform: transforms.image, willChange: "transform" }}>
+      <div ref={controller.attach.image} style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, transform: transforms.image, willChange: "transform" }}>
         {children}
       </div>
     </div>
@@ -401,7 +402,7 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
       <span
         ref={controller.attach.rail}
         data-part="thumb-rail"
-        style={{ position: "absolute", inset: 0, pointerEvents: "none", transform: controller.transforms().rail, willChange: "transform" }}
+        style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, pointerEvents: "none", transform: controller.transforms().rail, willChange: "transform" }}
       >
         <span
           data-part="thumb-box"
