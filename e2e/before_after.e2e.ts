@@ -58,17 +58,62 @@ describe("onboarding step 1's comparison", () => {
     // The finger ended 60 px in: the cut and the thumb are there, on one line.
     expect(moved.cut).toBeCloseTo(60, 0);
     expect(moved.thumb).toBeCloseTo(moved.cut, 0);
+    const seen = () => page.evaluate(() => [...new Set((window as unknown as { __changes: string[] }).__changes)].sort());
+    // Under the finger the hint is already out of sight, and nothing was built again: only the
+    // moving parts' transforms, the hint's visibility, and the slider's pressed mark changed.
+    expect(await page.getByText("Move the slider!").isVisible()).toBe(false);
+    expect(await seen()).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style", "slider@data-active"].sort());
+    // The pressed halo shows under the finger, and no hover halo stays once it has lifted.
+    const halo = () => page.locator('[data-part="halo"]').evaluate((el) => getComputedStyle(el).opacity);
+    expect(await halo()).toBe("1");
     await touch("touchEnd", 60);
+    await expect.poll(halo).toBe("0");
 
-    const changes = [...new Set(await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes))].sort();
-    // The hint went once (its text and its looks, its empty place stays); otherwise only the
-    // moving parts' transforms, what the slider says, and its pressed mark changed.
+    // Once the finger lifts the hint goes for good (its text and its looks; its empty place stays).
+    await expect.poll(() => page.getByText("Move the slider!").count()).toBe(0);
+    const changes = await seen();
     expect(changes.filter((c) => !c.endsWith("@style") && !c.includes("@aria-value") && !c.endsWith("@data-active"))).toEqual([
       "DIV:children",
       "DIV@class",
     ]);
     expect(changes.filter((c) => c.endsWith("@style"))).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style"].sort());
-    expect(await page.getByText("Move the slider!").count()).toBe(0);
+  });
+
+  it("costs each frame of a drag a style pass over the three moving parts, and no layout, paint or render", async () => {
+    const { page, context } = await stepOne();
+    const box = (await page.getByRole("slider").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove", x: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+    // The finger goes down and starts moving: the press's own work (its mark, the hint going) is done.
+    await touch("touchStart", 195);
+    for (const x of [190, 185, 180]) {
+      await touch("touchMove", x);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(300);
+
+    const events: Array<{ name: string; ph: string; args?: { elementCount?: number; data?: { functionName?: string } } }> = [];
+    cdp.on("Tracing.dataCollected", (batch) => events.push(...(batch.value as unknown as typeof events)));
+    const done = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
+    await cdp.send("Tracing.start", { traceConfig: { includedCategories: ["devtools.timeline"] }, transferMode: "ReportEvents" });
+    for (let x = 175; x >= 75; x -= 10) {
+      await touch("touchMove", x);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(100);
+    await cdp.send("Tracing.end");
+    await done;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+    const passes = events.filter((e) => e.name === "UpdateLayoutTree" && e.ph === "X").map((e) => e.args?.elementCount ?? -1);
+    expect(passes.length).toBeGreaterThan(5);
+    // The clipping box, the image in it and the thumb's rail; nothing that merely inherits from them.
+    expect(Math.max(...passes)).toBe(3);
+    expect(events.filter((e) => e.name === "Layout" || e.name === "Paint").map((e) => e.name)).toEqual([]);
+    // No script ran but the move listeners and the frame that shows the move.
+    const scripts = new Set(events.filter((e) => e.name === "FunctionCall").map((e) => e.args?.data?.functionName));
+    expect([...scripts].filter((name) => !["onPointerMove", "stopTouchMove", "paint"].includes(name!))).toEqual([]);
   });
 
   it("moves by 5 % with the arrows, 25 % a page, to the ends with Home and End, and says where it stands", async () => {

@@ -127,17 +127,48 @@ export function OnBoardingBuilder(props: OnBoardingStepProps) {
   return <>{photoPageStructure(props.beforeImage, props.afterImage, stepContent(props), true, SHADE_HEIGHT_FACTOR, true, CENTRE)}</>;
 }
 
+/** What the slider does to its hint: hide it at the first move, and take it away once the move rests. */
+interface HintControl {
+  conceal(): void;
+  remove(): void;
+}
+
+/** Runs `work` once the page has a moment to spare: soon, but never in the middle of a frame. */
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 100);
+}
+
 /**
  * The hint under step 1's slider: only shows the way (it is no control), and describes the slider
- * while it shows. It goes at the first move, alone: nothing else of the page is built again.
+ * while it shows. It goes at the first move, alone: nothing else of the page is built again. Under
+ * a dragging finger it is only made invisible, which costs the frame a repaint of its place and no
+ * render; it is taken out once the move has come to rest and the page is idle.
  */
-function MoveSliderHint({ id, hideRef }: { id: string; hideRef: { current: (() => void) | null } }) {
+function MoveSliderHint({ id, control }: { id: string; control: { current: HintControl | null } }) {
   const [shown, setShown] = useState(true);
-  hideRef.current = shown ? () => setShown(false) : null;
+  const box = useRef<HTMLDivElement>(null);
+  const concealed = useRef(false);
+  const removing = useRef(false);
+  control.current = shown
+    ? {
+        conceal: () => {
+          if (concealed.current || !box.current) return;
+          concealed.current = true;
+          box.current.style.visibility = "hidden";
+        },
+        remove: () => {
+          if (!concealed.current || removing.current) return;
+          removing.current = true;
+          whenIdle(() => setShown(false));
+        },
+      }
+    : null;
   return (
     <Box sx={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", paddingBottom: "env(safe-area-inset-bottom)" }}>
       {/* Once it has gone its place stays, empty, so nothing else moves and the slider's description is empty. */}
       <Box
+        ref={box}
         id={id}
         sx={
           shown
@@ -164,9 +195,10 @@ function MoveSliderHint({ id, hideRef }: { id: string; hideRef: { current: (() =
 /** Step 1, with its own comparison slider and the hint to move it. */
 export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
   const hintId = useId();
-  const hideHint = useRef<(() => void) | null>(null);
+  const hint = useRef<HintControl | null>(null);
   // The first move hides the hint; the moves after it reach no state.
-  const moved = useCallback(() => hideHint.current?.(), []);
+  const moved = useCallback(() => hint.current?.conceal(), []);
+  const rested = useCallback(() => hint.current?.remove(), []);
 
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
@@ -178,9 +210,10 @@ export function OnBoardingBuilderFirst(props: OnBoardingStepProps) {
           fill
           showThumb
           lowSlider
-          below={<MoveSliderHint id={hintId} hideRef={hideHint} />}
+          below={<MoveSliderHint id={hintId} control={hint} />}
           describedBy={hintId}
           onPositionChange={moved}
+          onMoveEnd={rested}
         />
       </ShadedLayer>
       <ContentOver content={stepContent(props)} />

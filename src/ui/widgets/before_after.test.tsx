@@ -173,9 +173,10 @@ describe("BeforeAfter", () => {
     decodeImages(() => new Promise(() => undefined));
     const heard: number[] = [];
     let commits = 0;
+    let rested = 0;
     render(
       <Profiler id="view" onRender={() => commits++}>
-        {view(true, { onPositionChange: (p) => heard.push(p) })}
+        {view(true, { onPositionChange: (p) => heard.push(p), onMoveEnd: () => rested++ })}
       </Profiler>,
     );
     const committed = commits;
@@ -198,7 +199,12 @@ describe("BeforeAfter", () => {
     fireEvent.pointerMove(s, { pointerId: 8, clientX: 24 });
     runFrame();
     expect(cut()).toBe("1");
+    // The move rests only when the finger lifts.
+    expect(rested).toBe(0);
     fireEvent.pointerUp(s, { pointerId: 7 });
+    expect(rested).toBe(1);
+    // The keys go on from where the finger left it.
+    expect(document.activeElement).toBe(s);
     expect(s.getAttribute("aria-valuenow")).toBe("1");
     expect(s.getAttribute("aria-valuetext")).toBe("100%");
     fireEvent.pointerMove(s, { pointerId: 7, clientX: 24 });
@@ -207,11 +213,13 @@ describe("BeforeAfter", () => {
 
     expect(commits).toBe(committed);
     expect(heard).toEqual([(229.2 - 24) / 342, 1]);
+    expect(rested).toBe(1);
   });
 
   it("moves by keys, says the percentage, and keeps its position when rebuilt with other images", () => {
     decodeImages(() => new Promise(() => undefined));
-    const { rerender } = render(view(true));
+    let rested = 0;
+    const { rerender } = render(view(true, { onMoveEnd: () => rested++ }));
     const s = slider();
     expect(s.getAttribute("aria-valuenow")).toBe("0.5");
     expect(s.getAttribute("aria-valuetext")).toBe("50%");
@@ -223,10 +231,13 @@ describe("BeforeAfter", () => {
       ["Home", "0"],
       ["ArrowUp", "0.05"],
     ] as const) {
+      const before = rested;
       fireEvent.keyDown(s, { key });
       runFrame();
       expect(s.getAttribute("aria-valuenow")).toBe(value);
       expect(cut()).toBe(value);
+      // Each step rests as soon as it is shown.
+      expect(rested).toBe(before + 1);
     }
     expect(s.getAttribute("aria-valuetext")).toBe("5%");
     rerender(<BeforeAfter before="face-before.jpg" after="face-after.jpg" radius={0} fill showThumb lowSlider={false} />);

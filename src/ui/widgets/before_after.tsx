@@ -105,9 +105,18 @@ export interface FittedImageProps {
   style?: CSSProperties;
 }
 
+/**
+ * What the moving parts and their direct children state for themselves. The page's base styles give
+ * every element `box-sizing: inherit`, and a child that inherits a property its parent does not pass
+ * on by itself has its style worked out again whenever the parent's changes, that is at every frame
+ * of a drag; with its own value it is left alone, and the moving parts' own style passes are
+ * lighter too.
+ */
+export const OWN_BOX_SIZING: CSSProperties = { boxSizing: "border-box" };
+
 /** An image that covers its box (`fill`), or keeps its own size, scaled down to fit, with rounded corners. */
 export function FittedImage({ image, radius, fill, style }: FittedImageProps) {
-  const common: CSSProperties = { display: "block", userSelect: "none", pointerEvents: "none", WebkitUserSelect: "none" };
+  const common: CSSProperties = { display: "block", userSelect: "none", pointerEvents: "none", WebkitUserSelect: "none", ...OWN_BOX_SIZING };
   if (fill) {
     return (
       <img
@@ -180,7 +189,11 @@ class CutController {
 
   constructor(
     initial: number,
-    private readonly listener: { language: () => string; onChange: () => ((position: number) => void) | undefined },
+    private readonly listener: {
+      language: () => string;
+      onChange: () => ((position: number) => void) | undefined;
+      onMoveEnd: () => (() => void) | undefined;
+    },
   ) {
     this.position = initial;
     this.shown = initial;
@@ -237,9 +250,12 @@ class CutController {
       const element = this.parts[part];
       if (element) element.style.transform = transforms[part];
     }
-    // A finger's drag is told to assistive technology when the finger lifts, not every frame.
-    if (this.pointer === null) this.describe();
     this.listener.onChange()?.(this.shown);
+    // A finger's drag is told to assistive technology when the finger lifts, not every frame.
+    if (this.pointer === null) {
+      this.describe();
+      this.listener.onMoveEnd()?.();
+    }
   };
 
   /** Tells assistive technology the position (again, in a new language). */
@@ -257,6 +273,9 @@ class CutController {
   private onPointerDown = (event: PointerEvent) => {
     const element = this.slider;
     if (!element || this.pointer !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    // The pressed mark first: the measurement below brings the styles up to date once, with the
+    // mark and the touch's own hover in it, instead of again at the next frame.
+    element.dataset.active = "";
     // Measured once per touch: the moves that follow only do arithmetic.
     const box = element.getBoundingClientRect();
     this.track = { left: box.left, width: box.width };
@@ -266,8 +285,6 @@ class CutController {
     addEventListener("pointermove", this.onPointerMove, { capture: true });
     addEventListener("touchmove", this.stopTouchMove, { capture: true, passive: true });
     element.setPointerCapture?.(event.pointerId);
-    element.dataset.active = "";
-    element.focus({ preventScroll: true });
     // No text selection and no emulated mouse events from this touch.
     event.preventDefault();
     this.moveTo(this.positionAt(event.clientX));
@@ -289,9 +306,18 @@ class CutController {
     this.pointer = null;
     removeEventListener("pointermove", this.onPointerMove, { capture: true });
     removeEventListener("touchmove", this.stopTouchMove, { capture: true });
-    if (this.slider) delete this.slider.dataset.active;
+    const slider = this.slider;
+    if (slider) {
+      // The keys take over from where the finger left the slider. Focus moves now rather than when
+      // the finger went down: moving it (with the page's focus events and styles) would lengthen
+      // the drag's first frame, and the press's default focus is prevented. It moves before the
+      // pressed mark goes, so that the styles are brought up to date for it once, not twice.
+      if (document.activeElement !== slider) slider.focus({ preventScroll: true });
+      delete slider.dataset.active;
+    }
     // The last frame of the drag may still be due: say where it will end.
     this.describe(this.position);
+    this.listener.onMoveEnd()?.();
   };
 
   onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
@@ -313,9 +339,9 @@ function CutBefore({ controller, children }: { controller: CutController; childr
     <div
       ref={controller.attach.clip}
       data-part="before-clip"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", transform: transforms.clip, willChange: "transform" }}
+      style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", transform: transforms.clip, willChange: "transform" }}
     >
-      <div ref={controller.attach.image} style={{ position: "absolute", inset: 0, transform: transforms.image, willChange: "transform" }}>
+      <div ref={controller.attach.image} style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, transform: transforms.image, willChange: "transform" }}>
         {children}
       </div>
     </div>
@@ -330,8 +356,12 @@ interface ComparisonSliderProps {
   describedBy?: string;
 }
 
-const HALO = "0 0 0 4px rgba(255, 255, 255, 0.16)";
-const HALO_PRESSED = "0 0 0 4px rgba(255, 255, 255, 0.28)";
+/**
+ * The halo round the thumb: a white ring, fainter under a mouse or the keyboard's focus than
+ * under a press. It is drawn once at the pressed strength and faded in and out by its opacity,
+ * which the compositor animates without painting anything.
+ */
+export const HALO = { width: 4, pressedAlpha: 0.28, hoverAlpha: 0.16 } as const;
 
 /**
  * A continuous slider from 0 to 1 with an invisible track, inset by the halo radius on each side:
@@ -362,28 +392,40 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
         WebkitTapHighlightColor: "transparent",
         cursor: "pointer",
         outline: 0,
-        "& [data-part=thumb-box]": { transition: "box-shadow 150ms" },
-        "&:hover [data-part=thumb-box], &:focus-visible [data-part=thumb-box]": { boxShadow: HALO },
-        "&[data-active] [data-part=thumb-box]": { boxShadow: HALO_PRESSED },
+        "& [data-part=halo]": { opacity: 0, transition: "opacity 150ms" },
+        // A finger's touch leaves no hover behind: only a real pointer's hover shows.
+        "@media (hover: hover)": { "&:hover [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha } },
+        "&:focus-visible [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha },
+        "&[data-active] [data-part=halo]": { opacity: 1 },
       }}
     >
       <span
         ref={controller.attach.rail}
         data-part="thumb-rail"
-        style={{ position: "absolute", inset: 0, pointerEvents: "none", transform: controller.transforms().rail, willChange: "transform" }}
+        style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, pointerEvents: "none", transform: controller.transforms().rail, willChange: "transform" }}
       >
         <span
           data-part="thumb-box"
           style={{
+            ...OWN_BOX_SIZING,
             position: "absolute",
             left: -centre,
             top: "50%",
             marginTop: -centre,
             width: THUMB_SIZE,
             height: THUMB_SIZE,
-            borderRadius: "50%",
           }}
         >
+          <span
+            data-part="halo"
+            style={{
+              position: "absolute",
+              inset: 0,
+              borderRadius: "50%",
+              boxShadow: `0 0 0 ${HALO.width}px rgba(255, 255, 255, ${HALO.pressedAlpha})`,
+              willChange: "opacity",
+            }}
+          />
           {dividerImage && (
             <img
               src={dividerImage.src}
@@ -433,18 +475,29 @@ export interface BeforeAfterProps {
   below?: ReactNode;
   /** The id of the element that describes the slider (the hint), while there is one. */
   describedBy?: string;
-  /** Hears the position once per frame in which it changed (not once per pointer move). */
+  /**
+   * Hears the position once per frame in which it changed (not once per pointer move). It is
+   * called while a finger drags: what it does must cost the frame next to nothing.
+   */
   onPositionChange?: (position: number) => void;
+  /** Hears that a move has come to rest: the finger that dragged lifted, or a key's step is shown. */
+  onMoveEnd?: () => void;
 }
 
 /** Compares `before` (left of the line) with `after` (right of it); always laid out left to right. */
-export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange }: BeforeAfterProps) {
+export function BeforeAfter(props: BeforeAfterProps) {
+  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd } = props;
   const language = useAppLocale();
-  const latest = useRef({ language, onPositionChange });
-  latest.current = { language, onPositionChange };
+  const latest = useRef({ language, onPositionChange, onMoveEnd });
+  latest.current = { language, onPositionChange, onMoveEnd };
   // The position survives rebuilds, also with other images, and is never stored.
   const [controller] = useState(
-    () => new CutController(0.5, { language: () => latest.current.language, onChange: () => latest.current.onPositionChange }),
+    () =>
+      new CutController(0.5, {
+        language: () => latest.current.language,
+        onChange: () => latest.current.onPositionChange,
+        onMoveEnd: () => latest.current.onMoveEnd,
+      }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => controller.describe(), [controller, language]);
@@ -482,7 +535,7 @@ export function BeforeAfter({ before, after, radius, fill, showThumb, lowSlider,
   }
 
   const size = natural && box ? fittedSize(natural, box) : natural;
-  const layer: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
+  const layer: CSSProperties = { ...OWN_BOX_SIZING, position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
   return (
     <Box ref={outer} sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
       <Box
