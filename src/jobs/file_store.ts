@@ -184,9 +184,9 @@ export async function discardStagedFiles(jobId: number): Promise<void> {
 }
 
 /**
- * Moves a job's staged result into the app-support directory: the face crops in face order, then
- * the copy of the picked photo, the processed photo last. When a move fails, the files moved so far
- * and the staged rest are removed, and the failure is thrown.
+ * Moves a job's staged result into the app-support directory: the face crops and the copy of the
+ * picked photo, then the processed photo last. When a move fails, the files moved so far and the
+ * staged rest are removed, and the failure is thrown.
  */
 export async function commitStagedResult(jobId: number, name: string, faceCount: number): Promise<void> {
   const names: string[] = [];
@@ -194,12 +194,17 @@ export async function commitStagedResult(jobId: number, name: string, faceCount:
   names.push(name, processedFileName(name));
   const dir = await supportDir();
   const moved: string[] = [];
+  const move = async (finalName: string) => {
+    const target = `${dir}/${finalName}`;
+    await platform.files.rename(await getStagedFile(jobId, finalName), target);
+    moved.push(target);
+  };
   try {
-    for (const finalName of names) {
-      const target = `${dir}/${finalName}`;
-      await platform.files.rename(await getStagedFile(jobId, finalName), target);
-      moved.push(target);
-    }
+    // The others side by side (each move is many small steps on some platforms), the processed photo once they are all there.
+    const first = await Promise.allSettled(names.slice(0, -1).map(move));
+    const failed = first.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
+    await move(names[names.length - 1]!);
   } catch (error) {
     for (const target of moved) await deleteQuietly(target);
     await discardStagedFiles(jobId);
