@@ -193,18 +193,21 @@ export async function commitStagedResult(jobId: number, name: string, faceCount:
   for (let face = 0; face < faceCount; face++) names.push(originalFaceFileName(name, face), processedFaceFileName(name, face));
   names.push(name, processedFileName(name));
   const dir = await supportDir();
+  const staged = await Promise.all(names.map((finalName) => getStagedFile(jobId, finalName)));
   const moved: string[] = [];
-  const move = async (finalName: string) => {
-    const target = `${dir}/${finalName}`;
-    await platform.files.rename(await getStagedFile(jobId, finalName), target);
+  const move = async (i: number) => {
+    const target = `${dir}/${names[i]}`;
+    await platform.files.rename(staged[i]!, target);
     moved.push(target);
   };
   try {
-    // The others side by side (each move is many small steps on some platforms), the processed photo once they are all there.
-    const first = await Promise.allSettled(names.slice(0, -1).map(move));
+    // The others side by side (on some platforms a move is many small steps), started in order;
+    // the processed photo once they are all there.
+    const last = names.length - 1;
+    const first = await Promise.allSettled(names.slice(0, last).map((_, i) => move(i)));
     const failed = first.find((outcome) => outcome.status === "rejected");
     if (failed) throw failed.reason;
-    await move(names[names.length - 1]!);
+    await move(last);
   } catch (error) {
     for (const target of moved) await deleteQuietly(target);
     await discardStagedFiles(jobId);
