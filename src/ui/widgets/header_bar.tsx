@@ -259,17 +259,17 @@ export function HeaderBar(props: HeaderBarProps) {
     let file: string | undefined;
     let exists = false;
     try {
-      try {
-        file = await getProcessedFileFromSharedPref();
-        exists = await fileExists(file);
-      } catch (error) {
-        recordError(error, "result file");
-      }
-      try {
-        await setStatusNotProcessing();
-      } catch (error) {
-        recordError(error, "job state");
-      }
+      // The check of the result file and the reset of the job state go side by side; the preview opens once both are done.
+      const check = (async () => {
+        try {
+          file = await getProcessedFileFromSharedPref();
+          exists = await fileExists(file);
+        } catch (error) {
+          recordError(error, "result file");
+        }
+      })();
+      const reset = setStatusNotProcessing().catch((error: unknown) => recordError(error, "job state"));
+      await Promise.all([check, reset]);
     } finally {
       previewStepRunning = false;
     }
