@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { answerAsOnline, CPU_SLOWDOWN, phone } from "./browser.ts";
+import { answerAsOnline, CPU_SLOWDOWN, phone, type DragTarget } from "./browser.ts";
 
 // The hand-over at the end of a job: from the service's "finished" answer to the preview's
 // before/after photos on screen, on a phone with the CPU slowed down, minus the time the result
@@ -146,6 +146,26 @@ export async function recordFinishedToPreview(browser: Browser, road: PreviewRoa
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);
     await context.close();
   }
+}
+
+/**
+ * The preview's before/after comparison at the end of the same road, as a drag target: the page
+ * opens as a returning user's, runs one job at full speed, and waits for the screen to settle.
+ */
+export function previewComparison(road: PreviewRoad): DragTarget {
+  return {
+    url: road.url,
+    probe: '[data-screen="preview_page"] [data-part="thumb"]',
+    prepare: async (page: Page) => {
+      await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true"));
+      await page.reload();
+      await pick(page, road.photo);
+      await page.getByRole("button", { name: CARD.process }).click();
+      await page.locator('[data-screen="preview_page"] [data-part="thumb"]').waitFor({ state: "visible", timeout: 60000 });
+      // The slide-in and the face strip are done before the finger goes down.
+      await page.waitForTimeout(1500);
+    },
+  };
 }
 
 async function pick(page: Page, photo: string): Promise<void> {

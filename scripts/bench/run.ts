@@ -7,7 +7,7 @@ import { build } from "vite";
 import { startService, type RunningService } from "../../service/server.ts";
 import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
 import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
-import { recordFinishedToPreview } from "./preview.ts";
+import { previewComparison, recordFinishedToPreview } from "./preview.ts";
 import { serveDir } from "./serve.ts";
 import { dragFigures, formatTable, median, type DragFigures, type Row } from "./stats.ts";
 
@@ -81,19 +81,21 @@ async function benchPhoto(): Promise<string> {
 
 interface Samples {
   drag: DragFigures[];
+  /** The same drag on the preview's comparison, after a job (the app only). */
+  previewDrag: DragFigures[];
   jsGzip: number[];
   lighthouse: LighthouseFigures[];
   previewMs: number[];
 }
 
-const empty = (): Samples => ({ drag: [], jsGzip: [], lighthouse: [], previewMs: [] });
+const empty = (): Samples => ({ drag: [], previewDrag: [], jsGzip: [], lighthouse: [], previewMs: [] });
 
 async function main(): Promise<void> {
   console.log("Building the app and the floor page…");
   const dirs = await buildBoth();
   const [appServer, floorServer] = await Promise.all([serveDir(dirs.app), serveDir(dirs.floor)]);
   // The stand-in answers at once, so a job takes a second or two.
-  const service: RunningService | undefined = wanted("preview") ? await startService({ appDir: dirs.app, timing: { queuedMs: 0, processingMs: 200 } }) : undefined;
+  const service: RunningService | undefined = wanted("preview") || wanted("drag") ? await startService({ appDir: dirs.app, timing: { queuedMs: 0, processingMs: 200 } }) : undefined;
   const browser = await launch();
   const samples = { app: empty(), floor: empty() };
   const pages = [
@@ -110,6 +112,11 @@ async function main(): Promise<void> {
           console.log(`  ${p.name} drag: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`);
         }
       }
+      if (wanted("drag") && service) {
+        const figures = dragFigures(await recordDrag(browser, previewComparison({ url: service.url, photo: await benchPhoto() })));
+        samples.app.previewDrag.push(figures);
+        console.log(`  app drag on the preview: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`);
+      }
       for (const p of pages) {
         if (wanted("first")) {
           const first = await recordFirstScreen(browser, { url: p.url, dir: p.dir, readySelector: "button" });
@@ -125,7 +132,7 @@ async function main(): Promise<void> {
           console.log(`  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`);
         }
       }
-      if (service) samples.app.previewMs.push(await finishedToPreviewMs(browser, service.url));
+      if (service && wanted("preview")) samples.app.previewMs.push(await finishedToPreviewMs(browser, service.url));
     }
   } finally {
     await browser.close();
@@ -141,6 +148,11 @@ async function main(): Promise<void> {
       { figure: `slider moves shown per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.drag.map((d) => d.movesPerSecond)), unit: "", digits: 1, goal: { text: ">= 40", met: (a) => a >= 40 } },
       { figure: `frames over 20 ms in a ${DRAG_MS / 1000} s drag`, ...both((s) => s.drag.map((d) => d.longFrames)), unit: "", digits: 0, goal: { text: "<= 2", met: (a) => a <= 2 } },
     );
+    rows.push(
+      { figure: `drag on the preview, frames per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.previewDrag.map((d) => d.fps)), unit: "", digits: 1, goal: { text: ">= 58", met: (a) => a >= 58 } },
+      { figure: `drag on the preview, slider moves shown per second`, ...both((s) => s.previewDrag.map((d) => d.movesPerSecond)), unit: "", digits: 1, goal: { text: ">= 40", met: (a) => a >= 40 } },
+      { figure: `drag on the preview, frames over 20 ms`, ...both((s) => s.previewDrag.map((d) => d.longFrames)), unit: "", digits: 0, goal: { text: "<= 2", met: (a) => a <= 2 } },
+    );
   }
   if (wanted("first")) {
     rows.push({ figure: "first-screen JS, gzip", ...both((s) => s.jsGzip.map((b) => b / 1024)), unit: "KiB", digits: 1, goal: { text: "<= 120 KiB", met: (a) => a <= 120 } });
@@ -155,7 +167,7 @@ async function main(): Promise<void> {
   if (wanted("preview")) {
     rows.push({ figure: `finished -> preview on screen (${CPU_SLOWDOWN}x)`, ...both((s) => s.previewMs), unit: "ms", digits: 0, goal: { text: "<= 300 ms", met: (a) => a <= 300 } });
   }
-  console.log(`\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1; the floor: an empty React + MUI page)\n`);
+  console.log(`\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1, and the preview after a job; the floor: an empty React + MUI page)\n`);
   console.log(formatTable(rows));
 }
 
