@@ -33,6 +33,9 @@ export default defineConfig(async ({ command }) => {
       // Fonts and images stay files: inlined into the style sheet or the script, they would be
       // fetched by every start whether a screen shows them or not.
       assetsInlineLimit: 0,
+      // No module-preload polyfill: a web view without module preloads (iOS before 17) fetches each
+      // chunk when it is imported, which costs little with the app's files on the phone.
+      modulePreload: { polyfill: false },
     },
   };
 });

@@ -33,10 +33,12 @@ describe("app start in the browser", () => {
 
     await page.goto(url);
     await expect.poll(() => lines.some((line) => line.includes("services started")), { timeout: 20_000 }).toBe(true);
-    const order = ["opening the preference store", "[Firebase] initializeApp", "[RemoteConfig] setDefaults", "removing expired configuration overrides", "onBackgroundMessage", "checking reachability", "[FirebaseAuth] signInAnonymously", "services started"];
+    const order = ["opening the preference store", "[Firebase] initializeApp", "[RemoteConfig] setDefaults", "removing expired configuration overrides", "registering the background message handler", "checking reachability", "[FirebaseAuth] signInAnonymously", "services started"];
     const at = order.map((text) => lines.findIndex((line) => line.includes(text)));
     expect(at.every((i) => i >= 0), lines.join("\n")).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
+    // The messaging code comes after the first screen and takes the handler then.
+    await expect.poll(() => lines.some((line) => line.includes("onBackgroundMessage"))).toBe(true);
     await expect.poll(() => lines.find((l) => l.includes('"Session start"'))).toContain('"Launch first time":true');
     expect(lines.join("\n")).not.toContain("AIzaDev");
 

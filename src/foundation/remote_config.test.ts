@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
 import type { Fakes } from "../platform/fakes";
 import * as rc from "./remote_config";
+import { getServerUrl } from "./service_address";
 import { freshProcess } from "./testing/foundation_fakes";
 
 let fakes: Fakes;
@@ -10,7 +11,7 @@ beforeEach(async () => {
 });
 
 const getters = () => ({
-  serverUrl: rc.getServerUrl(),
+  serverUrl: getServerUrl(),
   processPriority: rc.getProcessPriority(),
   experimentName: rc.getExperimentName(),
   isInitializeAmplitude: rc.shouldInitializeAmplitude(),

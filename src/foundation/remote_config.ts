@@ -1,10 +1,6 @@
 import { config } from "../config";
 import { platform, type RemoteValue } from "../platform";
 import { recordError } from "./crash";
-import { checkFullConnectivity } from "./reachability";
-
-/** The service address (key "serverUrl"), checked to be a bare host[:port]. */
-export { getServerUrl } from "./service_address";
 
 export const FETCH_TIMEOUT_MS = 9_000;
 export const MINIMUM_FETCH_INTERVAL_MS = 28_800_000;
@@ -45,6 +41,8 @@ export async function tryFetchAndActivate(): Promise<boolean> {
     await platform.remoteConfig.fetchAndActivate();
     return true;
   } catch (error) {
+    // The connectivity checks (and the HTTP code under them) come only on this failure path.
+    const { checkFullConnectivity } = await import("./reachability");
     if (await checkFullConnectivity()) recordError(error, "remote config fetch");
     return false;
   }

@@ -26,6 +26,8 @@ export async function prepareApp(): Promise<void> {
   await clearRcEntriesIfNeeded();
   savedLocale = selectedLanguage();
   debugPrint("Start-up", "saved language", savedLocale.languageCode);
+  // Handed to the messaging code when that comes, after the first screen.
+  debugPrint("Start-up", "registering the background message handler");
   platform.messaging.onBackgroundMessage(processCloudMessageData);
   photoSavedEventToken = config.photoSavedEventToken;
 }

@@ -6,7 +6,7 @@
  *   0-IMG_7-face-original.jpg  original crop of face 0
  *   0-IMG_7-face-processed.jpg processed crop of face 0
  */
-import { baseName } from "../platform/files";
+import { baseName } from "../platform/paths";
 
 export const processedSuffix = "-photo-processed";
 export const faceOriginalSuffix = "-face-original";

@@ -2,19 +2,19 @@
  * `S`: every text that the app shows in the user's language, one getter per message key.
  *
  * A getter answers the text that the catalogue of the current locale holds for its key, or
- * the English text built in here when that catalogue has no entry or no catalogue is
- * registered for the locale. Always read through `S.current` (`S.current.save`): each load
+ * the English catalogue's text (part of the app's first code) when that catalogue has no entry
+ * or no catalogue is registered for the locale. Always read through `S.current` (`S.current.save`): each load
  * of a locale makes a new instance current. Before the first load every getter answers English.
  */
-import { config } from "../config";
 import { languageCodeOf, Locale, localeFullName, type LocaleLike } from "./locale";
 import { canonicalizedLocale, message, setDefaultLocale } from "./message_lookup";
 import { initializeMessages } from "./messages_all";
+import { messages as english } from "./intl/messages_en";
 
 export { Locale, type LocaleLike } from "./locale";
 
 /** The message keys, in ASCII order; `S` has exactly one getter for each. */
-export const MESSAGE_KEYS: readonly string[] = Object.freeze([
+export const MESSAGE_KEYS = Object.freeze([
   "Android",
   "accepting_terms_description",
   "adStorageDescription",
@@ -105,7 +105,10 @@ export const MESSAGE_KEYS: readonly string[] = Object.freeze([
   "vibrant",
   "warm",
   "word_delete",
-]);
+] as const);
+
+/** A message key: `S` has a getter of that name. */
+export type MessageKey = (typeof MESSAGE_KEYS)[number];
 
 /** The 18 locales that have messages: English first, then the others in alphabetical order. */
 export const SUPPORTED_LANGUAGE_CODES = [
@@ -135,6 +138,9 @@ export class AppLocalizationDelegate {
     return false;
   }
 }
+
+/** One getter per message key (they are defined below, from the key list). */
+export interface S extends Readonly<Record<MessageKey, string>> {}
 
 export class S {
   private static currentInstance: S = new S();
@@ -168,364 +174,14 @@ export class S {
     S.currentInstance = instance;
     return instance;
   }
-
-  get Android(): string {
-    return message("Android", "Android");
-  }
-
-  get accepting_terms_description(): string {
-    return message("By continuing, you accept \n", "accepting_terms_description");
-  }
-
-  get adStorageDescription(): string {
-    return message("Include Advertising ID in analytics events", "adStorageDescription");
-  }
-
-  get after(): string {
-    return message("After", "after");
-  }
-
-  get analyticsStorageDescription(): string {
-    return message("Include device and user meta data in analytics events", "analyticsStorageDescription");
-  }
-
-  get and(): string {
-    return message(" and ", "and");
-  }
-
-  get app_name_lumora(): string {
-    return message("AI Photo Lumora", "app_name_lumora");
-  }
-
-  get average_processing_time(): string {
-    return message("Average processing time: 10-60 sec", "average_processing_time");
-  }
-
-  get before(): string {
-    return message("Before", "before");
-  }
-
-  get brightness(): string {
-    return message("Brightness", "brightness");
-  }
-
-  get colorize_desc_text(): string {
-    return message("Add colors to b&w photos", "colorize_desc_text");
-  }
-
-  get colorize_photo(): string {
-    return message("COLORIZE PHOTO", "colorize_photo");
-  }
-
-  get colorize_restore(): string {
-    return message("Colorize & restore \nold photos", "colorize_restore");
-  }
-
-  get colorize_title_text(): string {
-    return message("Colorize", "colorize_title_text");
-  }
-
-  get consentSettings(): string {
-    return message("Consent settings", "consentSettings");
-  }
-
-  get consentSettingsDescription(): string {
-    return message("Analytics, crash reporting, and personalized ads", "consentSettingsDescription");
-  }
-
-  get contact(): string {
-    return message("Contact us", "contact");
-  }
-
-  get contactDesc(): string {
-    return message("Let us know if you have any comments/feedbacks or issues with the app", "contactDesc");
-  }
-
-  get continue_to_buy(): string {
-    return message("Continue", "continue_to_buy");
-  }
-
-  get cool(): string {
-    return message("Cool", "cool");
-  }
-
-  get correct_light(): string {
-    return message("Correct light like a PRO", "correct_light");
-  }
-
-  get crashReportingDescription(): string {
-    return message("Send us crash reports so we can improve our app", "crashReportingDescription");
-  }
-
-  get descratch_desc_text(): string {
-    return message("Repair damaged photos", "descratch_desc_text");
-  }
-
-  get descratch_photo(): string {
-    return message("DESCRATCH PHOTO", "descratch_photo");
-  }
-
-  get descratch_title_text(): string {
-    return message("Descratch", "descratch_title_text");
-  }
-
-  get device_offline(): string {
-    return message("Device offline", "device_offline");
-  }
-
-  get downloading(): string {
-    return message("Finalizing...", "downloading");
-  }
-
-  get enhancePhoto(): string {
-    return message("ENHANCE PHOTO", "enhancePhoto");
-  }
-
-  get enhance_desc_text(): string {
-    return message("Sharpen and clear faces", "enhance_desc_text");
-  }
-
-  get enhance_photos(): string {
-    return message("Enhance photos with AI", "enhance_photos");
-  }
-
-  get enhance_title_text(): string {
-    return message("Enhance", "enhance_title_text");
-  }
-
-  get enjoy_app(): string {
-    return message("Enjoying the app?", "enjoy_app");
-  }
-
-  get error(): string {
-    return message("Error!", "error");
-  }
-
-  get error_select_and_try_again(): string {
-    return message("An error occurred. Please select photo and try again", "error_select_and_try_again");
-  }
-
-  get error_service_unavailable(): string {
-    return message("Oops! The service is currently unavailable. Please try again later", "error_service_unavailable");
-  }
-
-  get error_storage_permission_required(): string {
-    return message("Error! Storage permission required!", "error_storage_permission_required");
-  }
-
-  get face(): string {
-    return message("Face", "face");
-  }
-
-  get faceNoise(): string {
-    return message("Face+Noise", "faceNoise");
-  }
-
-  get facePlus(): string {
-    return message("Face+", "facePlus");
-  }
-
-  get filter(): string {
-    return message("Filter", "filter");
-  }
-
-  get fix_blurry(): string {
-    return message("Fix blurry photos", "fix_blurry");
-  }
-
-  get give_access(): string {
-    return message("Give access", "give_access");
-  }
-
-  get history(): string {
-    return message("History", "history");
-  }
-
-  get iPhone(): string {
-    return message("iPhone", "iPhone");
-  }
-
-  get intensity(): string {
-    return message("Intensity", "intensity");
-  }
-
-  get later_word(): string {
-    return message("Later", "later_word");
-  }
-
-  get leave_review(): string {
-    return message("Please give us a rating!", "leave_review");
-  }
-
-  get lighten_desc_text(): string {
-    return message("Correct light", "lighten_desc_text");
-  }
-
-  get lighten_photo(): string {
-    return message("LIGHTEN PHOTO", "lighten_photo");
-  }
-
-  get lighten_title_text(): string {
-    return message("Enlighten", "lighten_title_text");
-  }
-
-  get mild(): string {
-    return message("Mild", "mild");
-  }
-
-  get move_slider(): string {
-    return message("Move the slider!", "move_slider");
-  }
-
-  get need_access(): string {
-    return message("To improve your photos,\nwe need to get access to them", "need_access");
-  }
-
-  get network_failed(): string {
-    return message("No internet connection!\n\nOur service is available only with stable internet. Please make sure that you are connected. Otherwise, let us know via " + config.supportEmail, "network_failed");
-  }
-
-  get next(): string {
-    return message("Next", "next");
-  }
-
-  get no_faces_detected(): string {
-    return message("No faces were detected. Please try again with another photo", "no_faces_detected");
-  }
-
-  get no_internet(): string {
-    return message("No internet", "no_internet");
-  }
-
-  get notificationsDescription(): string {
-    return message("Notifications", "notificationsDescription");
-  }
-
-  get ok(): string {
-    return message("OK", "ok");
-  }
-
-  get otherApps(): string {
-    return message("Other apps", "otherApps");
-  }
-
-  get otherAppsDesc(): string {
-    return message(config.otherAppNames + " and other photography and video editing tools!", "otherAppsDesc");
-  }
-
-  get personalizedAdsDescription(): string {
-    return message("Get personalized ads (Europe only)", "personalizedAdsDescription");
-  }
-
-  get photo_deleted(): string {
-    return message("Your photo was deleted", "photo_deleted");
-  }
-
-  get preparing_process(): string {
-    return message("Preparing process...", "preparing_process");
-  }
-
-  get privacyPolicy(): string {
-    return message("Privacy Policy", "privacyPolicy");
-  }
-
-  get privacyPolicyDesc(): string {
-    return message("Read our policies on collection, use, and disclosure of Personal Information", "privacyPolicyDesc");
-  }
-
-  get process_cancelled(): string {
-    return message("Process is canceled", "process_cancelled");
-  }
-
-  get process_running(): string {
-    return message("Process is already running. Please wait until it is finished", "process_running");
-  }
-
-  get processing(): string {
-    return message("Processing", "processing");
-  }
-
-  get save(): string {
-    return message("Save", "save");
-  }
-
-  get saved_to_gallery(): string {
-    return message("Your photo was saved to Gallery", "saved_to_gallery");
-  }
-
-  get selectLanguage(): string {
-    return message("Select language", "selectLanguage");
-  }
-
-  get settings(): string {
-    return message("Settings", "settings");
-  }
-
-  get share_word(): string {
-    return message("Share", "share_word");
-  }
-
-  get sharp(): string {
-    return message("Sharp", "sharp");
-  }
-
-  get smooth(): string {
-    return message("Smooth", "smooth");
-  }
-
-  get submit_review(): string {
-    return message("Submit", "submit_review");
-  }
-
-  get supportedLanguages(): string {
-    return message("Supported Languages", "supportedLanguages");
-  }
-
-  get tellFriends(): string {
-    return message("Tell your friends", "tellFriends");
-  }
-
-  get tellFriendsDesc(): string {
-    return message("Sharing is caring. Somebody might need", "tellFriendsDesc");
-  }
-
-  get terms(): string {
-    return message("Terms & Conditions", "terms");
-  }
-
-  get termsDesc(): string {
-    return message("Read our general rules on app usage", "termsDesc");
-  }
-
-  get terms_use(): string {
-    return message("Terms of Use", "terms_use");
-  }
-
-  get try_photos(): string {
-    return message("Try with your photos", "try_photos");
-  }
-
-  get update(): string {
-    return message("UPDATE", "update");
-  }
-
-  get update_needed(): string {
-    return message("This version is outdated and might not work properly. Please update the app", "update_needed");
-  }
-
-  get uploading_error(): string {
-    return message("Error while uploading photo. Please make sure you have a stable internet connection and try again", "uploading_error");
-  }
-
-  get vibrant(): string {
-    return message("Vibrant", "vibrant");
-  }
-
-  get warm(): string {
-    return message("Warm", "warm");
-  }
-
-  get word_delete(): string {
-    return message("Delete", "word_delete");
-  }
+}
+
+// Each getter answers the current locale's text, or the English catalogue's: that catalogue is part
+// of the app's first code, so English never waits for a load.
+for (const key of MESSAGE_KEYS) {
+  const builtIn = english.lookup(key)!;
+  Object.defineProperty(S.prototype, key, {
+    get: () => message(builtIn(), key),
+    configurable: true,
+  });
 }

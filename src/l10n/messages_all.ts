@@ -1,7 +1,7 @@
 /**
  * Finds and registers the catalogue of a locale.
  *
- * Each catalogue module is its own chunk, fetched the first time its locale is loaded; the
+ * Each catalogue module but English is its own chunk, fetched the first time its locale is loaded; the
  * catalogue it holds is kept for the rest of the run. `_findExact` answers from the modules
  * fetched so far.
  */
@@ -12,6 +12,7 @@ import {
   installedMessageLookup,
   verifiedLocale,
 } from "./message_lookup";
+import * as english from "./intl/messages_en";
 
 interface CatalogueModule {
   readonly messages: MessageLookupByLibrary;
@@ -30,7 +31,8 @@ export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
 const importers: Readonly<Record<CatalogueCode, () => Promise<CatalogueModule>>> = {
   ar: () => import("./intl/messages_ar"),
   de: () => import("./intl/messages_de"),
-  en: () => import("./intl/messages_en"),
+  // English is part of the first code (it backs every text), so it is never fetched.
+  en: () => Promise.resolve(english),
   es: () => import("./intl/messages_es"),
   fr: () => import("./intl/messages_fr"),
   he: () => import("./intl/messages_he"),

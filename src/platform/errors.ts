@@ -22,3 +22,17 @@ export class TimeoutError extends Error {
 export function isNetworkError(error: unknown): boolean {
   return error instanceof SocketError || error instanceof TimeoutError;
 }
+
+/** Thrown where there is no share sheet at all (a desktop browser without Web Share), or it cannot take this content. */
+export class ShareUnavailableError extends Error {
+  constructor() {
+    super("Sharing is not available");
+    this.name = "ShareUnavailableError";
+  }
+}
+
+/** Whether a failed share is the user closing the sheet without sharing (the plugins report that as a failure). */
+export function isShareDismissal(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === "AbortError") return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}

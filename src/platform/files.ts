@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { base64ToBytes, bytesToBase64 } from "./bytes";
+import { APP_SUPPORT_ROOT } from "./paths";
 
 export interface FileStat {
   size: number;
@@ -38,18 +39,8 @@ export interface FilesPort {
   displayUrl(path: string): Promise<string>;
 }
 
-/**
- * The last component of a path, the one base-name routine of the app. "/" and "\\" both separate
- * (phone, web and picked-file paths alike); separators at the end are passed over, so "a/b/" gives
- * "b"; a path that is empty or all separators gives "".
- */
-export function baseName(path: string): string {
-  const trimmed = path.replace(/[/\\]+$/, "");
-  return trimmed.slice(Math.max(trimmed.lastIndexOf("/"), trimmed.lastIndexOf("\\")) + 1);
-}
+export { APP_SUPPORT_ROOT, baseName } from "./paths";
 
-/** The root under which the web build's files live; native builds map it onto the Library directory. */
-export const APP_SUPPORT_ROOT = "/app-support";
 const FOLDER = "app_support";
 
 /** Where the plugin keeps a file of ours. */

@@ -4,37 +4,37 @@
  */
 import { config } from "../config";
 import { AdjustStandIn, type AdjustPort } from "./adjust";
-import { AmplitudeStandIn, type AmplitudePort } from "./amplitude";
-import { CapacitorAppInfo, type AppInfoPort } from "./app_info";
-import { CrashlyticsStandIn, type CrashlyticsPort } from "./crashlytics";
+import type { AmplitudePort } from "./amplitude";
+import type { AppInfoPort } from "./app_info";
+import type { CrashlyticsPort } from "./crashlytics";
 import { CapacitorDevice, type DevicePort } from "./device";
-import { BrowserDns, type DnsPort } from "./dns";
-import { CapacitorFiles, nativeFileUri, type FilesPort } from "./files";
-import { FirebaseAnalyticsStandIn, type FirebaseAnalyticsPort } from "./firebase_analytics";
+import type { DnsPort } from "./dns";
+import type { FilesPort } from "./files";
+import type { FirebaseAnalyticsPort } from "./firebase_analytics";
 import { AuthStandIn, type AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
-import { browserMessagingStandIn, type MessagingPort } from "./firebase_messaging";
+import type { MessagingPort } from "./firebase_messaging";
 import { RemoteConfigStandIn, type RemoteConfigPort } from "./firebase_remote_config";
-import { FetchHttp, type HttpPort } from "./http";
+import type { HttpPort } from "./http";
 import { CapacitorLifecycle, type LifecyclePort } from "./lifecycle";
-import { CapacitorLinks, type LinksPort } from "./links";
+import type { LinksPort } from "./links";
 import { CapacitorNetwork, type NetworkPort } from "./network";
-import { OneSignalStandIn, type OneSignalPort } from "./onesignal";
+import type { OneSignalPort } from "./onesignal";
 import type { PhotoPickerPort } from "./photo_picker";
 import { CapacitorPreferences, type PreferencesPort } from "./preferences";
 import { consoleToast, type ToastPort } from "./toast";
 import type { PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
 import { capacitorSystemUi, type SystemUi } from "./system_ui";
-import { appShareFiles, CapacitorShare, type SharePort } from "./share";
-import { CapacitorGallery, type GalleryPort } from "./gallery";
-import { CapacitorInAppReview, type InAppReviewPort } from "./in_app_review";
-import { BrowserShareFallback, type ShareFallbackPort } from "./share_fallback";
+import type { SharePort } from "./share";
+import type { GalleryPort } from "./gallery";
+import type { InAppReviewPort } from "./in_app_review";
+import type { ShareFallbackPort } from "./share_fallback";
 import type { LocalNotificationsPort } from "./local_notifications";
 import type { LauncherPort } from "./app_launcher";
-import { CapacitorEmailComposer, type EmailComposerPort } from "./email_composer";
-import { WebClipboard, type ClipboardPort } from "./clipboard";
-import { lazyPort } from "./lazy_port";
+import type { EmailComposerPort } from "./email_composer";
+import type { ClipboardPort } from "./clipboard";
+import { lazyListeningPort, lazyPort } from "./lazy_port";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -70,41 +70,51 @@ export interface Platform {
 }
 
 function defaults(): Platform {
+  // Ports the first screen never calls come in chunks of their own, loaded at their first call
+  // (or all at once once the first screen is up: `preloadLazyPorts`).
+  const readBytes = (path: string) => platform.files.readBytes(path);
   return {
     preferences: new CapacitorPreferences(),
-    files: new CapacitorFiles(),
+    files: lazyPort(() => import("./files").then((m) => new m.CapacitorFiles())),
     network: new CapacitorNetwork(),
-    dns: new BrowserDns(),
+    dns: lazyPort(() => import("./dns").then((m) => new m.BrowserDns())),
     device: new CapacitorDevice(),
-    appInfo: new CapacitorAppInfo(),
+    appInfo: lazyPort(() => import("./app_info").then((m) => new m.CapacitorAppInfo())),
     lifecycle: new CapacitorLifecycle(),
-    links: new CapacitorLinks(),
-    http: new FetchHttp(),
+    links: lazyPort(() => import("./links").then((m) => new m.CapacitorLinks())),
+    http: lazyPort(() => import("./http").then((m) => new m.FetchHttp())),
     firebase: new FirebaseCoreStandIn(),
     remoteConfig: new RemoteConfigStandIn({
       serverValues: { ...(config.remoteConfigValues ?? {}), ...storedRemoteConfigValues() },
       isOnline: async () => (await platform.network.getStatus()).connected,
     }),
     auth: new AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
-    analytics: new FirebaseAnalyticsStandIn(),
-    crashlytics: new CrashlyticsStandIn(),
-    messaging: browserMessagingStandIn(),
-    amplitude: new AmplitudeStandIn(),
+    analytics: lazyPort(() => import("./firebase_analytics").then((m) => new m.FirebaseAnalyticsStandIn())),
+    crashlytics: lazyPort(() => import("./crashlytics").then((m) => new m.CrashlyticsStandIn())),
+    messaging: lazyListeningPort<MessagingPort>(() => import("./firebase_messaging").then((m) => m.browserMessagingStandIn()), [
+      "onMessage",
+      "onMessageOpenedApp",
+      "onBackgroundMessage",
+    ]),
+    amplitude: lazyPort(() => import("./amplitude").then((m) => new m.AmplitudeStandIn())),
     adjust: new AdjustStandIn(),
-    oneSignal: new OneSignalStandIn(),
+    oneSignal: lazyPort(() => import("./onesignal").then((m) => new m.OneSignalStandIn())),
     toast: consoleToast,
-    // The start-up never needs these: they come with their first call.
     photoPicker: lazyPort(() => import("./photo_picker").then((m) => m.defaultPhotoPicker(() => platform.files))),
     systemUi: capacitorSystemUi,
     photosPermission: lazyPort(() => import("./photos_permission").then((m) => m.capacitorPhotosPermission)),
-    share: new CapacitorShare(appShareFiles((path) => platform.files.readBytes(path))),
-    shareFallback: new BrowserShareFallback((path) => platform.files.readBytes(path), (text) => platform.clipboard.writeText(text)),
-    gallery: new CapacitorGallery({ nativeUri: nativeFileUri, readBytes: (path) => platform.files.readBytes(path) }),
-    inAppReview: new CapacitorInAppReview(),
+    share: lazyPort(() => import("./share").then((m) => new m.CapacitorShare(m.appShareFiles(readBytes)))),
+    shareFallback: lazyPort(() =>
+      import("./share_fallback").then((m) => new m.BrowserShareFallback(readBytes, (text) => platform.clipboard.writeText(text))),
+    ),
+    gallery: lazyPort(() =>
+      Promise.all([import("./gallery"), import("./files")]).then(([m, f]) => new m.CapacitorGallery({ nativeUri: f.nativeFileUri, readBytes })),
+    ),
+    inAppReview: lazyPort(() => import("./in_app_review").then((m) => new m.CapacitorInAppReview())),
     localNotifications: lazyPort(() => import("./local_notifications").then((m) => new m.CapacitorLocalNotifications(() => platform.device.os()))),
     launcher: lazyPort(() => import("./app_launcher").then((m) => new m.CapacitorLauncher())),
-    emailComposer: new CapacitorEmailComposer(),
-    clipboard: new WebClipboard(),
+    emailComposer: lazyPort(() => import("./email_composer").then((m) => new m.CapacitorEmailComposer())),
+    clipboard: lazyPort(() => import("./clipboard").then((m) => new m.WebClipboard())),
   };
 }
 
@@ -126,8 +136,9 @@ export type { AppInfo, AppInfoPort } from "./app_info";
 export type { CrashlyticsPort, CrashRecord } from "./crashlytics";
 export type { DeviceInfo, DevicePort, OsName } from "./device";
 export type { DnsPort } from "./dns";
-export { SocketError, TimeoutError, isNetworkError } from "./errors";
-export { baseName, APP_SUPPORT_ROOT, type FilesPort, type FileStat } from "./files";
+export { SocketError, TimeoutError, isNetworkError, isShareDismissal, ShareUnavailableError } from "./errors";
+export { baseName, APP_SUPPORT_ROOT } from "./paths";
+export type { FilesPort, FileStat } from "./files";
 export type { AnalyticsConsent, AnalyticsParams, FirebaseAnalyticsPort } from "./firebase_analytics";
 export type { AuthPort, AuthUser } from "./firebase_auth";
 export type { FirebaseCorePort, FirebaseOptions } from "./firebase_core";
@@ -140,13 +151,13 @@ export type { ConnectionType, NetworkPort, NetworkStatus } from "./network";
 export type { OneSignalPort } from "./onesignal";
 export type { PreferencesPort, PrefType, StoredPref } from "./preferences";
 export type { ToastPort } from "./toast";
-export { isShareDismissal, ShareUnavailableError, type SharePort, type ShareRequest } from "./share";
+export type { SharePort, ShareRequest } from "./share";
 export type { ShareFallbackPort, ShareFallbackResult } from "./share_fallback";
-export { GalleryRefusedError, type GalleryPort, type StoragePermissionState } from "./gallery";
+export type { GalleryPort, StoragePermissionState } from "./gallery";
 export type { InAppReviewPort } from "./in_app_review";
 export type { Importance, LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel, NotificationResponse } from "./local_notifications";
 export type { LauncherPort } from "./app_launcher";
-export { mailtoUrl, type EmailComposerPort, type EmailDraft } from "./email_composer";
+export type { EmailComposerPort, EmailDraft } from "./email_composer";
 export type { ClipboardPort } from "./clipboard";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lazyPort, preloadLazyPorts } from "./lazy_port";
+import { lazyListeningPort, lazyPort, preloadLazyPorts } from "./lazy_port";
 
 interface EchoPort {
   echo(text: string): Promise<string>;
@@ -49,5 +49,71 @@ describe("a port loaded at its first call", () => {
     expect(state.loads).toBe(1);
     expect(await port.echo("x")).toBe("echo x");
     expect(state.loads).toBe(1);
+  });
+});
+
+interface BellPort {
+  onRing(listener: (n: number) => void): () => void;
+  ring(n: number): Promise<void>;
+}
+
+/** A port with a listener method, loaded only when the test lets it. */
+function bellModule(failFirst = false) {
+  const state = { loads: 0, listeners: new Set<(n: number) => void>() };
+  let release = () => {};
+  const gate = new Promise<void>((ok) => (release = ok));
+  const port = lazyListeningPort<BellPort>(async () => {
+    state.loads++;
+    if (failFirst && state.loads === 1) throw new Error("offline");
+    await gate;
+    return {
+      onRing(listener) {
+        state.listeners.add(listener);
+        return () => state.listeners.delete(listener);
+      },
+      async ring(n) {
+        for (const listener of state.listeners) listener(n);
+      },
+    };
+  }, ["onRing"]);
+  return { port, state, release };
+}
+
+describe("a lazy port that takes listeners", () => {
+  it("takes a listener before its code is in and hands it over once it is", async () => {
+    const { port, state, release } = bellModule();
+    const heard: number[] = [];
+    const stop = port.onRing((n) => heard.push(n));
+    expect(typeof stop).toBe("function");
+    release();
+    await port.ring(1);
+    expect(heard).toEqual([1]);
+    stop();
+    await port.ring(2);
+    expect(heard).toEqual([1]);
+    expect(state.listeners.size).toBe(0);
+  });
+
+  it("never hands over a listener taken back before the code came", async () => {
+    const { port, state, release } = bellModule();
+    const heard: number[] = [];
+    port.onRing((n) => heard.push(n))();
+    release();
+    await port.ring(1);
+    expect(heard).toEqual([]);
+    expect(state.listeners.size).toBe(0);
+  });
+
+  it("waits for the code without fetching it, and keeps the listener through a failed load", async () => {
+    const { port, state, release } = bellModule(true);
+    const heard: number[] = [];
+    port.onRing((n) => heard.push(n));
+    expect(state.loads).toBe(0);
+    release();
+    await expect(port.ring(1)).rejects.toThrow("offline");
+    await preloadLazyPorts();
+    await port.ring(2);
+    expect(heard).toEqual([2]);
+    expect(state.loads).toBe(2);
   });
 });

@@ -2,6 +2,9 @@ import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
 import { baseName, nativeFileUri } from "./files";
 import { imageMimeType } from "./image_types";
+import { ShareUnavailableError } from "./errors";
+
+export { isShareDismissal, ShareUnavailableError } from "./errors";
 
 /** What one share hands the platform's share sheet. `files` are app-support paths. */
 export interface ShareRequest {
@@ -19,22 +22,8 @@ export interface SharePort {
   share(request: ShareRequest): Promise<{ completed: boolean | null }>;
 }
 
-/** Thrown where there is no share sheet at all (a desktop browser without Web Share), or it cannot take this content. */
-export class ShareUnavailableError extends Error {
-  constructor() {
-    super("Sharing is not available");
-    this.name = "ShareUnavailableError";
-  }
-}
-
 /** Resolves an app-support path to what the share sheet takes (a native URI, or a browser File). */
 export type ShareFileResolver = (path: string) => Promise<{ uri?: string; file?: File }>;
-
-/** Whether a failed share is the user closing the sheet without sharing (the plugins report that as a failure). */
-export function isShareDismissal(error: unknown): boolean {
-  if (error instanceof DOMException && error.name === "AbortError") return true;
-  return error instanceof Error && /cancel/i.test(error.message);
-}
 
 /** Our files as the share sheet takes them: their native address on a phone, a typed File in a browser. */
 export function appShareFiles(readBytes: (path: string) => Promise<Uint8Array>): ShareFileResolver {

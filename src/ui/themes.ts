@@ -61,31 +61,34 @@ export const THEME_CHANGE_MS = 200;
 /** The transition of every surface and text when the theme changes. */
 export const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
 
-/** The texts of the toolkit's own controls per language; English is built in. */
-const TOOLKIT_TEXTS: Readonly<Record<string, () => Promise<Localization>>> = {
-  de: () => import("@mui/material/locale").then(({ deDE }) => deDE),
-  es: () => import("@mui/material/locale").then(({ esES }) => esES),
-  fr: () => import("@mui/material/locale").then(({ frFR }) => frFR),
-  hu: () => import("@mui/material/locale").then(({ huHU }) => huHU),
-  it: () => import("@mui/material/locale").then(({ itIT }) => itIT),
-  id: () => import("@mui/material/locale").then(({ idID }) => idID),
-  ms: () => import("@mui/material/locale").then(({ msMS }) => msMS),
+/** The toolkit's own texts per language, by the name its locale pack gives them; English is built in. */
+const TOOLKIT_TEXTS: Readonly<Record<string, keyof typeof import("@mui/material/locale")>> = {
+  de: "deDE",
+  es: "esES",
+  fr: "frFR",
+  hu: "huHU",
+  it: "itIT",
+  id: "idID",
+  ms: "msMS",
   // The app's Portuguese is Brazil's.
-  pt: () => import("@mui/material/locale").then(({ ptBR }) => ptBR),
-  ro: () => import("@mui/material/locale").then(({ roRO }) => roRO),
-  ru: () => import("@mui/material/locale").then(({ ruRU }) => ruRU),
-  th: () => import("@mui/material/locale").then(({ thTH }) => thTH),
-  ar: () => import("@mui/material/locale").then(({ arSA }) => arSA),
-  he: () => import("@mui/material/locale").then(({ heIL }) => heIL),
-  ja: () => import("@mui/material/locale").then(({ jaJP }) => jaJP),
-  ko: () => import("@mui/material/locale").then(({ koKR }) => koKR),
-  tr: () => import("@mui/material/locale").then(({ trTR }) => trTR),
-  uk: () => import("@mui/material/locale").then(({ ukUA }) => ukUA),
+  pt: "ptBR",
+  ro: "roRO",
+  ru: "ruRU",
+  th: "thTH",
+  ar: "arSA",
+  he: "heIL",
+  ja: "jaJP",
+  ko: "koKR",
+  tr: "trTR",
+  uk: "ukUA",
 };
 
 /** Loads the toolkit's texts for `language`; nothing for English (and any language it lacks). */
 export async function loadToolkitTexts(language: string): Promise<Localization | undefined> {
-  return TOOLKIT_TEXTS[language]?.();
+  const name = Object.prototype.hasOwnProperty.call(TOOLKIT_TEXTS, language) ? TOOLKIT_TEXTS[language] : undefined;
+  if (name === undefined) return undefined;
+  const packs = await import("@mui/material/locale");
+  return packs[name] as Localization;
 }
 
 /** Opacity of the hover tint, over the theme's hover colour. */

@@ -1,10 +1,9 @@
 import { useReducer, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
-import { applyConsentPreferencesOnce } from "../../foundation/consent";
+import { recordError } from "../../foundation/crash";
 import { getBoolValue, setBoolValue } from "../../foundation/shared_pref";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
@@ -31,7 +30,10 @@ export function acceptPrivacyPolicy(): Promise<boolean> {
 /** The first-run page until the policy is accepted; after that the stored consent is applied and `acceptedPage` shows. */
 export function privacyPolicyPageIfNotAccepted(acceptedPage: ReactNode, firstRunPage: ReactNode): ReactNode {
   if (!isPrivacyPolicyAccepted()) return firstRunPage;
-  void applyConsentPreferencesOnce();
+  // The consent code comes with its first use: the first screen does not wait for it.
+  import("../../foundation/consent")
+    .then((consent) => consent.applyConsentPreferencesOnce())
+    .catch((error: unknown) => recordError(error, "applying the consent choices"));
   return acceptedPage;
 }
 
@@ -57,9 +59,16 @@ export function linkJoiner(and: string, language: string): { before: string; aft
   };
 }
 
-// The links are words inside a sentence; their tap areas reach past the text to 44 px.
+// The links are words inside a sentence (buttons, as they open a page outside the app); their tap
+// areas reach past the text to 44 px.
 const linkSx = {
   color: "inherit",
+  background: "none",
+  border: 0,
+  borderRadius: 0,
+  padding: 0,
+  margin: 0,
+  textDecoration: "underline",
   textDecorationColor: "inherit",
   cursor: "pointer",
   font: "inherit",
@@ -76,15 +85,15 @@ function AcceptanceSentence() {
   return (
     <Typography component="p" sx={{ ...Styles.smallWhite, textAlign: "center", whiteSpace: "pre-wrap", px: 2 }}>
       {S.current.accepting_terms_description}
-      <Link component="button" underline="always" sx={linkSx} onClick={() => openLink(privacyPolicyLink())}>
+      <Box component="button" type="button" sx={linkSx} onClick={() => openLink(privacyPolicyLink())}>
         {S.current.privacyPolicy}
-      </Link>
+      </Box>
       {joiner.before}
       {and}
       {joiner.after}
-      <Link component="button" underline="always" sx={linkSx} onClick={() => openLink(termsLink())}>
+      <Box component="button" type="button" sx={linkSx} onClick={() => openLink(termsLink())}>
         {S.current.terms_use}
-      </Link>
+      </Box>
     </Typography>
   );
 }
