@@ -73,7 +73,7 @@ export function previewTiming(fetches: readonly Fetch[], shownAt: number): Previ
 
 // Kept as text, so the compiler's helpers stay out of the page.
 /** Watches every frame for the preview's two photos on screen; notes the moment in window.__previewShown. */
-export const WATCH_PREVIEW = `(() => {
+const WATCH_PREVIEW = `(() => {
   performance.setResourceTimingBufferSize(10000);
   const photos = () => [...document.querySelectorAll('[data-screen="preview_page"] [data-testid="comparison"] img[src^="blob:"]')];
   const onScreen = (img) => {
