@@ -20,7 +20,8 @@ export function launch(): Promise<Browser> {
   return launchChromium();
 }
 
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+/** A fresh phone-sized context (390 × 844, DPR 3, touch) with a page and a DevTools session on it. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -33,6 +34,15 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   page.on("pageerror", (error) => console.error("page error:", error));
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
+}
+
+/**
+ * No internet here: the start-up's name-service probe and the service's "is-up" call answer as
+ * they would online.
+ */
+export async function answerAsOnline(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/example\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
+  await context.route(/\/api\/v2\/is-up/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }));
 }
 
 // Scripts that run in the page are kept as text, so the compiler's helpers stay out of them.
@@ -98,10 +108,7 @@ export interface DragTarget {
 export async function recordDrag(browser: Browser, target: DragTarget): Promise<DragRecording> {
   const { context, page, cdp } = await phone(browser);
   try {
-    // No internet here: the start-up's name-service probe and the service's "is-up" call answer
-    // as they would online.
-    await context.route(/^https:\/\/example\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
-    await context.route(/\/api\/v2\/is-up/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }));
+    await answerAsOnline(context);
     await page.goto(target.url);
     await target.prepare(page);
     await page.locator(target.probe).first().waitFor({ state: "visible" });

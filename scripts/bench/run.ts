@@ -1,16 +1,19 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
+import sharp from "sharp";
 import { build } from "vite";
+import { startService, type RunningService } from "../../service/server.ts";
 import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
 import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
+import { previewComparison, recordFinishedToPreview } from "./preview.ts";
 import { serveDir } from "./serve.ts";
 import { dragFigures, formatTable, median, type DragFigures, type Row } from "./stats.ts";
 
 // `npm run bench`: builds the app and the floor page, serves both over loopback, and measures
 // both in interleaved runs; prints the medians side by side.
-//   npm run bench -- [drag] [first] [lighthouse] [--runs N]
+//   npm run bench -- [drag] [first] [lighthouse] [preview] [--runs N]
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const OUT = resolve(ROOT, "test-results/bench");
@@ -55,27 +58,44 @@ function floorStrip(url: string): DragTarget {
 }
 
 /**
- * Time from "the job is finished" to the preview on screen, under the CPU slow-down: the hook for
- * a run of one job against the processing-service stand-in. Answers NaN until that run is written;
- * the floor has no preview either way.
+ * Time from the service's "finished" to the preview on screen, under the CPU slow-down, less the
+ * result downloads (see preview.ts for the exact points): one job of the app against the
+ * processing-service stand-in, which serves the built app too. The floor has no preview.
  */
-async function finishedToPreviewMs(_browser: Browser, _url: string): Promise<number> {
-  return Number.NaN;
+async function finishedToPreviewMs(browser: Browser, url: string): Promise<number> {
+  const timing = await recordFinishedToPreview(browser, { url, photo: await benchPhoto() });
+  console.log(
+    `  app finished -> preview: ${timing.previewMs.toFixed(0)} ms (${timing.totalMs.toFixed(0)} ms in all, ${timing.downloadsMs.toFixed(0)} ms of it result downloads, service calls ${timing.callsMs.toFixed(0)} ms)`,
+  );
+  return timing.previewMs;
+}
+
+/** A phone-sized photo with a face; the picker scales it down to its 1024 px as it would a camera's. */
+async function benchPhoto(): Promise<string> {
+  const file = resolve(OUT, "photo.jpg");
+  if (!existsSync(file)) {
+    await sharp(resolve(ROOT, "service/fixtures/astronaut.jpg")).resize(1536, 1536).jpeg({ quality: 90 }).toFile(file);
+  }
+  return file;
 }
 
 interface Samples {
   drag: DragFigures[];
+  /** The same drag on the preview's comparison, after a job (the app only). */
+  previewDrag: DragFigures[];
   jsGzip: number[];
   lighthouse: LighthouseFigures[];
   previewMs: number[];
 }
 
-const empty = (): Samples => ({ drag: [], jsGzip: [], lighthouse: [], previewMs: [] });
+const empty = (): Samples => ({ drag: [], previewDrag: [], jsGzip: [], lighthouse: [], previewMs: [] });
 
 async function main(): Promise<void> {
   console.log("Building the app and the floor page…");
   const dirs = await buildBoth();
   const [appServer, floorServer] = await Promise.all([serveDir(dirs.app), serveDir(dirs.floor)]);
+  // The stand-in answers at once, so a job takes a second or two.
+  const service: RunningService | undefined = wanted("preview") || wanted("drag") ? await startService({ appDir: dirs.app, timing: { queuedMs: 0, processingMs: 200 } }) : undefined;
   const browser = await launch();
   const samples = { app: empty(), floor: empty() };
   const pages = [
@@ -92,6 +112,11 @@ async function main(): Promise<void> {
           console.log(`  ${p.name} drag: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`);
         }
       }
+      if (wanted("drag") && service) {
+        const figures = dragFigures(await recordDrag(browser, previewComparison({ url: service.url, photo: await benchPhoto() })));
+        samples.app.previewDrag.push(figures);
+        console.log(`  app drag on the preview: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`);
+      }
       for (const p of pages) {
         if (wanted("first")) {
           const first = await recordFirstScreen(browser, { url: p.url, dir: p.dir, readySelector: "button" });
@@ -107,11 +132,11 @@ async function main(): Promise<void> {
           console.log(`  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`);
         }
       }
-      if (wanted("preview")) samples.app.previewMs.push(await finishedToPreviewMs(browser, appServer.url));
+      if (service && wanted("preview")) samples.app.previewMs.push(await finishedToPreviewMs(browser, service.url));
     }
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), floorServer.close()]);
+    await Promise.all([appServer.close(), floorServer.close(), service?.close()]);
   }
 
   const m = (side: Samples, pick: (s: Samples) => number[]) => median(pick(side));
@@ -122,6 +147,11 @@ async function main(): Promise<void> {
       { figure: `drag, frames per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.drag.map((d) => d.fps)), unit: "", digits: 1, goal: { text: ">= 58", met: (a) => a >= 58 } },
       { figure: `slider moves shown per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.drag.map((d) => d.movesPerSecond)), unit: "", digits: 1, goal: { text: ">= 40", met: (a) => a >= 40 } },
       { figure: `frames over 20 ms in a ${DRAG_MS / 1000} s drag`, ...both((s) => s.drag.map((d) => d.longFrames)), unit: "", digits: 0, goal: { text: "<= 2", met: (a) => a <= 2 } },
+    );
+    rows.push(
+      { figure: `drag on the preview, frames per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.previewDrag.map((d) => d.fps)), unit: "", digits: 1, goal: { text: ">= 58", met: (a) => a >= 58 } },
+      { figure: `drag on the preview, slider moves shown per second`, ...both((s) => s.previewDrag.map((d) => d.movesPerSecond)), unit: "", digits: 1, goal: { text: ">= 40", met: (a) => a >= 40 } },
+      { figure: `drag on the preview, frames over 20 ms`, ...both((s) => s.previewDrag.map((d) => d.longFrames)), unit: "", digits: 0, goal: { text: "<= 2", met: (a) => a <= 2 } },
     );
   }
   if (wanted("first")) {
@@ -137,7 +167,7 @@ async function main(): Promise<void> {
   if (wanted("preview")) {
     rows.push({ figure: `finished -> preview on screen (${CPU_SLOWDOWN}x)`, ...both((s) => s.previewMs), unit: "ms", digits: 0, goal: { text: "<= 300 ms", met: (a) => a <= 300 } });
   }
-  console.log(`\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1; the floor: an empty React + MUI page)\n`);
+  console.log(`\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1, and the preview after a job; the floor: an empty React + MUI page)\n`);
   console.log(formatTable(rows));
 }
 

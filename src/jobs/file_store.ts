@@ -184,22 +184,30 @@ export async function discardStagedFiles(jobId: number): Promise<void> {
 }
 
 /**
- * Moves a job's staged result into the app-support directory: the face crops in face order, then
- * the copy of the picked photo, the processed photo last. When a move fails, the files moved so far
- * and the staged rest are removed, and the failure is thrown.
+ * Moves a job's staged result into the app-support directory: the face crops and the copy of the
+ * picked photo, then the processed photo last. When a move fails, the files moved so far and the
+ * staged rest are removed, and the failure is thrown.
  */
 export async function commitStagedResult(jobId: number, name: string, faceCount: number): Promise<void> {
   const names: string[] = [];
   for (let face = 0; face < faceCount; face++) names.push(originalFaceFileName(name, face), processedFaceFileName(name, face));
   names.push(name, processedFileName(name));
   const dir = await supportDir();
+  const staged = await Promise.all(names.map((finalName) => getStagedFile(jobId, finalName)));
   const moved: string[] = [];
+  const move = async (i: number) => {
+    const target = `${dir}/${names[i]}`;
+    await platform.files.rename(staged[i]!, target);
+    moved.push(target);
+  };
   try {
-    for (const finalName of names) {
-      const target = `${dir}/${finalName}`;
-      await platform.files.rename(await getStagedFile(jobId, finalName), target);
-      moved.push(target);
-    }
+    // The others side by side (on some platforms a move is many small steps), started in order;
+    // the processed photo once they are all there.
+    const last = names.length - 1;
+    const first = await Promise.allSettled(names.slice(0, last).map((_, i) => move(i)));
+    const failed = first.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
+    await move(last);
   } catch (error) {
     for (const target of moved) await deleteQuietly(target);
     await discardStagedFiles(jobId);

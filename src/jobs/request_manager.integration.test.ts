@@ -124,6 +124,8 @@ describe("a full job on the stand-in", () => {
 
   it("speaks the wire form: tokens where needed, checks 1 s then 2 s apart, set-downloaded-on last", async () => {
     await runJob(await bench.pick("astronaut.png"));
+    // The mark is not waited for by the job; it is still the last call.
+    await waitFor(() => service.control.requests("set-downloaded-on").length > 0, "the downloaded mark");
     const log = service.control.requests();
     const calls = log.map((r) => r.call);
     expect(calls.slice(0, 3)).toEqual(["is-up", "is-service-available", "send-photo-to-process"]);
@@ -359,12 +361,23 @@ describe("failures of the job", () => {
     expect(getOriginalFilename()).toBe("astronaut.png");
   });
 
+  it("a slow answer to set-downloaded-on does not hold the finished result back", async () => {
+    service.control.addFault({ call: "set-downloaded-on", fault: { type: "stall", ms: 5000 } });
+    const started = Date.now();
+    await runJob(await bench.pick("astronaut.png"));
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(Date.now() - started).toBeLessThan(4000);
+    expect(service.control.requests("set-downloaded-on")).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
   it("the answer to set-downloaded-on is lost: the result stands", async () => {
     service.control.addFault({ call: "set-downloaded-on", fault: { type: "answerLost" } });
     await runJob(await bench.pick("astronaut.png"));
     expect(toasts()).toEqual([]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     expect(await bench.kept()).toHaveLength(4);
+    await waitFor(() => typeof service.control.job(getActiveJobId()!)?.downloadedOn === "string", "the downloaded mark");
     expect(service.control.job(getActiveJobId()!)?.downloadedOn).toEqual(expect.any(String));
   });
 

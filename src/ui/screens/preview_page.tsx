@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -69,12 +69,16 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
     setBuild((n) => n + 1);
   }, []);
 
+  // The parts that do not depend on the face strip are kept across its updates, so the strip
+  // arriving does not build the comparison and the buttons again.
+  const labels = useMemo(() => getBeforeAfterText(), [language]);
+  const back = useMemo(() => getBackButtonToEntryWidget(toEntry, nav, language), [toEntry, nav, language]);
   return getPreviewBody(
-    getBeforeAfterText(),
+    labels,
     <PreviewComparison key="comparison" selectedProcessedFile={selectedProcessedFile} build={build} />,
     <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />,
     getFacesFutureView(currentProcessedImageFile, select, selectedProcessedFile, language),
-    getBackButtonToEntryWidget(toEntry, nav, language),
+    back,
     processedImagePath,
   );
 }
@@ -234,7 +238,7 @@ interface ImagePair {
  * The comparison of the selected file with its unprocessed file. Empty until both are readable
  * and when they are not; while a newly selected pair loads, the last one stays (so does the slider).
  */
-function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessedFile: string; build: number }) {
+const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessedFile: string; build: number }) {
   const [pair, setPair] = useState<ImagePair | null>(null);
 
   useEffect(() => {
@@ -242,12 +246,19 @@ function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessed
     const made: string[] = [];
     (async () => {
       const beforeFile = await getBeforeImage(selectedProcessedFile);
-      for (const file of [beforeFile, selectedProcessedFile]) {
-        if (!(await fileExists(file))) throw new Error(`Missing ${file}`);
-      }
-      made.push(await platform.files.displayUrl(beforeFile));
-      made.push(await platform.files.displayUrl(selectedProcessedFile));
-      return { before: made[0], after: made[1] };
+      // Both files are checked and read side by side: the screen's first frame waits for them.
+      const url = async (file: string) => {
+        const reading = platform.files.displayUrl(file).then((address) => (made.push(address), address));
+        const [exists, address] = await Promise.allSettled([fileExists(file), reading]);
+        if (exists.status === "rejected") throw exists.reason;
+        if (!exists.value) throw new Error(`Missing ${file}`);
+        if (address.status === "rejected") throw address.reason;
+        return address.value;
+      };
+      const [before, after] = await Promise.allSettled([url(beforeFile), url(selectedProcessedFile)]);
+      if (before.status === "rejected") throw before.reason;
+      if (after.status === "rejected") throw after.reason;
+      return { before: before.value, after: after.value };
     })().then(
       (next) => {
         if (live) setPair(next);
@@ -273,7 +284,7 @@ function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessed
 
   if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
   return <BeforeAfter before={pair.before} after={pair.after} radius={16} fill={false} showThumb lowSlider={false} />;
-}
+});
 
 interface ButtonRowProps {
   path: string;
@@ -284,7 +295,7 @@ interface ButtonRowProps {
 }
 
 /** Delete, Save and Share, each acting on the whole processed photo. */
-function DeleteSaveButtons({ path, toEntry, shareName, nav, language }: ButtonRowProps) {
+const DeleteSaveButtons = memo(function DeleteSaveButtons({ path, toEntry, shareName, nav, language }: ButtonRowProps) {
   // The Save flag of this row: a second tap does nothing until the row is built again, or the save failed.
   const savePressed = useRef(false);
 
@@ -321,7 +332,7 @@ function DeleteSaveButtons({ path, toEntry, shareName, nav, language }: ButtonRo
       {button(S.current.share_word, onShare)}
     </Box>
   );
-}
+});
 
 /** Shows the toast, then runs `then`. */
 export function showToastAndPopToMain(message: string, then: () => void): void {

@@ -18,6 +18,7 @@ import { useAppLocale } from "../app_locale";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
 import { MessageUtil } from "../message_util";
 import { useIsTopPage, useNavigator } from "../navigator";
+import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "./before_after";
 import { controlLabels } from "./control_labels";
 import { FittedText } from "./fitted_text";
 
@@ -43,6 +44,29 @@ export interface HeaderBarProps {
 
 /** One open-preview step at a time in the whole app, so one finished job opens one preview. */
 let previewStepRunning = false;
+
+/** The languages the preview's first frame has been prepared for in this run. */
+const previewPreparedFor = new Set<string>();
+
+/**
+ * While a job runs, and the phone has nothing more urgent to do, the work the preview's first frame
+ * would otherwise wait for: the slider's percent format in the app's language (the first one made
+ * costs a slow phone tens of milliseconds) and the slider's own images.
+ */
+function prepareForPreview(language: string): () => void {
+  if (previewPreparedFor.has(language)) return () => undefined;
+  const task = () => {
+    previewPreparedFor.add(language);
+    positionText(0, language);
+    for (const asset of [SLIDER_THUMB_ASSET, SLIDER_DIVIDER_ASSET]) loadImage(asset).catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
 
 /** The text of the processing row: "Processing...45%", with three blanks in place of 0. */
 export function processingText(percent: number): string {
@@ -221,6 +245,9 @@ export function HeaderBar(props: HeaderBarProps) {
   }, [props.initPackages, props.onPreview, props.onHistoryPressed, props.onSettingsPressed, props.showArrowBack, setFutures]);
 
   const status = getLocalJobStatus();
+  const language = useAppLocale();
+  const jobUnderWay = status === LocalJobStatus.processing;
+  useEffect(() => (jobUnderWay && isTop ? prepareForPreview(language) : undefined), [jobUnderWay, isTop, language]);
   const holdsCallbacks = () => RequestManager.instance.updateCallback === refreshHeader;
 
   // The open-preview step: started by the display of a finished job, by the header that holds the
@@ -232,17 +259,17 @@ export function HeaderBar(props: HeaderBarProps) {
     let file: string | undefined;
     let exists = false;
     try {
-      try {
-        file = await getProcessedFileFromSharedPref();
-        exists = await fileExists(file);
-      } catch (error) {
-        recordError(error, "result file");
-      }
-      try {
-        await setStatusNotProcessing();
-      } catch (error) {
-        recordError(error, "job state");
-      }
+      // The check of the result file and the reset of the job state go side by side; the preview opens once both are done.
+      const check = (async () => {
+        try {
+          file = await getProcessedFileFromSharedPref();
+          exists = await fileExists(file);
+        } catch (error) {
+          recordError(error, "result file");
+        }
+      })();
+      const reset = setStatusNotProcessing().catch((error: unknown) => recordError(error, "job state"));
+      await Promise.all([check, reset]);
     } finally {
       previewStepRunning = false;
     }
