@@ -103,6 +103,8 @@ describe("platform ports in the browser", () => {
   it("follow the connection going away and coming back, and fail a lookup while offline", async () => {
     await page.evaluate(async () => {
       const { CapacitorNetwork } = await load("/src/platform/network.ts");
+      // Fetched now: once offline, the dev server is out of reach too.
+      await load("/src/platform/dns.ts");
       const w = window as unknown as { seen: boolean[]; stop: () => void };
       w.seen = [];
       w.stop = new CapacitorNetwork().onChange((status: { connected: boolean }) => w.seen.push(status.connected));

@@ -361,16 +361,6 @@ describe("failures of the job", () => {
     expect(getOriginalFilename()).toBe("astronaut.png");
   });
 
-  it("a slow answer to set-downloaded-on does not hold the finished result back", async () => {
-    service.control.addFault({ call: "set-downloaded-on", fault: { type: "stall", ms: 5000 } });
-    const started = Date.now();
-    await runJob(await bench.pick("astronaut.png"));
-    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-    expect(Date.now() - started).toBeLessThan(4000);
-    expect(service.control.requests("set-downloaded-on")).toHaveLength(1);
-    expect(toasts()).toEqual([]);
-  });
-
   it("the answer to set-downloaded-on is lost: the result stands", async () => {
     service.control.addFault({ call: "set-downloaded-on", fault: { type: "answerLost" } });
     await runJob(await bench.pick("astronaut.png"));

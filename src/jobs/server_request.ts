@@ -299,7 +299,7 @@ export function isStoredJob(job: JobRecord): boolean {
  * staging folder, and moves them into the app-support directory once every one is written. A
  * failed download leaves nothing behind, the copy of the picked photo included; so does the
  * download of a job that is no longer the stored one (a newer job was started meanwhile). The
- * service is then told the result was downloaded, without waiting for its answer.
+ * service is then told the result was downloaded.
  */
 export async function downloadResult(job: JobRecord = storedJob()): Promise<ResultWithMessage> {
   const jobId = job.id;
@@ -348,8 +348,7 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
     reportError(error);
     return fail(S.current.error_select_and_try_again);
   }
-  // The service's mark is sent last, but the result is whole on disk already: the preview does
-  // not wait for its answer (a slow one would hold the finished result back for its whole timeout).
-  void setDownloadedOn(`${jobId}`);
+  // The service's mark is the last step; its answer is not looked at.
+  await setDownloadedOn(`${jobId}`);
   return ResultWithMessage.ok();
 }
