@@ -21,8 +21,9 @@ export default defineConfig(async ({ command }) => {
         preloads: [
           { file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" },
         ],
-        // The preference store's and the app lifecycle's web side, and the English messages.
-        modulePreloads: [/@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/, /\/src\/l10n\/(intl\/messages_en|message_lookup_by_library)\.ts$/],
+        // The preference store's and the app lifecycle's web side (the English messages are part
+        // of the app's own first chunk, which the page fetches once the icon is on screen).
+        modulePreloads: [/@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/],
       }),
     ],
     server: https ? { https, host: "localhost", port: 5173 } : undefined,
