@@ -240,6 +240,11 @@ export async function getProcessedImageFile(name: string): Promise<ProcessedFile
   return new ProcessedFiles(original, processed, faces);
 }
 
+/** The picked photo that a processed photo (or face crop) was made from. */
+export function getBeforeImageFile(processedFile: string): Promise<string> {
+  return getLocalFile(getOriginalFileName(baseName(processedFile)));
+}
+
 /** The result that a processed photo belongs to. */
 export function getCurrentProcessedImageFile(path: string): Promise<ProcessedFiles> {
   return getProcessedImageFile(getOriginalFileName(baseName(path)));

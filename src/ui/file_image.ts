@@ -9,6 +9,38 @@ export function releaseFileUrl(url: string | undefined): void {
   if (url?.startsWith("blob:")) URL.revokeObjectURL(url);
 }
 
+/** How long a read started ahead waits for the screen that asked for it before it is given back. */
+export const PRIMED_URL_LIFETIME_MS = 10_000;
+
+const primed = new Map<string, Promise<string>>();
+
+/**
+ * Starts reading files that a screen about to open will show, so their addresses are (nearly)
+ * there by its first frame; the screen takes them with `takeDisplayUrl`. A read nobody takes in
+ * time is given back; a failed one is the taker's to report.
+ */
+export function primeDisplayUrls(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (primed.has(path)) continue;
+    const reading = platform.files.displayUrl(path);
+    reading.catch(() => undefined);
+    primed.set(path, reading);
+    setTimeout(() => {
+      if (primed.get(path) !== reading) return;
+      primed.delete(path);
+      reading.then(releaseFileUrl, () => undefined);
+    }, PRIMED_URL_LIFETIME_MS);
+  }
+}
+
+/** The display address of the file at `path`: the read started ahead if there is one (it is the caller's now), else a new one. */
+export function takeDisplayUrl(path: string): Promise<string> {
+  const reading = primed.get(path);
+  if (reading === undefined) return platform.files.displayUrl(path);
+  primed.delete(path);
+  return reading;
+}
+
 export interface FileUrl {
   url?: string;
   failed: boolean;

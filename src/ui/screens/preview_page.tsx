@@ -11,12 +11,12 @@ import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime,
 import { recordError } from "../../foundation/crash";
 import { appNameShare } from "../../foundation/credentials";
 import { getSuccessCount, increaseSuccessCount } from "../../foundation/shared_pref";
-import { deletePhoto, fileExists, getCurrentProcessedImageFile, getLocalFile, getOriginalFileName, type ProcessedFiles } from "../../jobs/file_store";
+import { deletePhoto, fileExists, getBeforeImageFile, getCurrentProcessedImageFile, type ProcessedFiles } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
-import { baseName, isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
+import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
 import { useFuture, type AsyncSnapshot } from "../common";
-import { releaseFileUrl, useFileUrl } from "../file_image";
+import { releaseFileUrl, takeDisplayUrl, useFileUrl } from "../file_image";
 import { savePhoto } from "../gallery_save";
 import { useNavigator, type NavigatorHandle } from "../navigator";
 import { ownTexts } from "../own_texts";
@@ -225,8 +225,8 @@ function FaceItem({ file, label, selected, onSelect }: { file: string; label: st
 }
 
 /** The unprocessed file that belongs to a processed photo or face crop. */
-export async function getBeforeImage(processedFile: string): Promise<string> {
-  return getLocalFile(getOriginalFileName(baseName(processedFile)));
+export function getBeforeImage(processedFile: string): Promise<string> {
+  return getBeforeImageFile(processedFile);
 }
 
 interface ImagePair {
@@ -248,7 +248,7 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
       const beforeFile = await getBeforeImage(selectedProcessedFile);
       // Both files are checked and read side by side: the screen's first frame waits for them.
       const url = async (file: string) => {
-        const reading = platform.files.displayUrl(file).then((address) => (made.push(address), address));
+        const reading = takeDisplayUrl(file).then((address) => (made.push(address), address));
         const [exists, address] = await Promise.allSettled([fileExists(file), reading]);
         if (exists.status === "rejected") throw exists.reason;
         if (!exists.value) throw new Error(`Missing ${file}`);

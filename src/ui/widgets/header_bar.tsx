@@ -8,7 +8,7 @@ import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { recordError } from "../../foundation/crash";
 import { isConnectivityOn } from "../../foundation/reachability";
-import { fileExists, getProcessedFileFromSharedPref } from "../../jobs/file_store";
+import { fileExists, getBeforeImageFile, getProcessedFileFromSharedPref } from "../../jobs/file_store";
 import { LocalJobStatus } from "../../jobs/job_models";
 import { getJobPercent, getLocalJobStatus, setStatusNotProcessing } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
@@ -18,6 +18,7 @@ import { useAppLocale } from "../app_locale";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
 import { MessageUtil } from "../message_util";
 import { useIsTopPage, useNavigator } from "../navigator";
+import { primeDisplayUrls } from "../file_image";
 import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "./before_after";
 import { controlLabels } from "./control_labels";
 import { FittedText } from "./fitted_text";
@@ -175,9 +176,15 @@ export function HeaderBar(props: HeaderBarProps) {
   const startUpFuture: AsyncSnapshot<boolean> = useFuture(() => propsRef.current.initPackages(), [futureRound]);
   const setFutures = useCallback(() => setFutureRound((n) => n + 1), []);
 
-  // The job manager's update callback.
+  const connectedRef = useRef(isConnected);
+  connectedRef.current = isConnected;
+  const navigateToPreviewRef = useRef<(() => Promise<void>) | null>(null);
+
+  // The job manager's update callback. A result that has just become ready starts the open-preview
+  // step at once, without waiting for the header's next build.
   const refreshHeader = useCallback(() => {
     if (!mounted.current) return;
+    if (connectedRef.current === true && getLocalJobStatus() === LocalJobStatus.readyToPreview) void navigateToPreviewRef.current?.();
     setFutures();
     rebuild();
   }, [setFutures]);
@@ -263,6 +270,12 @@ export function HeaderBar(props: HeaderBarProps) {
       const check = (async () => {
         try {
           file = await getProcessedFileFromSharedPref();
+          // The preview's two photos are read while the step runs and the screen is built.
+          const processed = file;
+          void getBeforeImageFile(processed).then(
+            (before) => primeDisplayUrls([before, processed]),
+            () => undefined,
+          );
           exists = await fileExists(file);
         } catch (error) {
           recordError(error, "result file");
@@ -282,6 +295,7 @@ export function HeaderBar(props: HeaderBarProps) {
     }
     if (mounted.current) rebuild();
   }, [nav]);
+  navigateToPreviewRef.current = navigateToPreview;
 
   useEffect(() => {
     if (isConnected === true && getLocalJobStatus() === LocalJobStatus.readyToPreview && holdsCallbacks()) void navigateToPreview();
