@@ -23,7 +23,7 @@ import { ownTexts } from "../own_texts";
 import { isPreviewFromHistory } from "../preview_origin";
 import { isReviewThreshold, showInAppReviewIfNeeded } from "../review_prompt";
 import { Styles } from "../themes";
-import { BeforeAfter } from "../widgets/before_after";
+import { BeforeAfter, type Size } from "../widgets/before_after";
 import { controlLabels } from "../widgets/control_labels";
 import { newEntryScreen } from "./entry_screen";
 
@@ -232,6 +232,21 @@ export function getBeforeImage(processedFile: string): Promise<string> {
 interface ImagePair {
   before: string;
   after: string;
+  /** The processed photo's own size, when its decoding told it. */
+  size?: Size;
+}
+
+/** Decodes the photo at `url` ahead of its first frame; answers its size, or nothing when it cannot tell. */
+async function decodedSize(url: string): Promise<Size | undefined> {
+  if (typeof Image === "undefined") return undefined;
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch {
+    return undefined; // the image element itself will say what is wrong with it
+  }
+  return image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined;
 }
 
 /**
@@ -258,7 +273,9 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
       const [before, after] = await Promise.allSettled([url(beforeFile), url(selectedProcessedFile)]);
       if (before.status === "rejected") throw before.reason;
       if (after.status === "rejected") throw after.reason;
-      return { before: before.value, after: after.value };
+      // Both decoded before the comparison is built, so its first frame shows them at their size.
+      const [size] = await Promise.all([decodedSize(after.value), decodedSize(before.value)]);
+      return { before: before.value, after: after.value, size };
     })().then(
       (next) => {
         if (live) setPair(next);
@@ -283,7 +300,7 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
   );
 
   if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
-  return <BeforeAfter before={pair.before} after={pair.after} radius={16} fill={false} showThumb lowSlider={false} />;
+  return <BeforeAfter before={pair.before} after={pair.after} naturalSize={pair.size} radius={16} fill={false} showThumb lowSlider={false} />;
 });
 
 interface ButtonRowProps {

@@ -283,6 +283,20 @@ describe("BeforeAfter", () => {
     expect(cut()).toBe("0.5");
   });
 
+  it("without fill has its size in its first frame when the caller knows the photos' size, scaled into its space", () => {
+    decodeImages(() => new Promise(() => undefined));
+    const box = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 150, height: 400, x: 0, y: 0, top: 0, left: 0, right: 150, bottom: 400, toJSON: () => ({}) });
+    try {
+      render(<BeforeAfter before="before.jpg" after="after.jpg" naturalSize={{ width: 300, height: 200 }} radius={16} fill={false} showThumb lowSlider={false} />);
+      const view = screen.getByTestId("before-after");
+      // No load event: the size is there from the first build, fitted into the 150 px the view has.
+      expect(getComputedStyle(view).width).toBe("150px");
+      expect(getComputedStyle(view).height).toBe("100px");
+    } finally {
+      box.mockRestore();
+    }
+  });
+
   it.each([
     { language: "he", hint: "rtl", valueText: "50%" },
     // In Arabic digits or Latin ones, as the phone's number data has it.

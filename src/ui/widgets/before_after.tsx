@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -482,11 +483,16 @@ export interface BeforeAfterProps {
   onPositionChange?: (position: number) => void;
   /** Hears that a move has come to rest: the finger that dragged lifted, or a key's step is shown. */
   onMoveEnd?: () => void;
+  /**
+   * The photos' own size when the caller knows it already (it has decoded `after`): without `fill`
+   * the view then has its size in its first frame, instead of after the photo's load event.
+   */
+  naturalSize?: Size;
 }
 
 /** Compares `before` (left of the line) with `after` (right of it); always laid out left to right. */
 export function BeforeAfter(props: BeforeAfterProps) {
-  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd } = props;
+  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd, naturalSize } = props;
   const language = useAppLocale();
   const latest = useRef({ language, onPositionChange, onMoveEnd });
   latest.current = { language, onPositionChange, onMoveEnd };
@@ -503,11 +509,19 @@ export function BeforeAfter(props: BeforeAfterProps) {
   useEffect(() => controller.describe(), [controller, language]);
   const thumbImage = useAssetImage(SLIDER_THUMB_ASSET, showThumb);
   const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
-  const [natural, setNatural] = useState<Size | null>(null);
+  const [loadedSize, setNatural] = useState<Size | null>(null);
+  const natural = naturalSize ?? loadedSize;
   const [box, setBox] = useState<Size | null>(null);
   const outer = useRef<HTMLDivElement>(null);
 
-  // Without `fill` the view takes the size of its images, scaled down to the space it is given.
+  // Without `fill` the view takes the size of its images, scaled down to the space it is given:
+  // measured before the first paint, then followed.
+  useLayoutEffect(() => {
+    const element = outer.current;
+    if (fill || !element) return;
+    const { width, height } = element.getBoundingClientRect();
+    if (width > 0 && height > 0) setBox({ width, height });
+  }, [fill]);
   useEffect(() => {
     const element = outer.current;
     if (fill || !element || typeof ResizeObserver === "undefined") return undefined;
