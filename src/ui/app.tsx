@@ -11,6 +11,7 @@ import { Locale, S, type LocaleLike } from "../l10n/l10n";
 import { platform, preloadLazyPorts, setPlatform } from "../platform";
 import { AppLocaleContext, MyAppStateContext, RTL_LANGUAGES, setAppLocale, type MyAppStateHandle } from "./app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "./app_icon";
+import { whenIdle } from "./idle";
 import { InitBeforeEntry } from "./init_before_entry";
 import { lazyScreen, type LazyScreen } from "./lazy_screen";
 import { Navigator, type RouteBuilder } from "./navigator";
@@ -48,21 +49,13 @@ const AppToast = lazy(() => loadToast().then((m) => ({ default: m.AppToast })));
 
 /** Runs `task` once what is on screen now has been painted and the page has nothing more urgent to do. */
 function afterPaint(task: () => void): () => void {
-  let stop = () => {};
-  const idle = () => {
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(task, { timeout: 2000 });
-      stop = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(task, 100);
-      stop = () => clearTimeout(id);
-    }
-  };
   // The frame after the next one comes once the next one has been painted.
   let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(idle);
+    frame = requestAnimationFrame(() => {
+      stop = whenIdle(task, 2000, 100);
+    });
   });
-  stop = () => cancelAnimationFrame(frame);
+  let stop = () => cancelAnimationFrame(frame);
   return () => stop();
 }
 

@@ -10,6 +10,7 @@ import { CENTRE, ContentOver, photoPageStructure, ShadedLayer } from "../common"
 import { useNavigator } from "../navigator";
 import { Styles } from "../themes";
 import { BeforeAfter } from "../widgets/before_after";
+import { whenIdle } from "../idle";
 import { AccessPhotosPage } from "./access_photos_page";
 
 // The first-run onboarding: up to four full-screen before/after steps, each switched by a
@@ -133,12 +134,6 @@ interface HintControl {
   remove(): void;
 }
 
-/** Runs `work` once the page has a moment to spare: soon, but never in the middle of a frame. */
-function whenIdle(work: () => void) {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 100);
-}
-
 /**
  * The hint under step 1's slider: only shows the way (it is no control), and describes the slider
  * while it shows. It goes at the first move, alone: nothing else of the page is built again. Under
@@ -160,7 +155,7 @@ function MoveSliderHint({ id, control }: { id: string; control: { current: HintC
         remove: () => {
           if (!concealed.current || removing.current) return;
           removing.current = true;
-          whenIdle(() => setShown(false));
+          whenIdle(() => setShown(false), 1000, 100);
         },
       }
     : null;

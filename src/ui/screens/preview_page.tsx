@@ -224,11 +224,6 @@ function FaceItem({ file, label, selected, onSelect }: { file: string; label: st
   );
 }
 
-/** The unprocessed file that belongs to a processed photo or face crop. */
-export function getBeforeImage(processedFile: string): Promise<string> {
-  return getBeforeImageFile(processedFile);
-}
-
 interface ImagePair {
   before: string;
   after: string;
@@ -260,7 +255,7 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
     let live = true;
     const made: string[] = [];
     (async () => {
-      const beforeFile = await getBeforeImage(selectedProcessedFile);
+      const beforeFile = await getBeforeImageFile(selectedProcessedFile);
       // Both files are checked and read side by side: the screen's first frame waits for them.
       const url = async (file: string) => {
         const reading = takeDisplayUrl(file).then((address) => (made.push(address), address));

@@ -19,6 +19,7 @@ import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
 import { MessageUtil } from "../message_util";
 import { useIsTopPage, useNavigator } from "../navigator";
 import { primeDisplayUrls } from "../file_image";
+import { whenIdle } from "../idle";
 import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "./before_after";
 import { controlLabels } from "./control_labels";
 import { FittedText } from "./fitted_text";
@@ -61,12 +62,7 @@ function prepareForPreview(language: string): () => void {
     positionText(0, language);
     for (const asset of [SLIDER_THUMB_ASSET, SLIDER_DIVIDER_ASSET]) loadImage(asset).catch(() => undefined);
   };
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
+  return whenIdle(task, 1000, 200);
 }
 
 /** The text of the processing row: "Processing...45%", with three blanks in place of 0. */
