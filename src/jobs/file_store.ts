@@ -170,14 +170,57 @@ export function removeInterruptedDownloads(keepJobId?: number): Promise<void> {
   return stagingCleanup;
 }
 
-/** Copies the picked photo, for the job of this id, to the staging folder under the given name. */
-export async function saveImage(path: string, name: string, jobId: number): Promise<void> {
+/**
+ * Told of a result photo's bytes as soon as this run has them, with the path the photo has once
+ * the result is in place, so a screen about to show it needs not read it back.
+ */
+export type PhotoBytesListener = (path: string, bytes: Uint8Array) => void;
+
+let photoBytesListener: PhotoBytesListener | undefined;
+
+/** Sets (or, without an argument, clears) the one listener for result photos' bytes. */
+export function onResultPhotoBytes(listener?: PhotoBytesListener): void {
+  photoBytesListener = listener;
+}
+
+function announcePhotoBytes(path: string, bytes: Uint8Array): void {
+  try {
+    photoBytesListener?.(path, bytes);
+  } catch (error) {
+    recordError(error, "job files");
+  }
+}
+
+/** The bytes of the job's copy of the picked photo, kept from its staging on, while this run has them. */
+let stagedOriginal: { path: string; bytes: Uint8Array } | undefined;
+
+/**
+ * Copies the picked photo, for the job of this id, to the staging folder under the given name.
+ * `bytes`, the photo as the upload sent it, are kept in memory for the preview of the result.
+ */
+export async function saveImage(path: string, name: string, jobId: number, bytes?: Uint8Array): Promise<void> {
   await stagingCleanup;
-  await platform.files.copy(path, await getStagedFile(jobId, name));
+  stagedOriginal = undefined;
+  const staged = await getStagedFile(jobId, name);
+  await platform.files.copy(path, staged);
+  if (bytes) stagedOriginal = { path: staged, bytes };
+}
+
+/**
+ * Tells the listener of the result photos of a job whose images are all written to the staging
+ * folder: the copy of the picked photo (when this run still has its bytes) and the processed photo,
+ * under the paths they get once the result is moved into place.
+ */
+export async function announceStagedResult(jobId: number, name: string, processedBytes: Uint8Array): Promise<void> {
+  const dir = await supportDir();
+  const original = stagedOriginal;
+  if (original && original.path === (await getStagedFile(jobId, name))) announcePhotoBytes(`${dir}/${name}`, original.bytes);
+  announcePhotoBytes(`${dir}/${processedFileName(name)}`, processedBytes);
 }
 
 /** Removes every file of the job from the staging folder: it ended without a result. */
 export async function discardStagedFiles(jobId: number): Promise<void> {
+  if (stagedOriginal && baseName(stagedOriginal.path).startsWith(`${jobId}-`)) stagedOriginal = undefined;
   for (const file of await listStaged()) {
     if (file.jobId === jobId) await deleteQuietly(file.path);
   }
@@ -195,6 +238,7 @@ export async function commitStagedResult(jobId: number, name: string, faceCount:
   const dir = await supportDir();
   const staged = await Promise.all(names.map((finalName) => getStagedFile(jobId, finalName)));
   const moved: string[] = [];
+  if (stagedOriginal?.path === staged[names.length - 2]) stagedOriginal = undefined;
   const move = async (i: number) => {
     const target = `${dir}/${names[i]}`;
     await platform.files.rename(staged[i]!, target);

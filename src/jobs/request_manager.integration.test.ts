@@ -15,7 +15,15 @@ import {
   setStatusReadyToPreview,
   setStatusUploading,
 } from "./job_state";
-import { getCurrentProcessedImageFile, deletePhoto, fileExists, interruptedDownloadsRemoved, listProcessedImages } from "./file_store";
+import {
+  getCurrentProcessedImageFile,
+  deletePhoto,
+  fileExists,
+  interruptedDownloadsRemoved,
+  discardStagedFiles,
+  listProcessedImages,
+  onResultPhotoBytes,
+} from "./file_store";
 import { baseName } from "../platform";
 import {
   disposeBench,
@@ -803,6 +811,75 @@ describe("a result is kept whole or not at all", () => {
     await bench.restart();
     await interruptedDownloadsRemoved();
     expect(await bench.staged()).toEqual([`${id}-astronaut.png`]);
+  });
+});
+
+describe("the result's photos handed over from memory", () => {
+  let heard: { path: string; bytes: Buffer; inPlace: boolean }[];
+  beforeEach(() => {
+    heard = [];
+    onResultPhotoBytes((path, bytes) => {
+      // Told before the moves; whether the photo is in place yet is looked at once the job is done.
+      heard.push({ path, bytes: Buffer.from(bytes), inPlace: false });
+    });
+  });
+  afterEach(() => onResultPhotoBytes());
+
+  it("hands over the copy of the picked photo and the processed photo, under their final paths, before the result is moved into place", async () => {
+    const processedPath = `${bench.dir}/astronaut-photo-processed.png`;
+    onResultPhotoBytes((path, bytes) => {
+      heard.push({ path, bytes: Buffer.from(bytes), inPlace: false });
+      void fileExists(processedPath).then((there) => (heard.at(-1)!.inPlace = there));
+    });
+    await runJob(await bench.pick("astronaut.png"));
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(heard.map((h) => [h.path, h.inPlace])).toEqual([
+      [`${bench.dir}/astronaut.png`, false],
+      [processedPath, false],
+    ]);
+    expect(heard[0]!.bytes.equals(await bench.read("astronaut.png"))).toBe(true);
+    expect(heard[1]!.bytes.equals(await bench.read("astronaut-photo-processed.png"))).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ["a result image fails", () => service.control.addFault({ call: "result-image", fault: { type: "status", status: 404, html: true } })],
+    ["the service loses the job", () => service.control.setJobBehaviour({ notFound: true })],
+  ])("hands over nothing when %s", async (_what, arrange) => {
+    arrange();
+    await runJob(await bench.pick("astronaut.png"));
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    expect(heard).toEqual([]);
+  });
+
+  it("a listener that throws costs the job nothing", async () => {
+    onResultPhotoBytes(() => {
+      throw new Error("no room");
+    });
+    await runJob(await bench.pick("astronaut.png"));
+    expect(toasts()).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(bench.fakes.crashlytics.records.map((r) => r.message)).toEqual(["Error: no room", "Error: no room"]);
+  });
+
+  it("after a restart only the processed photo is handed over: the bytes of the copy went with the last run", async () => {
+    service.control.setJobBehaviour({ neverFinish: true });
+    const manager = bench.manager();
+    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+    const id = getActiveJobId()!;
+    // A new run has not the bytes in memory: here they are dropped with the staged files, which
+    // are then put back as the last run left them.
+    await bench.restart();
+    const staged = `${bench.dir}/incoming/${id}-astronaut.png`;
+    await bench.files.copy(staged, `${bench.dir}/kept-copy.png`);
+    await discardStagedFiles(id);
+    await bench.files.rename(`${bench.dir}/kept-copy.png`, staged);
+    const next = bench.manager();
+    service.control.setJobBehaviour({ neverFinish: false }, id);
+    next.startCheckingStatusIfNeeded();
+    await waitFor(() => jobEnded(bench), "the resumed job to end");
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
+    expect(heard.map((h) => h.path)).toEqual([`${bench.dir}/astronaut-photo-processed.png`]);
   });
 });
 

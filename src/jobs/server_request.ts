@@ -20,6 +20,7 @@ import {
 } from "./job_models";
 import { getActiveJobId, getOriginalFilename, isFaceRequired, saveJobToSharedPrefs, setFaceRequired } from "./job_state";
 import {
+  announceStagedResult,
   commitStagedResult,
   discardStagedFiles,
   getLocalFile,
@@ -105,8 +106,9 @@ export async function sentPhotoToProcess(
   appId: string,
   priority: string,
   options: string,
+  photoBytes?: Uint8Array,
 ): Promise<number | undefined> {
-  const bytes = await readPhotoBytes(path);
+  const bytes = photoBytes ?? (await readPhotoBytes(path));
   const answer = asObject(
     await postRequest(
       "/api/v2/send-photo-to-process",
@@ -210,11 +212,13 @@ export async function uploadPhoto(jobType: string, options: JobOptions, path: st
   // The copy's name is settled before the upload, so a name this device cannot store fails here
   // and not after the whole job. It never takes a name a kept photo or a job under way owns.
   let name: string;
+  let bytes: Uint8Array;
   try {
     name = await pickFreeOriginalName(baseName(path));
     const deviceId = (await platform.device.getId()) || "unknown";
     const { packageName } = await platform.appInfo.getInfo();
-    jobId = await sentPhotoToProcess(path, jobType, deviceId, packageName, `${getProcessPriority()}`, optionsText(options));
+    bytes = await readPhotoBytes(path);
+    jobId = await sentPhotoToProcess(path, jobType, deviceId, packageName, `${getProcessPriority()}`, optionsText(options), bytes);
   } catch (error) {
     reportError(error);
     return false;
@@ -226,7 +230,7 @@ export async function uploadPhoto(jobType: string, options: JobOptions, path: st
   // The copy is the before image of the preview; without it there is nothing to show the result
   // against, so the job is not recorded.
   try {
-    await saveImage(path, name, jobId);
+    await saveImage(path, name, jobId, bytes);
   } catch (error) {
     reportError(error);
     await discardStagedFiles(jobId).catch(reportError);
@@ -272,9 +276,11 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
-/** Stores the body of a plain GET of the address in the file. */
-export async function downloadFile(url: string, file: string): Promise<void> {
-  await writeFileBytes(file, await fetchResultBytes(url));
+/** Stores the body of a plain GET of the address in the file; answers the bytes stored. */
+export async function downloadFile(url: string, file: string): Promise<Uint8Array> {
+  const bytes = await fetchResultBytes(url);
+  await writeFileBytes(file, bytes);
+  return bytes;
 }
 
 /** The job a download belongs to, taken from the stored job when it starts. */
@@ -336,12 +342,14 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
       if (!(await fileExists(inPlace))) return fail(S.current.error_select_and_try_again);
       await platform.files.rename(inPlace, original);
     }
-    await downloadFile(result.processedPhotoUrl, await getStagedFile(jobId, processedFileName(name)));
+    const processed = await downloadFile(result.processedPhotoUrl, await getStagedFile(jobId, processedFileName(name)));
     for (const [face, urls] of result.processedFacesUrls.entries()) {
       await downloadFile(urls.originalFace, await getStagedFile(jobId, originalFaceFileName(name, face)));
       await downloadFile(urls.processedFace, await getStagedFile(jobId, processedFaceFileName(name, face)));
     }
     if (!isStoredJob(job)) return fail(S.current.error_select_and_try_again);
+    // The preview can get its photos ready from these while they are moved into place.
+    await announceStagedResult(jobId, name, processed);
     await commitStagedResult(jobId, name, result.processedFacesUrls.length);
   } catch (error) {
     if (error instanceof DownloadError) return fail(S.current.error_service_unavailable);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes } from "../platform/fakes";
-import { PRIMED_URL_LIFETIME_MS, primeDisplayUrls, takeDisplayUrl } from "./file_image";
+import { announceStagedResult } from "../jobs/file_store";
+import { APP_SUPPORT_ROOT } from "../platform";
+import { PRIMED_URL_LIFETIME_MS, primeDisplayBytes, primeDisplayUrls, takeDisplayUrl } from "./file_image";
 
 describe("photos read ahead of the screen that shows them", () => {
   let reads: string[];
@@ -39,5 +41,37 @@ describe("photos read ahead of the screen that shows them", () => {
     await expect(takeDisplayUrl("/missing.jpg")).rejects.toThrow("Missing /missing.jpg");
     await vi.advanceTimersByTimeAsync(PRIMED_URL_LIFETIME_MS);
     expect(revoked).toEqual([]);
+  });
+
+  it("makes the address of bytes in memory without a read; the first taker gets it, one nobody takes is given back", async () => {
+    primeDisplayBytes("/a.jpg", Uint8Array.from([1, 2, 3]));
+    primeDisplayBytes("/b.jpg", Uint8Array.from([4]));
+    // Already made from memory: no read is started for it.
+    primeDisplayUrls(["/a.jpg"]);
+    const a = await takeDisplayUrl("/a.jpg");
+    expect(a).toMatch(/^blob:/);
+    expect(reads).toEqual([]);
+    expect([...new Uint8Array(await (await fetch(a)).arrayBuffer())]).toEqual([1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(PRIMED_URL_LIFETIME_MS);
+    expect(revoked).toHaveLength(1);
+    expect(revoked[0]).not.toBe(a);
+    expect(await takeDisplayUrl("/b.jpg")).toBe("blob:/b.jpg#1");
+  });
+
+  it("bytes handed over for a path replace what was waiting there, which is given back", async () => {
+    primeDisplayUrls(["/a.jpg"]);
+    primeDisplayBytes("/a.jpg", Uint8Array.from([9]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(revoked).toEqual(["blob:/a.jpg#1"]);
+    expect(await takeDisplayUrl("/a.jpg")).not.toBe("blob:/a.jpg#1");
+    await vi.advanceTimersByTimeAsync(PRIMED_URL_LIFETIME_MS);
+    expect(revoked).toEqual(["blob:/a.jpg#1"]);
+  });
+
+  it("takes the result photos the job's download hands over", async () => {
+    await announceStagedResult(7, "IMG_7.jpg", Uint8Array.from([5, 6]));
+    const url = await takeDisplayUrl(`${APP_SUPPORT_ROOT}/IMG_7-photo-processed.jpg`);
+    expect(reads).toEqual([]);
+    expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([5, 6]);
   });
 });

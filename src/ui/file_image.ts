@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { onResultPhotoBytes } from "../jobs/file_store";
 import { platform } from "../platform";
 
 // Showing photos from the app's files: an address an image element can load, made when needed
@@ -12,7 +13,25 @@ export function releaseFileUrl(url: string | undefined): void {
 /** How long a read started ahead waits for the screen that asked for it before it is given back. */
 export const PRIMED_URL_LIFETIME_MS = 10_000;
 
-const primed = new Map<string, Promise<string>>();
+interface Primed {
+  reading: Promise<string>;
+  /** The photo being decoded ahead, kept while the address waits, so its decoding is not thrown away. */
+  decoding?: HTMLImageElement;
+}
+
+const primed = new Map<string, Primed>();
+
+function prime(path: string, entry: Primed): void {
+  const old = primed.get(path);
+  if (old) old.reading.then(releaseFileUrl, () => undefined);
+  entry.reading.catch(() => undefined);
+  primed.set(path, entry);
+  setTimeout(() => {
+    if (primed.get(path) !== entry) return;
+    primed.delete(path);
+    entry.reading.then(releaseFileUrl, () => undefined);
+  }, PRIMED_URL_LIFETIME_MS);
+}
 
 /**
  * Starts reading files that a screen about to open will show, so their addresses are (nearly)
@@ -22,23 +41,34 @@ const primed = new Map<string, Promise<string>>();
 export function primeDisplayUrls(paths: readonly string[]): void {
   for (const path of paths) {
     if (primed.has(path)) continue;
-    const reading = platform.files.displayUrl(path);
-    reading.catch(() => undefined);
-    primed.set(path, reading);
-    setTimeout(() => {
-      if (primed.get(path) !== reading) return;
-      primed.delete(path);
-      reading.then(releaseFileUrl, () => undefined);
-    }, PRIMED_URL_LIFETIME_MS);
+    prime(path, { reading: platform.files.displayUrl(path) });
   }
 }
 
+/**
+ * Makes the display address of a photo from bytes this run already holds (the file at `path` has,
+ * or is about to have, these bytes) and starts decoding it; taken and given back like a primed read.
+ */
+export function primeDisplayBytes(path: string, bytes: Uint8Array): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  let decoding: HTMLImageElement | undefined;
+  if (typeof Image !== "undefined") {
+    decoding = new Image();
+    decoding.src = url;
+    decoding.decode().catch(() => undefined); // the screen's own image element reports a broken photo
+  }
+  prime(path, { reading: Promise.resolve(url), decoding });
+}
+
+// The job's download hands over the result's photos as soon as it has them.
+onResultPhotoBytes(primeDisplayBytes);
+
 /** The display address of the file at `path`: the read started ahead if there is one (it is the caller's now), else a new one. */
 export function takeDisplayUrl(path: string): Promise<string> {
-  const reading = primed.get(path);
-  if (reading === undefined) return platform.files.displayUrl(path);
+  const entry = primed.get(path);
+  if (entry === undefined) return platform.files.displayUrl(path);
   primed.delete(path);
-  return reading;
+  return entry.reading;
 }
 
 export interface FileUrl {
