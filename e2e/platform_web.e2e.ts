@@ -69,6 +69,30 @@ describe("platform ports in the browser", () => {
     });
   });
 
+  it("move files: the target replaced or its folder made, the source gone, a missing source an error", async () => {
+    const result = await page.evaluate(async () => {
+      const { CapacitorFiles } = await load("/src/platform/files.ts");
+      const files = new CapacitorFiles();
+      const dir = await files.appSupportDir();
+      await files.writeBytes(`${dir}/incoming/7-a.jpg`, Uint8Array.of(1, 2, 3));
+      await files.writeBytes(`${dir}/incoming/7-b.jpg`, Uint8Array.of(4));
+      await files.writeBytes(`${dir}/a.jpg`, Uint8Array.of(9, 9));
+      await files.rename(`${dir}/incoming/7-a.jpg`, `${dir}/a.jpg`);
+      await files.rename(`${dir}/incoming/7-b.jpg`, `${dir}/new/b.jpg`);
+      let missing = "";
+      await files.rename(`${dir}/incoming/7-c.jpg`, `${dir}/c.jpg`).catch((error: Error) => (missing = String(error)));
+      return {
+        a: [...(await files.readBytes(`${dir}/a.jpg`))],
+        size: (await files.stat(`${dir}/a.jpg`))?.size,
+        b: [...(await files.readBytes(`${dir}/new/b.jpg`))],
+        staged: await files.list(`${dir}/incoming`),
+        c: await files.exists(`${dir}/c.jpg`),
+        missing: missing !== "",
+      };
+    });
+    expect(result).toEqual({ a: [1, 2, 3], size: 3, b: [4], staged: [], c: false, missing: true });
+  });
+
   it("keep typed preferences, and answer network, device and app info", async () => {
     const result = await page.evaluate(async () => {
       const { CapacitorPreferences } = await load("/src/platform/preferences.ts");

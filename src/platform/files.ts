@@ -120,6 +120,16 @@ export class CapacitorFiles implements FilesPort {
   async rename(from: string, to: string): Promise<void> {
     const source = this.where(from);
     const target = this.where(to);
+    if (!Capacitor.isNativePlatform()) {
+      // The web side's own move copies and deletes in a dozen small database steps, the source
+      // deleted before the copy is written; this takes half as many, the copy written first.
+      const { data } = await Filesystem.readFile(source);
+      if (data instanceof Blob) {
+        await Filesystem.writeFile({ ...target, data, recursive: true });
+        await Filesystem.deleteFile(source);
+        return;
+      }
+    }
     // iOS does not move onto an existing file; Android and the web replace it.
     if (await this.exists(to)) await Filesystem.deleteFile(target);
     const parent = to.slice(0, to.lastIndexOf("/"));
