@@ -776,6 +776,18 @@ describe("a result is kept whole or not at all", () => {
     expect((await getCurrentProcessedImageFile(processed)).faces).toHaveLength(1);
   });
 
+  it.each([
+    [4, 1],
+    [3, 0],
+  ])("the downloaded mark goes out once every image is written, while the files are moved (held at step %i: %i marks)", async (n, marks) => {
+    const { hit } = breakStep(n, "hang");
+    void bench.manager().uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await hit;
+    await settle(100);
+    expect(service.control.requests("set-downloaded-on")).toHaveLength(marks);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.downloading);
+  });
+
   it("a result whose last move got through before the app was killed stays", async () => {
     await runJob(await bench.pick("astronaut.png"));
     const kept = await bench.kept();

@@ -304,8 +304,8 @@ export function isStoredJob(job: JobRecord): boolean {
  * Downloads a finished job's result and its face crops, one image after the other, into the
  * staging folder, and moves them into the app-support directory once every one is written. A
  * failed download leaves nothing behind, the copy of the picked photo included; so does the
- * download of a job that is no longer the stored one (a newer job was started meanwhile). The
- * service is then told the result was downloaded.
+ * download of a job that is no longer the stored one (a newer job was started meanwhile). Once
+ * every image is written, the service is told the result was downloaded, while the files are moved.
  */
 export async function downloadResult(job: JobRecord = storedJob()): Promise<ResultWithMessage> {
   const jobId = job.id;
@@ -334,6 +334,7 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   }
   const name = job.name;
   if (name === undefined) return fail(S.current.error_select_and_try_again);
+  let marked: Promise<unknown> | undefined;
   try {
     const original = await getStagedFile(jobId, name);
     if (!(await fileExists(original))) {
@@ -350,13 +351,16 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
     if (!isStoredJob(job)) return fail(S.current.error_select_and_try_again);
     // The preview can get its photos ready from these while they are moved into place.
     await announceStagedResult(jobId, name, processed);
+    // Every image is here: the service's mark, the last call of the job, goes out while the files
+    // are moved; its answer is not looked at.
+    marked = setDownloadedOn(`${jobId}`);
     await commitStagedResult(jobId, name, result.processedFacesUrls.length);
   } catch (error) {
+    await marked;
     if (error instanceof DownloadError) return fail(S.current.error_service_unavailable);
     reportError(error);
     return fail(S.current.error_select_and_try_again);
   }
-  // The service's mark is the last step; its answer is not looked at.
-  await setDownloadedOn(`${jobId}`);
+  await marked;
   return ResultWithMessage.ok();
 }
