@@ -289,6 +289,11 @@ export function getBeforeImageFile(processedFile: string): Promise<string> {
   return getLocalFile(getOriginalFileName(baseName(processedFile)));
 }
 
+/** `getBeforeImageFile` at once, for a processed photo in the app-support directory. */
+export function beforeImageFileNextTo(processedFile: string): string {
+  return `${processedFile.slice(0, processedFile.lastIndexOf("/"))}/${localFileName(getOriginalFileName(baseName(processedFile)))}`;
+}
+
 /** The result that a processed photo belongs to. */
 export function getCurrentProcessedImageFile(path: string): Promise<ProcessedFiles> {
   return getProcessedImageFile(getOriginalFileName(baseName(path)));

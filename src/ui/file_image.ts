@@ -15,8 +15,12 @@ export const PRIMED_URL_LIFETIME_MS = 10_000;
 
 interface Primed {
   reading: Promise<string>;
+  /** The address, when it was made at once (from bytes in memory). */
+  url?: string;
   /** The photo being decoded ahead, kept while the address waits, so its decoding is not thrown away. */
   decoding?: HTMLImageElement;
+  /** Set once that decoding is done. */
+  decoded?: { width: number; height: number };
 }
 
 const primed = new Map<string, Primed>();
@@ -51,13 +55,37 @@ export function primeDisplayUrls(paths: readonly string[]): void {
  */
 export function primeDisplayBytes(path: string, bytes: Uint8Array): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-  let decoding: HTMLImageElement | undefined;
-  if (typeof Image !== "undefined") {
-    decoding = new Image();
+  const entry: Primed = { reading: Promise.resolve(url), url };
+  if (typeof Image !== "undefined" && typeof Image.prototype.decode === "function") {
+    const decoding = new Image();
+    entry.decoding = decoding;
     decoding.src = url;
-    decoding.decode().catch(() => undefined); // the screen's own image element reports a broken photo
+    decoding.decode().then(
+      () => {
+        if (decoding.naturalWidth > 0 && decoding.naturalHeight > 0) entry.decoded = { width: decoding.naturalWidth, height: decoding.naturalHeight };
+      },
+      () => undefined, // the screen's own image element reports a broken photo
+    );
   }
-  prime(path, { reading: Promise.resolve(url), decoding });
+  prime(path, entry);
+}
+
+/** A photo made from bytes in memory and decoded: its address (the caller's now), its size, and the decoded image to hold on to while it is shown. */
+export interface DecodedPhoto {
+  url: string;
+  size: { width: number; height: number };
+  image: HTMLImageElement;
+}
+
+/**
+ * The photos at `paths` when every one of them is primed from memory and decoded, taken all at
+ * once; otherwise none is taken and the answer is undefined.
+ */
+export function takeDecodedPhotos(paths: readonly string[]): DecodedPhoto[] | undefined {
+  const entries = paths.map((path) => primed.get(path));
+  if (!entries.every((entry) => entry?.url !== undefined && entry.decoded !== undefined && entry.decoding !== undefined)) return undefined;
+  for (const path of paths) primed.delete(path);
+  return entries.map((entry) => ({ url: entry!.url!, size: entry!.decoded!, image: entry!.decoding! }));
 }
 
 // The job's download hands over the result's photos as soon as it has them.

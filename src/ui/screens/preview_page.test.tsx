@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { config } from "../../config";
 import { setFeatureChosen, setLaunchFirstTime } from "../../foundation/analytics";
 import { freshProcess, settle } from "../../foundation/testing/foundation_fakes";
@@ -10,6 +10,7 @@ import type { Fakes } from "../../platform/fakes";
 import { Navigator, useNavigator, type NavigatorHandle } from "../navigator";
 import { setIsPreviewFromHistory } from "../preview_origin";
 import { getThemeData } from "../themes";
+import { primeDisplayBytes } from "../file_image";
 import { PreviewPage } from "./preview_page";
 // Provides the new entry screen that Back and Delete show.
 import "./entry_page";
@@ -116,6 +117,65 @@ describe("the face strip", () => {
     expect(screen.getByTestId("comparison-empty")).toBeTruthy();
     await press("Save");
     expect(fakes.gallery.saved).toEqual([{ path: PROCESSED, album: "Lumora" }]);
+  });
+});
+
+describe("a result just downloaded", () => {
+  /** Photos decode at once and report a size, as in a browser. */
+  function decodingImages() {
+    // jsdom has no decode(): it is put in for these tests and taken away after.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(40);
+    vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(30);
+  }
+
+  async function handOver(names: string[]): Promise<string[]> {
+    const made: string[] = [];
+    const create = vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      made.push(`blob:made-${made.length}`);
+      return made.at(-1)!;
+    });
+    for (const name of names) primeDisplayBytes(`${DIR}/${name}`, Uint8Array.of(1, 2, 3));
+    await act(settle);
+    create.mockRestore();
+    return made;
+  }
+
+  const shownAddresses = () =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="comparison"] img')]
+      .map((img) => img.getAttribute("src")!)
+      .filter((src) => src.startsWith("blob:made-"))
+      .sort();
+
+  it("shows the photos handed over from memory in the screen's first frame, without reading them back", async () => {
+    decodingImages();
+    await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+    const made = await handOver(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+    const read = vi.spyOn(fakes.files, "displayUrl");
+    render(
+      <ThemeProvider theme={getThemeData()}>
+        <Navigator routes={{ "/": () => <Home /> }} />
+      </ThemeProvider>,
+    );
+    act(() => void nav.push(<PreviewPage processedImagePath={PROCESSED} />));
+    // No wait: the comparison is part of the screen as it is first built.
+    expect(shownAddresses()).toEqual(made);
+    await act(settle);
+    expect(shownAddresses()).toEqual(made);
+    expect(read.mock.calls.map(([path]) => path)).not.toContain(PROCESSED);
+    expect(read.mock.calls.map(([path]) => path)).not.toContain(`${DIR}/IMG_7.jpg`);
+  });
+
+  it("drops photos from memory whose file is gone, and gives their addresses back", async () => {
+    decodingImages();
+    await keep(["IMG_7-photo-processed.jpg"]);
+    const made = await handOver(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+    const revoked: string[] = [];
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation((url: string) => void revoked.push(url));
+    await openPreview();
+    expect(screen.getByTestId("comparison-empty")).toBeTruthy();
+    expect(revoked.sort()).toEqual(made);
   });
 });
 

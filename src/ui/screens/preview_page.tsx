@@ -11,12 +11,19 @@ import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime,
 import { recordError } from "../../foundation/crash";
 import { appNameShare } from "../../foundation/credentials";
 import { getSuccessCount, increaseSuccessCount } from "../../foundation/shared_pref";
-import { deletePhoto, fileExists, getBeforeImageFile, getCurrentProcessedImageFile, type ProcessedFiles } from "../../jobs/file_store";
+import {
+  beforeImageFileNextTo,
+  deletePhoto,
+  fileExists,
+  getBeforeImageFile,
+  getCurrentProcessedImageFile,
+  type ProcessedFiles,
+} from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
 import { useFuture, type AsyncSnapshot } from "../common";
-import { releaseFileUrl, takeDisplayUrl, useFileUrl } from "../file_image";
+import { releaseFileUrl, takeDecodedPhotos, takeDisplayUrl, useFileUrl, type DecodedPhoto } from "../file_image";
 import { savePhoto } from "../gallery_save";
 import { useNavigator, type NavigatorHandle } from "../navigator";
 import { ownTexts } from "../own_texts";
@@ -229,6 +236,16 @@ interface ImagePair {
   after: string;
   /** The processed photo's own size, when its decoding told it. */
   size?: Size;
+  /** Decoded images held while the pair is shown, so their decoding is kept. */
+  held?: readonly HTMLImageElement[];
+}
+
+/** The pair at once, when both photos were handed over from memory and are decoded already. */
+function pairInMemory(processedFile: string): ImagePair | null {
+  const photos = takeDecodedPhotos([beforeImageFileNextTo(processedFile), processedFile]);
+  if (!photos) return null;
+  const [before, after] = photos as [DecodedPhoto, DecodedPhoto];
+  return { before: before.url, after: after.url, size: after.size, held: [before.image, after.image] };
 }
 
 /** Decodes the photo at `url` ahead of its first frame; answers its size, or nothing when it cannot tell. */
@@ -249,10 +266,27 @@ async function decodedSize(url: string): Promise<Size | undefined> {
  * and when they are not; while a newly selected pair loads, the last one stays (so does the slider).
  */
 const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessedFile: string; build: number }) {
-  const [pair, setPair] = useState<ImagePair | null>(null);
+  // A result just downloaded has its photos in memory, decoded: the comparison is there in the screen's first frame.
+  const [pair, setPair] = useState<ImagePair | null>(() => pairInMemory(selectedProcessedFile));
+  const fromMemory = useRef(pair !== null);
 
   useEffect(() => {
     let live = true;
+    if (fromMemory.current) {
+      // Shown from memory: the pair stays as long as its files are there.
+      fromMemory.current = false;
+      void Promise.all([getBeforeImageFile(selectedProcessedFile).then(fileExists), fileExists(selectedProcessedFile)]).then(
+        (there) => {
+          if (live && !there.every(Boolean)) setPair(null);
+        },
+        () => {
+          if (live) setPair(null);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }
     const made: string[] = [];
     (async () => {
       const beforeFile = await getBeforeImageFile(selectedProcessedFile);
