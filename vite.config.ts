@@ -1,10 +1,14 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { localCertificate, printAppAddressLast } from "./scripts/dev_cert.ts";
 import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
+import { buildConfig } from "./src/config/config.ts";
+import { validateConfig } from "./src/config/validate.ts";
 
-export default defineConfig(async ({ command }) => {
+export default defineConfig(async ({ command, mode }) => {
+  // The settings are part of the built app: a bad one stops the start and the build, named.
+  validateConfig(buildConfig(loadEnv(mode, import.meta.dirname, "VITE_")));
   // Kept between starts, so the browser asks once to trust it.
   const certificate = command === "serve" ? await localCertificate() : undefined;
   const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;
