@@ -25,9 +25,9 @@ export default defineConfig(async ({ command, mode }) => {
         preloads: [
           { file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" },
         ],
-        // The preference store's and the app lifecycle's web side (the English messages are part
-        // of the app's own first chunk, which the page fetches once the icon is on screen).
-        modulePreloads: [/@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/],
+        // No script ahead: the app's first chunk holds all the first screen runs (its texts and
+        // the web preference store too), fetched once the icon is on screen.
+        modulePreloads: [],
       }),
     ],
     server: https ? { https, host: "localhost", port: 5173 } : undefined,
