@@ -3,16 +3,19 @@ import react from "@vitejs/plugin-react";
 import { localCertificate, printAppAddressLast } from "./scripts/dev_cert.ts";
 import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
-import { buildConfig } from "./src/config/config.ts";
+import { buildConfig } from "./src/config/settings.ts";
 import { validateConfig } from "./src/config/validate.ts";
 
 export default defineConfig(async ({ command, mode }) => {
-  // The settings are part of the built app: a bad one stops the start and the build, named.
-  validateConfig(buildConfig(loadEnv(mode, import.meta.dirname, "VITE_")));
+  // The settings are part of the built app, as one value: a bad one stops the start and the
+  // build, named. With no service host set, the app takes the host its page came from.
+  const env = loadEnv(mode, import.meta.dirname, "VITE_");
+  validateConfig(buildConfig(env));
   // Kept between starts, so the browser asks once to trust it.
   const certificate = command === "serve" ? await localCertificate() : undefined;
   const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;
   return {
+    define: { __LUMORA_SETTINGS__: JSON.stringify(buildConfig(env, "")) },
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
     plugins: [
       react(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildConfig, DISPLAY_NAME_LANGUAGES } from "./config";
+import { buildConfig, DISPLAY_NAME_LANGUAGES } from "./settings";
 import { ConfigError, validateConfig } from "./validate";
 
 describe("app settings", () => {

@@ -1,4 +1,4 @@
-import type { AppConfig } from "./config";
+import type { AppConfig } from "./settings";
 
 // The check of the settings a build is made with: `vite` and `vite build` run it (vite.config.ts)
 // and stop with its message, so an app with a bad setting is never built.
