@@ -1,14 +1,21 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { localCertificate, printAppAddressLast } from "./scripts/dev_cert.ts";
 import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
+import { buildConfig } from "./src/config/settings.ts";
+import { validateConfig } from "./src/config/validate.ts";
 
-export default defineConfig(async ({ command }) => {
+export default defineConfig(async ({ command, mode }) => {
+  // The settings are part of the built app, as one value: a bad one stops the start and the
+  // build, named. With no service host set, the app takes the host its page came from.
+  const env = loadEnv(mode, import.meta.dirname, "VITE_");
+  validateConfig(buildConfig(env));
   // Kept between starts, so the browser asks once to trust it.
   const certificate = command === "serve" ? await localCertificate() : undefined;
   const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;
   return {
+    define: { __LUMORA_SETTINGS__: JSON.stringify(buildConfig(env, "")) },
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
     plugins: [
       react(),
@@ -21,9 +28,9 @@ export default defineConfig(async ({ command }) => {
         preloads: [
           { file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" },
         ],
-        // The preference store's and the app lifecycle's web side (the English messages are part
-        // of the app's own first chunk, which the page fetches once the icon is on screen).
-        modulePreloads: [/@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/],
+        // No script ahead: the app's first chunk holds all the first screen runs (its texts and
+        // the web preference store too), fetched once the icon is on screen.
+        modulePreloads: [],
       }),
     ],
     server: https ? { https, host: "localhost", port: 5173 } : undefined,

@@ -95,19 +95,23 @@ describe("platform ports in the browser", () => {
 
   it("keep typed preferences, and answer network, device and app info", async () => {
     const result = await page.evaluate(async () => {
-      const { CapacitorPreferences } = await load("/src/platform/preferences.ts");
+      const { CapacitorPreferences, WebPreferences } = await load("/src/platform/preferences.ts");
       const { CapacitorNetwork } = await load("/src/platform/network.ts");
       const { CapacitorDevice } = await load("/src/platform/device.ts");
       const { CapacitorAppInfo } = await load("/src/platform/app_info.ts");
       const prefs = new CapacitorPreferences();
+      // The web page's own store keeps the plugin's layout: each reads what the other wrote.
+      const web = new WebPreferences(localStorage);
       await prefs.write("e2e_int", { type: "int", value: 41 });
-      await prefs.write("e2e_bool", { type: "bool", value: false });
+      await web.write("e2e_bool", { type: "bool", value: false });
       await prefs.write("e2e_text", { type: "string", value: "i:not a number" });
       const all = await prefs.loadAll();
-      await prefs.remove("e2e_int");
+      const seenByWeb = await web.loadAll();
+      await web.remove("e2e_int");
       const device = new CapacitorDevice();
       return {
         prefs: ["e2e_int", "e2e_bool", "e2e_text"].map((k) => all.get(k)),
+        same: ["e2e_int", "e2e_bool", "e2e_text"].every((k) => JSON.stringify(seenByWeb.get(k)) === JSON.stringify(all.get(k))),
         removed: !(await prefs.loadAll()).has("e2e_int"),
         network: await new CapacitorNetwork().getStatus(),
         os: device.os(),
@@ -117,7 +121,7 @@ describe("platform ports in the browser", () => {
       };
     });
     expect(result.prefs).toEqual([{ type: "int", value: 41 }, { type: "bool", value: false }, { type: "string", value: "i:not a number" }]);
-    expect(result.removed).toBe(true);
+    expect([result.same, result.removed]).toEqual([true, true]);
     expect(result.network.connected).toBe(true);
     expect([result.os, result.id]).toEqual(["web", true]);
     expect(result.locale).toMatch(/^[a-z]{2,3}(_\w+)*$/);

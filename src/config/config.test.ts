@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildConfig, ConfigError, DISPLAY_NAME_LANGUAGES, validateConfig } from "./config";
+import { buildConfig, DISPLAY_NAME_LANGUAGES } from "./settings";
+import { ConfigError, validateConfig } from "./validate";
 
 describe("app settings", () => {
   it("has working development defaults", () => {

@@ -1,4 +1,4 @@
-import { config, validateConfig } from "../config";
+import { config } from "../config";
 import { debugPrint, platform } from "../platform";
 import { initFirebase } from "./credentials";
 import { clearRcEntriesIfNeeded, processCloudMessageData } from "./rc_overrides";
@@ -12,12 +12,12 @@ export let savedLocale: Locale = new Locale("en");
 export let photoSavedEventToken = "";
 
 /**
- * Everything the first screen needs, in order: settings checked, preference store open, Firebase
- * with the remote-configuration defaults, expired overrides removed, the saved language, the
- * background push handler. Each step is awaited before the next; a failure ends the start.
+ * Everything the first screen needs, in order: preference store open, Firebase with the
+ * remote-configuration defaults, expired overrides removed, the saved language, the background
+ * push handler. Each step is awaited before the next; a failure ends the start. (The settings
+ * were checked when the app was built.)
  */
 export async function prepareApp(): Promise<void> {
-  validateConfig(config);
   debugPrint("Start-up", "opening the preference store");
   await initSharedPref();
   debugPrint("Start-up", "initialising Firebase");

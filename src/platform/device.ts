@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
+import { shellPlatform } from "./shell";
 
 export type OsName = "ios" | "android" | "web";
 
@@ -24,11 +23,14 @@ export interface DevicePort {
   isDarkMode(): boolean;
 }
 
+// The plugin comes with the first question that needs it. (Its module, not the plugin: a plugin
+// object answers every property, `then` too, so no promise may resolve to it.)
+const plugin = () => import("@capacitor/device");
+
 /** Capacitor Device; on the web it keeps a generated id in local storage. */
 export class CapacitorDevice implements DevicePort {
   os(): OsName {
-    const name = Capacitor.getPlatform();
-    return name === "ios" || name === "android" ? name : "web";
+    return shellPlatform();
   }
 
   localeName(): string {
@@ -37,11 +39,11 @@ export class CapacitorDevice implements DevicePort {
   }
 
   async getId(): Promise<string> {
-    return (await Device.getId()).identifier;
+    return (await (await plugin()).Device.getId()).identifier;
   }
 
   async getInfo(): Promise<DeviceInfo> {
-    const info = await Device.getInfo();
+    const info = await (await plugin()).Device.getInfo();
     const os = this.os();
     return { os, osVersion: info.osVersion, model: info.model, ...(os === "android" && info.androidSDKVersion !== undefined ? { androidSdkVersion: info.androidSDKVersion } : {}) };
   }

@@ -16,12 +16,13 @@ import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
 import type { MessagingPort } from "./firebase_messaging";
 import { RemoteConfigStandIn, type RemoteConfigPort } from "./firebase_remote_config";
 import type { HttpPort } from "./http";
-import { CapacitorLifecycle, type LifecyclePort } from "./lifecycle";
+import type { LifecyclePort } from "./lifecycle";
 import type { LinksPort } from "./links";
-import { CapacitorNetwork, type NetworkPort } from "./network";
+import type { NetworkPort } from "./network";
 import type { OneSignalPort } from "./onesignal";
 import type { PhotoPickerPort } from "./photo_picker";
-import { CapacitorPreferences, type PreferencesPort } from "./preferences";
+import { CapacitorPreferences, WebPreferences, type PreferencesPort } from "./preferences";
+import { isNativeShell } from "./shell";
 import { consoleToast, type ToastPort } from "./toast";
 import type { PhotosPermission } from "./photos_permission";
 import { storedRemoteConfigValues } from "./stand_in_values";
@@ -74,13 +75,15 @@ function defaults(): Platform {
   // (or all at once once the first screen is up: `preloadLazyPorts`).
   const readBytes = (path: string) => platform.files.readBytes(path);
   return {
-    preferences: new CapacitorPreferences(),
+    // A web page's first screen reads its preferences without waiting for the plugin's code.
+    preferences: isNativeShell() || typeof localStorage === "undefined" ? new CapacitorPreferences() : new WebPreferences(localStorage),
     files: lazyPort(() => import("./files").then((m) => new m.CapacitorFiles())),
-    network: new CapacitorNetwork(),
+    network: lazyListeningPort<NetworkPort>(() => import("./network").then((m) => new m.CapacitorNetwork()), ["onChange"]),
     dns: lazyPort(() => import("./dns").then((m) => new m.BrowserDns())),
     device: new CapacitorDevice(),
     appInfo: lazyPort(() => import("./app_info").then((m) => new m.CapacitorAppInfo())),
-    lifecycle: new CapacitorLifecycle(),
+    // Pauses and resumes are followed once the code is there, right after the first screen.
+    lifecycle: lazyListeningPort<LifecyclePort>(() => import("./lifecycle").then((m) => new m.CapacitorLifecycle()), ["onPause", "onResume"]),
     links: lazyPort(() => import("./links").then((m) => new m.CapacitorLinks())),
     http: lazyPort(() => import("./http").then((m) => new m.FetchHttp())),
     firebase: new FirebaseCoreStandIn(),

@@ -1,5 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
-
 /** The three kinds of value the preference store keeps; a key holds one value of one kind. */
 export type PrefType = "bool" | "int" | "string";
 
@@ -35,9 +33,14 @@ export function decodePref(text: string): StoredPref {
   return { type: "string", value: text };
 }
 
+// The plugin comes with the first call: on the web the store below serves instead. (Its module,
+// not the plugin: a plugin object answers every property, `then` too, so no promise may resolve to it.)
+const plugin = () => import("@capacitor/preferences");
+
 /** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS, localStorage on the web. */
 export class CapacitorPreferences implements PreferencesPort {
   async loadAll(): Promise<Map<string, StoredPref>> {
+    const { Preferences } = await plugin();
     const { keys } = await Preferences.keys();
     const all = new Map<string, StoredPref>();
     for (const key of keys) {
@@ -48,12 +51,47 @@ export class CapacitorPreferences implements PreferencesPort {
   }
 
   async write(key: string, pref: StoredPref): Promise<boolean> {
+    const { Preferences } = await plugin();
     await Preferences.set({ key, value: encodePref(pref) });
     return true;
   }
 
   async remove(key: string): Promise<boolean> {
+    const { Preferences } = await plugin();
     await Preferences.remove({ key });
+    return true;
+  }
+}
+
+/** Where the web store keeps a key: the place Capacitor Preferences' web side uses, so either reads what the other wrote. */
+export const WEB_PREFERENCES_PREFIX = "CapacitorStorage.";
+
+/**
+ * The store of a web page: the page's local storage, with the plugin's key layout. The first
+ * screen of a web start needs it before anything else, without the plugin's code.
+ */
+export class WebPreferences implements PreferencesPort {
+  constructor(private readonly storage: Storage) {}
+
+  async loadAll(): Promise<Map<string, StoredPref>> {
+    const all = new Map<string, StoredPref>();
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name === null || !name.startsWith(WEB_PREFERENCES_PREFIX)) continue;
+      const value = this.storage.getItem(name);
+      if (value !== null) all.set(name.slice(WEB_PREFERENCES_PREFIX.length), decodePref(value));
+    }
+    return all;
+  }
+
+  async write(key: string, pref: StoredPref): Promise<boolean> {
+    // A full or refused store answers with an exception: the value was not kept.
+    this.storage.setItem(WEB_PREFERENCES_PREFIX + key, encodePref(pref));
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.storage.removeItem(WEB_PREFERENCES_PREFIX + key);
     return true;
   }
 }

@@ -1,7 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { App } from "@capacitor/app";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { StatusBar } from "@capacitor/status-bar";
+import { isNativeShell } from "./shell";
 
 /** Screen orientation, system bars and the phone's back button. Nothing of it applies on the web. */
 export interface SystemUi {
@@ -17,27 +14,37 @@ export interface SystemUi {
   exitApp(): Promise<void>;
 }
 
+// The plugins are loaded in the phone app only, with their first call. (Their modules, not the
+// plugins: a plugin object answers every property, `then` too, so no promise may resolve to it.)
+const app = () => import("@capacitor/app");
+
 export const capacitorSystemUi: SystemUi = {
   get handlesBack() {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   },
   async lockPortrait() {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativeShell()) return;
+    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
     await ScreenOrientation.lock({ orientation: "portrait" });
   },
   async hideSystemBars() {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativeShell()) return;
+    const { StatusBar } = await import("@capacitor/status-bar");
     await StatusBar.hide();
   },
   onBackButton(handler) {
-    if (!Capacitor.isNativePlatform()) return () => undefined;
-    const pending = App.addListener("backButton", () => handler());
+    if (!isNativeShell()) return () => undefined;
+    let stopped = false;
+    const pending = app().then(({ App }) => App.addListener("backButton", () => void (stopped || handler())));
+    // A failed load leaves the button to the system.
+    pending.catch((error: unknown) => console.warn("Could not follow the back button", error));
     return () => {
-      void pending.then((h) => h.remove());
+      stopped = true;
+      void pending.then((h) => h.remove()).catch(() => undefined);
     };
   },
   async exitApp() {
-    if (!Capacitor.isNativePlatform()) return;
-    await App.exitApp();
+    if (!isNativeShell()) return;
+    await (await app()).App.exitApp();
   },
 };

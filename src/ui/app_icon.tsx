@@ -2,7 +2,9 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { keyframes } from "@mui/material/styles";
-import { assetUrl } from "./assets";
+// Imported by itself rather than through the table of every shipped image, which the first
+// screen would otherwise carry.
+import launcherPhoto from "./assets/images/launcher_photo.jpg";
 
 // The app icon with the app's name under it: the splash and the privacy screen, the first
 // screens of every start.
@@ -23,7 +25,7 @@ const pulse = keyframes`
 export function icon(width: number): ReactNode {
   return (
     <Box sx={{ width, height: width, borderRadius: "15px", overflow: "hidden", flex: "none" }}>
-      <img src={assetUrl(LAUNCHER_PHOTO_ASSET)} alt="" width={width} height={width} draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
+      <img src={launcherPhoto} alt="" width={width} height={width} draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
     </Box>
   );
 }
