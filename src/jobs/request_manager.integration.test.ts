@@ -70,6 +70,15 @@ afterEach(async () => {
   await disposeBench(bench);
 });
 
+/** A job of the astronaut photo that the service keeps processing, once the app has it processing. */
+async function processingJob(): Promise<{ manager: RequestManager; id: number }> {
+  service.control.setJobBehaviour({ neverFinish: true });
+  const manager = bench.manager();
+  await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+  await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+  return { manager, id: getActiveJobId()! };
+}
+
 async function runJob(path: string, jobType = "photo_enhance", opts: JobOptions = enhanceFace): Promise<void> {
   const manager = bench.manager();
   await manager.uploadPhotoAndStartProcess(path, startUp, jobType, opts);
@@ -412,10 +421,7 @@ describe("failures of the job", () => {
   });
 
   it("keeps polling while offline or without full reach, then goes on", async () => {
-    service.control.setJobBehaviour({ neverFinish: true });
-    const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
-    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
+    await processingJob();
     // the connection is gone: the status calls fail and the platform reports no network
     const dropped = service.control.addFault({ call: "check-job-status", fault: { type: "drop" } });
     bench.fakes.network.setOffline();
@@ -798,11 +804,7 @@ describe("a result is kept whole or not at all", () => {
   });
 
   it("a job started by a version that kept the copy in place from the upload on is still downloaded", async () => {
-    service.control.setJobBehaviour({ neverFinish: true });
-    const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
-    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
-    const id = getActiveJobId()!;
+    const { id } = await processingJob();
     await bench.files.rename(`${bench.dir}/incoming/${id}-astronaut.png`, `${bench.dir}/astronaut.png`);
     const next = await bench.restart();
     service.control.setJobBehaviour({ neverFinish: false }, id);
@@ -815,11 +817,7 @@ describe("a result is kept whole or not at all", () => {
   });
 
   it("a job killed while processing keeps its copy for the resumed download", async () => {
-    service.control.setJobBehaviour({ neverFinish: true });
-    const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
-    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
-    const id = getActiveJobId()!;
+    const { id } = await processingJob();
     await bench.restart();
     await interruptedDownloadsRemoved();
     expect(await bench.staged()).toEqual([`${id}-astronaut.png`]);
@@ -874,11 +872,7 @@ describe("the result's photos handed over from memory", () => {
   });
 
   it("after a restart only the processed photo is handed over: the bytes of the copy went with the last run", async () => {
-    service.control.setJobBehaviour({ neverFinish: true });
-    const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
-    await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
-    const id = getActiveJobId()!;
+    const { id } = await processingJob();
     // A new run has not the bytes in memory: here they are dropped with the staged files, which
     // are then put back as the last run left them.
     await bench.restart();
