@@ -64,7 +64,7 @@ export class CapacitorPreferences implements PreferencesPort {
 }
 
 /** Where the web store keeps a key: the place Capacitor Preferences' web side uses, so either reads what the other wrote. */
-export const WEB_PREFERENCES_PREFIX = "CapacitorStorage.";
+const WEB_PREFERENCES_PREFIX = "CapacitorStorage.";
 
 /**
  * The store of a web page: the page's local storage, with the plugin's key layout. The first

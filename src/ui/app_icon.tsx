@@ -9,8 +9,6 @@ import launcherPhoto from "./assets/images/launcher_photo.jpg";
 // The app icon with the app's name under it: the splash and the privacy screen, the first
 // screens of every start.
 
-export const LAUNCHER_PHOTO_ASSET = "assets/images/launcher_photo.jpg";
-
 /** Width of the app icon on the splash and on the privacy screen. */
 export const SPLASH_ICON_WIDTH = 150;
 

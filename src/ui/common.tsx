@@ -11,7 +11,7 @@ import { BeforeAfter } from "./widgets/before_after";
 // View parts shared by several screens.
 
 // The app icon lives apart, so the first screen can show it without the rest of these parts.
-export { icon, iconText, LAUNCHER_PHOTO_ASSET, SPLASH_ICON_WIDTH } from "./app_icon";
+export { icon, iconText, SPLASH_ICON_WIDTH } from "./app_icon";
 
 /** Styles of a text only assistive technology reads (a heading of a page without a visible title). */
 export const visuallyHidden = {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { onResultPhotoBytes } from "../jobs/file_store";
 import { platform } from "../platform";
+import type { Size } from "./widgets/before_after";
 
 // Showing photos from the app's files: an address an image element can load, made when needed
 // and given back when no longer shown.
@@ -20,7 +21,7 @@ interface Primed {
   /** The photo being decoded ahead, kept while the address waits, so its decoding is not thrown away. */
   decoding?: HTMLImageElement;
   /** Set once that decoding is done. */
-  decoded?: { width: number; height: number };
+  decoded?: Size;
 }
 
 const primed = new Map<string, Primed>();
@@ -49,6 +50,24 @@ export function primeDisplayUrls(paths: readonly string[]): void {
   }
 }
 
+/** A photo being decoded: the image (held, its decoding is kept), and its size once decoded, or nothing when that cannot tell it. */
+export interface DecodingPhoto {
+  image: HTMLImageElement;
+  size: Promise<Size | undefined>;
+}
+
+/** Starts decoding the photo at `url` ahead of its first frame; nothing where images cannot be decoded ahead. */
+export function decodePhoto(url: string): DecodingPhoto | undefined {
+  if (typeof Image === "undefined" || typeof Image.prototype.decode !== "function") return undefined;
+  const image = new Image();
+  image.src = url;
+  const size = image.decode().then(
+    () => (image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined),
+    () => undefined, // the image element that shows the photo says what is wrong with it
+  );
+  return { image, size };
+}
+
 /**
  * Makes the display address of a photo from bytes this run already holds (the file at `path` has,
  * or is about to have, these bytes) and starts decoding it; taken and given back like a primed read.
@@ -56,16 +75,12 @@ export function primeDisplayUrls(paths: readonly string[]): void {
 export function primeDisplayBytes(path: string, bytes: Uint8Array): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
   const entry: Primed = { reading: Promise.resolve(url), url };
-  if (typeof Image !== "undefined" && typeof Image.prototype.decode === "function") {
-    const decoding = new Image();
-    entry.decoding = decoding;
-    decoding.src = url;
-    decoding.decode().then(
-      () => {
-        if (decoding.naturalWidth > 0 && decoding.naturalHeight > 0) entry.decoded = { width: decoding.naturalWidth, height: decoding.naturalHeight };
-      },
-      () => undefined, // the screen's own image element reports a broken photo
-    );
+  const photo = decodePhoto(url);
+  if (photo) {
+    entry.decoding = photo.image;
+    void photo.size.then((size) => {
+      if (size) entry.decoded = size;
+    });
   }
   prime(path, entry);
 }
@@ -73,7 +88,7 @@ export function primeDisplayBytes(path: string, bytes: Uint8Array): void {
 /** A photo made from bytes in memory and decoded: its address (the caller's now), its size, and the decoded image to hold on to while it is shown. */
 export interface DecodedPhoto {
   url: string;
-  size: { width: number; height: number };
+  size: Size;
   image: HTMLImageElement;
 }
 

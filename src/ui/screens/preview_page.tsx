@@ -23,7 +23,7 @@ import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
 import { useFuture, type AsyncSnapshot } from "../common";
-import { releaseFileUrl, takeDecodedPhotos, takeDisplayUrl, useFileUrl, type DecodedPhoto } from "../file_image";
+import { decodePhoto, releaseFileUrl, takeDecodedPhotos, takeDisplayUrl, useFileUrl, type DecodedPhoto } from "../file_image";
 import { savePhoto } from "../gallery_save";
 import { useNavigator, type NavigatorHandle } from "../navigator";
 import { ownTexts } from "../own_texts";
@@ -249,16 +249,8 @@ function pairInMemory(processedFile: string): ImagePair | null {
 }
 
 /** Decodes the photo at `url` ahead of its first frame; answers its size, or nothing when it cannot tell. */
-async function decodedSize(url: string): Promise<Size | undefined> {
-  if (typeof Image === "undefined") return undefined;
-  const image = new Image();
-  image.src = url;
-  try {
-    await image.decode();
-  } catch {
-    return undefined; // the image element itself will say what is wrong with it
-  }
-  return image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined;
+function decodedSize(url: string): Promise<Size | undefined> {
+  return decodePhoto(url)?.size ?? Promise.resolve(undefined);
 }
 
 /**
