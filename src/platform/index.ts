@@ -77,7 +77,7 @@ function defaults(): Platform {
   return {
     // A web page's first screen reads its preferences without waiting for the plugin's code.
     preferences: isNativeShell() || typeof localStorage === "undefined" ? new CapacitorPreferences() : new WebPreferences(localStorage),
-    files: lazyPort(() => import("./files").then((m) => new m.CapacitorFiles())),
+    files: lazyPort(() => (isNativeShell() ? import("./files").then((m) => new m.CapacitorFiles()) : import("./web_files").then((m) => new m.WebFiles()))),
     network: lazyListeningPort<NetworkPort>(() => import("./network").then((m) => new m.CapacitorNetwork()), ["onChange"]),
     dns: lazyPort(() => import("./dns").then((m) => new m.BrowserDns())),
     device: new CapacitorDevice(),
