@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -511,24 +510,6 @@ export function BeforeAfter(props: BeforeAfterProps) {
   const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
   const [loadedSize, setNatural] = useState<Size | null>(null);
   const natural = naturalSize ?? loadedSize;
-  const [box, setBox] = useState<Size | null>(null);
-  const outer = useRef<HTMLDivElement>(null);
-
-  // Without `fill` the view takes the size of its images, scaled down to the space it is given:
-  // measured before the first paint, then followed.
-  useLayoutEffect(() => {
-    const element = outer.current;
-    if (fill || !element) return;
-    const { width, height } = element.getBoundingClientRect();
-    if (width > 0 && height > 0) setBox({ width, height });
-  }, [fill]);
-  useEffect(() => {
-    const element = outer.current;
-    if (fill || !element || typeof ResizeObserver === "undefined") return undefined;
-    const observer = new ResizeObserver(([entry]) => setBox({ width: entry.contentRect.width, height: entry.contentRect.height }));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [fill]);
 
   const slider = <ComparisonSlider controller={controller} dividerImage={dividerImage} thumbImage={thumbImage} describedBy={describedBy} />;
   // The comparison reads left to right in every language; texts in it keep their own direction.
@@ -548,14 +529,15 @@ export function BeforeAfter(props: BeforeAfterProps) {
     );
   }
 
-  const size = natural && box ? fittedSize(natural, box) : natural;
   const layer: CSSProperties = { ...OWN_BOX_SIZING, position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
+  // Without `fill` the view takes the size of its images, scaled down to the space it is given, by
+  // the style alone: no measuring before the first paint, and it follows that space as it changes.
   return (
-    <Box ref={outer} sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+    <Box sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", containerType: "size" }}>
       <Box
         dir="ltr"
         data-testid="before-after"
-        sx={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: `${radius}px`, width: size?.width ?? 0, height: size?.height ?? 0 }}
+        sx={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: `${radius}px`, ...fittedBox(natural) }}
       >
         <img
           src={after}
@@ -580,11 +562,14 @@ export interface Size {
   height: number;
 }
 
-/** An image's size scaled down (never up) to fit a box, keeping its proportions. */
-export function fittedSize(natural: Size, box: Size): Size {
-  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
-  const scale = Math.min(1, box.width / natural.width, box.height / natural.height);
-  return { width: natural.width * scale, height: natural.height * scale };
+/**
+ * The style of a box of the image's proportions, as large as the image or less, that fits inside
+ * its container (which must be a size container): no size while the image's size is unknown.
+ */
+export function fittedBox(natural: Size | null | undefined): { width: string | number; aspectRatio?: string; height?: number } {
+  if (!natural || !(natural.width > 0) || !(natural.height > 0)) return { width: 0, height: 0 };
+  const { width, height } = natural;
+  return { width: `min(${width}px, 100cqw, ${width / height} * 100cqh)`, aspectRatio: `${width} / ${height}` };
 }
 
 /** The slider over the whole view, clear of the system insets: at mid-height, or low (shares 5 above, 2 below). */
