@@ -8,7 +8,7 @@ import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { recordError } from "../../foundation/crash";
 import { isConnectivityOn } from "../../foundation/reachability";
-import { fileExists, getBeforeImageFile, getProcessedFileFromSharedPref } from "../../jobs/file_store";
+import { beforeImageFileNextTo, fileExists, getProcessedFileFromSharedPref } from "../../jobs/file_store";
 import { LocalJobStatus } from "../../jobs/job_models";
 import { getJobPercent, getLocalJobStatus, setStatusNotProcessing } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
@@ -18,7 +18,7 @@ import { useAppLocale } from "../app_locale";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
 import { MessageUtil } from "../message_util";
 import { useIsTopPage, useNavigator } from "../navigator";
-import { primeDisplayUrls } from "../file_image";
+import { hasDecodedPhotos, primeDisplayUrls } from "../file_image";
 import { whenIdle } from "../idle";
 import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "./before_after";
 import { controlLabels } from "./control_labels";
@@ -261,33 +261,46 @@ export function HeaderBar(props: HeaderBarProps) {
     previewStepRunning = true;
     let file: string | undefined;
     let exists = false;
+    /** Set when the preview opened ahead of the file check. */
+    let opened = false;
     try {
-      // The check of the result file and the reset of the job state go side by side; the preview opens once both are done.
+      // The check of the result file and the reset of the job state go side by side; the preview
+      // opens once both are done, or, when the job handed its photos over decoded, once the reset is
+      // stored (the check then follows on the open preview).
+      const reset = setStatusNotProcessing().catch((error: unknown) => recordError(error, "job state"));
       const check = (async () => {
         try {
           file = await getProcessedFileFromSharedPref();
-          // The preview's two photos are read while the step runs and the screen is built.
           const processed = file;
-          void getBeforeImageFile(processed).then(
-            (before) => primeDisplayUrls([before, processed]),
-            () => undefined,
-          );
-          exists = await fileExists(file);
+          const before = beforeImageFileNextTo(processed);
+          if (hasDecodedPhotos([before, processed])) {
+            await reset;
+            opened = true;
+            propsRef.current.onPreview(processed);
+          } else {
+            // The preview's two photos are read while the step runs and the screen is built.
+            primeDisplayUrls([before, processed]);
+          }
+          exists = await fileExists(processed);
         } catch (error) {
           recordError(error, "result file");
         }
       })();
-      const reset = setStatusNotProcessing().catch((error: unknown) => recordError(error, "job state"));
       await Promise.all([check, reset]);
     } finally {
       previewStepRunning = false;
     }
     if (exists && file !== undefined) {
-      propsRef.current.onPreview(file);
+      if (!opened) propsRef.current.onPreview(file);
     } else if (mounted.current) {
       platform.toast.show(S.current.error_select_and_try_again);
-      // Leave the job screen; the entry screen stays, it is where a new photo is picked.
-      if (propsRef.current.showArrowBack && isTopRef.current) nav.pop();
+      if (opened) {
+        // The preview went up ahead of the check: the entry screen comes back, where a new photo is picked.
+        nav.pushNamedAndRemoveUntilRoot("/");
+      } else if (propsRef.current.showArrowBack && isTopRef.current) {
+        // Leave the job screen; the entry screen stays, it is where a new photo is picked.
+        nav.pop();
+      }
     }
     if (mounted.current) rebuild();
   }, [nav]);
