@@ -89,7 +89,7 @@ describe.each(fileStores)("%s web file store", (_name, module, className) => {
     });
   });
 
-  it("moves files: the target replaced or its folder made, the source gone, a missing source an error", async () => {
+  it("moves files: the target replaced or its folder made, the source gone, a missing source an error (alone, also among changes side by side)", async () => {
     await withoutFiles();
     const result = await page.evaluate(async ([module, className]) => {
       const files = new (await load(module))[className]();
@@ -101,16 +101,41 @@ describe.each(fileStores)("%s web file store", (_name, module, className) => {
       await files.rename(`${dir}/incoming/7-b.jpg`, `${dir}/new/b.jpg`);
       let missing = "";
       await files.rename(`${dir}/incoming/7-c.jpg`, `${dir}/c.jpg`).catch((error: Error) => (missing = String(error)));
+      const movedIntoNewFolder = [...(await files.readBytes(`${dir}/new/b.jpg`))];
+      // Side by side, one of them failing: the others are done all the same.
+      await files.writeBytes(`${dir}/incoming/8-d.jpg`, Uint8Array.of(5));
+      const together = await Promise.allSettled([
+        files.rename(`${dir}/incoming/8-d.jpg`, `${dir}/d.jpg`),
+        files.rename(`${dir}/incoming/8-e.jpg`, `${dir}/e.jpg`),
+        files.writeBytes(`${dir}/f.jpg`, Uint8Array.of(6, 6)),
+        files.delete(`${dir}/new/b.jpg`),
+      ]);
+      const b = [...(await files.readBytes(`${dir}/new/b.jpg`).catch(() => [] as number[]))];
       return {
+        together: together.map((outcome) => outcome.status),
+        d: [...(await files.readBytes(`${dir}/d.jpg`))],
+        f: [...(await files.readBytes(`${dir}/f.jpg`))],
+        b: movedIntoNewFolder,
+        bAfter: b,
         a: [...(await files.readBytes(`${dir}/a.jpg`))],
         size: (await files.stat(`${dir}/a.jpg`))?.size,
-        b: [...(await files.readBytes(`${dir}/new/b.jpg`))],
         staged: await files.list(`${dir}/incoming`),
         c: await files.exists(`${dir}/c.jpg`),
         missing: missing !== "",
       };
     }, [module, className]);
-    expect(result).toEqual({ a: [1, 2, 3], size: 3, b: [4], staged: [], c: false, missing: true });
+    expect(result).toEqual({
+      together: ["fulfilled", "rejected", "fulfilled", "fulfilled"],
+      d: [5],
+      f: [6, 6],
+      b: [4],
+      bAfter: [],
+      a: [1, 2, 3],
+      size: 3,
+      staged: [],
+      c: false,
+      missing: true,
+    });
   });
 });
 

@@ -7,8 +7,9 @@ import { APP_SUPPORT_ROOT } from "./paths";
 // "FileStorage" keyed by "path", index "by_folder" on "folder"; one record per file and per
 // folder, its path the directory's name ("/LIBRARY" for the Library directory) and the path under
 // it; a file's content a Blob (or, when written as text, base64). The plugin takes several
-// database round trips for each step (a move: about a dozen); here each step is one transaction,
-// so a move or a write is done in one go and is never seen half done.
+// database round trips for each step (a move: about a dozen); here each step is done in one
+// transaction, never seen half done, and the changes asked for together (moves side by side) share
+// one transaction, each step still failing on its own.
 
 const DB_NAME = "Disc";
 const DB_VERSION = 1;
@@ -75,8 +76,16 @@ async function makeParents(store: IDBObjectStore, key: string, now: number): Pro
   return parent;
 }
 
+interface Change {
+  body: (store: IDBObjectStore) => Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
 export class WebFiles implements FilesPort {
   private db?: Promise<IDBDatabase>;
+  /** The changes asked for since the last transaction started; they go in the next one together. */
+  private changes?: Change[];
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}
 
@@ -132,6 +141,45 @@ export class WebFiles implements FilesPort {
     return result;
   }
 
+  /**
+   * Runs `body` in the transaction shared by the changes asked for in the same turn, in the order
+   * asked. A change that fails its own checks fails alone (a body checks before it writes); a
+   * transaction that fails takes every change in it along.
+   */
+  private change(body: (store: IDBObjectStore) => Promise<void>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (!this.changes) {
+        this.changes = [];
+        queueMicrotask(() => void this.flushChanges());
+      }
+      this.changes.push({ body, resolve, reject });
+    });
+  }
+
+  private async flushChanges(): Promise<void> {
+    const changes = this.changes ?? [];
+    this.changes = undefined;
+    const failures = new Map<Change, unknown>();
+    try {
+      await this.transact("readwrite", async (store) => {
+        for (const change of changes) {
+          try {
+            await change.body(store);
+          } catch (error) {
+            failures.set(change, error);
+          }
+        }
+      });
+    } catch (error) {
+      for (const change of changes) change.reject(failures.get(change) ?? error);
+      return;
+    }
+    for (const change of changes) {
+      if (failures.has(change)) change.reject(failures.get(change));
+      else change.resolve();
+    }
+  }
+
   async appSupportDir(): Promise<string> {
     return APP_SUPPORT_ROOT;
   }
@@ -146,7 +194,7 @@ export class WebFiles implements FilesPort {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const key = keyOf(path);
     const content = new Blob([bytes as BlobPart]);
-    await this.transact("readwrite", async (store) => {
+    await this.change(async (store) => {
       const now = Date.now();
       const old = await entryAt(store, key);
       if (old?.type === "directory") throw new Error(`A folder is there: ${path}`);
@@ -165,7 +213,7 @@ export class WebFiles implements FilesPort {
 
   async delete(path: string): Promise<void> {
     const key = keyOf(path);
-    await this.transact("readwrite", async (store) => {
+    await this.change(async (store) => {
       const entry = await entryAt(store, key);
       if (!entry) return;
       if (entry.type === "directory" && (await request(store.index(BY_FOLDER).count(IDBKeyRange.only(entry.path)))) > 0) {
@@ -215,7 +263,7 @@ export class WebFiles implements FilesPort {
     const source = keyOf(from);
     const target = keyOf(to);
     if (source === target) return;
-    await this.transact("readwrite", async (store) => {
+    await this.change(async (store) => {
       const entry = (await request(store.get(source))) as Entry | undefined;
       if (!entry || entry.type !== "file") throw new Error(`File does not exist: ${from}`);
       if ((await entryAt(store, target))?.type === "directory") throw new Error(`A folder is there: ${to}`);
