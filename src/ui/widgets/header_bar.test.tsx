@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { useState } from "react";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { LocalJobStatus } from "../../jobs/job_models";
 import { getJobPercent, getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/fakes";
 import { flush, freshRoad, mountStack, nav, notifyUpdate, storeJob } from "../road_test_support";
+import { primeDisplayBytes } from "../file_image";
 import { HeaderBar, processingText, type HeaderBarProps } from "./header_bar";
 
 let fakes: Fakes;
@@ -202,6 +203,41 @@ describe("the hand-over to the preview", () => {
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
     expect(nav().canPop()).toBe(pushed);
     expect(buttons()).toEqual(["Settings", "History"]);
+  });
+
+  it.each([
+    { case: "its file there", kept: true, toasts: [] },
+    { case: "its file gone meanwhile", kept: false, toasts: ["An error occurred. Please select photo and try again"] },
+  ])("photos handed over decoded: the preview opens before the file check answers; with $case", async ({ kept, toasts }) => {
+    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+    const processed = await keepResult();
+    // The job's photos, decoded as a browser would.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(40);
+    vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(30);
+    for (const path of ["/app-support/IMG_7.jpg", processed]) primeDisplayBytes(path, Uint8Array.of(1, 2, 3));
+    await flush();
+    let answer!: () => void;
+    const exists = fakes.files.exists.bind(fakes.files);
+    vi.spyOn(fakes.files, "exists").mockImplementation(async (path) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return exists(path);
+    });
+    const onPreview = vi.fn(() => void nav().push(<p>preview</p>));
+    mountStack(() => <p>home</p>);
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true, onPreview })} />));
+    await flush();
+    // Opened on top of the job screen while the check is still out.
+    expect(onPreview.mock.calls).toEqual([[processed]]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    if (!kept) await fakes.files.delete(processed);
+    await act(async () => answer());
+    await flush();
+    expect(onPreview).toHaveBeenCalledTimes(1);
+    expect(fakes.toast.shown).toEqual(toasts);
+    // Gone: back to the entry screen, the job screen and the preview leaving with it.
+    expect(nav().canPop()).toBe(kept);
   });
 
   it("a job with no stored result name is reset like a missing file", async () => {
