@@ -17,7 +17,7 @@ import {
   fileExists,
   getBeforeImageFile,
   getCurrentProcessedImageFile,
-  type ProcessedFiles,
+  ProcessedFiles,
 } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
@@ -48,6 +48,37 @@ export interface PreviewPageProps {
 /** The result screen for one processed photo. */
 export function PreviewPage({ processedImagePath }: PreviewPageProps) {
   return <PreviewPageState processedImagePath={processedImagePath} />;
+}
+
+/** A blank picture for the rehearsal's comparison. */
+const BLANK_PICTURE = "data:image/gif;base64,R0lGODlhAQABAAAAACwAAAAAAQABAAA=";
+
+/**
+ * The screen's parts built once, out of sight and with nothing to show, while a job runs: the
+ * styles they need are then in place, and the screen's first frame at the end of the job does not
+ * wait for them. It says so through `onDone` once it is committed.
+ */
+export function PreviewRehearsal({ onDone }: { onDone: () => void }) {
+  const nav = useNavigator();
+  const language = useAppLocale();
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => done.current(), []);
+  const photo = "/rehearsal.jpg";
+  const files = new ProcessedFiles(photo, photo, []);
+  return (
+    <Box aria-hidden inert sx={{ display: "none" }}>
+      {getPreviewBody(
+        getBeforeAfterText(),
+        <BeforeAfter before={BLANK_PICTURE} after={BLANK_PICTURE} naturalSize={{ width: 1, height: 1 }} radius={16} fill={false} showThumb lowSlider={false} />,
+        <DeleteSaveButtons path={photo} toEntry={() => undefined} shareName="" nav={nav} language={language} />,
+        getFacesListView(files, () => undefined, photo, language, false),
+        getBackButtonToEntryWidget(() => undefined, nav, language),
+        undefined,
+        false,
+      )}
+    </Box>
+  );
 }
 
 function PreviewPageState({ processedImagePath }: PreviewPageProps) {
@@ -91,7 +122,7 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
 }
 
 /** The screen's column; heights given as shares divide what the rows of natural height leave. */
-export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string): ReactNode {
+export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string, screen = true): ReactNode {
   const share = (n: number, content?: ReactNode, sx: object = {}, testId?: string) => (
     <Box data-testid={testId} sx={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...sx }}>
       {content}
@@ -99,7 +130,7 @@ export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: Reac
   );
   return (
     <Box
-      data-screen="preview_page"
+      data-screen={screen ? "preview_page" : undefined}
       data-path={photoPath}
       className="lumora-themed"
       sx={{
@@ -177,7 +208,7 @@ export function getFacesFutureView(
 }
 
 /** The processed photo, then each face's processed crop, in one scrollable row. */
-export function getFacesListView(files: ProcessedFiles, select: (file: string) => void, selected: string, language: string): ReactNode {
+export function getFacesListView(files: ProcessedFiles, select: (file: string) => void, selected: string, language: string, showPictures = true): ReactNode {
   const texts = ownTexts(language);
   const items = [
     { file: files.processed, label: texts.wholePhoto },
@@ -190,13 +221,13 @@ export function getFacesListView(files: ProcessedFiles, select: (file: string) =
       sx={{ flex: "none", height: FACE_STRIP_HEIGHT, maxWidth: "100%", display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}
     >
       {items.map((item) => (
-        <FaceItem key={item.file} file={item.file} label={item.label} selected={item.file === selected} onSelect={select} />
+        <FaceItem key={item.file} file={showPictures ? item.file : undefined} label={item.label} selected={item.file === selected} onSelect={() => select(item.file)} />
       ))}
     </Box>
   );
 }
 
-function FaceItem({ file, label, selected, onSelect }: { file: string; label: string; selected: boolean; onSelect: (file: string) => void }) {
+function FaceItem({ file, label, selected, onSelect }: { file?: string; label: string; selected: boolean; onSelect: () => void }) {
   const { url } = useFileUrl(file);
   return (
     <Card
@@ -222,7 +253,7 @@ function FaceItem({ file, label, selected, onSelect }: { file: string; label: st
         centerRipple
         aria-label={label}
         aria-pressed={selected}
-        onClick={() => onSelect(file)}
+        onClick={onSelect}
         sx={{ height: "100%", minWidth: 48, display: "block", "& .MuiTouchRipple-root": { borderRadius: "50%" } }}
       >
         {url && <img src={url} alt="" draggable={false} style={{ display: "block", height: "100%", width: "auto", pointerEvents: "none" }} />}

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import CancelIcon from "@mui/icons-material/Cancel";
 import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
+import { useTheme } from "@mui/material/styles";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { recordError } from "../../foundation/crash";
 import { isConnectivityOn } from "../../foundation/reachability";
@@ -47,20 +48,29 @@ export interface HeaderBarProps {
 /** One open-preview step at a time in the whole app, so one finished job opens one preview. */
 let previewStepRunning = false;
 
-/** The languages the preview's first frame has been prepared for in this run. */
+/** The languages and colour schemes the preview's first frame has been prepared for in this run. */
 const previewPreparedFor = new Set<string>();
+
+/** The preview's parts, built once out of sight; it calls `onDone` once committed. */
+type Rehearsal = ComponentType<{ onDone: () => void }>;
 
 /**
  * While a job runs, and the phone has nothing more urgent to do, the work the preview's first frame
  * would otherwise wait for: the slider's percent format in the app's language (the first one made
- * costs a slow phone tens of milliseconds) and the slider's own images.
+ * costs a slow phone tens of milliseconds), the slider's own images, and the styles of the
+ * screen's parts (handed to `rehearse`, to be built once).
  */
-function prepareForPreview(language: string): () => void {
-  if (previewPreparedFor.has(language)) return () => undefined;
+function prepareForPreview(language: string, scheme: string, rehearse: (part: Rehearsal) => void): () => void {
+  const key = `${language} ${scheme}`;
+  if (previewPreparedFor.has(key)) return () => undefined;
   const task = () => {
-    previewPreparedFor.add(language);
+    previewPreparedFor.add(key);
     positionText(0, language);
     for (const asset of [SLIDER_THUMB_ASSET, SLIDER_DIVIDER_ASSET]) loadImage(asset).catch(() => undefined);
+    import("../screens/preview_page").then(
+      (m) => rehearse(m.PreviewRehearsal),
+      () => previewPreparedFor.delete(key), // tried again while a later job runs
+    );
   };
   return whenIdle(task, 1000, 200);
 }
@@ -250,7 +260,13 @@ export function HeaderBar(props: HeaderBarProps) {
   const status = getLocalJobStatus();
   const language = useAppLocale();
   const jobUnderWay = status === LocalJobStatus.processing;
-  useEffect(() => (jobUnderWay && isTop ? prepareForPreview(language) : undefined), [jobUnderWay, isTop, language]);
+  const scheme = useTheme().palette.mode;
+  const [rehearsal, setRehearsal] = useState<{ part: Rehearsal } | null>(null);
+  useEffect(
+    () => (jobUnderWay && isTop ? prepareForPreview(language, scheme, (part) => mounted.current && setRehearsal({ part })) : undefined),
+    [jobUnderWay, isTop, language, scheme],
+  );
+  const endRehearsal = useCallback(() => setRehearsal(null), []);
   const holdsCallbacks = () => RequestManager.instance.updateCallback === refreshHeader;
 
   // The open-preview step: started by the display of a finished job, by the header that holds the
@@ -336,6 +352,7 @@ export function HeaderBar(props: HeaderBarProps) {
       sx={{ height: HEADER_HEIGHT, width: "100%", flex: "none", overflow: "hidden" }}
     >
       {content}
+      {rehearsal && <rehearsal.part onDone={endRehearsal} />}
     </Box>
   );
 }
