@@ -267,8 +267,8 @@ interface ImagePair {
   after: string;
   /** The processed photo's own size, when its decoding told it. */
   size?: Size;
-  /** Decoded images held while the pair is shown, so their decoding is kept. */
-  held?: readonly HTMLImageElement[];
+  /** The photos' decoded image elements, shown themselves (their decoding is kept while the pair is shown). */
+  decoded?: { before: HTMLImageElement; after: HTMLImageElement };
 }
 
 /** The pair at once, when both photos were handed over from memory and are decoded already. */
@@ -276,7 +276,7 @@ function pairInMemory(processedFile: string): ImagePair | null {
   const photos = takeDecodedPhotos([beforeImageFileNextTo(processedFile), processedFile]);
   if (!photos) return null;
   const [before, after] = photos as [DecodedPhoto, DecodedPhoto];
-  return { before: before.url, after: after.url, size: after.size, held: [before.image, after.image] };
+  return { before: before.url, after: after.url, size: after.size, decoded: { before: before.image, after: after.image } };
 }
 
 /** Decodes the photo at `url` ahead of its first frame; answers its size, or nothing when it cannot tell. */
@@ -352,7 +352,7 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
   );
 
   if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
-  return <BeforeAfter before={pair.before} after={pair.after} naturalSize={pair.size} radius={16} fill={false} showThumb lowSlider={false} />;
+  return <BeforeAfter before={pair.before} after={pair.after} naturalSize={pair.size} decoded={pair.decoded} radius={16} fill={false} showThumb lowSlider={false} />;
 });
 
 interface ButtonRowProps {

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -487,11 +488,36 @@ export interface BeforeAfterProps {
    * the view then has its size in its first frame, instead of after the photo's load event.
    */
   naturalSize?: Size;
+  /**
+   * Image elements of `before` and `after` that have decoded them already: shown themselves, so
+   * the view's first frame has the photos painted (an element made anew loads its address first).
+   */
+  decoded?: { before: HTMLImageElement; after: HTMLImageElement };
+}
+
+/** One photo of the comparison: the decoded element when there is one for its address, else a new one. */
+function Photo({ src, decoded, style, onLoad }: { src: string; decoded?: HTMLImageElement; style: CSSProperties; onLoad?: (image: HTMLImageElement) => void }) {
+  const shown = decoded?.src === src ? decoded : undefined;
+  const css = Object.entries(style)
+    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof value === "number" && value !== 0 ? `${value}px` : String(value)}`)
+    .join(";");
+  const adopt = useCallback(
+    (host: HTMLSpanElement | null) => {
+      if (!host || !shown) return;
+      shown.alt = "";
+      shown.draggable = false;
+      shown.style.cssText = css;
+      if (host.firstChild !== shown) host.replaceChildren(shown);
+    },
+    [shown, css],
+  );
+  if (shown) return <span ref={adopt} style={{ display: "contents" }} />;
+  return <img src={src} alt="" draggable={false} onLoad={(event) => onLoad?.(event.currentTarget)} style={style} />;
 }
 
 /** Compares `before` (left of the line) with `after` (right of it); always laid out left to right. */
 export function BeforeAfter(props: BeforeAfterProps) {
-  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd, naturalSize } = props;
+  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd, naturalSize, decoded } = props;
   const language = useAppLocale();
   const latest = useRef({ language, onPositionChange, onMoveEnd });
   latest.current = { language, onPositionChange, onMoveEnd };
@@ -529,7 +555,17 @@ export function BeforeAfter(props: BeforeAfterProps) {
     );
   }
 
-  const layer: CSSProperties = { ...OWN_BOX_SIZING, position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
+  const photoStyle: CSSProperties = {
+    ...OWN_BOX_SIZING,
+    position: "absolute",
+    inset: 0,
+    width: "100%",
+    height: "100%",
+    borderRadius: radius,
+    display: "block",
+    pointerEvents: "none",
+    objectFit: "contain",
+  };
   // Without `fill` the view takes the size of its images, scaled down to the space it is given, by
   // the style alone: no measuring before the first paint, and it follows that space as it changes.
   return (
@@ -539,15 +575,14 @@ export function BeforeAfter(props: BeforeAfterProps) {
         data-testid="before-after"
         sx={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: `${radius}px`, ...fittedBox(natural) }}
       >
-        <img
+        <Photo
           src={after}
-          alt=""
-          draggable={false}
-          onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-          style={{ ...layer, display: "block", pointerEvents: "none", objectFit: "contain" }}
+          decoded={decoded?.after}
+          onLoad={(image) => setNatural({ width: image.naturalWidth, height: image.naturalHeight })}
+          style={photoStyle}
         />
         <CutBefore controller={controller}>
-          <img src={before} alt="" draggable={false} style={{ ...layer, display: "block", pointerEvents: "none", objectFit: "contain" }} />
+          <Photo src={before} decoded={decoded?.before} style={photoStyle} />
         </CutBefore>
         <SliderArea lowSlider={lowSlider} below={hint}>
           {slider}
