@@ -2,7 +2,6 @@ import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useSt
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
@@ -229,7 +228,6 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   return (
     <CacheProvider value={rtl ? (rtlStyles ?? ltrStyles) : ltrStyles}>
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <MyAppStateContext.Provider value={handle}>
         <AppLocaleContext.Provider value={language}>
           {loadedFor !== null ? (
