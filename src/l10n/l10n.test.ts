@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { Locale } from "./locale";
 
-// Every test starts from a fresh process state: no registry, default locale unset.
-async function fresh() {
+// Every test starts from a fresh process state: no registry, default locale unset; the English
+// texts are there, as they are once the first screen is up, unless a test says otherwise.
+async function fresh({ englishTexts = true } = {}) {
   vi.resetModules();
+  const english = await import("./english");
+  if (englishTexts) await english.loadEnglishTexts();
   const l10n = await import("./l10n");
   const all = await import("./messages_all");
   const lookup = await import("./message_lookup");
-  return { ...l10n, ...all, ...lookup };
+  return { ...english, ...l10n, ...all, ...lookup };
 }
 
 type Fresh = Awaited<ReturnType<typeof fresh>>;
@@ -27,6 +30,24 @@ function text(key: string): string {
 }
 
 describe("S before any load", () => {
+  it("answers the start's and the first screen's English at once, every other text once the English texts have come", async () => {
+    m = await fresh({ englishTexts: false });
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      expect(m.S.current.and).toBe(" and ");
+      expect(m.S.current.app_name_lumora).toBe("AI Photo Lumora");
+      expect(m.S.current.privacyPolicy).toBe("Privacy Policy");
+      expect(error).not.toHaveBeenCalled();
+      // Read too early, a text is empty, and that is reported.
+      expect(m.S.current.save).toBe("");
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('"save"'));
+    } finally {
+      error.mockRestore();
+    }
+    await m.loadEnglishTexts();
+    expect(m.S.current.save).toBe("Save");
+  });
+
   it("answers English from the built-in texts", () => {
     expect(m.installedMessageLookup()).toBeUndefined();
     expect(m.getDefaultLocale()).toBe("en_US");

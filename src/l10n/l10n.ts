@@ -2,14 +2,14 @@
  * `S`: every text that the app shows in the user's language, one getter per message key.
  *
  * A getter answers the text that the catalogue of the current locale holds for its key, or
- * the English catalogue's text (part of the app's first code) when that catalogue has no entry
- * or no catalogue is registered for the locale. Always read through `S.current` (`S.current.save`): each load
- * of a locale makes a new instance current. Before the first load every getter answers English.
+ * the English catalogue's text when that catalogue has no entry or no catalogue is registered
+ * for the locale. Always read through `S.current` (`S.current.save`): each load of a locale makes
+ * a new instance current. Before the first load every getter answers English.
  */
 import { languageCodeOf, Locale, localeFullName, type LocaleLike } from "./locale";
 import { canonicalizedLocale, message, setDefaultLocale } from "./message_lookup";
 import { initializeMessages } from "./messages_all";
-import { messages as english } from "./intl/messages_en";
+import { englishText } from "./english";
 
 export { Locale, type LocaleLike } from "./locale";
 
@@ -176,12 +176,18 @@ export class S {
   }
 }
 
-// Each getter answers the current locale's text, or the English catalogue's: that catalogue is part
-// of the app's first code, so English never waits for a load.
+// Each getter answers the current locale's text, or the English one. The English texts of the
+// start and the first screen are part of the app's first code; every other screen waits for the
+// rest (lazy_screen.tsx), so no getter should find its English text missing.
 for (const key of MESSAGE_KEYS) {
-  const builtIn = english.lookup(key)!;
   Object.defineProperty(S.prototype, key, {
-    get: () => message(builtIn(), key),
+    get: () => {
+      const english = englishText(key);
+      if (english !== undefined) return message(english, key);
+      const own = message("", key);
+      if (own === "") console.error(`The text "${key}" was asked for before the English texts came`);
+      return own;
+    },
     configurable: true,
   });
 }
