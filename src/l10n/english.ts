@@ -7,12 +7,19 @@ import { MessageLookupByLibrary, type MessageMap } from "./message_lookup_by_lib
 
 let known: MessageMap = startTexts;
 let loading: Promise<void> | undefined;
+const listeners: Array<() => void> = [];
+
+/** Calls `listener` when the whole catalogue has come. */
+export function onEnglishTexts(listener: () => void): void {
+  listeners.push(listener);
+}
 
 /** Fetches the whole English catalogue, once; a failed fetch is tried again at the next call. */
 export function loadEnglishTexts(): Promise<void> {
   loading ??= import("./intl/messages_en").then(
     (m) => {
       known = m.messages.messages;
+      for (const listener of listeners) listener();
     },
     (error: unknown) => {
       loading = undefined;
@@ -20,6 +27,11 @@ export function loadEnglishTexts(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** The keys of the English texts that are here so far. */
+export function englishKeys(): string[] {
+  return Object.keys(known);
 }
 
 /** The English text of a key, from the texts that are here so far. */
