@@ -11,7 +11,7 @@ import { CapacitorDevice, type DevicePort } from "./device";
 import type { DnsPort } from "./dns";
 import type { FilesPort } from "./files";
 import type { FirebaseAnalyticsPort } from "./firebase_analytics";
-import { AuthStandIn, type AuthPort } from "./firebase_auth";
+import type { AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
 import type { MessagingPort } from "./firebase_messaging";
 import { RemoteConfigStandIn, type RemoteConfigPort } from "./firebase_remote_config";
@@ -91,7 +91,12 @@ function defaults(): Platform {
       serverValues: { ...(config.remoteConfigValues ?? {}), ...storedRemoteConfigValues() },
       isOnline: async () => (await platform.network.getStatus()).connected,
     }),
-    auth: new AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
+    // Signing in comes after the first screen; until its code is there, no user is known.
+    auth: lazyListeningPort<AuthPort>(
+      () => import("./firebase_auth").then((m) => new m.AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined)),
+      [],
+      { currentUser: () => null },
+    ),
     analytics: lazyPort(() => import("./firebase_analytics").then((m) => new m.FirebaseAnalyticsStandIn())),
     crashlytics: lazyPort(() => import("./crashlytics").then((m) => new m.CrashlyticsStandIn())),
     messaging: lazyListeningPort<MessagingPort>(() => import("./firebase_messaging").then((m) => m.browserMessagingStandIn()), [
