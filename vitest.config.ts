@@ -12,6 +12,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "service/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/test_setup.ts"],
     testTimeout: 20000,
     hookTimeout: 60000,
   },

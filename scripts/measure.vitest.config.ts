@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.measure.ts"],
     environment: "node",
+    setupFiles: ["src/test_setup.ts"],
     testTimeout: 180000,
     hookTimeout: 60000,
   },

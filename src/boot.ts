@@ -1,9 +1,10 @@
-// The page's entry. Its style sheet (the app's font faces) is inlined into the page at build, and
+// The page's entry. Its style sheet (the app's font faces and base styles) is inlined into the page at build, and
 // the page shows its own first paint (index.html) before the app's script is even fetched.
 import "@fontsource/manrope/300.css";
 import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
 import "@fontsource/manrope/600.css";
+import "./ui/base.css";
 
 let started = false;
 function start(): void {

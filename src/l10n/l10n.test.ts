@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { Locale } from "./locale";
+import { MESSAGE_KEYS } from "./message_keys";
 
-// Every test starts from a fresh process state: no registry, default locale unset.
-async function fresh() {
+// Every test starts from a fresh process state: no registry, default locale unset; the English
+// texts are there, as they are once the first screen is up, unless a test says otherwise.
+async function fresh({ englishTexts = true } = {}) {
   vi.resetModules();
+  const english = await import("./english");
+  if (englishTexts) await english.loadEnglishTexts();
   const l10n = await import("./l10n");
   const all = await import("./messages_all");
   const lookup = await import("./message_lookup");
-  return { ...l10n, ...all, ...lookup };
+  return { ...english, ...l10n, ...all, ...lookup };
 }
 
 type Fresh = Awaited<ReturnType<typeof fresh>>;
@@ -27,6 +31,18 @@ function text(key: string): string {
 }
 
 describe("S before any load", () => {
+  it("answers the start's and the first screen's English at once, every other text once the English texts have come", async () => {
+    m = await fresh({ englishTexts: false });
+    expect(m.S.current.and).toBe(" and ");
+    expect(m.S.current.app_name_lumora).toBe("AI Photo Lumora");
+    expect(m.S.current.privacyPolicy).toBe("Privacy Policy");
+    expect(Object.hasOwn(m.S.prototype, "save")).toBe(false);
+    await m.loadEnglishTexts();
+    expect(m.S.current.save).toBe("Save");
+    // An instance made before the texts came answers them too.
+    expect(m.S.current.word_delete).toBe("Delete");
+  });
+
   it("answers English from the built-in texts", () => {
     expect(m.installedMessageLookup()).toBeUndefined();
     expect(m.getDefaultLocale()).toBe("en_US");
@@ -45,15 +61,15 @@ describe("S before any load", () => {
 
   it("has exactly one getter per message key", () => {
     const getters = Object.getOwnPropertyNames(m.S.prototype).filter((name) => name !== "constructor");
-    expect(getters.sort()).toEqual([...m.MESSAGE_KEYS].sort());
-    expect(m.MESSAGE_KEYS).toHaveLength(90);
-    expect(m.MESSAGE_KEYS).not.toContain("save_hd");
+    expect(getters.sort()).toEqual([...MESSAGE_KEYS].sort());
+    expect(MESSAGE_KEYS).toHaveLength(90);
+    expect(MESSAGE_KEYS).not.toContain("save_hd");
   });
 
   it("built-in English equals the English catalogue for every key", async () => {
     const { messages: english } = await import("./intl/messages_en");
-    expect(Object.keys(english.messages)).toEqual([...m.MESSAGE_KEYS]);
-    for (const key of m.MESSAGE_KEYS) expect(english.lookup(key)!(), key).toBe(text(key));
+    expect(Object.keys(english.messages)).toEqual([...MESSAGE_KEYS]);
+    for (const key of MESSAGE_KEYS) expect(english.lookup(key)!(), key).toBe(text(key));
   });
 });
 

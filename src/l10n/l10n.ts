@@ -2,113 +2,18 @@
  * `S`: every text that the app shows in the user's language, one getter per message key.
  *
  * A getter answers the text that the catalogue of the current locale holds for its key, or
- * the English catalogue's text (part of the app's first code) when that catalogue has no entry
- * or no catalogue is registered for the locale. Always read through `S.current` (`S.current.save`): each load
- * of a locale makes a new instance current. Before the first load every getter answers English.
+ * the English catalogue's text when that catalogue has no entry or no catalogue is registered
+ * for the locale. Always read through `S.current` (`S.current.save`): each load of a locale makes
+ * a new instance current. Before the first load every getter answers English.
  */
 import { languageCodeOf, Locale, localeFullName, type LocaleLike } from "./locale";
 import { canonicalizedLocale, message, setDefaultLocale } from "./message_lookup";
 import { initializeMessages } from "./messages_all";
-import { messages as english } from "./intl/messages_en";
+import { englishKeys, englishText, onEnglishTexts } from "./english";
+import type { MessageKey } from "./message_keys";
 
 export { Locale, type LocaleLike } from "./locale";
-
-/** The message keys, in ASCII order; `S` has exactly one getter for each. */
-export const MESSAGE_KEYS = Object.freeze([
-  "Android",
-  "accepting_terms_description",
-  "adStorageDescription",
-  "after",
-  "analyticsStorageDescription",
-  "and",
-  "app_name_lumora",
-  "average_processing_time",
-  "before",
-  "brightness",
-  "colorize_desc_text",
-  "colorize_photo",
-  "colorize_restore",
-  "colorize_title_text",
-  "consentSettings",
-  "consentSettingsDescription",
-  "contact",
-  "contactDesc",
-  "continue_to_buy",
-  "cool",
-  "correct_light",
-  "crashReportingDescription",
-  "descratch_desc_text",
-  "descratch_photo",
-  "descratch_title_text",
-  "device_offline",
-  "downloading",
-  "enhancePhoto",
-  "enhance_desc_text",
-  "enhance_photos",
-  "enhance_title_text",
-  "enjoy_app",
-  "error",
-  "error_select_and_try_again",
-  "error_service_unavailable",
-  "error_storage_permission_required",
-  "face",
-  "faceNoise",
-  "facePlus",
-  "filter",
-  "fix_blurry",
-  "give_access",
-  "history",
-  "iPhone",
-  "intensity",
-  "later_word",
-  "leave_review",
-  "lighten_desc_text",
-  "lighten_photo",
-  "lighten_title_text",
-  "mild",
-  "move_slider",
-  "need_access",
-  "network_failed",
-  "next",
-  "no_faces_detected",
-  "no_internet",
-  "notificationsDescription",
-  "ok",
-  "otherApps",
-  "otherAppsDesc",
-  "personalizedAdsDescription",
-  "photo_deleted",
-  "preparing_process",
-  "privacyPolicy",
-  "privacyPolicyDesc",
-  "process_cancelled",
-  "process_running",
-  "processing",
-  "save",
-  "saved_to_gallery",
-  "selectLanguage",
-  "settings",
-  "share_word",
-  "sharp",
-  "smooth",
-  "submit_review",
-  "supportedLanguages",
-  "tellFriends",
-  "tellFriendsDesc",
-  "terms",
-  "termsDesc",
-  "terms_use",
-  "try_photos",
-  "update",
-  "update_needed",
-  "uploading_error",
-  "vibrant",
-  "warm",
-  "word_delete",
-] as const);
-
-/** A message key: `S` has a getter of that name. */
-export type MessageKey = (typeof MESSAGE_KEYS)[number];
+export type { MessageKey } from "./message_keys";
 
 /** The 18 locales that have messages: English first, then the others in alphabetical order. */
 export const SUPPORTED_LANGUAGE_CODES = [
@@ -176,12 +81,14 @@ export class S {
   }
 }
 
-// Each getter answers the current locale's text, or the English catalogue's: that catalogue is part
-// of the app's first code, so English never waits for a load.
-for (const key of MESSAGE_KEYS) {
-  const builtIn = english.lookup(key)!;
-  Object.defineProperty(S.prototype, key, {
-    get: () => message(builtIn(), key),
-    configurable: true,
-  });
+// Each getter answers the current locale's text, or the English one. A key has its getter from
+// when its English text is here: the start's and the first screen's are part of the app's first
+// code, and every other screen waits for the rest (lazy_screen.tsx).
+function defineGetters(keys: Iterable<string>): void {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(S.prototype, key)) continue;
+    Object.defineProperty(S.prototype, key, { get: () => message(englishText(key)!, key), configurable: true });
+  }
 }
+defineGetters(englishKeys());
+onEnglishTexts(() => defineGetters(englishKeys()));

@@ -12,7 +12,7 @@ import {
   installedMessageLookup,
   verifiedLocale,
 } from "./message_lookup";
-import * as english from "./intl/messages_en";
+import { englishCatalogue } from "./english";
 
 interface CatalogueModule {
   readonly messages: MessageLookupByLibrary;
@@ -31,8 +31,8 @@ export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
 const importers: Readonly<Record<CatalogueCode, () => Promise<CatalogueModule>>> = {
   ar: () => import("./intl/messages_ar"),
   de: () => import("./intl/messages_de"),
-  // English is part of the first code (it backs every text), so it is never fetched.
-  en: () => Promise.resolve(english),
+  // English backs every text: its catalogue answers with the English texts that are here.
+  en: () => Promise.resolve({ messages: englishCatalogue }),
   es: () => import("./intl/messages_es"),
   fr: () => import("./intl/messages_fr"),
   he: () => import("./intl/messages_he"),

@@ -11,7 +11,7 @@ import { CapacitorDevice, type DevicePort } from "./device";
 import type { DnsPort } from "./dns";
 import type { FilesPort } from "./files";
 import type { FirebaseAnalyticsPort } from "./firebase_analytics";
-import { AuthStandIn, type AuthPort } from "./firebase_auth";
+import type { AuthPort } from "./firebase_auth";
 import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
 import type { MessagingPort } from "./firebase_messaging";
 import { RemoteConfigStandIn, type RemoteConfigPort } from "./firebase_remote_config";
@@ -70,54 +70,62 @@ export interface Platform {
   clipboard: ClipboardPort;
 }
 
+/** The code of the ports the first screen never calls, loaded at the first call of any of them. */
+const later = () => import("./later_ports");
+
 function defaults(): Platform {
-  // Ports the first screen never calls come in chunks of their own, loaded at their first call
-  // (or all at once once the first screen is up: `preloadLazyPorts`).
+  // Ports the first screen never calls come in a chunk of their own, loaded at their first call
+  // (or once the first screen is up: `preloadLazyPorts`).
   const readBytes = (path: string) => platform.files.readBytes(path);
   return {
     // A web page's first screen reads its preferences without waiting for the plugin's code.
     preferences: isNativeShell() || typeof localStorage === "undefined" ? new CapacitorPreferences() : new WebPreferences(localStorage),
-    files: lazyPort(() => (isNativeShell() ? import("./files").then((m) => new m.CapacitorFiles()) : import("./web_files").then((m) => new m.WebFiles()))),
-    network: lazyListeningPort<NetworkPort>(() => import("./network").then((m) => new m.CapacitorNetwork()), ["onChange"]),
-    dns: lazyPort(() => import("./dns").then((m) => new m.BrowserDns())),
+    files: lazyPort(() => later().then((m) => (isNativeShell() ? new m.CapacitorFiles() : new m.WebFiles()))),
+    network: lazyListeningPort<NetworkPort>(() => later().then((m) => new m.CapacitorNetwork()), ["onChange"]),
+    dns: lazyPort(() => later().then((m) => new m.BrowserDns())),
     device: new CapacitorDevice(),
-    appInfo: lazyPort(() => import("./app_info").then((m) => new m.CapacitorAppInfo())),
+    appInfo: lazyPort(() => later().then((m) => new m.CapacitorAppInfo())),
     // Pauses and resumes are followed once the code is there, right after the first screen.
-    lifecycle: lazyListeningPort<LifecyclePort>(() => import("./lifecycle").then((m) => new m.CapacitorLifecycle()), ["onPause", "onResume"]),
-    links: lazyPort(() => import("./links").then((m) => new m.CapacitorLinks())),
-    http: lazyPort(() => import("./http").then((m) => new m.FetchHttp())),
+    lifecycle: lazyListeningPort<LifecyclePort>(() => later().then((m) => new m.CapacitorLifecycle()), ["onPause", "onResume"]),
+    links: lazyPort(() => later().then((m) => new m.CapacitorLinks())),
+    http: lazyPort(() => later().then((m) => new m.FetchHttp())),
     firebase: new FirebaseCoreStandIn(),
     remoteConfig: new RemoteConfigStandIn({
       serverValues: { ...(config.remoteConfigValues ?? {}), ...storedRemoteConfigValues() },
       isOnline: async () => (await platform.network.getStatus()).connected,
     }),
-    auth: new AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
-    analytics: lazyPort(() => import("./firebase_analytics").then((m) => new m.FirebaseAnalyticsStandIn())),
-    crashlytics: lazyPort(() => import("./crashlytics").then((m) => new m.CrashlyticsStandIn())),
-    messaging: lazyListeningPort<MessagingPort>(() => import("./firebase_messaging").then((m) => m.browserMessagingStandIn()), [
+    // Signing in comes after the first screen; until its code is there, no user is known.
+    auth: lazyListeningPort<AuthPort>(
+      () => later().then((m) => new m.AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined)),
+      [],
+      { currentUser: () => null },
+    ),
+    analytics: lazyPort(() => later().then((m) => new m.FirebaseAnalyticsStandIn())),
+    crashlytics: lazyPort(() => later().then((m) => new m.CrashlyticsStandIn())),
+    messaging: lazyListeningPort<MessagingPort>(() => later().then((m) => m.browserMessagingStandIn()), [
       "onMessage",
       "onMessageOpenedApp",
       "onBackgroundMessage",
     ]),
-    amplitude: lazyPort(() => import("./amplitude").then((m) => new m.AmplitudeStandIn())),
+    amplitude: lazyPort(() => later().then((m) => new m.AmplitudeStandIn())),
     adjust: new AdjustStandIn(),
-    oneSignal: lazyPort(() => import("./onesignal").then((m) => new m.OneSignalStandIn())),
+    oneSignal: lazyPort(() => later().then((m) => new m.OneSignalStandIn())),
     toast: consoleToast,
-    photoPicker: lazyPort(() => import("./photo_picker").then((m) => m.defaultPhotoPicker(() => platform.files))),
+    photoPicker: lazyPort(() => later().then((m) => m.defaultPhotoPicker(() => platform.files))),
     systemUi: capacitorSystemUi,
-    photosPermission: lazyPort(() => import("./photos_permission").then((m) => m.capacitorPhotosPermission)),
-    share: lazyPort(() => import("./share").then((m) => new m.CapacitorShare(m.appShareFiles(readBytes)))),
+    photosPermission: lazyPort(() => later().then((m) => m.capacitorPhotosPermission)),
+    share: lazyPort(() => later().then((m) => new m.CapacitorShare(m.appShareFiles(readBytes)))),
     shareFallback: lazyPort(() =>
-      import("./share_fallback").then((m) => new m.BrowserShareFallback(readBytes, (text) => platform.clipboard.writeText(text))),
+      later().then((m) => new m.BrowserShareFallback(readBytes, (text) => platform.clipboard.writeText(text))),
     ),
     gallery: lazyPort(() =>
-      Promise.all([import("./gallery"), import("./files")]).then(([m, f]) => new m.CapacitorGallery({ nativeUri: f.nativeFileUri, readBytes })),
+      later().then((m) => new m.CapacitorGallery({ nativeUri: m.nativeFileUri, readBytes })),
     ),
-    inAppReview: lazyPort(() => import("./in_app_review").then((m) => new m.CapacitorInAppReview())),
-    localNotifications: lazyPort(() => import("./local_notifications").then((m) => new m.CapacitorLocalNotifications(() => platform.device.os()))),
-    launcher: lazyPort(() => import("./app_launcher").then((m) => new m.CapacitorLauncher())),
-    emailComposer: lazyPort(() => import("./email_composer").then((m) => new m.CapacitorEmailComposer())),
-    clipboard: lazyPort(() => import("./clipboard").then((m) => new m.WebClipboard())),
+    inAppReview: lazyPort(() => later().then((m) => new m.CapacitorInAppReview())),
+    localNotifications: lazyPort(() => later().then((m) => new m.CapacitorLocalNotifications(() => platform.device.os()))),
+    launcher: lazyPort(() => later().then((m) => new m.CapacitorLauncher())),
+    emailComposer: lazyPort(() => later().then((m) => new m.CapacitorEmailComposer())),
+    clipboard: lazyPort(() => later().then((m) => new m.WebClipboard())),
   };
 }
 

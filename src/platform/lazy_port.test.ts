@@ -117,3 +117,33 @@ describe("a lazy port that takes listeners", () => {
     expect(state.loads).toBe(2);
   });
 });
+
+describe("a lazy port's methods that answer at once", () => {
+  interface UserPort {
+    signIn(): Promise<void>;
+    currentUser(): string | null;
+  }
+
+  it("answer as told until the code is there, without fetching it, and from the port after", async () => {
+    let loads = 0;
+    let user: string | null = null;
+    const port = lazyListeningPort<UserPort>(
+      async () => {
+        loads++;
+        return {
+          async signIn() {
+            user = "u1";
+          },
+          currentUser: () => user,
+        };
+      },
+      [],
+      { currentUser: () => null },
+    );
+    expect(port.currentUser()).toBeNull();
+    expect(loads).toBe(0);
+    await port.signIn();
+    expect(port.currentUser()).toBe("u1");
+    expect(loads).toBe(1);
+  });
+});

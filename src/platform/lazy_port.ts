@@ -14,9 +14,10 @@ export function lazyPort<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
  * A lazy port whose `listeners` methods take their listener at once (they answer a way to take it
  * back, or nothing). A listener alone does not fetch the code: it is handed over when the code
  * comes (with the port's first call, or `preloadLazyPorts`), and taking it back works before and
- * after. Every other method answers a promise.
+ * after. The methods in `untilLoaded` answer at once: the loaded port's answer, or theirs while
+ * the code is not there (they fetch nothing). Every other method answers a promise.
  */
-export function lazyListeningPort<T>(load: () => Promise<T>, listeners: readonly (keyof T)[]): T {
+export function lazyListeningPort<T>(load: () => Promise<T>, listeners: readonly (keyof T)[], untilLoaded: Partial<T> = {}): T {
   interface Listening {
     name: keyof T;
     args: unknown[];
@@ -56,6 +57,7 @@ export function lazyListeningPort<T>(load: () => Promise<T>, listeners: readonly
       if (typeof name === "symbol" || name === "then") return undefined;
       const key = name as keyof T;
       if (listeners.includes(key)) return (...args: unknown[]) => listen(key, args);
+      if (Object.prototype.hasOwnProperty.call(untilLoaded, key)) return (...args: unknown[]) => call(ready ?? (untilLoaded as T), key, args);
       return (...args: unknown[]) => loaded().then((p) => call(p, key, args));
     },
   }) as T;

@@ -2,7 +2,6 @@ import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useSt
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
 import type { Localization } from "@mui/material/locale";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../foundation/credentials";
@@ -14,7 +13,7 @@ import { iconText, SPLASH_ICON_WIDTH } from "./app_icon";
 import { whenIdle } from "./idle";
 import { InitBeforeEntry } from "./init_before_entry";
 import { lazyScreen, type LazyScreen } from "./lazy_screen";
-import { Navigator, type RouteBuilder } from "./navigator";
+import { Navigator, prefetchStackEntries, type RouteBuilder } from "./navigator";
 import { isPrivacyPolicyAccepted, PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "./screens/privacy_policy_page";
 import { removeStartShell, rememberStarted } from "./start_shell";
 import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
@@ -162,7 +161,8 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
     return afterPaint(() => {
       removeStartShell();
       setToastHost(true);
-      void (isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen).prefetch().then(preloadLazyPorts);
+      const next = isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen;
+      void Promise.all([next.prefetch(), prefetchStackEntries()]).then(preloadLazyPorts);
     });
   }, [firstScreenUp]);
 
@@ -229,7 +229,6 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   return (
     <CacheProvider value={rtl ? (rtlStyles ?? ltrStyles) : ltrStyles}>
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <MyAppStateContext.Provider value={handle}>
         <AppLocaleContext.Provider value={language}>
           {loadedFor !== null ? (

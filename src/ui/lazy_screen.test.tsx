@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Suspense, useState } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyScreen } from "./lazy_screen";
 
 afterEach(cleanup);
@@ -76,3 +76,22 @@ function Fallback({ seen }: { seen: string[] }) {
   seen.push("fallback");
   return <p>waiting</p>;
 }
+
+describe("a lazily loaded screen and the English texts", () => {
+  it("waits for the English texts as well as for its own code", async () => {
+    vi.resetModules();
+    let englishCame: () => void = () => undefined;
+    vi.doMock("../l10n/english", () => ({ loadEnglishTexts: () => new Promise<void>((ok) => (englishCame = ok)) }));
+    try {
+      const { lazyScreen: freshLazyScreen } = await import("./lazy_screen");
+      const Screen = freshLazyScreen(() => Promise.resolve(Counter));
+      render(inSuspense(<Screen label="next" />));
+      await act(async () => undefined);
+      expect(screen.getByText("waiting")).toBeTruthy();
+      await act(async () => englishCame());
+      expect(screen.getByRole("button").textContent).toBe("next 0");
+    } finally {
+      vi.doUnmock("../l10n/english");
+    }
+  });
+});

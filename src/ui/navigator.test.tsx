@@ -359,3 +359,22 @@ describe("Navigator", () => {
     await waitFor(() => expect(fakes.crashlytics.records).toHaveLength(1));
   });
 });
+
+describe("a stack whose code for pushed pages is not there yet", () => {
+  it("shows the first pushed page once that code has come, and keeps its state over the next push", async () => {
+    vi.resetModules();
+    const fresh = await import("./navigator");
+    let handle: NavigatorHandle | undefined;
+    function GrabFresh() {
+      handle = fresh.useNavigator();
+      return null;
+    }
+    render(<fresh.Navigator routes={{ "/": () => <GrabFresh /> }} />);
+    act(() => void handle!.push(<Counter label="pushed" />));
+    const pushed = await screen.findByRole("button", { name: "pushed 0" });
+    fireEvent.click(pushed);
+    act(() => void handle!.push(<p>second</p>));
+    await screen.findByText("second");
+    expect(screen.getByText("pushed 1", { exact: false })).toBeTruthy();
+  });
+});

@@ -2,7 +2,7 @@ import {
   cloneElement,
   createContext,
   isValidElement,
-  memo,
+  lazy,
   useCallback,
   useContext,
   useEffect,
@@ -13,13 +13,9 @@ import {
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
-import { keyframes, useTheme, type Theme } from "@mui/material/styles";
-// The plain provider: the toolkit's own also brings the CSS-variables machinery, which no theme here uses.
-import ThemeProvider from "@mui/system/ThemeProvider";
 import { recordError } from "../foundation/crash";
-import { useAppLocale } from "./app_locale";
-import { canTakeFocus, focusedElement, moveFocusInto } from "./focus";
-import { themeTransition } from "./themes";
+import { focusedElement } from "./focus";
+import { ENTRY_TAP_GUARD_MS, EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
 
 // The app's page stack. Only "/" is a named route; every other screen is pushed as a page and
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
@@ -27,14 +23,7 @@ import { themeTransition } from "./themes";
 // their place in it: a page pushed over a dialog covers it, and a back action closes the top
 // entry first, whatever it is.
 
-/** How long a page takes to slide in or out, and a dialog to fade. */
-export const PAGE_TRANSITION_MS = 300;
-
-/**
- * How long a new entry takes no taps: its transition, and a little more, so the second tap of
- * a quick double tap meant for the control below never lands on the new page.
- */
-export const ENTRY_TAP_GUARD_MS = PAGE_TRANSITION_MS + 100;
+export { ENTRY_TAP_GUARD_MS, PAGE_TRANSITION_MS };
 
 export type RouteBuilder = () => ReactNode;
 
@@ -63,7 +52,7 @@ export interface NavigatorHandle {
   canPop(): boolean;
 }
 
-interface Entry {
+export interface Entry {
   id: number;
   kind: "page" | "dialog";
   /** Builds the page anew (same element type, so its state stays). */
@@ -77,9 +66,6 @@ interface Entry {
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
-const EntryContext = createContext<Entry | null>(null);
-/** Whether the page around a component is the top page (a dialog over it does not count). */
-const TopPageContext = createContext<boolean>(true);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
@@ -121,8 +107,22 @@ async function ask(guard: PopGuard): Promise<boolean> {
   }
 }
 
-const slideIn = keyframes`from { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; } to { transform: none; opacity: 1; }`;
-const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
+type StackEntriesView = (typeof import("./navigator_layers"))["default"];
+let loadedStackEntries: StackEntriesView | null = null;
+const loadStackEntries = () =>
+  import("./navigator_layers").then((m) => {
+    loadedStackEntries = m.default;
+    return m;
+  });
+const LazyStackEntries = lazy(loadStackEntries);
+
+/** Fetches the code of the pages and dialogs pushed over the home route ahead of the first push. */
+export function prefetchStackEntries(): Promise<void> {
+  return loadStackEntries().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 export interface NavigatorProps {
   routes: Readonly<Record<string, RouteBuilder>>;
@@ -135,8 +135,6 @@ export interface NavigatorProps {
 }
 
 let nextId = 1;
-const ROOT_ID = 0;
-
 export function Navigator({ routes, browserHistory = false, onExhausted, registerSystemBack }: NavigatorProps) {
   const [stack, setStack] = useState<Entry[]>([]);
   const stackRef = useRef<Entry[]>(stack);
@@ -248,242 +246,32 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
 
   useEffect(() => registerSystemBack?.(() => void systemBack()), [registerSystemBack, systemBack]);
 
-  // Browser history: while something can be popped, one extra history entry stands on top of
-  // the app's; the browser's back consumes it and becomes the system back action.
-  const trap = useRef(false);
-  const ignoredPops = useRef(0);
-  const depth = stack.filter((e) => !e.leaving).length;
-  const syncTrap = useCallback(() => {
-    if (!browserHistory) return;
-    const d = live().length;
-    if (d > 0 && !trap.current) {
-      history.pushState({ lumoraBack: true }, "");
-      trap.current = true;
-    } else if (d === 0 && trap.current) {
-      trap.current = false;
-      ignoredPops.current++;
-      history.back();
-    }
-  }, [browserHistory]);
-  useEffect(syncTrap, [depth, syncTrap]);
-  useEffect(() => {
-    if (!browserHistory) return undefined;
-    const onPop = () => {
-      if (ignoredPops.current > 0) {
-        ignoredPops.current--;
-        return;
-      }
-      if (!trap.current) return;
-      trap.current = false;
-      void handle.maybePop().then(syncTrap);
-    };
-    addEventListener("popstate", onPop);
-    return () => removeEventListener("popstate", onPop);
-  }, [browserHistory, handle, syncTrap]);
-
-  // The focus follows the top entry: into a new one; back to its opener when one goes. This runs
-  // after the passive effects' clean-ups, once a closing dialog has let go of the focus.
-  const shownTop = useRef<Entry | null>(null);
-  useEffect(() => {
-    const top = stack.filter((e) => !e.leaving).at(-1) ?? null;
-    const before = shownTop.current;
-    shownTop.current = top;
-    if (top === before || (top && before && top.id === before.id)) return undefined;
-    const topId = top?.id ?? ROOT_ID;
-    const layer = layers.current.get(topId);
-    if (top && (!before || top.id > before.id)) {
-      // A new entry. A dialog takes the focus itself; one that did not gets it from here.
-      if (top.kind === "dialog") {
-        const timer = setTimeout(() => {
-          if (layer && !layer.contains(document.activeElement)) moveFocusInto(layer);
-        }, 0);
-        return () => clearTimeout(timer);
-      }
-      return layer ? moveFocusInto(layer) : undefined;
-    }
-    // Entries went: the one right above the new top had been opened from it.
-    const gone = before;
-    const opener = gone?.opener ?? null;
-    if (canTakeFocus(opener) && (!layer || layer.contains(opener))) {
-      opener.focus({ preventScroll: true });
-      return undefined;
-    }
-    if (layer && !layer.contains(document.activeElement)) return moveFocusInto(layer);
-    return undefined;
-  }, [stack]);
-
   const setLayer = useCallback((id: number, el: HTMLElement | null) => {
     if (el) layers.current.set(id, el);
     else layers.current.delete(id);
   }, []);
 
-  const root = routes["/"];
-  // An entry is inert while anything stands above it, and not painted while a page does.
-  const liveEntries = stack.filter((e) => !e.leaving);
-  const drawn = stack.map((entry, i) => {
-    const above = stack.slice(i + 1).filter((e) => !e.leaving);
-    return { entry, inert: entry.leaving || above.length > 0, hidden: above.some((e) => e.kind === "page") };
-  });
+  // The pages and dialogs pushed over the home route come with code of their own (their
+  // transitions, the focus that follows them, the browser's back); from the first push on it stays.
+  const [withEntries, setWithEntries] = useState(false);
+  if (stack.length > 0 && !withEntries) setWithEntries(true);
+  // Chosen once, so the entries never change kind (and lose their pages' state) later.
+  const [StackEntries] = useState(() => loadedStackEntries ?? LazyStackEntries);
 
+  const root = routes["/"];
+  const liveEntries = stack.filter((e) => !e.leaving);
   return (
     <NavigatorContext.Provider value={handle}>
       <Box className="lumora-stack" sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}>
-        <PageLayer
-          id={ROOT_ID}
-          setLayer={setLayer}
-          inert={liveEntries.length > 0}
-          hidden={liveEntries.some((e) => e.kind === "page")}
-          leaving={false}
-          animate={false}
-        >
+        <LayerBox id={ROOT_ID} setLayer={setLayer} inert={liveEntries.length > 0} sx={layerSx(liveEntries.some((e) => e.kind === "page"))}>
           <TopPageContext.Provider value={!liveEntries.some((e) => e.kind === "page")}>{root && <RouteView build={root} />}</TopPageContext.Provider>
-        </PageLayer>
-        {drawn.map(({ entry, inert, hidden }) => (
-          <EntryContext.Provider key={entry.id} value={entry}>
-            {entry.kind === "page" ? (
-              <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} animate>
-                <TopPageContext.Provider value={!entry.leaving && !hidden}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
-              </PageLayer>
-            ) : (
-              <DialogLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden}>
-                {entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })}
-              </DialogLayer>
-            )}
-          </EntryContext.Provider>
-        ))}
+        </LayerBox>
+        {withEntries && (
+          <Suspense fallback={null}>
+            <StackEntries stack={stack} stackRef={stackRef} layers={layers} setLayer={setLayer} remove={remove} handle={handle} browserHistory={browserHistory} />
+          </Suspense>
+        )}
       </Box>
     </NavigatorContext.Provider>
-  );
-}
-
-/**
- * A page of the stack. It is built again when the theme or the language changes, not when
- * other pages come and go above it.
- */
-const RouteView = memo(function RouteView({ build }: { build: () => ReactNode }) {
-  useTheme();
-  useAppLocale();
-  return <Suspense fallback={null}>{build()}</Suspense>;
-});
-
-/** True for the first `ENTRY_TAP_GUARD_MS` of an entry that comes with a transition. */
-function useArriving(animate: boolean): boolean {
-  const [arriving, setArriving] = useState(animate);
-  useEffect(() => {
-    if (!arriving) return undefined;
-    const timer = setTimeout(() => setArriving(false), ENTRY_TAP_GUARD_MS);
-    return () => clearTimeout(timer);
-  }, [arriving]);
-  return arriving;
-}
-
-/** Takes every tap on what lies under it (and above the entry's own content). */
-function TapShield({ fixed = false }: { fixed?: boolean }) {
-  return (
-    <Box
-      data-part="tap-shield"
-      aria-hidden
-      sx={{ position: fixed ? "fixed" : "absolute", inset: 0, zIndex: fixed ? 2000 : 1, touchAction: "none" }}
-    />
-  );
-}
-
-interface LayerProps {
-  id: number;
-  setLayer: (id: number, el: HTMLElement | null) => void;
-  children: ReactNode;
-  inert: boolean;
-  hidden: boolean;
-}
-
-interface PageLayerProps extends LayerProps {
-  leaving: boolean;
-  animate: boolean;
-}
-
-function PageLayer({ id, setLayer, children, inert, hidden, leaving, animate }: PageLayerProps) {
-  const arriving = useArriving(animate);
-  const ref = useCallback((el: HTMLElement | null) => setLayer(id, el), [id, setLayer]);
-  // A covered page is inert and, once the page over it has slid in, no longer painted.
-  return (
-    <Box
-      ref={ref}
-      className="lumora-page lumora-themed"
-      inert={inert}
-      aria-hidden={inert ? true : undefined}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 0,
-        overflow: "hidden",
-        bgcolor: "background.default",
-        "--lumora-slide-from": "100%",
-        "[dir=rtl] &": { "--lumora-slide-from": "-100%" },
-        visibility: hidden ? "hidden" : "visible",
-        transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms, ${themeTransition}` : themeTransition,
-        animation: leaving
-          ? `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards`
-          : animate
-            ? `${slideIn} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1)`
-            : "none",
-        pointerEvents: leaving ? "none" : undefined,
-      }}
-    >
-      {/* The page's own layers stack among themselves, under the shield. */}
-      <Box sx={{ position: "absolute", inset: 0, isolation: "isolate" }}>{children}</Box>
-      {arriving && !leaving && <TapShield />}
-    </Box>
-  );
-}
-
-/**
- * Where a dialog of the stack is drawn. The toolkit's modals inside it mount here rather than at
- * the end of the document, so they keep their place in the stack; while something covers the
- * dialog it neither holds on to the focus nor gives it back on closing (the stack does that).
- */
-function DialogLayer({ id, setLayer, children, inert, hidden }: LayerProps) {
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  const arriving = useArriving(true);
-  const outer = useTheme();
-  const placed = useMemo((): Theme => {
-    const modalDefaults = { container: host, disableEnforceFocus: inert, disableRestoreFocus: true };
-    const components = outer.components ?? {};
-    return {
-      ...outer,
-      components: {
-        ...components,
-        MuiModal: { ...components.MuiModal, defaultProps: { ...components.MuiModal?.defaultProps, ...modalDefaults } },
-        MuiDialog: { ...components.MuiDialog, defaultProps: { ...components.MuiDialog?.defaultProps, ...modalDefaults } },
-      },
-    };
-  }, [outer, host, inert]);
-  const ref = useCallback(
-    (el: HTMLElement | null) => {
-      setLayer(id, el);
-      setHost(el);
-    },
-    [id, setLayer],
-  );
-  return (
-    <Box
-      ref={ref}
-      className="lumora-dialog-layer"
-      inert={inert}
-      aria-hidden={inert ? true : undefined}
-      sx={{
-        // No box of its own: what it holds covers the stack, in this entry's place.
-        position: "absolute",
-        top: 0,
-        left: 0,
-        width: 0,
-        height: 0,
-        zIndex: 0,
-        visibility: hidden ? "hidden" : "visible",
-        transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms` : undefined,
-      }}
-    >
-      {host && <ThemeProvider theme={placed}>{children}</ThemeProvider>}
-      {arriving && <TapShield fixed />}
-    </Box>
   );
 }

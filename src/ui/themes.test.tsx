@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import Button from "@mui/material/Button";
@@ -93,5 +95,30 @@ describe("dialogs of the two themes", () => {
     const style = getComputedStyle(screen.getByRole("dialog"));
     if (edge === null) expect(style.borderTopStyle || "none").toBe("none");
     else expect({ width: style.borderTopWidth, style: style.borderTopStyle, color: style.borderTopColor }).toEqual(edge);
+  });
+});
+
+describe("the page's base styles", () => {
+  const css = readFileSync(resolve(import.meta.dirname, "base.css"), "utf8");
+  const bodyRule = (block: string) => /body\s*\{([^}]*)\}/.exec(block)?.[1] ?? "";
+  const value = (rule: string, name: string) => new RegExp(`(?:^|;|\\s)${name}:\\s*([^;]+);`).exec(rule)?.[1].trim();
+  const darkBlock = /@media \(prefers-color-scheme: dark\)\s*\{([\s\S]*?\})\s*\}/.exec(css)?.[1] ?? "";
+
+  it.each([
+    { theme: "light", rule: bodyRule(css) },
+    { theme: "dark", rule: bodyRule(darkBlock) },
+  ])("the $theme page has the theme's text and background colours", ({ theme, rule }) => {
+    const palette = themes[theme]().palette;
+    expect(value(rule, "color")?.replace(/\s/g, "")).toBe(palette.text.primary.replace(/\s/g, "").toLowerCase());
+    expect(value(rule, "background-color")?.toLowerCase()).toBe(palette.background.default.toLowerCase());
+  });
+
+  it("sets the body in the theme's font", () => {
+    const body1 = getThemeData().typography.body1;
+    const rule = bodyRule(css);
+    expect(value(rule, "font-family")).toBe(body1.fontFamily);
+    expect(Number(value(rule, "font-weight"))).toBe(body1.fontWeight);
+    expect(value(rule, "line-height")).toBe(String(body1.lineHeight));
+    expect(value(rule, "font-size")).toBe(body1.fontSize);
   });
 });

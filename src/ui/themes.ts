@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
 import { alpha, createTheme, type SxProps, type Theme } from "@mui/material/styles";
 import type { Localization } from "@mui/material/locale";
-import { FOCUS_TARGET_ATTRIBUTE } from "./focus";
 
 // The app's one look in two brightnesses, and the few shared text and button styles.
 
@@ -61,34 +60,13 @@ export const THEME_CHANGE_MS = 200;
 /** The transition of every surface and text when the theme changes. */
 export const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
 
-/** The toolkit's own texts per language, by the name its locale pack gives them; English is built in. */
-const TOOLKIT_TEXTS: Readonly<Record<string, keyof typeof import("@mui/material/locale")>> = {
-  de: "deDE",
-  es: "esES",
-  fr: "frFR",
-  hu: "huHU",
-  it: "itIT",
-  id: "idID",
-  ms: "msMS",
-  // The app's Portuguese is Brazil's.
-  pt: "ptBR",
-  ro: "roRO",
-  ru: "ruRU",
-  th: "thTH",
-  ar: "arSA",
-  he: "heIL",
-  ja: "jaJP",
-  ko: "koKR",
-  tr: "trTR",
-  uk: "ukUA",
-};
-
-/** Loads the toolkit's texts for `language`; nothing for English (and any language it lacks). */
+/**
+ * Loads the toolkit's texts for `language`; nothing for English (built in). The table of its
+ * language packs comes with them.
+ */
 export async function loadToolkitTexts(language: string): Promise<Localization | undefined> {
-  const name = Object.prototype.hasOwnProperty.call(TOOLKIT_TEXTS, language) ? TOOLKIT_TEXTS[language] : undefined;
-  if (name === undefined) return undefined;
-  const packs = await import("@mui/material/locale");
-  return packs[name] as Localization;
+  if (language === "en") return undefined;
+  return (await import("./toolkit_texts")).toolkitTexts(language);
 }
 
 /** Opacity of the hover tint, over the theme's hover colour. */
@@ -133,18 +111,6 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         displaySmall: { fontFamily: FONT_FAMILY, color: fg, fontSize: 16, fontWeight: 300, lineHeight: 1.5 },
       },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            "html, body, #root": { height: "100%", margin: 0, overscrollBehavior: "none" },
-            body: { transition: themeTransition, WebkitTapHighlightColor: "transparent", userSelect: "none" },
-            ".lumora-themed": { transition: themeTransition },
-            // Headings and page layers that the app focuses on its own are no controls: no ring.
-            [`[${FOCUS_TARGET_ATTRIBUTE}]:focus`]: { outline: "none" },
-            // Japanese lines break between phrases, Korean ones between words, not inside them.
-            ":lang(ja)": { wordBreak: "auto-phrase" as CSSProperties["wordBreak"] },
-            ":lang(ko)": { wordBreak: "keep-all", overflowWrap: "anywhere" },
-          },
-        },
         MuiTypography: {
           defaultProps: {
             variantMapping: { displayLarge: "h1", displayMedium: "h2", displaySmall: "p" },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { config } from "../../config";
-import { MESSAGE_KEYS } from "../l10n";
+import { MESSAGE_KEYS } from "../message_keys";
 import { CATALOGUE_CODES } from "../messages_all";
 import type { MessageLookupByLibrary } from "../message_lookup_by_library";
 

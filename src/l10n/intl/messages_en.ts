@@ -1,7 +1,8 @@
 import { config } from "../../config";
 import { MessageLookupByLibrary, simpleMessage, type MessageMap } from "../message_lookup_by_library";
+import { startTexts } from "./messages_en_start";
 
-/** English texts. */
+/** English texts: every key has one, and every other language falls back on them. */
 class MessageLookup extends MessageLookupByLibrary {
   override get localeName(): string {
     return "en";
@@ -12,12 +13,12 @@ class MessageLookup extends MessageLookupByLibrary {
   static _notInlinedMessages(_: unknown): MessageMap {
     return {
       "Android": simpleMessage("Android"),
-      "accepting_terms_description": simpleMessage("By continuing, you accept \n"),
+      "accepting_terms_description": startTexts["accepting_terms_description"],
       "adStorageDescription": simpleMessage("Include Advertising ID in analytics events"),
       "after": simpleMessage("After"),
       "analyticsStorageDescription": simpleMessage("Include device and user meta data in analytics events"),
-      "and": simpleMessage(" and "),
-      "app_name_lumora": simpleMessage("AI Photo Lumora"),
+      "and": startTexts["and"],
+      "app_name_lumora": startTexts["app_name_lumora"],
       "average_processing_time": simpleMessage("Average processing time: 10-60 sec"),
       "before": simpleMessage("Before"),
       "brightness": simpleMessage("Brightness"),
@@ -29,7 +30,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "consentSettingsDescription": simpleMessage("Analytics, crash reporting, and personalized ads"),
       "contact": simpleMessage("Contact us"),
       "contactDesc": simpleMessage("Let us know if you have any comments/feedbacks or issues with the app"),
-      "continue_to_buy": simpleMessage("Continue"),
+      "continue_to_buy": startTexts["continue_to_buy"],
       "cool": simpleMessage("Cool"),
       "correct_light": simpleMessage("Correct light like a PRO"),
       "crashReportingDescription": simpleMessage("Send us crash reports so we can improve our app"),
@@ -43,7 +44,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "enhance_photos": simpleMessage("Enhance photos with AI"),
       "enhance_title_text": simpleMessage("Enhance"),
       "enjoy_app": simpleMessage("Enjoying the app?"),
-      "error": simpleMessage("Error!"),
+      "error": startTexts["error"],
       "error_select_and_try_again": simpleMessage("An error occurred. Please select photo and try again"),
       "error_service_unavailable": simpleMessage("Oops! The service is currently unavailable. Please try again later"),
       "error_storage_permission_required": simpleMessage("Error! Storage permission required!"),
@@ -75,7 +76,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "personalizedAdsDescription": simpleMessage("Get personalized ads (Europe only)"),
       "photo_deleted": simpleMessage("Your photo was deleted"),
       "preparing_process": simpleMessage("Preparing process..."),
-      "privacyPolicy": simpleMessage("Privacy Policy"),
+      "privacyPolicy": startTexts["privacyPolicy"],
       "privacyPolicyDesc": simpleMessage("Read our policies on collection, use, and disclosure of Personal Information"),
       "process_cancelled": simpleMessage("Process is canceled"),
       "process_running": simpleMessage("Process is already running. Please wait until it is finished"),
@@ -93,7 +94,7 @@ class MessageLookup extends MessageLookupByLibrary {
       "tellFriendsDesc": simpleMessage("Sharing is caring. Somebody might need"),
       "terms": simpleMessage("Terms & Conditions"),
       "termsDesc": simpleMessage("Read our general rules on app usage"),
-      "terms_use": simpleMessage("Terms of Use"),
+      "terms_use": startTexts["terms_use"],
       "try_photos": simpleMessage("Try with your photos"),
       "update": simpleMessage("UPDATE"),
       "update_needed": simpleMessage("This version is outdated and might not work properly. Please update the app"),

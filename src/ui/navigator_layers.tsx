@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import Box from "@mui/material/Box";
+import { keyframes, useTheme, type Theme } from "@mui/material/styles";
+import ThemeProvider from "@mui/system/ThemeProvider";
+import { canTakeFocus, moveFocusInto } from "./focus";
+import type { Entry, NavigatorHandle } from "./navigator";
+import { ENTRY_TAP_GUARD_MS, EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
+
+// The pages and dialogs pushed over the home route: their layers and transitions, the focus
+// that follows the top entry, and the browser's back button while something can be popped.
+
+const slideIn = keyframes`from { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; } to { transform: none; opacity: 1; }`;
+const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
+
+export interface StackEntriesProps {
+  stack: readonly Entry[];
+  /** The stack as last committed, also between renders. */
+  stackRef: RefObject<Entry[]>;
+  /** The layer element of each entry (the root's under ROOT_ID). */
+  layers: RefObject<Map<number, HTMLElement>>;
+  setLayer: (id: number, el: HTMLElement | null) => void;
+  remove: (ids: Set<number>, result: unknown) => void;
+  handle: NavigatorHandle;
+  browserHistory: boolean;
+}
+
+export default function StackEntries({ stack, stackRef, layers, setLayer, remove, handle, browserHistory }: StackEntriesProps) {
+  const liveCount = useCallback(() => stackRef.current.filter((e) => !e.leaving).length, [stackRef]);
+
+  // Browser history: while something can be popped, one extra history entry stands on top of
+  // the app's; the browser's back consumes it and becomes the system back action.
+  const trap = useRef(false);
+  const ignoredPops = useRef(0);
+  const depth = stack.filter((e) => !e.leaving).length;
+  const syncTrap = useCallback(() => {
+    if (!browserHistory) return;
+    const d = liveCount();
+    if (d > 0 && !trap.current) {
+      history.pushState({ lumoraBack: true }, "");
+      trap.current = true;
+    } else if (d === 0 && trap.current) {
+      trap.current = false;
+      ignoredPops.current++;
+      history.back();
+    }
+  }, [browserHistory, liveCount]);
+  useEffect(syncTrap, [depth, syncTrap]);
+  useEffect(() => {
+    if (!browserHistory) return undefined;
+    const onPop = () => {
+      if (ignoredPops.current > 0) {
+        ignoredPops.current--;
+        return;
+      }
+      if (!trap.current) return;
+      trap.current = false;
+      void handle.maybePop().then(syncTrap);
+    };
+    addEventListener("popstate", onPop);
+    return () => removeEventListener("popstate", onPop);
+  }, [browserHistory, handle, syncTrap]);
+
+  // The focus follows the top entry: into a new one; back to its opener when one goes. This runs
+  // after the passive effects' clean-ups, once a closing dialog has let go of the focus.
+  const shownTop = useRef<Entry | null>(null);
+  useEffect(() => {
+    const top = stack.filter((e) => !e.leaving).at(-1) ?? null;
+    const before = shownTop.current;
+    shownTop.current = top;
+    if (top === before || (top && before && top.id === before.id)) return undefined;
+    const topId = top?.id ?? ROOT_ID;
+    const layer = layers.current.get(topId);
+    if (top && (!before || top.id > before.id)) {
+      // A new entry. A dialog takes the focus itself; one that did not gets it from here.
+      if (top.kind === "dialog") {
+        const timer = setTimeout(() => {
+          if (layer && !layer.contains(document.activeElement)) moveFocusInto(layer);
+        }, 0);
+        return () => clearTimeout(timer);
+      }
+      return layer ? moveFocusInto(layer) : undefined;
+    }
+    // Entries went: the one right above the new top had been opened from it.
+    const gone = before;
+    const opener = gone?.opener ?? null;
+    if (canTakeFocus(opener) && (!layer || layer.contains(opener))) {
+      opener.focus({ preventScroll: true });
+      return undefined;
+    }
+    if (layer && !layer.contains(document.activeElement)) return moveFocusInto(layer);
+    return undefined;
+  }, [stack, layers]);
+
+  // An entry is inert while anything stands above it, and not painted while a page does.
+  return stack.map((entry, i) => {
+    const above = stack.slice(i + 1).filter((e) => !e.leaving);
+    const inert = entry.leaving || above.length > 0;
+    const hidden = above.some((e) => e.kind === "page");
+    return (
+      <EntryContext.Provider key={entry.id} value={entry}>
+        {entry.kind === "page" ? (
+          <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving}>
+            <TopPageContext.Provider value={!entry.leaving && !hidden}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
+          </PageLayer>
+        ) : (
+          <DialogLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden}>
+            {entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })}
+          </DialogLayer>
+        )}
+      </EntryContext.Provider>
+    );
+  });
+}
+
+/** True for the first `ENTRY_TAP_GUARD_MS` of an entry. */
+function useArriving(): boolean {
+  const [arriving, setArriving] = useState(true);
+  useEffect(() => {
+    if (!arriving) return undefined;
+    const timer = setTimeout(() => setArriving(false), ENTRY_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return arriving;
+}
+
+/** Takes every tap on what lies under it (and above the entry's own content). */
+function TapShield({ fixed = false }: { fixed?: boolean }) {
+  return (
+    <Box
+      data-part="tap-shield"
+      aria-hidden
+      sx={{ position: fixed ? "fixed" : "absolute", inset: 0, zIndex: fixed ? 2000 : 1, touchAction: "none" }}
+    />
+  );
+}
+
+interface LayerProps {
+  id: number;
+  setLayer: (id: number, el: HTMLElement | null) => void;
+  children: ReactNode;
+  inert: boolean;
+  hidden: boolean;
+}
+
+/** A pushed page: it slides in, and out when it goes. */
+function PageLayer({ id, setLayer, children, inert, hidden, leaving }: LayerProps & { leaving: boolean }) {
+  const arriving = useArriving();
+  return (
+    <LayerBox
+      id={id}
+      setLayer={setLayer}
+      inert={inert}
+      sx={{
+        ...layerSx(hidden),
+        "--lumora-slide-from": "100%",
+        "[dir=rtl] &": { "--lumora-slide-from": "-100%" },
+        animation: leaving ? `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards` : `${slideIn} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1)`,
+        pointerEvents: leaving ? "none" : undefined,
+      }}
+      over={arriving && !leaving && <TapShield />}
+    >
+      {children}
+    </LayerBox>
+  );
+}
+
+/**
+ * Where a dialog of the stack is drawn. The toolkit's modals inside it mount here rather than at
+ * the end of the document, so they keep their place in the stack; while something covers the
+ * dialog it neither holds on to the focus nor gives it back on closing (the stack does that).
+ */
+function DialogLayer({ id, setLayer, children, inert, hidden }: LayerProps) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const arriving = useArriving();
+  const outer = useTheme();
+  const placed = useMemo((): Theme => {
+    const modalDefaults = { container: host, disableEnforceFocus: inert, disableRestoreFocus: true };
+    const components = outer.components ?? {};
+    return {
+      ...outer,
+      components: {
+        ...components,
+        MuiModal: { ...components.MuiModal, defaultProps: { ...components.MuiModal?.defaultProps, ...modalDefaults } },
+        MuiDialog: { ...components.MuiDialog, defaultProps: { ...components.MuiDialog?.defaultProps, ...modalDefaults } },
+      },
+    };
+  }, [outer, host, inert]);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      setLayer(id, el);
+      setHost(el);
+    },
+    [id, setLayer],
+  );
+  return (
+    <Box
+      ref={ref}
+      className="lumora-dialog-layer"
+      inert={inert}
+      aria-hidden={inert ? true : undefined}
+      sx={{
+        // No box of its own: what it holds covers the stack, in this entry's place.
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: 0,
+        height: 0,
+        zIndex: 0,
+        visibility: hidden ? "hidden" : "visible",
+        transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms` : undefined,
+      }}
+    >
+      {host && <ThemeProvider theme={placed}>{children}</ThemeProvider>}
+      {arriving && <TapShield fixed />}
+    </Box>
+  );
+}
