@@ -251,6 +251,42 @@ describe("the hand-over to the preview", () => {
   });
 });
 
+describe("the preview prepared while a job runs", () => {
+  it("builds the preview's parts once out of sight, with their styles, and leaves nothing of them behind", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 10 });
+    // The slider's images decode as in a browser.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
+    const built: Element[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && node.querySelector('[data-testid="comparison"]')) built.push(node);
+        }
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    onTestFinished(() => watch.disconnect());
+    const styles = () => [...document.querySelectorAll("style")].map((style) => style.textContent).join("");
+    const before = styles().length;
+    const { unmount } = mountStack(() => <HeaderBar {...header()} />);
+    await waitFor(() => expect(built).toHaveLength(1), { timeout: 5000 });
+    await flush();
+    // Out of sight and out of reach, and gone once built; its styles stay.
+    expect(built[0]!.closest("[inert]")).not.toBeNull();
+    expect(built[0]!.querySelector("[data-screen]")).toBeNull();
+    expect(document.querySelector('[data-testid="comparison"]')).toBeNull();
+    expect(styles().length).toBeGreaterThan(before);
+    expect(barText()).toBe("Processing...10%");
+    // Not again in this run for the same language and colour scheme.
+    unmount();
+    mountStack(() => <HeaderBar {...header()} />);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await flush();
+    expect(built).toHaveLength(1);
+  });
+});
+
 describe("who holds the job manager's callbacks", () => {
   it("the header of the page on top: a pushed page's header takes them, the one below takes them back when it is on top again", async () => {
     const homePreview = vi.fn();
