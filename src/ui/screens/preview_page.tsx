@@ -45,6 +45,14 @@ export interface PreviewPageProps {
   processedImagePath: string;
 }
 
+/** Settles once the frame after the next one has begun (at once where there are no frames). */
+function afterFirstFrames(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") resolve();
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
+}
+
 /** The result screen for one processed photo. */
 export function PreviewPage({ processedImagePath }: PreviewPageProps) {
   return <PreviewPageState processedImagePath={processedImagePath} />;
@@ -84,8 +92,9 @@ export function PreviewRehearsal({ onDone }: { onDone: () => void }) {
 function PreviewPageState({ processedImagePath }: PreviewPageProps) {
   const nav = useNavigator();
   const language = useAppLocale();
-  // The result's files are asked for once, when the screen is set up.
-  const currentProcessedImageFile = useFuture(() => getCurrentProcessedImageFile(processedImagePath), []);
+  // The result's files are asked for once, once the screen's first frames are painted: the face
+  // strip they make is not part of those, and its work would hold them up.
+  const currentProcessedImageFile = useFuture(() => afterFirstFrames().then(() => getCurrentProcessedImageFile(processedImagePath)), []);
   const [selectedProcessedFile, setSelectedProcessedFile] = useState(processedImagePath);
   // Each rebuild of the screen builds a new button row, whose Save flag starts cleared.
   const [build, setBuild] = useState(0);

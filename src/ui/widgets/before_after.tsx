@@ -72,19 +72,28 @@ export function thumbDrawing(): { divider: { left: number; top: number; width: n
 /** A decoded image of the app, ready to draw. */
 export type LoadedImage = HTMLImageElement;
 
+/** The shipped images decoded in this run: a view made later draws them in its first frame. */
+const loadedImages = new Map<string, LoadedImage>();
+
 /** Reads a shipped image and decodes it. */
 export async function loadImage(assetPath: string): Promise<LoadedImage> {
   const image = new Image();
   image.src = assetUrl(assetPath);
   await image.decode();
+  loadedImages.set(assetPath, image);
   return image;
 }
 
-/** Loads an asset image once for the life of the calling view. */
+/** Loads an asset image once for the life of the calling view (at once when this run has it decoded). */
 export function useAssetImage(assetPath: string, wanted = true): LoadedImage | undefined {
-  const [image, setImage] = useState<LoadedImage>();
+  const [image, setImage] = useState<LoadedImage | undefined>(() => loadedImages.get(assetPath));
   useEffect(() => {
     if (!wanted) return undefined;
+    const loaded = loadedImages.get(assetPath);
+    if (loaded) {
+      setImage(loaded);
+      return undefined;
+    }
     let shown = true;
     loadImage(assetPath).then(
       (loaded) => {
