@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -132,10 +132,11 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
 
 /** The screen's column; heights given as shares divide what the rows of natural height leave. */
 export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string, screen = true): ReactNode {
-  const share = (n: number, content?: ReactNode, sx: object = {}, testId?: string) => (
-    <Box data-testid={testId} sx={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...sx }}>
+  // The layout's plain boxes take their style as it is: nothing in them depends on the theme.
+  const share = (n: number, content?: ReactNode, style: CSSProperties = {}, testId?: string) => (
+    <div data-testid={testId} style={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...style }}>
       {content}
-    </Box>
+    </div>
   );
   return (
     <Box
@@ -165,7 +166,7 @@ export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: Reac
       {share(1)}
       {share(50, view, {}, "comparison")}
       {share(2)}
-      <Box sx={{ width: "100%", flex: "none" }}>{buttons}</Box>
+      <div style={{ width: "100%", flex: "none" }}>{buttons}</div>
     </Box>
   );
 }
@@ -179,13 +180,13 @@ export function getBeforeAfterText(): ReactNode {
   );
   // The comparison reads left to right in every language, and so do its labels.
   return (
-    <Box dir="ltr" sx={{ display: "flex", alignItems: "center", height: "100%", width: "100%" }}>
-      <Box sx={{ flex: 1 }} />
+    <div dir="ltr" style={{ display: "flex", alignItems: "center", height: "100%", width: "100%" }}>
+      <div style={{ flex: 1 }} />
       {label(S.current.before)}
-      <Box sx={{ flex: 10 }} />
+      <div style={{ flex: 10 }} />
       {label(S.current.after)}
-      <Box sx={{ flex: 1 }} />
-    </Box>
+      <div style={{ flex: 1 }} />
+    </div>
   );
 }
 
@@ -395,20 +396,20 @@ const DeleteSaveButtons = memo(function DeleteSaveButtons({ path, toEntry, share
   };
 
   const button = (label: string, onClick: () => void) => (
-    <Box sx={{ flex: 12, minWidth: 0 }}>
+    <div style={{ flex: 12, minWidth: 0 }}>
       <Button variant="contained" onClick={onClick} sx={Styles.standardButton}>
         <span style={{ ...Styles.buttonTextSmaller, textAlign: "center", overflowWrap: "anywhere" }}>{label}</span>
       </Button>
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ display: "flex", width: "100%" }}>
+    <div style={{ display: "flex", width: "100%" }}>
       {button(S.current.word_delete, onDelete)}
-      <Box sx={{ flex: 1 }} />
+      <div style={{ flex: 1 }} />
       {button(S.current.save, onSave)}
-      <Box sx={{ flex: 1 }} />
+      <div style={{ flex: 1 }} />
       {button(S.current.share_word, onShare)}
-    </Box>
+    </div>
   );
 });
 

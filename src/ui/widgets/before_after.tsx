@@ -578,12 +578,8 @@ export function BeforeAfter(props: BeforeAfterProps) {
   // Without `fill` the view takes the size of its images, scaled down to the space it is given, by
   // the style alone: no measuring before the first paint, and it follows that space as it changes.
   return (
-    <Box sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", containerType: "size" }}>
-      <Box
-        dir="ltr"
-        data-testid="before-after"
-        sx={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: `${radius}px`, ...fittedBox(natural) }}
-      >
+    <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", containerType: "size" }}>
+      <div dir="ltr" data-testid="before-after" style={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: radius, ...fittedBox(natural) }}>
         <Photo
           src={after}
           decoded={decoded?.after}
@@ -596,8 +592,8 @@ export function BeforeAfter(props: BeforeAfterProps) {
         <SliderArea lowSlider={lowSlider} below={hint}>
           {slider}
         </SliderArea>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -619,8 +615,8 @@ export function fittedBox(natural: Size | null | undefined): { width: string | n
 /** The slider over the whole view, clear of the system insets: at mid-height, or low (shares 5 above, 2 below). */
 export function SliderArea({ lowSlider, children, below }: { lowSlider: boolean; children: ReactNode; below?: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: "absolute",
         inset: 0,
         display: "flex",
@@ -630,10 +626,10 @@ export function SliderArea({ lowSlider, children, below }: { lowSlider: boolean;
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      {lowSlider && <Box sx={{ flex: 5 }} />}
+      {lowSlider && <div style={{ flex: 5 }} />}
       {children}
       {below}
-      {lowSlider && <Box sx={{ flex: 2 }} />}
-    </Box>
+      {lowSlider && <div style={{ flex: 2 }} />}
+    </div>
   );
 }
