@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -190,9 +190,15 @@ export function HeaderBar(props: HeaderBarProps) {
   // step at once, without waiting for the header's next build.
   const refreshHeader = useCallback(() => {
     if (!mounted.current) return;
-    if (connectedRef.current === true && getLocalJobStatus() === LocalJobStatus.readyToPreview) void navigateToPreviewRef.current?.();
-    setFutures();
-    rebuild();
+    const status = getLocalJobStatus();
+    if (connectedRef.current === true && status === LocalJobStatus.readyToPreview) void navigateToPreviewRef.current?.();
+    const update = () => {
+      setFutures();
+      rebuild();
+    };
+    // "Finalizing..." is built in slices between the download's own steps, which it never holds up.
+    if (status === LocalJobStatus.downloading) startTransition(update);
+    else update();
   }, [setFutures]);
 
   // The job manager's error callback: an alert over the screen, closed by its button.
