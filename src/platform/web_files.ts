@@ -53,27 +53,31 @@ async function contentBytes(content: Blob | string | undefined): Promise<Uint8Ar
   return new Uint8Array(await content.arrayBuffer());
 }
 
-/** The record of a path: the plugin looks a folder up with a trailing "/" too. */
+/** The record of a path: the plugin looks a folder up with a trailing "/" too. Both asked at once. */
 async function entryAt(store: IDBObjectStore, key: string): Promise<Entry | undefined> {
-  return ((await request(store.get(key))) as Entry | undefined) ?? ((await request(store.get(key + "/"))) as Entry | undefined);
+  const [plain, folder] = await Promise.all([request(store.get(key)), request(store.get(key + "/"))]);
+  return (plain as Entry | undefined) ?? (folder as Entry | undefined);
 }
 
-/** Makes the folders above `key` that are missing, up to our root folder (which is made too). */
-async function makeParents(store: IDBObjectStore, key: string, now: number): Promise<string> {
-  const parent = parentOf(key);
+/**
+ * Makes the folders above `key` that are missing, up to our root folder (which is made too);
+ * `parent` is the record of the folder right above, already looked up. The writes are asked for,
+ * not awaited: the transaction holds them, and fails whole if one fails.
+ */
+async function makeParents(store: IDBObjectStore, key: string, parent: Entry | undefined, now: number): Promise<string> {
+  const parentKey = parentOf(key);
   const missing: string[] = [];
-  for (let folder = parent; folder.length >= ROOT_KEY.length; folder = parentOf(folder)) {
-    const found = await entryAt(store, folder);
+  let found = parent;
+  for (let folder = parentKey; folder.length >= ROOT_KEY.length; folder = parentOf(folder)) {
+    if (folder !== parentKey) found = await entryAt(store, folder);
     if (found) {
       if (found.type !== "directory") throw new Error(`Not a folder: ${folder}`);
       break;
     }
     missing.push(folder);
   }
-  for (const folder of missing) {
-    await request(store.put({ path: folder, folder: parentOf(folder), type: "directory", size: 0, ctime: now, mtime: now } satisfies Entry));
-  }
-  return parent;
+  for (const folder of missing) store.put({ path: folder, folder: parentOf(folder), type: "directory", size: 0, ctime: now, mtime: now } satisfies Entry);
+  return parentKey;
 }
 
 interface Change {
@@ -196,10 +200,10 @@ export class WebFiles implements FilesPort {
     const content = new Blob([bytes as BlobPart]);
     await this.change(async (store) => {
       const now = Date.now();
-      const old = await entryAt(store, key);
+      const [old, parent] = await Promise.all([entryAt(store, key), entryAt(store, parentOf(key))]);
       if (old?.type === "directory") throw new Error(`A folder is there: ${path}`);
-      const folder = await makeParents(store, key, now);
-      await request(store.put({ path: key, folder, type: "file", size: content.size, ctime: now, mtime: now, content } satisfies Entry));
+      const folder = await makeParents(store, key, parent, now);
+      store.put({ path: key, folder, type: "file", size: content.size, ctime: now, mtime: now, content } satisfies Entry);
     });
   }
 
@@ -264,14 +268,19 @@ export class WebFiles implements FilesPort {
     const target = keyOf(to);
     if (source === target) return;
     await this.change(async (store) => {
-      const entry = (await request(store.get(source))) as Entry | undefined;
+      // Everything the move looks at, asked at once; then its writes, asked for in order.
+      const [entry, old, parent] = await Promise.all([
+        request(store.get(source)) as Promise<Entry | undefined>,
+        entryAt(store, target),
+        entryAt(store, parentOf(target)),
+      ]);
       if (!entry || entry.type !== "file") throw new Error(`File does not exist: ${from}`);
-      if ((await entryAt(store, target))?.type === "directory") throw new Error(`A folder is there: ${to}`);
+      if (old?.type === "directory") throw new Error(`A folder is there: ${to}`);
       const now = Date.now();
-      const folder = await makeParents(store, target, now);
+      const folder = await makeParents(store, target, parent, now);
       const moved: Entry = removeSource ? { ...entry, path: target, folder } : { ...entry, path: target, folder, ctime: now, mtime: now };
-      await request(store.put(moved));
-      if (removeSource) await request(store.delete(source));
+      store.put(moved);
+      if (removeSource) store.delete(source);
     });
   }
 
