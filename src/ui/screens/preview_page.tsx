@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -36,6 +36,9 @@ import { newEntryScreen } from "./entry_screen";
 
 // The result screen: the processed photo against the picked one, the faces to compare one by
 // one, and Delete, Save and Share.
+
+/** Height of the row of Delete, Save and Share (the height of the app's standard button). */
+const BUTTON_ROW_HEIGHT = 56;
 
 /** Height of the face strip. */
 export const FACE_STRIP_HEIGHT = 100;
@@ -120,10 +123,24 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
   // arriving does not build the comparison and the buttons again.
   const labels = useMemo(() => getBeforeAfterText(), [language]);
   const back = useMemo(() => getBackButtonToEntryWidget(toEntry, nav, language), [toEntry, nav, language]);
+  // The button row comes right after the screen's first frames (it slides in from the side), built
+  // as a transition; its place is kept meanwhile, so nothing moves when it comes.
+  const [buttonsShown, setButtonsShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstFrames().then(() => live && startTransition(() => setButtonsShown(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
   return getPreviewBody(
     labels,
     <PreviewComparison key="comparison" selectedProcessedFile={selectedProcessedFile} build={build} />,
-    <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />,
+    buttonsShown ? (
+      <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />
+    ) : (
+      <div style={{ height: BUTTON_ROW_HEIGHT }} />
+    ),
     getFacesFutureView(currentProcessedImageFile, select, selectedProcessedFile, language),
     back,
     processedImagePath,

@@ -196,8 +196,9 @@ export function HeaderBar(props: HeaderBarProps) {
       setFutures();
       rebuild();
     };
-    // "Finalizing..." is built in slices between the download's own steps, which it never holds up.
-    if (status === LocalJobStatus.downloading) startTransition(update);
+    // "Finalizing..." is built in slices between the download's own steps, which it never holds up,
+    // and the header of a finished job after the preview that the open-preview step puts up.
+    if (status === LocalJobStatus.downloading || status === LocalJobStatus.readyToPreview) startTransition(update);
     else update();
   }, [setFutures]);
 
