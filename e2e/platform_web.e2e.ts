@@ -29,11 +29,31 @@ afterAll(async () => {
   await server?.close();
 });
 
-describe("platform ports in the browser", () => {
-  it("keep files in the app-support directory", async () => {
-    const result = await page.evaluate(async () => {
-      const { CapacitorFiles } = await load("/src/platform/files.ts");
-      const files = new CapacitorFiles();
+/** The web's two file stores: the Capacitor plugin's and our own over the same database. */
+const fileStores: [string, string, string][] = [
+  ["the plugin's", "/src/platform/files.ts", "CapacitorFiles"],
+  ["our own", "/src/platform/web_files.ts", "WebFiles"],
+];
+
+/** A fresh page with no files stored (no connection holds the database after the reload). */
+async function withoutFiles(): Promise<void> {
+  await page.reload();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase("Disc");
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(deleting.error);
+        deleting.onblocked = () => reject(new Error("the file database is still open"));
+      }),
+  );
+}
+
+describe.each(fileStores)("%s web file store", (_name, module, className) => {
+  it("keeps files in the app-support directory", async () => {
+    await withoutFiles();
+    const result = await page.evaluate(async ([module, className]) => {
+      const files = new (await load(module))[className]();
       const dir = await files.appSupportDir();
       const photo = new Uint8Array(300_000).map((_, i) => (i * 7) % 256);
       await files.writeBytes(`${dir}/IMG_7.jpg`, photo);
@@ -56,7 +76,7 @@ describe("platform ports in the browser", () => {
       await files.delete(`${dir}/IMG_7.jpg`);
       out.deleted = !(await files.exists(`${dir}/IMG_7.jpg`));
       return out;
-    });
+    }, [module, className]);
     expect(result).toEqual({
       same: true,
       size: 300_000,
@@ -69,10 +89,10 @@ describe("platform ports in the browser", () => {
     });
   });
 
-  it("move files: the target replaced or its folder made, the source gone, a missing source an error", async () => {
-    const result = await page.evaluate(async () => {
-      const { CapacitorFiles } = await load("/src/platform/files.ts");
-      const files = new CapacitorFiles();
+  it("moves files: the target replaced or its folder made, the source gone, a missing source an error (alone, also among changes side by side)", async () => {
+    await withoutFiles();
+    const result = await page.evaluate(async ([module, className]) => {
+      const files = new (await load(module))[className]();
       const dir = await files.appSupportDir();
       await files.writeBytes(`${dir}/incoming/7-a.jpg`, Uint8Array.of(1, 2, 3));
       await files.writeBytes(`${dir}/incoming/7-b.jpg`, Uint8Array.of(4));
@@ -81,16 +101,88 @@ describe("platform ports in the browser", () => {
       await files.rename(`${dir}/incoming/7-b.jpg`, `${dir}/new/b.jpg`);
       let missing = "";
       await files.rename(`${dir}/incoming/7-c.jpg`, `${dir}/c.jpg`).catch((error: Error) => (missing = String(error)));
+      const movedIntoNewFolder = [...(await files.readBytes(`${dir}/new/b.jpg`))];
+      // Side by side, one of them failing: the others are done all the same.
+      await files.writeBytes(`${dir}/incoming/8-d.jpg`, Uint8Array.of(5));
+      const together = await Promise.allSettled([
+        files.rename(`${dir}/incoming/8-d.jpg`, `${dir}/d.jpg`),
+        files.rename(`${dir}/incoming/8-e.jpg`, `${dir}/e.jpg`),
+        files.writeBytes(`${dir}/f.jpg`, Uint8Array.of(6, 6)),
+        files.delete(`${dir}/new/b.jpg`),
+      ]);
+      const b = [...(await files.readBytes(`${dir}/new/b.jpg`).catch(() => [] as number[]))];
       return {
+        together: together.map((outcome) => outcome.status),
+        d: [...(await files.readBytes(`${dir}/d.jpg`))],
+        f: [...(await files.readBytes(`${dir}/f.jpg`))],
+        b: movedIntoNewFolder,
+        bAfter: b,
         a: [...(await files.readBytes(`${dir}/a.jpg`))],
         size: (await files.stat(`${dir}/a.jpg`))?.size,
-        b: [...(await files.readBytes(`${dir}/new/b.jpg`))],
         staged: await files.list(`${dir}/incoming`),
         c: await files.exists(`${dir}/c.jpg`),
         missing: missing !== "",
       };
+    }, [module, className]);
+    expect(result).toEqual({
+      together: ["fulfilled", "rejected", "fulfilled", "fulfilled"],
+      d: [5],
+      f: [6, 6],
+      b: [4],
+      bAfter: [],
+      a: [1, 2, 3],
+      size: 3,
+      staged: [],
+      c: false,
+      missing: true,
     });
-    expect(result).toEqual({ a: [1, 2, 3], size: 3, b: [4], staged: [], c: false, missing: true });
+  });
+});
+
+describe("platform ports in the browser", () => {
+  it("keep files the plugin and our own store both read and write, in either direction", async () => {
+    await withoutFiles();
+    const result = await page.evaluate(async () => {
+      const plugin = new (await load("/src/platform/files.ts")).CapacitorFiles();
+      const own = new (await load("/src/platform/web_files.ts")).WebFiles();
+      const dir = await own.appSupportDir();
+      // Each writes a file, in a folder of its own making, that the other reads, lists, moves and deletes.
+      await plugin.writeBytes(`${dir}/incoming/1-IMG_7.jpg`, Uint8Array.of(1, 2, 3));
+      await own.writeBytes(`${dir}/faces/0-IMG_7-face-original.jpg`, Uint8Array.of(4, 5));
+      await own.writeBytes(`${dir}/IMG_8.jpg`, Uint8Array.of(6));
+      const seen = {
+        ownReads: [...(await own.readBytes(`${dir}/incoming/1-IMG_7.jpg`))],
+        pluginReads: [...(await plugin.readBytes(`${dir}/faces/0-IMG_7-face-original.jpg`))],
+        ownLists: await own.list(dir, { recursive: true }),
+        pluginLists: await plugin.list(dir, { recursive: true }),
+        pluginStat: await plugin.stat(`${dir}/IMG_8.jpg`).then((s: { size: number; isDirectory: boolean } | null) => s && { size: s.size, isDirectory: s.isDirectory }),
+        ownStat: await own.stat(`${dir}/incoming`).then((s: { isDirectory: boolean } | null) => s?.isDirectory),
+      };
+      await own.rename(`${dir}/incoming/1-IMG_7.jpg`, `${dir}/IMG_7.jpg`);
+      await plugin.rename(`${dir}/IMG_8.jpg`, `${dir}/kept/IMG_8.jpg`);
+      await plugin.delete(`${dir}/faces/0-IMG_7-face-original.jpg`);
+      return {
+        ...seen,
+        pluginReadsMoved: [...(await plugin.readBytes(`${dir}/IMG_7.jpg`))],
+        ownReadsMoved: [...(await own.readBytes(`${dir}/kept/IMG_8.jpg`))],
+        ownListsAfter: await own.list(dir, { recursive: true }),
+        pluginListsStaging: await plugin.list(`${dir}/incoming`),
+        shown: await fetch(await own.displayUrl(`${dir}/IMG_7.jpg`)).then(async (answer) => [...new Uint8Array(await answer.arrayBuffer())]),
+      };
+    });
+    expect(result).toEqual({
+      ownReads: [1, 2, 3],
+      pluginReads: [4, 5],
+      ownLists: ["/app-support/IMG_8.jpg", "/app-support/faces/0-IMG_7-face-original.jpg", "/app-support/incoming/1-IMG_7.jpg"],
+      pluginLists: ["/app-support/IMG_8.jpg", "/app-support/faces/0-IMG_7-face-original.jpg", "/app-support/incoming/1-IMG_7.jpg"],
+      pluginStat: { size: 1, isDirectory: false },
+      ownStat: true,
+      pluginReadsMoved: [1, 2, 3],
+      ownReadsMoved: [6],
+      ownListsAfter: ["/app-support/IMG_7.jpg", "/app-support/kept/IMG_8.jpg"],
+      pluginListsStaging: [],
+      shown: [1, 2, 3],
+    });
   });
 
   it("keep typed preferences, and answer network, device and app info", async () => {

@@ -101,6 +101,36 @@ describe("the history", () => {
     expect(await shown(page, "history_page")).toBe(true);
   });
 
+  it("sizes the preview's comparison to its photo, fitted into its area, and follows the window", async () => {
+    const p = await open();
+    const { page } = p;
+    // A wide photo, so its width is what limits it in a phone's area.
+    const files = await resultFiles("wide");
+    files["wide.png"] = await sharp(files["wide.png"]!).resize(1200, 600, { fit: "fill" }).png().toBuffer();
+    files["wide-photo-processed.png"] = await sharp(files["wide-photo-processed.png"]!).resize(1200, 600, { fit: "fill" }).png().toBuffer();
+    await keepFiles(page, files);
+    await openHistory(page);
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    await tiles(page).first().click();
+    await expect.poll(() => shown(page, "preview_page")).toBe(true);
+    const measure = () =>
+      screenOf(page, "preview_page").evaluate((screen) => {
+        const area = screen.querySelector('[data-testid="comparison"]')!.getBoundingClientRect();
+        const view = screen.querySelector('[data-testid="before-after"]')!.getBoundingClientRect();
+        return { area: [area.width, area.height], view: [view.width, view.height] };
+      });
+    for (const viewport of [{ width: 390, height: 844 }, { width: 300, height: 844 }, { width: 390, height: 420 }]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(async () => (await measure()).view[0]).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      const { area, view } = await measure();
+      // No larger than the photo (1200 × 600), no larger than its area, and of the photo's proportions.
+      const scale = Math.min(1, area[0]! / 1200, area[1]! / 600);
+      expect(view[0]).toBeCloseTo(1200 * scale, 0);
+      expect(view[1]).toBeCloseTo(600 * scale, 0);
+    }
+  });
+
   it("shows an empty grid and no message when nothing is kept", async () => {
     const { page } = await open();
     await openHistory(page);

@@ -80,7 +80,7 @@ function defaults(): Platform {
   return {
     // A web page's first screen reads its preferences without waiting for the plugin's code.
     preferences: isNativeShell() || typeof localStorage === "undefined" ? new CapacitorPreferences() : new WebPreferences(localStorage),
-    files: lazyPort(() => later().then((m) => new m.CapacitorFiles())),
+    files: lazyPort(() => later().then((m) => (isNativeShell() ? new m.CapacitorFiles() : new m.WebFiles()))),
     network: lazyListeningPort<NetworkPort>(() => later().then((m) => new m.CapacitorNetwork()), ["onChange"]),
     dns: lazyPort(() => later().then((m) => new m.BrowserDns())),
     device: new CapacitorDevice(),

@@ -23,3 +23,4 @@ export { defaultPhotoPicker } from "./photo_picker";
 export { capacitorPhotosPermission } from "./photos_permission";
 export { appShareFiles, CapacitorShare } from "./share";
 export { BrowserShareFallback } from "./share_fallback";
+export { WebFiles } from "./web_files";

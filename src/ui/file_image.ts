@@ -92,13 +92,20 @@ export interface DecodedPhoto {
   image: HTMLImageElement;
 }
 
+const isDecoded = (entry: Primed | undefined) => entry?.url !== undefined && entry.decoded !== undefined && entry.decoding !== undefined;
+
+/** Whether every photo at `paths` is primed from memory and decoded (`takeDecodedPhotos` would take them). */
+export function hasDecodedPhotos(paths: readonly string[]): boolean {
+  return paths.every((path) => isDecoded(primed.get(path)));
+}
+
 /**
  * The photos at `paths` when every one of them is primed from memory and decoded, taken all at
  * once; otherwise none is taken and the answer is undefined.
  */
 export function takeDecodedPhotos(paths: readonly string[]): DecodedPhoto[] | undefined {
   const entries = paths.map((path) => primed.get(path));
-  if (!entries.every((entry) => entry?.url !== undefined && entry.decoded !== undefined && entry.decoding !== undefined)) return undefined;
+  if (!entries.every(isDecoded)) return undefined;
   for (const path of paths) primed.delete(path);
   return entries.map((entry) => ({ url: entry!.url!, size: entry!.decoded!, image: entry!.decoding! }));
 }

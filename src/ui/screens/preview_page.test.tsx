@@ -62,6 +62,8 @@ async function openPreview(path = PROCESSED): Promise<void> {
   );
   act(() => void nav.push(<PreviewPage processedImagePath={path} />));
   await waitFor(() => expect(previewShown()).toBe(true));
+  // The button row comes right after the screen's first frames.
+  await waitFor(() => expect(screen.queryByRole("button", { name: "Save" })).not.toBeNull());
   await act(settle);
 }
 
@@ -165,6 +167,21 @@ describe("a result just downloaded", () => {
     expect(shownAddresses()).toEqual(made);
     expect(read.mock.calls.map(([path]) => path)).not.toContain(PROCESSED);
     expect(read.mock.calls.map(([path]) => path)).not.toContain(`${DIR}/IMG_7.jpg`);
+  });
+
+  it("has Delete, Save and Share right after its first frames, their row's place kept until then", async () => {
+    await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+    render(
+      <ThemeProvider theme={getThemeData()}>
+        <Navigator routes={{ "/": () => <Home /> }} />
+      </ThemeProvider>,
+    );
+    act(() => void nav.push(<PreviewPage processedImagePath={PROCESSED} />));
+    const row = () => document.querySelector('[data-testid="comparison"] ~ div:last-child > *') as HTMLElement;
+    expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
+    expect(row().style.height).toBe("56px");
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Save" })).not.toBeNull());
+    expect(within(row()).getAllByRole("button").map((button) => button.textContent)).toEqual(["Delete", "Save", "Share"]);
   });
 
   it("drops photos from memory whose file is gone, and gives their addresses back", async () => {

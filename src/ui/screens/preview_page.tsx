@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -17,7 +17,7 @@ import {
   fileExists,
   getBeforeImageFile,
   getCurrentProcessedImageFile,
-  type ProcessedFiles,
+  ProcessedFiles,
 } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
@@ -37,6 +37,9 @@ import { newEntryScreen } from "./entry_screen";
 // The result screen: the processed photo against the picked one, the faces to compare one by
 // one, and Delete, Save and Share.
 
+/** Height of the row of Delete, Save and Share (the height of the app's standard button). */
+const BUTTON_ROW_HEIGHT = 56;
+
 /** Height of the face strip. */
 export const FACE_STRIP_HEIGHT = 100;
 
@@ -45,16 +48,56 @@ export interface PreviewPageProps {
   processedImagePath: string;
 }
 
+/** Settles once the frame after the next one has begun (at once where there are no frames). */
+function afterFirstFrames(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") resolve();
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
+}
+
 /** The result screen for one processed photo. */
 export function PreviewPage({ processedImagePath }: PreviewPageProps) {
   return <PreviewPageState processedImagePath={processedImagePath} />;
 }
 
+/** A blank picture for the rehearsal's comparison. */
+const BLANK_PICTURE = "data:image/gif;base64,R0lGODlhAQABAAAAACwAAAAAAQABAAA=";
+
+/**
+ * The screen's parts built once, out of sight and with nothing to show, while a job runs: the
+ * styles they need are then in place, and the screen's first frame at the end of the job does not
+ * wait for them. It says so through `onDone` once it is committed.
+ */
+export function PreviewRehearsal({ onDone }: { onDone: () => void }) {
+  const nav = useNavigator();
+  const language = useAppLocale();
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => done.current(), []);
+  const photo = "/rehearsal.jpg";
+  const files = new ProcessedFiles(photo, photo, []);
+  return (
+    <Box aria-hidden inert sx={{ display: "none" }}>
+      {getPreviewBody(
+        getBeforeAfterText(),
+        <BeforeAfter before={BLANK_PICTURE} after={BLANK_PICTURE} naturalSize={{ width: 1, height: 1 }} radius={16} fill={false} showThumb lowSlider={false} />,
+        <DeleteSaveButtons path={photo} toEntry={() => undefined} shareName="" nav={nav} language={language} />,
+        getFacesListView(files, () => undefined, photo, language, false),
+        getBackButtonToEntryWidget(() => undefined, nav, language),
+        undefined,
+        false,
+      )}
+    </Box>
+  );
+}
+
 function PreviewPageState({ processedImagePath }: PreviewPageProps) {
   const nav = useNavigator();
   const language = useAppLocale();
-  // The result's files are asked for once, when the screen is set up.
-  const currentProcessedImageFile = useFuture(() => getCurrentProcessedImageFile(processedImagePath), []);
+  // The result's files are asked for once, once the screen's first frames are painted: the face
+  // strip they make is not part of those, and its work would hold them up.
+  const currentProcessedImageFile = useFuture(() => afterFirstFrames().then(() => getCurrentProcessedImageFile(processedImagePath)), []);
   const [selectedProcessedFile, setSelectedProcessedFile] = useState(processedImagePath);
   // Each rebuild of the screen builds a new button row, whose Save flag starts cleared.
   const [build, setBuild] = useState(0);
@@ -80,10 +123,24 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
   // arriving does not build the comparison and the buttons again.
   const labels = useMemo(() => getBeforeAfterText(), [language]);
   const back = useMemo(() => getBackButtonToEntryWidget(toEntry, nav, language), [toEntry, nav, language]);
+  // The button row comes right after the screen's first frames (it slides in from the side), built
+  // as a transition; its place is kept meanwhile, so nothing moves when it comes.
+  const [buttonsShown, setButtonsShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstFrames().then(() => live && startTransition(() => setButtonsShown(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
   return getPreviewBody(
     labels,
     <PreviewComparison key="comparison" selectedProcessedFile={selectedProcessedFile} build={build} />,
-    <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />,
+    buttonsShown ? (
+      <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />
+    ) : (
+      <div style={{ height: BUTTON_ROW_HEIGHT }} />
+    ),
     getFacesFutureView(currentProcessedImageFile, select, selectedProcessedFile, language),
     back,
     processedImagePath,
@@ -91,15 +148,16 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
 }
 
 /** The screen's column; heights given as shares divide what the rows of natural height leave. */
-export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string): ReactNode {
-  const share = (n: number, content?: ReactNode, sx: object = {}, testId?: string) => (
-    <Box data-testid={testId} sx={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...sx }}>
+export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string, screen = true): ReactNode {
+  // The layout's plain boxes take their style as it is: nothing in them depends on the theme.
+  const share = (n: number, content?: ReactNode, style: CSSProperties = {}, testId?: string) => (
+    <div data-testid={testId} style={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...style }}>
       {content}
-    </Box>
+    </div>
   );
   return (
     <Box
-      data-screen="preview_page"
+      data-screen={screen ? "preview_page" : undefined}
       data-path={photoPath}
       className="lumora-themed"
       sx={{
@@ -125,7 +183,7 @@ export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: Reac
       {share(1)}
       {share(50, view, {}, "comparison")}
       {share(2)}
-      <Box sx={{ width: "100%", flex: "none" }}>{buttons}</Box>
+      <div style={{ width: "100%", flex: "none" }}>{buttons}</div>
     </Box>
   );
 }
@@ -139,13 +197,13 @@ export function getBeforeAfterText(): ReactNode {
   );
   // The comparison reads left to right in every language, and so do its labels.
   return (
-    <Box dir="ltr" sx={{ display: "flex", alignItems: "center", height: "100%", width: "100%" }}>
-      <Box sx={{ flex: 1 }} />
+    <div dir="ltr" style={{ display: "flex", alignItems: "center", height: "100%", width: "100%" }}>
+      <div style={{ flex: 1 }} />
       {label(S.current.before)}
-      <Box sx={{ flex: 10 }} />
+      <div style={{ flex: 10 }} />
       {label(S.current.after)}
-      <Box sx={{ flex: 1 }} />
-    </Box>
+      <div style={{ flex: 1 }} />
+    </div>
   );
 }
 
@@ -177,7 +235,7 @@ export function getFacesFutureView(
 }
 
 /** The processed photo, then each face's processed crop, in one scrollable row. */
-export function getFacesListView(files: ProcessedFiles, select: (file: string) => void, selected: string, language: string): ReactNode {
+export function getFacesListView(files: ProcessedFiles, select: (file: string) => void, selected: string, language: string, showPictures = true): ReactNode {
   const texts = ownTexts(language);
   const items = [
     { file: files.processed, label: texts.wholePhoto },
@@ -190,13 +248,13 @@ export function getFacesListView(files: ProcessedFiles, select: (file: string) =
       sx={{ flex: "none", height: FACE_STRIP_HEIGHT, maxWidth: "100%", display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}
     >
       {items.map((item) => (
-        <FaceItem key={item.file} file={item.file} label={item.label} selected={item.file === selected} onSelect={select} />
+        <FaceItem key={item.file} file={showPictures ? item.file : undefined} label={item.label} selected={item.file === selected} onSelect={() => select(item.file)} />
       ))}
     </Box>
   );
 }
 
-function FaceItem({ file, label, selected, onSelect }: { file: string; label: string; selected: boolean; onSelect: (file: string) => void }) {
+function FaceItem({ file, label, selected, onSelect }: { file?: string; label: string; selected: boolean; onSelect: () => void }) {
   const { url } = useFileUrl(file);
   return (
     <Card
@@ -222,7 +280,7 @@ function FaceItem({ file, label, selected, onSelect }: { file: string; label: st
         centerRipple
         aria-label={label}
         aria-pressed={selected}
-        onClick={() => onSelect(file)}
+        onClick={onSelect}
         sx={{ height: "100%", minWidth: 48, display: "block", "& .MuiTouchRipple-root": { borderRadius: "50%" } }}
       >
         {url && <img src={url} alt="" draggable={false} style={{ display: "block", height: "100%", width: "auto", pointerEvents: "none" }} />}
@@ -236,8 +294,8 @@ interface ImagePair {
   after: string;
   /** The processed photo's own size, when its decoding told it. */
   size?: Size;
-  /** Decoded images held while the pair is shown, so their decoding is kept. */
-  held?: readonly HTMLImageElement[];
+  /** The photos' decoded image elements, shown themselves (their decoding is kept while the pair is shown). */
+  decoded?: { before: HTMLImageElement; after: HTMLImageElement };
 }
 
 /** The pair at once, when both photos were handed over from memory and are decoded already. */
@@ -245,7 +303,7 @@ function pairInMemory(processedFile: string): ImagePair | null {
   const photos = takeDecodedPhotos([beforeImageFileNextTo(processedFile), processedFile]);
   if (!photos) return null;
   const [before, after] = photos as [DecodedPhoto, DecodedPhoto];
-  return { before: before.url, after: after.url, size: after.size, held: [before.image, after.image] };
+  return { before: before.url, after: after.url, size: after.size, decoded: { before: before.image, after: after.image } };
 }
 
 /** Decodes the photo at `url` ahead of its first frame; answers its size, or nothing when it cannot tell. */
@@ -321,7 +379,7 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
   );
 
   if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
-  return <BeforeAfter before={pair.before} after={pair.after} naturalSize={pair.size} radius={16} fill={false} showThumb lowSlider={false} />;
+  return <BeforeAfter before={pair.before} after={pair.after} naturalSize={pair.size} decoded={pair.decoded} radius={16} fill={false} showThumb lowSlider={false} />;
 });
 
 interface ButtonRowProps {
@@ -355,20 +413,20 @@ const DeleteSaveButtons = memo(function DeleteSaveButtons({ path, toEntry, share
   };
 
   const button = (label: string, onClick: () => void) => (
-    <Box sx={{ flex: 12, minWidth: 0 }}>
+    <div style={{ flex: 12, minWidth: 0 }}>
       <Button variant="contained" onClick={onClick} sx={Styles.standardButton}>
         <span style={{ ...Styles.buttonTextSmaller, textAlign: "center", overflowWrap: "anywhere" }}>{label}</span>
       </Button>
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ display: "flex", width: "100%" }}>
+    <div style={{ display: "flex", width: "100%" }}>
       {button(S.current.word_delete, onDelete)}
-      <Box sx={{ flex: 1 }} />
+      <div style={{ flex: 1 }} />
       {button(S.current.save, onSave)}
-      <Box sx={{ flex: 1 }} />
+      <div style={{ flex: 1 }} />
       {button(S.current.share_word, onShare)}
-    </Box>
+    </div>
   );
 });
 

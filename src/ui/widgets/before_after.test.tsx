@@ -7,7 +7,7 @@ import {
   BeforeAfter,
   clipX,
   cutTransforms,
-  fittedSize,
+  fittedBox,
   positionAfterKey,
   positionText,
   rectClipperOutline,
@@ -81,8 +81,17 @@ describe("an image without fill", () => {
     { natural: [200, 100], box: [390, 800], fitted: [200, 100] },
     { natural: [0, 100], box: [390, 800], fitted: [0, 0] },
   ])("an image of $natural in a box of $box is shown at $fitted", ({ natural, box, fitted }) => {
-    const size = fittedSize({ width: natural[0], height: natural[1] }, { width: box[0], height: box[1] });
-    expect([size.width, size.height]).toEqual(fitted);
+    // The style's width worked out the way the browser does, in a container of the box's size.
+    const style = fittedBox({ width: natural[0], height: natural[1] });
+    const width =
+      typeof style.width === "number"
+        ? style.width
+        : (Function(
+            `return Math.${style.width.replaceAll("100cqw", String(box[0])).replaceAll("100cqh", String(box[1])).replaceAll("px", "")}`,
+          )() as number);
+    const ratio = style.aspectRatio?.split("/").map(Number);
+    const height = ratio ? (width * ratio[1]!) / ratio[0]! : style.height;
+    expect([width, height]).toEqual(fitted);
   });
 });
 
@@ -268,32 +277,32 @@ describe("BeforeAfter", () => {
     expect(document.querySelector('[data-part="thumb"]') !== null).toBe(thumb);
   });
 
-  it("without fill takes the size of its images once they have loaded, with rounded corners", () => {
+  // jsdom lays nothing out: these check the style that sizes the view; the browser tests of the
+  // preview check the size it gets.
+  it("without fill takes the proportions of its images once they have loaded, with rounded corners", () => {
     decodeImages(() => new Promise(() => undefined));
     render(<BeforeAfter before="before.jpg" after="after.jpg" radius={16} fill={false} showThumb lowSlider={false} />);
     const view = screen.getByTestId("before-after");
-    expect(view.getBoundingClientRect().width).toBe(0);
+    expect(getComputedStyle(view).width).toBe("0px");
     const after = document.querySelector('img[src="after.jpg"]') as HTMLImageElement;
     Object.defineProperty(after, "naturalWidth", { value: 300 });
     Object.defineProperty(after, "naturalHeight", { value: 200 });
     fireEvent.load(after);
-    expect(getComputedStyle(view).width).toBe("300px");
-    expect(getComputedStyle(view).height).toBe("200px");
+    expect(getComputedStyle(view).aspectRatio).toMatch(/^300 ?\/ ?200$/);
     expect(getComputedStyle(view).borderRadius).toBe("16px");
     expect(cut()).toBe("0.5");
   });
 
-  it("without fill has its size in its first frame when the caller knows the photos' size, scaled into its space", () => {
+  it("without fill has its size in its first build when the caller knows the photos' size, with nothing measured", () => {
     decodeImages(() => new Promise(() => undefined));
-    const box = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 150, height: 400, x: 0, y: 0, top: 0, left: 0, right: 150, bottom: 400, toJSON: () => ({}) });
+    const measure = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
     try {
       render(<BeforeAfter before="before.jpg" after="after.jpg" naturalSize={{ width: 300, height: 200 }} radius={16} fill={false} showThumb lowSlider={false} />);
       const view = screen.getByTestId("before-after");
-      // No load event: the size is there from the first build, fitted into the 150 px the view has.
-      expect(getComputedStyle(view).width).toBe("150px");
-      expect(getComputedStyle(view).height).toBe("100px");
+      expect(getComputedStyle(view).aspectRatio).toMatch(/^300 ?\/ ?200$/);
+      expect(measure).not.toHaveBeenCalled();
     } finally {
-      box.mockRestore();
+      measure.mockRestore();
     }
   });
 

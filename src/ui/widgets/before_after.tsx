@@ -1,6 +1,6 @@
 import {
+  useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -72,19 +72,28 @@ export function thumbDrawing(): { divider: { left: number; top: number; width: n
 /** A decoded image of the app, ready to draw. */
 export type LoadedImage = HTMLImageElement;
 
+/** The shipped images decoded in this run: a view made later draws them in its first frame. */
+const loadedImages = new Map<string, LoadedImage>();
+
 /** Reads a shipped image and decodes it. */
 export async function loadImage(assetPath: string): Promise<LoadedImage> {
   const image = new Image();
   image.src = assetUrl(assetPath);
   await image.decode();
+  loadedImages.set(assetPath, image);
   return image;
 }
 
-/** Loads an asset image once for the life of the calling view. */
+/** Loads an asset image once for the life of the calling view (at once when this run has it decoded). */
 export function useAssetImage(assetPath: string, wanted = true): LoadedImage | undefined {
-  const [image, setImage] = useState<LoadedImage>();
+  const [image, setImage] = useState<LoadedImage | undefined>(() => loadedImages.get(assetPath));
   useEffect(() => {
     if (!wanted) return undefined;
+    const loaded = loadedImages.get(assetPath);
+    if (loaded) {
+      setImage(loaded);
+      return undefined;
+    }
     let shown = true;
     loadImage(assetPath).then(
       (loaded) => {
@@ -488,11 +497,36 @@ export interface BeforeAfterProps {
    * the view then has its size in its first frame, instead of after the photo's load event.
    */
   naturalSize?: Size;
+  /**
+   * Image elements of `before` and `after` that have decoded them already: shown themselves, so
+   * the view's first frame has the photos painted (an element made anew loads its address first).
+   */
+  decoded?: { before: HTMLImageElement; after: HTMLImageElement };
+}
+
+/** One photo of the comparison: the decoded element when there is one for its address, else a new one. */
+function Photo({ src, decoded, style, onLoad }: { src: string; decoded?: HTMLImageElement; style: CSSProperties; onLoad?: (image: HTMLImageElement) => void }) {
+  const shown = decoded?.src === src ? decoded : undefined;
+  const css = Object.entries(style)
+    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof value === "number" && value !== 0 ? `${value}px` : String(value)}`)
+    .join(";");
+  const adopt = useCallback(
+    (host: HTMLSpanElement | null) => {
+      if (!host || !shown) return;
+      shown.alt = "";
+      shown.draggable = false;
+      shown.style.cssText = css;
+      if (host.firstChild !== shown) host.replaceChildren(shown);
+    },
+    [shown, css],
+  );
+  if (shown) return <span ref={adopt} style={{ display: "contents" }} />;
+  return <img src={src} alt="" draggable={false} onLoad={(event) => onLoad?.(event.currentTarget)} style={style} />;
 }
 
 /** Compares `before` (left of the line) with `after` (right of it); always laid out left to right. */
 export function BeforeAfter(props: BeforeAfterProps) {
-  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd, naturalSize } = props;
+  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd, naturalSize, decoded } = props;
   const language = useAppLocale();
   const latest = useRef({ language, onPositionChange, onMoveEnd });
   latest.current = { language, onPositionChange, onMoveEnd };
@@ -511,24 +545,6 @@ export function BeforeAfter(props: BeforeAfterProps) {
   const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
   const [loadedSize, setNatural] = useState<Size | null>(null);
   const natural = naturalSize ?? loadedSize;
-  const [box, setBox] = useState<Size | null>(null);
-  const outer = useRef<HTMLDivElement>(null);
-
-  // Without `fill` the view takes the size of its images, scaled down to the space it is given:
-  // measured before the first paint, then followed.
-  useLayoutEffect(() => {
-    const element = outer.current;
-    if (fill || !element) return;
-    const { width, height } = element.getBoundingClientRect();
-    if (width > 0 && height > 0) setBox({ width, height });
-  }, [fill]);
-  useEffect(() => {
-    const element = outer.current;
-    if (fill || !element || typeof ResizeObserver === "undefined") return undefined;
-    const observer = new ResizeObserver(([entry]) => setBox({ width: entry.contentRect.width, height: entry.contentRect.height }));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [fill]);
 
   const slider = <ComparisonSlider controller={controller} dividerImage={dividerImage} thumbImage={thumbImage} describedBy={describedBy} />;
   // The comparison reads left to right in every language; texts in it keep their own direction.
@@ -548,30 +564,36 @@ export function BeforeAfter(props: BeforeAfterProps) {
     );
   }
 
-  const size = natural && box ? fittedSize(natural, box) : natural;
-  const layer: CSSProperties = { ...OWN_BOX_SIZING, position: "absolute", inset: 0, width: "100%", height: "100%", borderRadius: radius };
+  const photoStyle: CSSProperties = {
+    ...OWN_BOX_SIZING,
+    position: "absolute",
+    inset: 0,
+    width: "100%",
+    height: "100%",
+    borderRadius: radius,
+    display: "block",
+    pointerEvents: "none",
+    objectFit: "contain",
+  };
+  // Without `fill` the view takes the size of its images, scaled down to the space it is given, by
+  // the style alone: no measuring before the first paint, and it follows that space as it changes.
   return (
-    <Box ref={outer} sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
-      <Box
-        dir="ltr"
-        data-testid="before-after"
-        sx={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: `${radius}px`, width: size?.width ?? 0, height: size?.height ?? 0 }}
-      >
-        <img
+    <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", containerType: "size" }}>
+      <div dir="ltr" data-testid="before-after" style={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: radius, ...fittedBox(natural) }}>
+        <Photo
           src={after}
-          alt=""
-          draggable={false}
-          onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-          style={{ ...layer, display: "block", pointerEvents: "none", objectFit: "contain" }}
+          decoded={decoded?.after}
+          onLoad={(image) => setNatural({ width: image.naturalWidth, height: image.naturalHeight })}
+          style={photoStyle}
         />
         <CutBefore controller={controller}>
-          <img src={before} alt="" draggable={false} style={{ ...layer, display: "block", pointerEvents: "none", objectFit: "contain" }} />
+          <Photo src={before} decoded={decoded?.before} style={photoStyle} />
         </CutBefore>
         <SliderArea lowSlider={lowSlider} below={hint}>
           {slider}
         </SliderArea>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -580,18 +602,21 @@ export interface Size {
   height: number;
 }
 
-/** An image's size scaled down (never up) to fit a box, keeping its proportions. */
-export function fittedSize(natural: Size, box: Size): Size {
-  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
-  const scale = Math.min(1, box.width / natural.width, box.height / natural.height);
-  return { width: natural.width * scale, height: natural.height * scale };
+/**
+ * The style of a box of the image's proportions, as large as the image or less, that fits inside
+ * its container (which must be a size container): no size while the image's size is unknown.
+ */
+export function fittedBox(natural: Size | null | undefined): { width: string | number; aspectRatio?: string; height?: number } {
+  if (!natural || !(natural.width > 0) || !(natural.height > 0)) return { width: 0, height: 0 };
+  const { width, height } = natural;
+  return { width: `min(${width}px, 100cqw, ${width / height} * 100cqh)`, aspectRatio: `${width} / ${height}` };
 }
 
 /** The slider over the whole view, clear of the system insets: at mid-height, or low (shares 5 above, 2 below). */
 export function SliderArea({ lowSlider, children, below }: { lowSlider: boolean; children: ReactNode; below?: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: "absolute",
         inset: 0,
         display: "flex",
@@ -601,10 +626,10 @@ export function SliderArea({ lowSlider, children, below }: { lowSlider: boolean;
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      {lowSlider && <Box sx={{ flex: 5 }} />}
+      {lowSlider && <div style={{ flex: 5 }} />}
       {children}
       {below}
-      {lowSlider && <Box sx={{ flex: 2 }} />}
-    </Box>
+      {lowSlider && <div style={{ flex: 2 }} />}
+    </div>
   );
 }

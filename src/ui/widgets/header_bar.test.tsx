@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { useState } from "react";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { LocalJobStatus } from "../../jobs/job_models";
 import { getJobPercent, getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/fakes";
 import { flush, freshRoad, mountStack, nav, notifyUpdate, storeJob } from "../road_test_support";
+import { primeDisplayBytes } from "../file_image";
 import { HeaderBar, processingText, type HeaderBarProps } from "./header_bar";
 
 let fakes: Fakes;
@@ -204,6 +205,41 @@ describe("the hand-over to the preview", () => {
     expect(buttons()).toEqual(["Settings", "History"]);
   });
 
+  it.each([
+    { case: "its file there", kept: true, toasts: [] },
+    { case: "its file gone meanwhile", kept: false, toasts: ["An error occurred. Please select photo and try again"] },
+  ])("photos handed over decoded: the preview opens before the file check answers; with $case", async ({ kept, toasts }) => {
+    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+    const processed = await keepResult();
+    // The job's photos, decoded as a browser would.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(40);
+    vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(30);
+    for (const path of ["/app-support/IMG_7.jpg", processed]) primeDisplayBytes(path, Uint8Array.of(1, 2, 3));
+    await flush();
+    let answer!: () => void;
+    const exists = fakes.files.exists.bind(fakes.files);
+    vi.spyOn(fakes.files, "exists").mockImplementation(async (path) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return exists(path);
+    });
+    const onPreview = vi.fn(() => void nav().push(<p>preview</p>));
+    mountStack(() => <p>home</p>);
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true, onPreview })} />));
+    await flush();
+    // Opened on top of the job screen while the check is still out.
+    expect(onPreview.mock.calls).toEqual([[processed]]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+    if (!kept) await fakes.files.delete(processed);
+    await act(async () => answer());
+    await flush();
+    expect(onPreview).toHaveBeenCalledTimes(1);
+    expect(fakes.toast.shown).toEqual(toasts);
+    // Gone: back to the entry screen, the job screen and the preview leaving with it.
+    expect(nav().canPop()).toBe(kept);
+  });
+
   it("a job with no stored result name is reset like a missing file", async () => {
     await storeJob(LocalJobStatus.readyToPreview);
     const onPreview = vi.fn();
@@ -212,6 +248,42 @@ describe("the hand-over to the preview", () => {
     expect(onPreview).not.toHaveBeenCalled();
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
     expect(fakes.toast.shown).toEqual(["An error occurred. Please select photo and try again"]);
+  });
+});
+
+describe("the preview prepared while a job runs", () => {
+  it("builds the preview's parts once out of sight, with their styles, and leaves nothing of them behind", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 10 });
+    // The slider's images decode as in a browser.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
+    const built: Element[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && node.querySelector('[data-testid="comparison"]')) built.push(node);
+        }
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    onTestFinished(() => watch.disconnect());
+    const styles = () => [...document.querySelectorAll("style")].map((style) => style.textContent).join("");
+    const before = styles().length;
+    const { unmount } = mountStack(() => <HeaderBar {...header()} />);
+    await waitFor(() => expect(built).toHaveLength(1), { timeout: 5000 });
+    await flush();
+    // Out of sight and out of reach, and gone once built; its styles stay.
+    expect(built[0]!.closest("[inert]")).not.toBeNull();
+    expect(built[0]!.querySelector("[data-screen]")).toBeNull();
+    expect(document.querySelector('[data-testid="comparison"]')).toBeNull();
+    expect(styles().length).toBeGreaterThan(before);
+    expect(barText()).toBe("Processing...10%");
+    // Not again in this run for the same language and colour scheme.
+    unmount();
+    mountStack(() => <HeaderBar {...header()} />);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await flush();
+    expect(built).toHaveLength(1);
   });
 });
 

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import CancelIcon from "@mui/icons-material/Cancel";
 import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
+import { useTheme } from "@mui/material/styles";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { recordError } from "../../foundation/crash";
 import { isConnectivityOn } from "../../foundation/reachability";
-import { fileExists, getBeforeImageFile, getProcessedFileFromSharedPref } from "../../jobs/file_store";
+import { beforeImageFileNextTo, fileExists, getProcessedFileFromSharedPref } from "../../jobs/file_store";
 import { LocalJobStatus } from "../../jobs/job_models";
 import { getJobPercent, getLocalJobStatus, setStatusNotProcessing } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
@@ -18,7 +19,7 @@ import { useAppLocale } from "../app_locale";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
 import { MessageUtil } from "../message_util";
 import { useIsTopPage, useNavigator } from "../navigator";
-import { primeDisplayUrls } from "../file_image";
+import { hasDecodedPhotos, primeDisplayUrls } from "../file_image";
 import { whenIdle } from "../idle";
 import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "./before_after";
 import { controlLabels } from "./control_labels";
@@ -47,20 +48,29 @@ export interface HeaderBarProps {
 /** One open-preview step at a time in the whole app, so one finished job opens one preview. */
 let previewStepRunning = false;
 
-/** The languages the preview's first frame has been prepared for in this run. */
+/** The languages and colour schemes the preview's first frame has been prepared for in this run. */
 const previewPreparedFor = new Set<string>();
+
+/** The preview's parts, built once out of sight; it calls `onDone` once committed. */
+type Rehearsal = ComponentType<{ onDone: () => void }>;
 
 /**
  * While a job runs, and the phone has nothing more urgent to do, the work the preview's first frame
  * would otherwise wait for: the slider's percent format in the app's language (the first one made
- * costs a slow phone tens of milliseconds) and the slider's own images.
+ * costs a slow phone tens of milliseconds), the slider's own images, and the styles of the
+ * screen's parts (handed to `rehearse`, to be built once).
  */
-function prepareForPreview(language: string): () => void {
-  if (previewPreparedFor.has(language)) return () => undefined;
+function prepareForPreview(language: string, scheme: string, rehearse: (part: Rehearsal) => void): () => void {
+  const key = `${language} ${scheme}`;
+  if (previewPreparedFor.has(key)) return () => undefined;
   const task = () => {
-    previewPreparedFor.add(language);
+    previewPreparedFor.add(key);
     positionText(0, language);
     for (const asset of [SLIDER_THUMB_ASSET, SLIDER_DIVIDER_ASSET]) loadImage(asset).catch(() => undefined);
+    import("../screens/preview_page").then(
+      (m) => rehearse(m.PreviewRehearsal),
+      () => previewPreparedFor.delete(key), // tried again while a later job runs
+    );
   };
   return whenIdle(task, 1000, 200);
 }
@@ -180,9 +190,16 @@ export function HeaderBar(props: HeaderBarProps) {
   // step at once, without waiting for the header's next build.
   const refreshHeader = useCallback(() => {
     if (!mounted.current) return;
-    if (connectedRef.current === true && getLocalJobStatus() === LocalJobStatus.readyToPreview) void navigateToPreviewRef.current?.();
-    setFutures();
-    rebuild();
+    const status = getLocalJobStatus();
+    if (connectedRef.current === true && status === LocalJobStatus.readyToPreview) void navigateToPreviewRef.current?.();
+    const update = () => {
+      setFutures();
+      rebuild();
+    };
+    // "Finalizing..." is built in slices between the download's own steps, which it never holds up,
+    // and the header of a finished job after the preview that the open-preview step puts up.
+    if (status === LocalJobStatus.downloading || status === LocalJobStatus.readyToPreview) startTransition(update);
+    else update();
   }, [setFutures]);
 
   // The job manager's error callback: an alert over the screen, closed by its button.
@@ -250,7 +267,13 @@ export function HeaderBar(props: HeaderBarProps) {
   const status = getLocalJobStatus();
   const language = useAppLocale();
   const jobUnderWay = status === LocalJobStatus.processing;
-  useEffect(() => (jobUnderWay && isTop ? prepareForPreview(language) : undefined), [jobUnderWay, isTop, language]);
+  const scheme = useTheme().palette.mode;
+  const [rehearsal, setRehearsal] = useState<{ part: Rehearsal } | null>(null);
+  useEffect(
+    () => (jobUnderWay && isTop ? prepareForPreview(language, scheme, (part) => mounted.current && setRehearsal({ part })) : undefined),
+    [jobUnderWay, isTop, language, scheme],
+  );
+  const endRehearsal = useCallback(() => setRehearsal(null), []);
   const holdsCallbacks = () => RequestManager.instance.updateCallback === refreshHeader;
 
   // The open-preview step: started by the display of a finished job, by the header that holds the
@@ -261,33 +284,46 @@ export function HeaderBar(props: HeaderBarProps) {
     previewStepRunning = true;
     let file: string | undefined;
     let exists = false;
+    /** Set when the preview opened ahead of the file check. */
+    let opened = false;
     try {
-      // The check of the result file and the reset of the job state go side by side; the preview opens once both are done.
+      // The check of the result file and the reset of the job state go side by side; the preview
+      // opens once both are done, or, when the job handed its photos over decoded, once the reset is
+      // stored (the check then follows on the open preview).
+      const reset = setStatusNotProcessing().catch((error: unknown) => recordError(error, "job state"));
       const check = (async () => {
         try {
           file = await getProcessedFileFromSharedPref();
-          // The preview's two photos are read while the step runs and the screen is built.
           const processed = file;
-          void getBeforeImageFile(processed).then(
-            (before) => primeDisplayUrls([before, processed]),
-            () => undefined,
-          );
-          exists = await fileExists(file);
+          const before = beforeImageFileNextTo(processed);
+          if (hasDecodedPhotos([before, processed])) {
+            await reset;
+            opened = true;
+            propsRef.current.onPreview(processed);
+          } else {
+            // The preview's two photos are read while the step runs and the screen is built.
+            primeDisplayUrls([before, processed]);
+          }
+          exists = await fileExists(processed);
         } catch (error) {
           recordError(error, "result file");
         }
       })();
-      const reset = setStatusNotProcessing().catch((error: unknown) => recordError(error, "job state"));
       await Promise.all([check, reset]);
     } finally {
       previewStepRunning = false;
     }
     if (exists && file !== undefined) {
-      propsRef.current.onPreview(file);
+      if (!opened) propsRef.current.onPreview(file);
     } else if (mounted.current) {
       platform.toast.show(S.current.error_select_and_try_again);
-      // Leave the job screen; the entry screen stays, it is where a new photo is picked.
-      if (propsRef.current.showArrowBack && isTopRef.current) nav.pop();
+      if (opened) {
+        // The preview went up ahead of the check: the entry screen comes back, where a new photo is picked.
+        nav.pushNamedAndRemoveUntilRoot("/");
+      } else if (propsRef.current.showArrowBack && isTopRef.current) {
+        // Leave the job screen; the entry screen stays, it is where a new photo is picked.
+        nav.pop();
+      }
     }
     if (mounted.current) rebuild();
   }, [nav]);
@@ -323,6 +359,7 @@ export function HeaderBar(props: HeaderBarProps) {
       sx={{ height: HEADER_HEIGHT, width: "100%", flex: "none", overflow: "hidden" }}
     >
       {content}
+      {rehearsal && <rehearsal.part onDone={endRehearsal} />}
     </Box>
   );
 }

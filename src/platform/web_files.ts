@@ -1,0 +1,298 @@
+import { base64ToBytes } from "./bytes";
+import type { FilesPort, FileStat } from "./files";
+import { APP_SUPPORT_ROOT } from "./paths";
+
+// The web build's files, kept in IndexedDB in the layout the Capacitor Filesystem plugin uses on
+// the web, so either reads what the other wrote: database "Disc" (version 1), object store
+// "FileStorage" keyed by "path", index "by_folder" on "folder"; one record per file and per
+// folder, its path the directory's name ("/LIBRARY" for the Library directory) and the path under
+// it; a file's content a Blob (or, when written as text, base64). The plugin takes several
+// database round trips for each step (a move: about a dozen); here each step is done in one
+// transaction, never seen half done, and the changes asked for together (moves side by side) share
+// one transaction, each step still failing on its own.
+
+const DB_NAME = "Disc";
+const DB_VERSION = 1;
+const STORE = "FileStorage";
+const BY_FOLDER = "by_folder";
+
+/** Where the plugin keeps the Library directory's "app_support" folder, which holds our files. */
+const ROOT_KEY = "/LIBRARY/app_support";
+
+interface Entry {
+  path: string;
+  folder: string;
+  type: "file" | "directory";
+  size: number;
+  ctime: number;
+  mtime: number;
+  content?: Blob | string;
+}
+
+function keyOf(path: string): string {
+  if (path !== APP_SUPPORT_ROOT && !path.startsWith(APP_SUPPORT_ROOT + "/")) {
+    throw new Error(`Not a path of the app's files: ${path}`);
+  }
+  return ROOT_KEY + path.slice(APP_SUPPORT_ROOT.length).replace(/\/+$/, "");
+}
+
+function parentOf(key: string): string {
+  return key.slice(0, key.lastIndexOf("/"));
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("File storage request failed"));
+  });
+}
+
+async function contentBytes(content: Blob | string | undefined): Promise<Uint8Array> {
+  if (content === undefined) return new Uint8Array(0);
+  if (typeof content === "string") return base64ToBytes(content);
+  return new Uint8Array(await content.arrayBuffer());
+}
+
+/** The record of a path: the plugin looks a folder up with a trailing "/" too. Both asked at once. */
+async function entryAt(store: IDBObjectStore, key: string): Promise<Entry | undefined> {
+  const [plain, folder] = await Promise.all([request(store.get(key)), request(store.get(key + "/"))]);
+  return (plain as Entry | undefined) ?? (folder as Entry | undefined);
+}
+
+/**
+ * Makes the folders above `key` that are missing, up to our root folder (which is made too);
+ * `parent` is the record of the folder right above, already looked up. The writes are asked for,
+ * not awaited: the transaction holds them, and fails whole if one fails.
+ */
+async function makeParents(store: IDBObjectStore, key: string, parent: Entry | undefined, now: number): Promise<string> {
+  const parentKey = parentOf(key);
+  const missing: string[] = [];
+  let found = parent;
+  for (let folder = parentKey; folder.length >= ROOT_KEY.length; folder = parentOf(folder)) {
+    if (folder !== parentKey) found = await entryAt(store, folder);
+    if (found) {
+      if (found.type !== "directory") throw new Error(`Not a folder: ${folder}`);
+      break;
+    }
+    missing.push(folder);
+  }
+  for (const folder of missing) store.put({ path: folder, folder: parentOf(folder), type: "directory", size: 0, ctime: now, mtime: now } satisfies Entry);
+  return parentKey;
+}
+
+interface Change {
+  body: (store: IDBObjectStore) => Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+export class WebFiles implements FilesPort {
+  private db?: Promise<IDBDatabase>;
+  /** The changes asked for since the last transaction started; they go in the next one together. */
+  private changes?: Change[];
+
+  constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = this.factory.open(DB_NAME, DB_VERSION);
+      opening.onupgradeneeded = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: "path" }).createIndex(BY_FOLDER, "folder");
+      };
+      opening.onsuccess = () => {
+        const db = opening.result;
+        // Another tab upgrading, or the browser closing the database: the next step opens it again.
+        db.onversionchange = () => {
+          db.close();
+          this.db = undefined;
+        };
+        db.onclose = () => {
+          this.db = undefined;
+        };
+        resolve(db);
+      };
+      opening.onerror = () => {
+        this.db = undefined;
+        reject(opening.error ?? new Error("Could not open the file storage"));
+      };
+    });
+    return this.db;
+  }
+
+  /** Runs `body` in one transaction; answers once it is committed, and undoes all of it when `body` fails. */
+  private async transact<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error("File storage step undone"));
+      tx.onerror = () => undefined; // the request's own failure reaches `body`, the abort comes after
+    });
+    let result: T;
+    try {
+      result = await body(tx.objectStore(STORE));
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // already over
+      }
+      await done.catch(() => undefined);
+      throw error;
+    }
+    await done;
+    return result;
+  }
+
+  /**
+   * Runs `body` in the transaction shared by the changes asked for in the same turn, in the order
+   * asked. A change that fails its own checks fails alone (a body checks before it writes); a
+   * transaction that fails takes every change in it along.
+   */
+  private change(body: (store: IDBObjectStore) => Promise<void>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (!this.changes) {
+        this.changes = [];
+        queueMicrotask(() => void this.flushChanges());
+      }
+      this.changes.push({ body, resolve, reject });
+    });
+  }
+
+  private async flushChanges(): Promise<void> {
+    const changes = this.changes ?? [];
+    this.changes = undefined;
+    const failures = new Map<Change, unknown>();
+    try {
+      await this.transact("readwrite", async (store) => {
+        for (const change of changes) {
+          try {
+            await change.body(store);
+          } catch (error) {
+            failures.set(change, error);
+          }
+        }
+      });
+    } catch (error) {
+      for (const change of changes) change.reject(failures.get(change) ?? error);
+      return;
+    }
+    for (const change of changes) {
+      if (failures.has(change)) change.reject(failures.get(change));
+      else change.resolve();
+    }
+  }
+
+  async appSupportDir(): Promise<string> {
+    return APP_SUPPORT_ROOT;
+  }
+
+  private async readEntry(path: string): Promise<Entry> {
+    const key = keyOf(path);
+    const entry = await this.transact("readonly", (store) => request(store.get(key)) as Promise<Entry | undefined>);
+    if (!entry || entry.type !== "file") throw new Error(`File does not exist: ${path}`);
+    return entry;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const key = keyOf(path);
+    const content = new Blob([bytes as BlobPart]);
+    await this.change(async (store) => {
+      const now = Date.now();
+      const [old, parent] = await Promise.all([entryAt(store, key), entryAt(store, parentOf(key))]);
+      if (old?.type === "directory") throw new Error(`A folder is there: ${path}`);
+      const folder = await makeParents(store, key, parent, now);
+      store.put({ path: key, folder, type: "file", size: content.size, ctime: now, mtime: now, content } satisfies Entry);
+    });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return contentBytes((await this.readEntry(path)).content);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async delete(path: string): Promise<void> {
+    const key = keyOf(path);
+    await this.change(async (store) => {
+      const entry = await entryAt(store, key);
+      if (!entry) return;
+      if (entry.type === "directory" && (await request(store.index(BY_FOLDER).count(IDBKeyRange.only(entry.path)))) > 0) {
+        throw new Error(`Folder is not empty: ${path}`);
+      }
+      await request(store.delete(entry.path));
+    });
+  }
+
+  async list(dir: string, options: { recursive?: boolean } = {}): Promise<string[]> {
+    const key = keyOf(dir);
+    return this.transact("readonly", async (store) => {
+      const out: string[] = [];
+      const walk = async (folderKey: string, folderPath: string) => {
+        const children = (await request(store.index(BY_FOLDER).getAll(IDBKeyRange.only(folderKey)))) as Entry[];
+        for (const child of children) {
+          const path = `${folderPath}/${child.path.slice(folderKey.length + 1).replace(/\/$/, "")}`;
+          if (child.type === "directory") {
+            if (options.recursive) await walk(child.path.replace(/\/$/, ""), path);
+          } else {
+            out.push(path);
+          }
+        }
+      };
+      if ((await entryAt(store, key))?.type === "directory") await walk(key, dir.replace(/\/+$/, ""));
+      return out;
+    });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    if (from === APP_SUPPORT_ROOT || from.startsWith(APP_SUPPORT_ROOT + "/")) {
+      await this.move(from, to, false);
+      return;
+    }
+    // A picked photo: a blob:, data: or http(s): address the page can fetch.
+    const answer = await fetch(from);
+    if (!answer.ok) throw new Error(`Could not read ${from}: status ${answer.status}`);
+    await this.writeBytes(to, new Uint8Array(await answer.arrayBuffer()));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.move(from, to, true);
+  }
+
+  /** The file at `from` under the name `to` (replacing a file there), in one step; the source goes when `removeSource`. */
+  private async move(from: string, to: string, removeSource: boolean): Promise<void> {
+    const source = keyOf(from);
+    const target = keyOf(to);
+    if (source === target) return;
+    await this.change(async (store) => {
+      // Everything the move looks at, asked at once; then its writes, asked for in order.
+      const [entry, old, parent] = await Promise.all([
+        request(store.get(source)) as Promise<Entry | undefined>,
+        entryAt(store, target),
+        entryAt(store, parentOf(target)),
+      ]);
+      if (!entry || entry.type !== "file") throw new Error(`File does not exist: ${from}`);
+      if (old?.type === "directory") throw new Error(`A folder is there: ${to}`);
+      const now = Date.now();
+      const folder = await makeParents(store, target, parent, now);
+      const moved: Entry = removeSource ? { ...entry, path: target, folder } : { ...entry, path: target, folder, ctime: now, mtime: now };
+      store.put(moved);
+      if (removeSource) store.delete(source);
+    });
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const key = keyOf(path);
+    const entry = await this.transact("readonly", (store) => entryAt(store, key));
+    if (!entry) return null;
+    return { size: entry.size, modifiedMs: entry.mtime, isDirectory: entry.type === "directory" };
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    const { content } = await this.readEntry(path);
+    return URL.createObjectURL(content instanceof Blob ? content : new Blob([(await contentBytes(content)) as BlobPart]));
+  }
+}
