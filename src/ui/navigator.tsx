@@ -15,7 +15,7 @@ import {
 import Box from "@mui/material/Box";
 import { recordError } from "../foundation/crash";
 import { focusedElement } from "./focus";
-import { ENTRY_TAP_GUARD_MS, EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
+import { EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
 
 // The app's page stack. Only "/" is a named route; every other screen is pushed as a page and
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
@@ -23,7 +23,7 @@ import { ENTRY_TAP_GUARD_MS, EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS
 // their place in it: a page pushed over a dialog covers it, and a back action closes the top
 // entry first, whatever it is.
 
-export { ENTRY_TAP_GUARD_MS, PAGE_TRANSITION_MS };
+export { ENTRY_TAP_GUARD_MS, PAGE_TRANSITION_MS } from "./stack_layer";
 
 export type RouteBuilder = () => ReactNode;
 
@@ -260,11 +260,12 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
 
   const root = routes["/"];
   const liveEntries = stack.filter((e) => !e.leaving);
+  const rootCovered = liveEntries.some((e) => e.kind === "page");
   return (
     <NavigatorContext.Provider value={handle}>
       <Box className="lumora-stack" sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}>
-        <LayerBox id={ROOT_ID} setLayer={setLayer} inert={liveEntries.length > 0} sx={layerSx(liveEntries.some((e) => e.kind === "page"))}>
-          <TopPageContext.Provider value={!liveEntries.some((e) => e.kind === "page")}>{root && <RouteView build={root} />}</TopPageContext.Provider>
+        <LayerBox id={ROOT_ID} setLayer={setLayer} inert={liveEntries.length > 0} sx={layerSx(rootCovered)}>
+          <TopPageContext.Provider value={!rootCovered}>{root && <RouteView build={root} />}</TopPageContext.Provider>
         </LayerBox>
         {withEntries && (
           <Suspense fallback={null}>

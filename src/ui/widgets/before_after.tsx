@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -507,18 +508,17 @@ export interface BeforeAfterProps {
 /** One photo of the comparison: the decoded element when there is one for its address, else a new one. */
 function Photo({ src, decoded, style, onLoad }: { src: string; decoded?: HTMLImageElement; style: CSSProperties; onLoad?: (image: HTMLImageElement) => void }) {
   const shown = decoded?.src === src ? decoded : undefined;
-  const css = Object.entries(style)
-    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof value === "number" && value !== 0 ? `${value}px` : String(value)}`)
-    .join(";");
   const adopt = useCallback(
     (host: HTMLSpanElement | null) => {
       if (!host || !shown) return;
       shown.alt = "";
       shown.draggable = false;
-      shown.style.cssText = css;
+      // The style's values are written out in full (lengths with their unit), as the element takes them.
+      shown.style.cssText = "";
+      Object.assign(shown.style, style);
       if (host.firstChild !== shown) host.replaceChildren(shown);
     },
-    [shown, css],
+    [shown, style],
   );
   if (shown) return <span ref={adopt} style={{ display: "contents" }} />;
   return <img src={src} alt="" draggable={false} onLoad={(event) => onLoad?.(event.currentTarget)} style={style} />;
@@ -545,6 +545,20 @@ export function BeforeAfter(props: BeforeAfterProps) {
   const dividerImage = useAssetImage(SLIDER_DIVIDER_ASSET);
   const [loadedSize, setNatural] = useState<Size | null>(null);
   const natural = naturalSize ?? loadedSize;
+  const photoStyle = useMemo(
+    (): CSSProperties => ({
+      ...OWN_BOX_SIZING,
+      position: "absolute",
+      inset: 0,
+      width: "100%",
+      height: "100%",
+      borderRadius: `${radius}px`,
+      display: "block",
+      pointerEvents: "none",
+      objectFit: "contain",
+    }),
+    [radius],
+  );
 
   const slider = <ComparisonSlider controller={controller} dividerImage={dividerImage} thumbImage={thumbImage} describedBy={describedBy} />;
   // The comparison reads left to right in every language; texts in it keep their own direction.
@@ -564,17 +578,6 @@ export function BeforeAfter(props: BeforeAfterProps) {
     );
   }
 
-  const photoStyle: CSSProperties = {
-    ...OWN_BOX_SIZING,
-    position: "absolute",
-    inset: 0,
-    width: "100%",
-    height: "100%",
-    borderRadius: radius,
-    display: "block",
-    pointerEvents: "none",
-    objectFit: "contain",
-  };
   // Without `fill` the view takes the size of its images, scaled down to the space it is given, by
   // the style alone: no measuring before the first paint, and it follows that space as it changes.
   return (
