@@ -137,6 +137,33 @@ describe.each(fileStores)("%s web file store", (_name, module, className) => {
       missing: true,
     });
   });
+
+  // Ours only: the plugin makes no such promise.
+  it.runIf(className === "WebFiles")("asked together, changes of the same file or folder take effect in the order asked", async () => {
+    await withoutFiles();
+    const result = await page.evaluate(async ([module, className]) => {
+      const files = new (await load(module))[className]();
+      const dir = await files.appSupportDir();
+      await files.writeBytes(`${dir}/old/x.jpg`, Uint8Array.of(7));
+      const outcomes = await Promise.allSettled([
+        files.writeBytes(`${dir}/a.jpg`, Uint8Array.of(1)),
+        files.rename(`${dir}/a.jpg`, `${dir}/b.jpg`),
+        files.writeBytes(`${dir}/a.jpg`, Uint8Array.of(2)),
+        files.rename(`${dir}/b.jpg`, `${dir}/c.jpg`),
+        files.delete(`${dir}/old/x.jpg`),
+        files.delete(`${dir}/old`),
+      ]);
+      const read = async (name: string) => [...(await files.readBytes(`${dir}/${name}`).catch(() => [] as number[]))];
+      return {
+        outcomes: outcomes.map((outcome) => outcome.status),
+        a: await read("a.jpg"),
+        b: await read("b.jpg"),
+        c: await read("c.jpg"),
+        old: await files.exists(`${dir}/old`),
+      };
+    }, [module, className]);
+    expect(result).toEqual({ outcomes: Array(6).fill("fulfilled"), a: [2], b: [], c: [1], old: false });
+  });
 });
 
 describe("platform ports in the browser", () => {

@@ -36,7 +36,6 @@ import {
   type Bench,
 } from "./job_test_support";
 import type { JobOptions } from "./server_request";
-import { NodeFiles } from "../platform/node/files";
 import { trustingHttp } from "../platform/node/https_test_server";
 import { setPlatform } from "../platform";
 import { startService } from "../../service/server.ts";
@@ -716,13 +715,19 @@ describe("a result is kept whole or not at all", () => {
     const steps: string[] = [];
     let reached!: () => void;
     const hit = new Promise<void>((resolve) => (reached = resolve));
+    // Once "killed", nothing more of that job's files is ever written or moved.
+    let killedJob: string | undefined;
+    const ofKilledJob = (args: unknown[]) =>
+      killedJob !== undefined && args.some((arg) => typeof arg === "string" && baseName(arg).startsWith(killedJob!));
     const wrap =
       <A extends unknown[]>(kind: string, op: (...args: A) => Promise<void>, target: (...args: A) => string) =>
       async (...args: A): Promise<void> => {
+        if (ofKilledJob(args)) return new Promise<void>(() => undefined);
         steps.push(`${kind} ${baseName(target(...args))}`);
         if (steps.length !== n) return op(...args);
         reached();
         if (how === "fail") throw new Error("disk full");
+        killedJob = `${getActiveJobId()}-`;
         return new Promise<void>(() => undefined);
       };
     files.writeBytes = wrap("write", files.writeBytes.bind(files), (path) => path);
@@ -744,6 +749,38 @@ describe("a result is kept whole or not at all", () => {
       "move astronaut-photo-processed.png",
     ]);
     await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
+  });
+
+  it("asks for the next image while the one before is written, and uses none of them before every write is done", async () => {
+    const files = bench.files;
+    const write = files.writeBytes.bind(files);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    files.writeBytes = async (path, bytes) => {
+      if (first && baseName(path).includes("-photo-processed")) {
+        first = false;
+        await held;
+      }
+      return write(path, bytes);
+    };
+    const moves: string[] = [];
+    const rename = files.rename.bind(files);
+    files.rename = async (from, to) => {
+      moves.push(baseName(to));
+      return rename(from, to);
+    };
+    const done = runJob(await bench.pick("astronaut.png"));
+    // the processed photo's write is held: the face crops still come, one after the other
+    await waitFor(() => service.control.requests("result-image").length === 3, "the face crops");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(moves).toEqual([]);
+    expect(getLocalJobStatus()).toBe(LocalJobStatus.downloading);
+    expect(service.control.requests("set-downloaded-on")).toEqual([]);
+    release();
+    await done;
+    expect(moves.at(-1)).toBe("astronaut-photo-processed.png");
+    expect((await getCurrentProcessedImageFile(`${bench.dir}/astronaut-photo-processed.png`)).faces).toHaveLength(1);
   });
 
   const steps = [1, 2, 3, 4, 5, 6, 7];
@@ -775,8 +812,6 @@ describe("a result is kept whole or not at all", () => {
     await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
     // nothing left behind owns the photo's name: the next job gets it again
     bench.states.length = 0;
-    bench.files.writeBytes = NodeFiles.prototype.writeBytes.bind(bench.files);
-    bench.files.rename = NodeFiles.prototype.rename.bind(bench.files);
     await runJob(await bench.pick("astronaut.png"));
     expect(getOriginalFilename()).toBe("astronaut.png");
     expect((await getCurrentProcessedImageFile(processed)).faces).toHaveLength(1);

@@ -276,11 +276,28 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
-/** Stores the body of a plain GET of the address in the file; answers the bytes stored. */
-export async function downloadFile(url: string, file: string): Promise<Uint8Array> {
+/**
+ * Stores the body of a plain GET of the address in the file: answers the bytes once they are here,
+ * with the write into the file, started then.
+ */
+export async function downloadFile(url: string, file: string): Promise<{ bytes: Uint8Array; written: Promise<void> }> {
   const bytes = await fetchResultBytes(url);
-  await writeFileBytes(file, bytes);
-  return bytes;
+  const written = writeFileBytes(file, bytes);
+  written.catch(() => undefined); // the caller waits for it
+  return { bytes, written };
+}
+
+/**
+ * Whether the copy of a job's picked photo is in the staging folder, where the result's files go;
+ * one left in place by an earlier app version is moved there.
+ */
+async function stageOriginalCopy(jobId: number, name: string): Promise<boolean> {
+  const original = await getStagedFile(jobId, name);
+  if (await fileExists(original)) return true;
+  const inPlace = await getLocalFile(name);
+  if (!(await fileExists(inPlace))) return false;
+  await platform.files.rename(inPlace, original);
+  return true;
 }
 
 /** The job a download belongs to, taken from the stored job when it starts. */
@@ -335,22 +352,36 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   const name = job.name;
   if (name === undefined) return fail(S.current.error_select_and_try_again);
   let marked: Promise<unknown> | undefined;
+  // The images come strictly one after the other. Each one's write is started, in order, as soon
+  // as it is here, and runs while the next one comes; nothing is used before every write is done.
+  const writes: Array<Promise<void>> = [];
+  const download = async (url: string, file: Promise<string>): Promise<Uint8Array> => {
+    const { bytes, written } = await downloadFile(url, await file);
+    writes.push(written);
+    return bytes;
+  };
   try {
-    const original = await getStagedFile(jobId, name);
-    if (!(await fileExists(original))) {
-      // A job started by an app version that kept the copy in place from the upload on.
-      const inPlace = await getLocalFile(name);
-      if (!(await fileExists(inPlace))) return fail(S.current.error_select_and_try_again);
-      await platform.files.rename(inPlace, original);
+    try {
+      // The copy of the picked photo is looked for while the first image comes.
+      const copyThere = stageOriginalCopy(jobId, name);
+      copyThere.catch(() => undefined);
+      const processed = await download(result.processedPhotoUrl, getStagedFile(jobId, processedFileName(name)));
+      if (!(await copyThere)) {
+        await Promise.allSettled(writes);
+        return await fail(S.current.error_select_and_try_again);
+      }
+      for (const [face, urls] of result.processedFacesUrls.entries()) {
+        await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
+        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)));
+      }
+      await Promise.all(writes);
+      if (!isStoredJob(job)) return await fail(S.current.error_select_and_try_again);
+      // The preview can get its photos ready from these while they are moved into place.
+      await announceStagedResult(jobId, name, processed);
+    } catch (error) {
+      await Promise.allSettled(writes);
+      throw error;
     }
-    const processed = await downloadFile(result.processedPhotoUrl, await getStagedFile(jobId, processedFileName(name)));
-    for (const [face, urls] of result.processedFacesUrls.entries()) {
-      await downloadFile(urls.originalFace, await getStagedFile(jobId, originalFaceFileName(name, face)));
-      await downloadFile(urls.processedFace, await getStagedFile(jobId, processedFaceFileName(name, face)));
-    }
-    if (!isStoredJob(job)) return fail(S.current.error_select_and_try_again);
-    // The preview can get its photos ready from these while they are moved into place.
-    await announceStagedResult(jobId, name, processed);
     // Every image is here: the service's mark, the last call of the job, goes out while the files
     // are moved; its answer is not looked at.
     marked = setDownloadedOn(`${jobId}`);

@@ -9,7 +9,7 @@ import { APP_SUPPORT_ROOT } from "./paths";
 // it; a file's content a Blob (or, when written as text, base64). The plugin takes several
 // database round trips for each step (a move: about a dozen); here each step is done in one
 // transaction, never seen half done, and the changes asked for together (moves side by side) share
-// one transaction, each step still failing on its own.
+// one transaction, each step still failing on its own; those on different files run side by side.
 
 const DB_NAME = "Disc";
 const DB_VERSION = 1;
@@ -38,6 +38,13 @@ function keyOf(path: string): string {
 
 function parentOf(key: string): string {
   return key.slice(0, key.lastIndexOf("/"));
+}
+
+/** The folders above `key`, up to our root folder. */
+function foldersAbove(key: string): string[] {
+  const out: string[] = [];
+  for (let folder = parentOf(key); folder.length >= ROOT_KEY.length; folder = parentOf(folder)) out.push(folder);
+  return out;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -81,6 +88,9 @@ async function makeParents(store: IDBObjectStore, key: string, parent: Entry | u
 }
 
 interface Change {
+  /** The records the change writes (or deletes), and those it only looks at. */
+  writes: readonly string[];
+  reads: readonly string[];
   body: (store: IDBObjectStore) => Promise<void>;
   resolve: () => void;
   reject: (error: unknown) => void;
@@ -146,17 +156,19 @@ export class WebFiles implements FilesPort {
   }
 
   /**
-   * Runs `body` in the transaction shared by the changes asked for in the same turn, in the order
-   * asked. A change that fails its own checks fails alone (a body checks before it writes); a
-   * transaction that fails takes every change in it along.
+   * Runs `body` in the transaction shared by the changes asked for in the same turn. Changes that
+   * touch none of the same records run side by side; one that writes a record an earlier one
+   * touches (or touches one it writes) waits for it, so they take effect in the order asked. A
+   * change that fails its own checks fails alone (a body checks before it writes); a transaction
+   * that fails takes every change in it along.
    */
-  private change(body: (store: IDBObjectStore) => Promise<void>): Promise<void> {
+  private change(writes: readonly string[], reads: readonly string[], body: (store: IDBObjectStore) => Promise<void>): Promise<void> {
     return new Promise((resolve, reject) => {
       if (!this.changes) {
         this.changes = [];
         queueMicrotask(() => void this.flushChanges());
       }
-      this.changes.push({ body, resolve, reject });
+      this.changes.push({ writes, reads, body, resolve, reject });
     });
   }
 
@@ -164,15 +176,21 @@ export class WebFiles implements FilesPort {
     const changes = this.changes ?? [];
     this.changes = undefined;
     const failures = new Map<Change, unknown>();
+    const clash = (a: Change, b: Change) => a.writes.some((key) => b.writes.includes(key) || b.reads.includes(key)) || b.writes.some((key) => a.reads.includes(key));
     try {
       await this.transact("readwrite", async (store) => {
+        const runs: Array<Promise<void>> = [];
         for (const change of changes) {
-          try {
-            await change.body(store);
-          } catch (error) {
-            failures.set(change, error);
-          }
+          const before = runs.filter((_, j) => clash(changes[j]!, change));
+          runs.push(
+            Promise.all(before)
+              .then(() => change.body(store))
+              .catch((error: unknown) => {
+                failures.set(change, error);
+              }),
+          );
         }
+        await Promise.all(runs);
       });
     } catch (error) {
       for (const change of changes) change.reject(failures.get(change) ?? error);
@@ -198,7 +216,7 @@ export class WebFiles implements FilesPort {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const key = keyOf(path);
     const content = new Blob([bytes as BlobPart]);
-    await this.change(async (store) => {
+    await this.change([key], foldersAbove(key), async (store) => {
       const now = Date.now();
       const [old, parent] = await Promise.all([entryAt(store, key), entryAt(store, parentOf(key))]);
       if (old?.type === "directory") throw new Error(`A folder is there: ${path}`);
@@ -217,7 +235,7 @@ export class WebFiles implements FilesPort {
 
   async delete(path: string): Promise<void> {
     const key = keyOf(path);
-    await this.change(async (store) => {
+    await this.change([key], foldersAbove(key), async (store) => {
       const entry = await entryAt(store, key);
       if (!entry) return;
       if (entry.type === "directory" && (await request(store.index(BY_FOLDER).count(IDBKeyRange.only(entry.path)))) > 0) {
@@ -267,7 +285,7 @@ export class WebFiles implements FilesPort {
     const source = keyOf(from);
     const target = keyOf(to);
     if (source === target) return;
-    await this.change(async (store) => {
+    await this.change(removeSource ? [source, target] : [target], [source, ...foldersAbove(target)], async (store) => {
       // Everything the move looks at, asked at once; then its writes, asked for in order.
       const [entry, old, parent] = await Promise.all([
         request(store.get(source)) as Promise<Entry | undefined>,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
@@ -9,7 +9,7 @@ import { ENTRY_TAP_GUARD_MS, EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS
 // The pages and dialogs pushed over the home route: their layers and transitions, the focus
 // that follows the top entry, and the browser's back button while something can be popped.
 
-const slideIn = keyframes`from { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; } to { transform: none; opacity: 1; }`;
+const SLIDE_IN_EASING = "cubic-bezier(0.2, 0, 0, 1)";
 const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
 
 export interface StackEntriesProps {
@@ -78,7 +78,18 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
         }, 0);
         return () => clearTimeout(timer);
       }
-      return layer ? moveFocusInto(layer) : undefined;
+      if (!layer) return undefined;
+      // A page takes the focus once it has slid in: the focus leaving one control and entering
+      // another sets their screens re-rendering, which on a slow phone held up the slide's first
+      // frames. (Its taps are held off for that long anyway.)
+      let stop = () => undefined as void;
+      const timer = setTimeout(() => {
+        if (!layer.contains(document.activeElement)) stop = moveFocusInto(layer);
+      }, PAGE_TRANSITION_MS);
+      return () => {
+        clearTimeout(timer);
+        stop();
+      };
     }
     // Entries went: the one right above the new top had been opened from it.
     const gone = before;
@@ -142,19 +153,57 @@ interface LayerProps {
   hidden: boolean;
 }
 
+/**
+ * The slide of a new page, started in the frame in which the page is put up. Left to the style
+ * sheet, a slide starts only once its first frame is on screen, so on a busy phone its first two
+ * frames both showed the page still outside the window. (The frame's time, not the present moment:
+ * the next frame may carry a time from before now, and would then show the page where the slide
+ * ends.) It is dropped when the page goes before it is over.
+ */
+function useSlideIn(leaving: boolean): (el: HTMLElement | null) => void {
+  const layer = useRef<HTMLElement | null>(null);
+  const slide = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el || typeof el.animate !== "function") return;
+    const from = el.closest("[dir]")?.getAttribute("dir") === "rtl" ? "-100%" : "100%";
+    const animation = el.animate([{ transform: `translateX(${from})`, opacity: 0.6 }, { transform: "none", opacity: 1 }], {
+      duration: PAGE_TRANSITION_MS,
+      easing: SLIDE_IN_EASING,
+    });
+    const frameTime = document.timeline?.currentTime;
+    if (typeof frameTime === "number") animation.startTime = frameTime;
+    slide.current = animation;
+  }, []);
+  useEffect(() => {
+    if (leaving) slide.current?.cancel();
+  }, [leaving]);
+  return useCallback((el: HTMLElement | null) => {
+    layer.current = el;
+  }, []);
+}
+
 /** A pushed page: it slides in, and out when it goes. */
 function PageLayer({ id, setLayer, children, inert, hidden, leaving }: LayerProps & { leaving: boolean }) {
   const arriving = useArriving();
+  const slideLayer = useSlideIn(leaving);
+  const setPageLayer = useCallback(
+    (layerId: number, el: HTMLElement | null) => {
+      slideLayer(el);
+      setLayer(layerId, el);
+    },
+    [setLayer, slideLayer],
+  );
   return (
     <LayerBox
       id={id}
-      setLayer={setLayer}
+      setLayer={setPageLayer}
       inert={inert}
       sx={{
         ...layerSx(hidden),
         "--lumora-slide-from": "100%",
         "[dir=rtl] &": { "--lumora-slide-from": "-100%" },
-        animation: leaving ? `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards` : `${slideIn} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1)`,
+        animation: leaving ? `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards` : undefined,
         pointerEvents: leaving ? "none" : undefined,
       }}
       over={arriving && !leaving && <TapShield />}
