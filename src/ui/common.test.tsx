@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@mui/material/styles";
 import { installFakes, type Fakes } from "../platform/fakes";
-import { handleFutureBuilder, type AsyncSnapshot } from "./common";
+import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "./common";
 import { InitBeforeEntry } from "./init_before_entry";
 import { MessageUtil } from "./message_util";
 import { Navigator, useNavigator, type NavigatorHandle } from "./navigator";
@@ -19,6 +19,30 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+});
+
+describe("useFuture", () => {
+  it("waits again from the render that starts a new promise, keeps the last answer meanwhile, and drops a late answer of an earlier one", async () => {
+    const answers: Array<(value: string) => void> = [];
+    const seen: Array<[number, AsyncSnapshot<string>]> = [];
+    function Probe({ round }: { round: number }) {
+      const snapshot = useFuture(() => new Promise<string>((resolve) => answers.push(resolve)), [round]);
+      seen.push([round, snapshot]);
+      return <p>{snapshot.waiting ? "waiting" : snapshot.data}</p>;
+    }
+    const { rerender } = render(<Probe round={1} />);
+    expect(screen.getByText("waiting")).toBeTruthy();
+    answers[0]!("first");
+    await waitFor(() => expect(screen.getByText("first")).toBeTruthy());
+    rerender(<Probe round={2} />);
+    // the very render with the new round already waits, with the last answer kept
+    expect(seen.filter(([round]) => round === 2).at(-1)?.[1]).toEqual({ waiting: true, data: "first" });
+    rerender(<Probe round={3} />);
+    answers[1]!("late");
+    answers[2]!("third");
+    await waitFor(() => expect(screen.getByText("third")).toBeTruthy());
+    expect(seen.some(([, snapshot]) => snapshot.data === "late")).toBe(false);
+  });
 });
 
 describe("handleFutureBuilder", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type DependencyList, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type DependencyList, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -108,12 +108,16 @@ export interface AsyncSnapshot<T> {
   stackTrace?: string;
 }
 
-/** Follows the promise that `start` returns; a new one is started whenever `deps` change. */
+/**
+ * Follows the promise that `start` returns; a new one is started whenever `deps` change. From that
+ * render on the snapshot is waiting (keeping the last answer) until the new promise settles.
+ */
 export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): AsyncSnapshot<T> {
-  const [snapshot, setSnapshot] = useState<AsyncSnapshot<T>>({ waiting: true });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const round = useMemo(() => ({}), deps);
+  const [settled, setSettled] = useState<{ round: object; snapshot: AsyncSnapshot<T> }>(() => ({ round, snapshot: { waiting: true } }));
   useEffect(() => {
     let current = true;
-    setSnapshot((s) => ({ ...s, waiting: true }));
     let promise: Promise<T>;
     try {
       promise = start();
@@ -121,15 +125,15 @@ export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): Asy
       promise = Promise.reject(error);
     }
     promise.then(
-      (data) => current && setSnapshot({ waiting: false, data }),
-      (error: unknown) => current && setSnapshot({ waiting: false, error, stackTrace: error instanceof Error ? error.stack : undefined }),
+      (data) => current && setSettled({ round, snapshot: { waiting: false, data } }),
+      (error: unknown) => current && setSettled({ round, snapshot: { waiting: false, error, stackTrace: error instanceof Error ? error.stack : undefined } }),
     );
     return () => {
       current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return snapshot;
+  }, [round]);
+  return settled.round === round ? settled.snapshot : { ...settled.snapshot, waiting: true };
 }
 
 function FailedResult({ error }: { error: unknown }) {

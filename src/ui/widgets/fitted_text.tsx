@@ -22,14 +22,17 @@ export function FittedText({ text, boxHeight }: { text: string; boxHeight: numbe
     const box = slot.current;
     const span = line.current;
     if (!box || !span) return undefined;
+    let fittedWidth = -1;
     const fit = () => {
       span.style.fontSize = `${MEASURE_PX}px`;
       const rect = span.getBoundingClientRect();
-      const size = fittedFontSize(rect.width, rect.height, box.clientWidth, boxHeight);
+      fittedWidth = box.clientWidth;
+      const size = fittedFontSize(rect.width, rect.height, fittedWidth, boxHeight);
       span.style.fontSize = size === undefined ? "" : `${size}px`;
     };
     fit();
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    // The observer's first report comes right after it starts, mostly with the width just fitted.
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => box.clientWidth !== fittedWidth && fit());
     observer?.observe(box);
     const fonts = typeof document !== "undefined" ? document.fonts : undefined;
     fonts?.addEventListener?.("loadingdone", fit);
