@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef } from "react";
-import Box from "@mui/material/Box";
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
 
 // One line of text scaled, keeping its proportions, to the largest size that fits a box of a given
 // height and the width of the slot it stands in. The size is worked out on the DOM (at mount, when
 // the slot changes size, when the fonts arrive), never through React state.
+
+const LINE_STYLE: CSSProperties = { whiteSpace: "pre", lineHeight: "normal", display: "inline-block" };
 
 /** The size the text is measured at; the fitted size is proportional to it. */
 const MEASURE_PX = 100;
@@ -43,10 +44,10 @@ export function FittedText({ text, boxHeight }: { text: string; boxHeight: numbe
   }, [text, boxHeight]);
 
   return (
-    <Box ref={slot} sx={{ width: "100%", height: boxHeight, display: "flex", alignItems: "center", justifyContent: "center", overflow: "visible" }}>
-      <span ref={line} style={{ whiteSpace: "pre", lineHeight: "normal", display: "inline-block" }}>
+    <div ref={slot} style={{ width: "100%", height: boxHeight, display: "flex", alignItems: "center", justifyContent: "center", overflow: "visible" }}>
+      <span ref={line} style={LINE_STYLE}>
         {text}
       </span>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -80,16 +80,20 @@ export function processingText(percent: number): string {
   return `${S.current.processing}...${percent !== 0 ? `${percent}%` : "   "}`;
 }
 
-/** Slots of a row in the given proportions; `null` leaves a slot empty. */
+const BAR_STYLE: CSSProperties = { height: HEADER_HEIGHT, width: "100%", flex: "none", overflow: "hidden" };
+const ROW_STYLE: CSSProperties = { display: "flex", alignItems: "center", width: "100%", height: "100%" };
+const SLOT_STYLE: CSSProperties = { minWidth: 0, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" };
+
+/** Slots of a row in the given proportions; `null` leaves a slot empty. (Plain styles: the row is rebuilt at every step of a job.) */
 function slots(weights: readonly number[], content: readonly ReactNode[]): ReactNode {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
+    <div style={ROW_STYLE}>
       {weights.map((weight, i) => (
-        <Box key={i} sx={{ flex: `${weight} 1 0`, minWidth: 0, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div key={i} style={{ ...SLOT_STYLE, flex: `${weight} 1 0` }}>
           {content[i] ?? null}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -191,13 +195,20 @@ export function HeaderBar(props: HeaderBarProps) {
   const refreshHeader = useCallback(() => {
     if (!mounted.current) return;
     const status = getLocalJobStatus();
-    if (connectedRef.current === true && status === LocalJobStatus.readyToPreview) void navigateToPreviewRef.current?.();
     const update = () => {
       setFutures();
       rebuild();
     };
-    // "Finalizing..." is built in slices between the download's own steps, which it never holds up,
-    // and the header of a finished job after the preview that the open-preview step puts up.
+    if (connectedRef.current === true && status === LocalJobStatus.readyToPreview) {
+      // The header of the finished job is rebuilt once the open-preview step is done: by then the
+      // preview covers it, and it is rebuilt when it is on top again.
+      const step = navigateToPreviewRef.current?.() ?? Promise.resolve();
+      void step.then(() => {
+        if (mounted.current && isTopRef.current) startTransition(update);
+      });
+      return;
+    }
+    // "Finalizing..." is built in slices between the download's own steps, which it never holds up.
     if (status === LocalJobStatus.downloading || status === LocalJobStatus.readyToPreview) startTransition(update);
     else update();
   }, [setFutures]);
@@ -325,7 +336,8 @@ export function HeaderBar(props: HeaderBarProps) {
         nav.pop();
       }
     }
-    if (mounted.current) rebuild();
+    // A header the preview now covers is rebuilt when it is on top again.
+    if (mounted.current && isTopRef.current) rebuild();
   }, [nav]);
   navigateToPreviewRef.current = navigateToPreview;
 
@@ -353,14 +365,10 @@ export function HeaderBar(props: HeaderBarProps) {
   })();
 
   return (
-    <Box
-      data-testid="header-bar"
-      data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"}
-      sx={{ height: HEADER_HEIGHT, width: "100%", flex: "none", overflow: "hidden" }}
-    >
+    <div data-testid="header-bar" data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"} style={BAR_STYLE}>
       {content}
       {rehearsal && <rehearsal.part onDone={endRehearsal} />}
-    </Box>
+    </div>
   );
 }
 
