@@ -138,6 +138,35 @@ describe.each(fileStores)("%s web file store", (_name, module, className) => {
     });
   });
 
+  it("moves several files together: ours all of them or none, the plugin's the last one only after the others", async () => {
+    await withoutFiles();
+    const result = await page.evaluate(async ([module, className]) => {
+      const files = new (await load(module))[className]();
+      const dir = await files.appSupportDir();
+      for (const name of ["1-a.jpg", "1-b.jpg", "1-c.jpg"]) await files.writeBytes(`${dir}/incoming/${name}`, Uint8Array.of(name.charCodeAt(2)));
+      const failed = await files.renameAll([
+        [`${dir}/incoming/1-a.jpg`, `${dir}/a.jpg`],
+        [`${dir}/incoming/1-missing.jpg`, `${dir}/m.jpg`],
+        [`${dir}/incoming/1-c.jpg`, `${dir}/c.jpg`],
+      ]);
+      const afterFailure = { moved: failed.moved, failed: "failure" in failed, a: await files.exists(`${dir}/a.jpg`), c: await files.exists(`${dir}/c.jpg`) };
+      await files.rename(`${dir}/a.jpg`, `${dir}/incoming/1-a.jpg`).catch(() => undefined);
+      const done = await files.renameAll([
+        [`${dir}/incoming/1-a.jpg`, `${dir}/a.jpg`],
+        [`${dir}/incoming/1-b.jpg`, `${dir}/b.jpg`],
+        [`${dir}/incoming/1-c.jpg`, `${dir}/c.jpg`],
+      ]);
+      return { dir, afterFailure, done: { moved: done.moved, failed: "failure" in done }, left: await files.list(`${dir}/incoming`), b: [...(await files.readBytes(`${dir}/b.jpg`))] };
+    }, [module, className]);
+    const { dir } = result;
+    expect(result.afterFailure).toEqual(
+      // the last move waits for the others, so it never starts after one failed
+      className === "WebFiles" ? { moved: [], failed: true, a: false, c: false } : { moved: [`${dir}/a.jpg`], failed: true, a: true, c: false },
+    );
+    expect(result.done).toEqual({ moved: [`${dir}/a.jpg`, `${dir}/b.jpg`, `${dir}/c.jpg`], failed: false });
+    expect(result).toMatchObject({ left: [], b: ["b".charCodeAt(0)] });
+  });
+
   // Ours only: the plugin makes no such promise.
   it.runIf(className === "WebFiles")("asked together, changes of the same file or folder take effect in the order asked", async () => {
     await withoutFiles();

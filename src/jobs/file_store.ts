@@ -237,25 +237,14 @@ export async function commitStagedResult(jobId: number, name: string, faceCount:
   names.push(name, processedFileName(name));
   const dir = await supportDir();
   const staged = await Promise.all(names.map((finalName) => getStagedFile(jobId, finalName)));
-  const moved: string[] = [];
   if (stagedOriginal?.path === staged[names.length - 2]) stagedOriginal = undefined;
-  const move = async (i: number) => {
-    const target = `${dir}/${names[i]}`;
-    await platform.files.rename(staged[i]!, target);
-    moved.push(target);
-  };
-  try {
-    // The others side by side (on some platforms a move is many small steps), started in order;
-    // the processed photo once they are all there.
-    const last = names.length - 1;
-    const first = await Promise.allSettled(names.slice(0, last).map((_, i) => move(i)));
-    const failed = first.find((outcome) => outcome.status === "rejected");
-    if (failed) throw failed.reason;
-    await move(last);
-  } catch (error) {
-    for (const target of moved) await deleteQuietly(target);
+  // The processed photo last: where the store cannot move them all in one step, it goes once the
+  // others are in place.
+  const done = await platform.files.renameAll(names.map((finalName, i) => [staged[i]!, `${dir}/${finalName}`] as const));
+  if ("failure" in done) {
+    for (const target of done.moved) await deleteQuietly(target);
     await discardStagedFiles(jobId);
-    throw error;
+    throw done.failure;
   }
 }
 

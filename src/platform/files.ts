@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { base64ToBytes, bytesToBase64 } from "./bytes";
+import { renameEachInTurn, type Move, type MovesDone } from "./file_moves";
 import { APP_SUPPORT_ROOT } from "./paths";
 
 export interface FileStat {
@@ -33,11 +34,19 @@ export interface FilesPort {
    * made). The file is never seen half-written under its new name; fails when the source is missing.
    */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Moves files as `rename` does, the last one only once every other one is moved: a store that
+   * can does them all in one step (all of them or none). Answers the paths moved to, and the first
+   * failure when one could not be moved.
+   */
+  renameAll(moves: readonly Move[]): Promise<MovesDone>;
   /** Size and time of a file or directory, or null when there is nothing there. */
   stat(path: string): Promise<FileStat | null>;
   /** An address an image element can show the file from. */
   displayUrl(path: string): Promise<string>;
 }
+
+export type { Move, MovesDone } from "./file_moves";
 
 export { APP_SUPPORT_ROOT, baseName } from "./paths";
 
@@ -115,6 +124,10 @@ export class CapacitorFiles implements FilesPort {
     const answer = await fetch(source);
     if (!answer.ok) throw new Error(`Could not read ${from}: status ${answer.status}`);
     await this.writeBytes(to, new Uint8Array(await answer.arrayBuffer()));
+  }
+
+  renameAll(moves: readonly Move[]): Promise<MovesDone> {
+    return renameEachInTurn((from, to) => this.rename(from, to), moves);
   }
 
   async rename(from: string, to: string): Promise<void> {

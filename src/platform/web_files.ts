@@ -1,5 +1,5 @@
 import { base64ToBytes } from "./bytes";
-import type { FilesPort, FileStat } from "./files";
+import type { FilesPort, FileStat, Move, MovesDone } from "./files";
 import { APP_SUPPORT_ROOT } from "./paths";
 
 // The web build's files, kept in IndexedDB in the layout the Capacitor Filesystem plugin uses on
@@ -67,11 +67,11 @@ async function entryAt(store: IDBObjectStore, key: string): Promise<Entry | unde
 }
 
 /**
- * Makes the folders above `key` that are missing, up to our root folder (which is made too);
- * `parent` is the record of the folder right above, already looked up. The writes are asked for,
- * not awaited: the transaction holds them, and fails whole if one fails.
+ * The folders above `key` that are missing, up to our root folder (which is counted too); `parent`
+ * is the record of the folder right above, already looked up. Fails when a file stands where one
+ * of them should be.
  */
-async function makeParents(store: IDBObjectStore, key: string, parent: Entry | undefined, now: number): Promise<string> {
+async function missingParents(store: IDBObjectStore, key: string, parent: Entry | undefined): Promise<string[]> {
   const parentKey = parentOf(key);
   const missing: string[] = [];
   let found = parent;
@@ -83,8 +83,47 @@ async function makeParents(store: IDBObjectStore, key: string, parent: Entry | u
     }
     missing.push(folder);
   }
+  return missing;
+}
+
+/**
+ * Makes the folders of `missingParents`. The writes are asked for, not awaited: the transaction
+ * holds them, and fails whole if one fails. Answers the folder right above `key`.
+ */
+function makeFolders(store: IDBObjectStore, key: string, missing: readonly string[], now: number): string {
   for (const folder of missing) store.put({ path: folder, folder: parentOf(folder), type: "directory", size: 0, ctime: now, mtime: now } satisfies Entry);
-  return parentKey;
+  return parentOf(key);
+}
+
+/**
+ * One move, in two halves: `check` looks at everything the move needs (asked at once) and fails
+ * when it cannot be done; the function it answers writes it. Undefined for a file moved onto itself.
+ */
+function moveStep(from: string, to: string, removeSource: boolean) {
+  const source = keyOf(from);
+  const target = keyOf(to);
+  if (source === target) return undefined;
+  return {
+    writes: removeSource ? [source, target] : [target],
+    reads: [source, ...foldersAbove(target)],
+    async check(store: IDBObjectStore): Promise<() => void> {
+      const [entry, old, parent] = await Promise.all([
+        request(store.get(source)) as Promise<Entry | undefined>,
+        entryAt(store, target),
+        entryAt(store, parentOf(target)),
+      ]);
+      if (!entry || entry.type !== "file") throw new Error(`File does not exist: ${from}`);
+      if (old?.type === "directory") throw new Error(`A folder is there: ${to}`);
+      const missing = await missingParents(store, target, parent);
+      return () => {
+        const now = Date.now();
+        const folder = makeFolders(store, target, missing, now);
+        const moved: Entry = removeSource ? { ...entry, path: target, folder } : { ...entry, path: target, folder, ctime: now, mtime: now };
+        store.put(moved);
+        if (removeSource) store.delete(source);
+      };
+    },
+  };
 }
 
 interface Change {
@@ -220,7 +259,7 @@ export class WebFiles implements FilesPort {
       const now = Date.now();
       const [old, parent] = await Promise.all([entryAt(store, key), entryAt(store, parentOf(key))]);
       if (old?.type === "directory") throw new Error(`A folder is there: ${path}`);
-      const folder = await makeParents(store, key, parent, now);
+      const folder = makeFolders(store, key, await missingParents(store, key, parent), now);
       store.put({ path: key, folder, type: "file", size: content.size, ctime: now, mtime: now, content } satisfies Entry);
     });
   }
@@ -282,24 +321,31 @@ export class WebFiles implements FilesPort {
 
   /** The file at `from` under the name `to` (replacing a file there), in one step; the source goes when `removeSource`. */
   private async move(from: string, to: string, removeSource: boolean): Promise<void> {
-    const source = keyOf(from);
-    const target = keyOf(to);
-    if (source === target) return;
-    await this.change(removeSource ? [source, target] : [target], [source, ...foldersAbove(target)], async (store) => {
-      // Everything the move looks at, asked at once; then its writes, asked for in order.
-      const [entry, old, parent] = await Promise.all([
-        request(store.get(source)) as Promise<Entry | undefined>,
-        entryAt(store, target),
-        entryAt(store, parentOf(target)),
-      ]);
-      if (!entry || entry.type !== "file") throw new Error(`File does not exist: ${from}`);
-      if (old?.type === "directory") throw new Error(`A folder is there: ${to}`);
-      const now = Date.now();
-      const folder = await makeParents(store, target, parent, now);
-      const moved: Entry = removeSource ? { ...entry, path: target, folder } : { ...entry, path: target, folder, ctime: now, mtime: now };
-      store.put(moved);
-      if (removeSource) store.delete(source);
+    const step = moveStep(from, to, removeSource);
+    if (!step) return;
+    await this.change(step.writes, step.reads, async (store) => {
+      const write = await step.check(store);
+      write();
     });
+  }
+
+  /** All the moves in one step: every one of them is done, or none when one cannot be. */
+  async renameAll(moves: readonly Move[]): Promise<MovesDone> {
+    const steps = moves.map(([from, to]) => moveStep(from, to, true)).filter((step) => step !== undefined);
+    try {
+      await this.change(
+        steps.flatMap((step) => step.writes),
+        steps.flatMap((step) => step.reads),
+        async (store) => {
+          // Every move looked at first; nothing is written unless all of them can be done.
+          const writes = await Promise.all(steps.map((step) => step.check(store)));
+          for (const write of writes) write();
+        },
+      );
+    } catch (failure) {
+      return { moved: [], failure };
+    }
+    return { moved: moves.map(([, to]) => to) };
   }
 
   async stat(path: string): Promise<FileStat | null> {

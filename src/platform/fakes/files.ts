@@ -1,4 +1,5 @@
 import { APP_SUPPORT_ROOT, type FilesPort, type FileStat } from "../files";
+import { renameEachInTurn, type Move, type MovesDone } from "../file_moves";
 
 /** Files in memory under the same root as the app's; tests can make every operation fail. */
 export class MemoryFiles implements FilesPort {
@@ -44,6 +45,10 @@ export class MemoryFiles implements FilesPort {
 
   async copy(from: string, to: string): Promise<void> {
     await this.writeBytes(to, await this.readBytes(from));
+  }
+
+  renameAll(moves: readonly Move[]): Promise<MovesDone> {
+    return renameEachInTurn((from, to) => this.rename(from, to), moves);
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { FilesPort, FileStat } from "../files";
+import { renameEachInTurn, type Move, type MovesDone } from "../file_moves";
 
 /** Real files on disk, for Node tests that want the operating system's behaviour. */
 export class NodeFiles implements FilesPort {
@@ -58,6 +59,10 @@ export class NodeFiles implements FilesPort {
   async copy(from: string, to: string): Promise<void> {
     await mkdir(dirname(to), { recursive: true });
     await copyFile(from, to);
+  }
+
+  renameAll(moves: readonly Move[]): Promise<MovesDone> {
+    return renameEachInTurn((from, to) => this.rename(from, to), moves);
   }
 
   async rename(from: string, to: string): Promise<void> {
