@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, useCallback, type ReactNode } from "react";
+import { createContext, memo, Suspense, useCallback, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
@@ -57,13 +57,15 @@ export interface LayerBoxProps {
   over?: ReactNode;
 }
 
+const OWN_LAYERS_STYLE: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
+
 /** A page of the stack: inert while anything stands above it. */
 export function LayerBox({ id, setLayer, inert, sx, children, over }: LayerBoxProps) {
   const ref = useCallback((el: HTMLElement | null) => setLayer(id, el), [id, setLayer]);
   return (
     <Box ref={ref} className="lumora-page lumora-themed" inert={inert} aria-hidden={inert ? true : undefined} sx={sx}>
       {/* The page's own layers stack among themselves, under anything drawn over them. */}
-      <Box sx={{ position: "absolute", inset: 0, isolation: "isolate" }}>{children}</Box>
+      <div style={OWN_LAYERS_STYLE}>{children}</div>
       {over}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -112,7 +112,7 @@ export function getHeaderTextWithIcon(text: string, circle: ReactNode, cancel: R
   return slots([1, 2, 1, 9, 1, 2, 1], [null, circle, null, getUniformHeightText(text), null, cancel, null]);
 }
 
-function CancelButton() {
+const CancelButton = memo(function CancelButton() {
   const labels = controlLabels(useAppLocale());
   return (
     <IconButton
@@ -123,14 +123,14 @@ function CancelButton() {
       <CancelIcon sx={{ fontSize: 42 }} />
     </IconButton>
   );
-}
+});
 
 /** The round raised button that cancels the running job. */
 export function getCancelButton(): ReactNode {
   return <CancelButton />;
 }
 
-function ProgressCircle({ percent }: { percent: number }) {
+const ProgressCircle = memo(function ProgressCircle({ percent }: { percent: number }) {
   // Stroke 4 at the toolkit's own 40 px, scaled with the circle to fit its slot; a faint full ring
   // under it keeps a small percentage readable.
   const thickness = 4 * (44 / 40);
@@ -147,9 +147,10 @@ function ProgressCircle({ percent }: { percent: number }) {
       />
     </Box>
   );
-}
+});
 
-function ArrowBack() {
+/** The back arrow of a job screen (its own part: the header is rebuilt often, the arrow never changes). */
+const ArrowBack = memo(function ArrowBack() {
   const nav = useNavigator();
   const labels = controlLabels(useAppLocale());
   return (
@@ -159,7 +160,7 @@ function ArrowBack() {
       </IconButton>
     </Box>
   );
-}
+});
 
 function IconSlot({ label, onPress, children }: { label: string; onPress?: () => void; children: ReactNode }) {
   return (
