@@ -60,10 +60,14 @@ async function contentBytes(content: Blob | string | undefined): Promise<Uint8Ar
   return new Uint8Array(await content.arrayBuffer());
 }
 
-/** The record of a path: the plugin looks a folder up with a trailing "/" too. Both asked at once. */
+/**
+ * The record of a path: the plugin looks a folder up with a trailing "/" too. Both are asked in
+ * one request, for the keys from the path to the path and "/" (a few other names sort between
+ * them, "a.jpg-1" after "a.jpg", and are passed over).
+ */
 async function entryAt(store: IDBObjectStore, key: string): Promise<Entry | undefined> {
-  const [plain, folder] = await Promise.all([request(store.get(key)), request(store.get(key + "/"))]);
-  return (plain as Entry | undefined) ?? (folder as Entry | undefined);
+  const found = (await request(store.getAll(IDBKeyRange.bound(key, key + "/")))) as Entry[];
+  return found.find((entry) => entry.path === key) ?? found.find((entry) => entry.path === key + "/");
 }
 
 /**
