@@ -2,6 +2,21 @@
 import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fakes } from "./platform/fakes";
+import type { Root } from "react-dom/client";
+
+// Every root `main` makes is unmounted after its case, so none goes on working once the page is gone.
+const roots = vi.hoisted(() => [] as Root[]);
+vi.mock("react-dom/client", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("react-dom/client")>();
+  return {
+    ...actual,
+    createRoot: (...args: Parameters<typeof actual.createRoot>) => {
+      const root = actual.createRoot(...args);
+      roots.push(root);
+      return root;
+    },
+  };
+});
 
 // `main` runs when its module loads, so every case loads it afresh, over fakes of that load.
 async function startApp(prepare: (fakes: Fakes) => void): Promise<{ fakes: Fakes; errors: unknown[][] }> {
@@ -19,6 +34,7 @@ async function startApp(prepare: (fakes: Fakes) => void): Promise<{ fakes: Fakes
 const root = () => document.getElementById("root")!;
 
 afterEach(() => {
+  for (const root of roots.splice(0)) root.unmount();
   vi.restoreAllMocks();
   document.body.innerHTML = "";
 });
