@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, type CSSProperties } from "react";
 
 // One line of text scaled, keeping its proportions, to the largest size that fits a box of a given
 // height and the width of the slot it stands in. The size is worked out on the DOM (at mount, when
@@ -15,7 +15,7 @@ export function fittedFontSize(width: number, height: number, boxWidth: number, 
   return MEASURE_PX * Math.min(boxWidth / width, boxHeight / height);
 }
 
-export function FittedText({ text, boxHeight }: { text: string; boxHeight: number }) {
+export const FittedText = memo(function FittedText({ text, boxHeight }: { text: string; boxHeight: number }) {
   const slot = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
 
@@ -50,4 +50,4 @@ export function FittedText({ text, boxHeight }: { text: string; boxHeight: numbe
       </span>
     </div>
   );
-}
+});
