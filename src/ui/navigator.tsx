@@ -63,6 +63,8 @@ export interface Entry {
   leaving: boolean;
   /** The control that had the focus when the entry came; it gets the focus back when the entry goes. */
   opener: HTMLElement | null;
+  /** When it was asked for (the page's clock, milliseconds): its transition counts from then. */
+  askedAt: number;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -183,6 +185,7 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
           guards: new Set(),
           leaving: false,
           opener: focusedElement(),
+          askedAt: performance.now(),
         };
         commit([...stackRef.current, full]);
       }),

@@ -110,7 +110,7 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
     return (
       <EntryContext.Provider key={entry.id} value={entry}>
         {entry.kind === "page" ? (
-          <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving}>
+          <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} askedAt={entry.askedAt}>
             <TopPageContext.Provider value={!entry.leaving && !hidden}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
           </PageLayer>
         ) : (
@@ -154,13 +154,12 @@ interface LayerProps {
 }
 
 /**
- * The slide of a new page, started in the frame in which the page is put up. Left to the style
- * sheet, a slide starts only once its first frame is on screen, so on a busy phone its first two
- * frames both showed the page still outside the window. (The frame's time, not the present moment:
- * the next frame may carry a time from before now, and would then show the page where the slide
- * ends.) It is dropped when the page goes before it is over.
+ * The slide of a new page, timed from the moment the page was asked for. Left to the style sheet,
+ * a slide starts only once its first frame is on screen, so on a busy phone (building the page
+ * takes a while) its first two frames both showed the page still outside the window. It is
+ * dropped when the page goes before it is over.
  */
-function useSlideIn(leaving: boolean): (el: HTMLElement | null) => void {
+function useSlideIn(askedAt: number, leaving: boolean): (el: HTMLElement | null) => void {
   const layer = useRef<HTMLElement | null>(null);
   const slide = useRef<Animation | null>(null);
   useLayoutEffect(() => {
@@ -171,8 +170,10 @@ function useSlideIn(leaving: boolean): (el: HTMLElement | null) => void {
       duration: PAGE_TRANSITION_MS,
       easing: SLIDE_IN_EASING,
     });
+    // The document's timeline runs on the page's clock. Never later than the frame about to be
+    // drawn: a start after that frame's time would show the page where the slide ends.
     const frameTime = document.timeline?.currentTime;
-    if (typeof frameTime === "number") animation.startTime = frameTime;
+    if (typeof frameTime === "number") animation.startTime = Math.min(askedAt, frameTime);
     slide.current = animation;
   }, []);
   useEffect(() => {
@@ -184,9 +185,9 @@ function useSlideIn(leaving: boolean): (el: HTMLElement | null) => void {
 }
 
 /** A pushed page: it slides in, and out when it goes. */
-function PageLayer({ id, setLayer, children, inert, hidden, leaving }: LayerProps & { leaving: boolean }) {
+function PageLayer({ id, setLayer, children, inert, hidden, leaving, askedAt }: LayerProps & { leaving: boolean; askedAt: number }) {
   const arriving = useArriving();
-  const slideLayer = useSlideIn(leaving);
+  const slideLayer = useSlideIn(askedAt, leaving);
   const setPageLayer = useCallback(
     (layerId: number, el: HTMLElement | null) => {
       slideLayer(el);
