@@ -11,7 +11,7 @@ import { answerAsOnline, CPU_SLOWDOWN, phone, type DragTarget } from "./browser.
 // - end: the first frame, rendered by the page, in which both photos of the preview's comparison
 //   are decoded, laid out, and at least partly inside the window (the screen may still be sliding
 //   in): noted by a task queued from that frame's animation callback, which runs once the frame's
-//   rendering is done (frames are followed from the moment the photos are in the page);
+//   rendering is done;
 // - taken off: the network time of the result image downloads (`/results/…`, request start to
 //   response end, overlaps counted once) between the two points.
 
@@ -102,20 +102,7 @@ const WATCH_PREVIEW = `(() => {
       .then((t) => (inTime ? t : nextFrame()))
       .then((t) => { window.__previewShown = t; });
   };
-  // Frames are followed only once the preview's photos are in the page: asking for every frame
-  // from the start would keep the slowed-down page drawing frames it has no need of.
-  const start = () => {
-    const follow = () => {
-      if (photos().length === 0) return false;
-      requestAnimationFrame(watch);
-      return true;
-    };
-    if (follow()) return;
-    const observer = new MutationObserver(() => {
-      if (follow()) observer.disconnect();
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
-  };
+  const start = () => requestAnimationFrame(watch);
   if (document.readyState === "loading") addEventListener("DOMContentLoaded", start); else start();
 })()`;
 
