@@ -167,6 +167,44 @@ describe.each(fileStores)("%s web file store", (_name, module, className) => {
     expect(result).toMatchObject({ left: [], b: ["b".charCodeAt(0)] });
   });
 
+  it("moves files behind their writes: asked for before the writes are done, and none moved when one of them fails", async () => {
+    await withoutFiles();
+    const result = await page.evaluate(async ([module, className]) => {
+      const files = new (await load(module))[className]();
+      const dir = await files.appSupportDir();
+      await files.writeBytes(`${dir}/taken/x.jpg`, Uint8Array.of(1));
+      // not waited for: the moves are asked for right behind them
+      const writes = [files.writeBytes(`${dir}/incoming/2-a.jpg`, Uint8Array.of(7)), files.writeBytes(`${dir}/incoming/2-b.jpg`, Uint8Array.of(8))];
+      const done = await files.renameAll(
+        [
+          [`${dir}/incoming/2-a.jpg`, `${dir}/a.jpg`],
+          [`${dir}/incoming/2-b.jpg`, `${dir}/b.jpg`],
+        ],
+        writes,
+      );
+      // a write that fails (a folder stands at its path): nothing moves, and its failure is told
+      const failing = [files.writeBytes(`${dir}/incoming/3-c.jpg`, Uint8Array.of(9)), files.writeBytes(`${dir}/taken`, Uint8Array.of(0))];
+      failing.forEach((write) => write.catch(() => undefined));
+      const failed = await files.renameAll(
+        [
+          [`${dir}/incoming/3-c.jpg`, `${dir}/c.jpg`],
+          [`${dir}/taken`, `${dir}/t.jpg`],
+        ],
+        failing,
+      );
+      return {
+        dir,
+        moved: done.moved,
+        a: [...(await files.readBytes(`${dir}/a.jpg`))],
+        failedMoved: failed.moved,
+        failure: String((failed as { failure?: unknown }).failure),
+        c: await files.exists(`${dir}/c.jpg`),
+      };
+    }, [module, className]);
+    expect(result).toMatchObject({ moved: [`${result.dir}/a.jpg`, `${result.dir}/b.jpg`], a: [7], failedMoved: [], c: false });
+    expect(result.failure).toMatch(/folder|directory/i);
+  });
+
   // Ours only: the plugin makes no such promise.
   it.runIf(className === "WebFiles")("asked together, changes of the same file or folder take effect in the order asked", async () => {
     await withoutFiles();

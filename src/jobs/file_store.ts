@@ -207,9 +207,9 @@ export async function saveImage(path: string, name: string, jobId: number, bytes
 }
 
 /**
- * Tells the listener of the result photos of a job whose images are all written to the staging
- * folder: the copy of the picked photo (when this run still has its bytes) and the processed photo,
- * under the paths they get once the result is moved into place.
+ * Tells the listener of the result photos of a job whose images are all downloaded (their writes to
+ * the staging folder under way): the copy of the picked photo (when this run still has its bytes)
+ * and the processed photo, under the paths they get once the result is moved into place.
  */
 export async function announceStagedResult(jobId: number, name: string, processedBytes: Uint8Array): Promise<void> {
   const dir = await supportDir();
@@ -228,10 +228,11 @@ export async function discardStagedFiles(jobId: number): Promise<void> {
 
 /**
  * Moves a job's staged result into the app-support directory: the face crops and the copy of the
- * picked photo, then the processed photo last. When a move fails, the files moved so far and the
- * staged rest are removed, and the failure is thrown.
+ * picked photo, then the processed photo last, once the writes in `after` are done. When a move
+ * (or one of those writes) fails, the files moved so far and the staged rest are removed, and the
+ * failure is thrown.
  */
-export async function commitStagedResult(jobId: number, name: string, faceCount: number): Promise<void> {
+export async function commitStagedResult(jobId: number, name: string, faceCount: number, after: readonly Promise<unknown>[] = []): Promise<void> {
   const names: string[] = [];
   for (let face = 0; face < faceCount; face++) names.push(originalFaceFileName(name, face), processedFaceFileName(name, face));
   names.push(name, processedFileName(name));
@@ -240,7 +241,10 @@ export async function commitStagedResult(jobId: number, name: string, faceCount:
   if (stagedOriginal?.path === staged[names.length - 2]) stagedOriginal = undefined;
   // The processed photo last: where the store cannot move them all in one step, it goes once the
   // others are in place.
-  const done = await platform.files.renameAll(names.map((finalName, i) => [staged[i]!, `${dir}/${finalName}`] as const));
+  const done = await platform.files.renameAll(
+    names.map((finalName, i) => [staged[i]!, `${dir}/${finalName}`] as const),
+    after,
+  );
   if ("failure" in done) {
     for (const target of done.moved) await deleteQuietly(target);
     await discardStagedFiles(jobId);

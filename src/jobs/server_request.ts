@@ -353,7 +353,8 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   if (name === undefined) return fail(S.current.error_select_and_try_again);
   let marked: Promise<unknown> | undefined;
   // The images come strictly one after the other. Each one's write is started, in order, as soon
-  // as it is here, and runs while the next one comes; nothing is used before every write is done.
+  // as it is here, and runs while the next one comes; the result counts only once every write is
+  // done.
   const writes: Array<Promise<void>> = [];
   const download = async (url: string, file: Promise<string>): Promise<Uint8Array> => {
     const { bytes, written } = await downloadFile(url, await file);
@@ -374,18 +375,30 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
         await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
         await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)));
       }
-      await Promise.all(writes);
-      if (!isStoredJob(job)) return await fail(S.current.error_select_and_try_again);
-      // The preview can get its photos ready from these while they are moved into place.
+      if (!isStoredJob(job)) {
+        await Promise.allSettled(writes);
+        return await fail(S.current.error_select_and_try_again);
+      }
+      // The preview can get its photos ready from these while they are written and moved into place.
       await announceStagedResult(jobId, name, processed);
     } catch (error) {
       await Promise.allSettled(writes);
       throw error;
     }
+    // The move into place is asked for now; it waits for the writes (where the store keeps its
+    // steps in order, it is simply asked behind them).
+    const committed = commitStagedResult(jobId, name, result.processedFacesUrls.length, writes);
+    committed.catch(() => undefined); // waited for below
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      await committed.catch(() => undefined);
+      throw error;
+    }
     // Every image is here: the service's mark, the last call of the job, goes out while the files
     // are moved; its answer is not looked at.
     marked = setDownloadedOn(`${jobId}`);
-    await commitStagedResult(jobId, name, result.processedFacesUrls.length);
+    await committed;
   } catch (error) {
     await marked;
     if (error instanceof DownloadError) return fail(S.current.error_service_unavailable);

@@ -9,10 +9,20 @@ export interface MovesDone {
 }
 
 /**
- * Moves one by one where a store has no step for several: all but the last side by side (on some
- * platforms a move is many small steps), the last once they are all done.
+ * Moves one by one where a store has no step for several, once every promise of `after` is
+ * fulfilled: all but the last side by side (on some platforms a move is many small steps), the
+ * last once they are all done.
  */
-export async function renameEachInTurn(rename: (from: string, to: string) => Promise<void>, moves: readonly Move[]): Promise<MovesDone> {
+export async function renameEachInTurn(
+  rename: (from: string, to: string) => Promise<void>,
+  moves: readonly Move[],
+  after: readonly Promise<unknown>[] = [],
+): Promise<MovesDone> {
+  try {
+    await Promise.all(after);
+  } catch (failure) {
+    return { moved: [], failure };
+  }
   const moved: string[] = [];
   const move = async ([from, to]: Move) => {
     await rename(from, to);

@@ -37,9 +37,11 @@ export interface FilesPort {
   /**
    * Moves files as `rename` does, the last one only once every other one is moved: a store that
    * can does them all in one step (all of them or none). Answers the paths moved to, and the first
-   * failure when one could not be moved.
+   * failure when one could not be moved. The moves wait for `after` (the writes of those files):
+   * none is done when one of them failed. A store that does every step in the order it was asked
+   * (the web's) asks for the moves at once, behind those writes.
    */
-  renameAll(moves: readonly Move[]): Promise<MovesDone>;
+  renameAll(moves: readonly Move[], after?: readonly Promise<unknown>[]): Promise<MovesDone>;
   /** Size and time of a file or directory, or null when there is nothing there. */
   stat(path: string): Promise<FileStat | null>;
   /** An address an image element can show the file from. */
@@ -126,8 +128,8 @@ export class CapacitorFiles implements FilesPort {
     await this.writeBytes(to, new Uint8Array(await answer.arrayBuffer()));
   }
 
-  renameAll(moves: readonly Move[]): Promise<MovesDone> {
-    return renameEachInTurn((from, to) => this.rename(from, to), moves);
+  renameAll(moves: readonly Move[], after?: readonly Promise<unknown>[]): Promise<MovesDone> {
+    return renameEachInTurn((from, to) => this.rename(from, to), moves, after);
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -333,8 +333,12 @@ export class WebFiles implements FilesPort {
     });
   }
 
-  /** All the moves in one step: every one of them is done, or none when one cannot be. */
-  async renameAll(moves: readonly Move[]): Promise<MovesDone> {
+  /**
+   * All the moves in one step: every one of them is done, or none when one cannot be. They are
+   * asked for at once: the steps asked before them (the writes in `after`) are done first, and a
+   * file whose write failed is not there to be moved.
+   */
+  async renameAll(moves: readonly Move[], after: readonly Promise<unknown>[] = []): Promise<MovesDone> {
     const steps = moves.map(([from, to]) => moveStep(from, to, true)).filter((step) => step !== undefined);
     try {
       await this.change(
@@ -347,7 +351,10 @@ export class WebFiles implements FilesPort {
         },
       );
     } catch (failure) {
-      return { moved: [], failure };
+      // A failed write's own failure says more than the missing file it left.
+      const writes = await Promise.allSettled(after);
+      const failed = writes.find((outcome) => outcome.status === "rejected");
+      return { moved: [], failure: failed ? failed.reason : failure };
     }
     return { moved: moves.map(([, to]) => to) };
   }

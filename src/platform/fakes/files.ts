@@ -47,8 +47,8 @@ export class MemoryFiles implements FilesPort {
     await this.writeBytes(to, await this.readBytes(from));
   }
 
-  renameAll(moves: readonly Move[]): Promise<MovesDone> {
-    return renameEachInTurn((from, to) => this.rename(from, to), moves);
+  renameAll(moves: readonly Move[], after?: readonly Promise<unknown>[]): Promise<MovesDone> {
+    return renameEachInTurn((from, to) => this.rename(from, to), moves, after);
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -61,8 +61,8 @@ export class NodeFiles implements FilesPort {
     await copyFile(from, to);
   }
 
-  renameAll(moves: readonly Move[]): Promise<MovesDone> {
-    return renameEachInTurn((from, to) => this.rename(from, to), moves);
+  renameAll(moves: readonly Move[], after?: readonly Promise<unknown>[]): Promise<MovesDone> {
+    return renameEachInTurn((from, to) => this.rename(from, to), moves, after);
   }
 
   async rename(from: string, to: string): Promise<void> {
