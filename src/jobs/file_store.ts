@@ -8,6 +8,7 @@ import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
 import { baseName, platform } from "../platform";
 import { pickedFolder, type PickedImage } from "../platform/photo_picker";
+import { blobOf, sealBytes } from "../platform/bytes";
 import { getOriginalFilename } from "./job_state";
 import {
   belongsToResult,
@@ -203,7 +204,11 @@ export async function saveImage(path: string, name: string, jobId: number, bytes
   stagedOriginal = undefined;
   const staged = await getStagedFile(jobId, name);
   await platform.files.copy(path, staged);
-  if (bytes) stagedOriginal = { path: staged, bytes };
+  if (bytes) {
+    stagedOriginal = { path: staged, bytes: sealBytes(bytes) };
+    // Made now, while the job runs, so the preview's first frame at its end does not wait for it.
+    blobOf(bytes);
+  }
 }
 
 /**

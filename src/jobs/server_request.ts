@@ -11,6 +11,7 @@ import { getProcessPriority } from "../foundation/remote_config";
 import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
 import { baseName, platform } from "../platform";
+import { sealBytes } from "../platform/bytes";
 import type { HttpResponse } from "../platform";
 import {
   JobStatusResponse,
@@ -273,7 +274,8 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   if (!isImageBody(bytes, response.headers["content-type"])) {
     throw new DownloadError(`Download failed: ${url}: status ${response.status} with no image (${bytes.length} bytes, ${response.headers["content-type"] ?? "no content type"})`);
   }
-  return bytes;
+  // Written to the file and, for the photos, shown: both from one copy.
+  return sealBytes(bytes);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { base64ToBytes, bytesToBase64 } from "./bytes";
+import { base64ToBytes, blobOf, bytesToBase64 } from "./bytes";
 import { renameEachInTurn, type Move, type MovesDone } from "./file_moves";
 import { APP_SUPPORT_ROOT } from "./paths";
 
@@ -82,7 +82,7 @@ export class CapacitorFiles implements FilesPort {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // Native sides take base64; the web side keeps a Blob as it is (and then reports its true size).
-    const data = Capacitor.isNativePlatform() ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
+    const data = Capacitor.isNativePlatform() ? bytesToBase64(bytes) : blobOf(bytes);
     await Filesystem.writeFile({ ...this.where(path), data, recursive: true });
   }
 

@@ -1,4 +1,4 @@
-import { base64ToBytes } from "./bytes";
+import { base64ToBytes, blobOf } from "./bytes";
 import type { FilesPort, FileStat, Move, MovesDone } from "./files";
 import { APP_SUPPORT_ROOT } from "./paths";
 
@@ -258,7 +258,7 @@ export class WebFiles implements FilesPort {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const key = keyOf(path);
-    const content = new Blob([bytes as BlobPart]);
+    const content = blobOf(bytes);
     await this.change([key], foldersAbove(key), async (store) => {
       const now = Date.now();
       const [old, parent] = await Promise.all([entryAt(store, key), entryAt(store, parentOf(key))]);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { onResultPhotoBytes } from "../jobs/file_store";
 import { platform } from "../platform";
+import { blobOf } from "../platform/bytes";
 import type { Size } from "./widgets/before_after";
 
 // Showing photos from the app's files: an address an image element can load, made when needed
@@ -73,7 +74,7 @@ export function decodePhoto(url: string): DecodingPhoto | undefined {
  * or is about to have, these bytes) and starts decoding it; taken and given back like a primed read.
  */
 export function primeDisplayBytes(path: string, bytes: Uint8Array): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  const url = URL.createObjectURL(blobOf(bytes));
   const entry: Primed = { reading: Promise.resolve(url), url };
   const photo = decodePhoto(url);
   if (photo) {
