@@ -9,6 +9,7 @@ import { S } from "../l10n/l10n";
 import { baseName, platform } from "../platform";
 import { pickedFolder, type PickedImage } from "../platform/photo_picker";
 import { blobOf, sealBytes } from "../platform/bytes";
+import type { Move } from "../platform/file_moves";
 import { getOriginalFilename } from "./job_state";
 import {
   belongsToResult,
@@ -232,24 +233,29 @@ export async function discardStagedFiles(jobId: number): Promise<void> {
 }
 
 /**
- * Moves a job's staged result into the app-support directory: the face crops and the copy of the
- * picked photo, then the processed photo last, once the writes in `after` are done. When a move
- * (or one of those writes) fails, the files moved so far and the staged rest are removed, and the
- * failure is thrown.
+ * The moves that put a job's staged result into the app-support directory: the face crops and the
+ * copy of the picked photo, then the processed photo last (where the store cannot move them all in
+ * one step, it goes once the others are in place).
  */
-export async function commitStagedResult(jobId: number, name: string, faceCount: number, after: readonly Promise<unknown>[] = []): Promise<void> {
+export async function stagedResultMoves(jobId: number, name: string, faceCount: number): Promise<Move[]> {
   const names: string[] = [];
   for (let face = 0; face < faceCount; face++) names.push(originalFaceFileName(name, face), processedFaceFileName(name, face));
   names.push(name, processedFileName(name));
   const dir = await supportDir();
   const staged = await Promise.all(names.map((finalName) => getStagedFile(jobId, finalName)));
-  if (stagedOriginal?.path === staged[names.length - 2]) stagedOriginal = undefined;
-  // The processed photo last: where the store cannot move them all in one step, it goes once the
-  // others are in place.
-  const done = await platform.files.renameAll(
-    names.map((finalName, i) => [staged[i]!, `${dir}/${finalName}`] as const),
-    after,
-  );
+  return names.map((finalName, i) => [staged[i]!, `${dir}/${finalName}`] as const);
+}
+
+/**
+ * Makes the `moves` of a job's staged result, once the writes in `after` are done. The store is
+ * asked at once, in the caller's turn: one that keeps its steps in order does them right behind
+ * those writes, in one step with a write asked in the same turn. When a move (or one of those
+ * writes) fails, the files moved so far and the staged rest are removed, and the failure is thrown.
+ */
+export async function commitStagedResult(jobId: number, moves: readonly Move[], after: readonly Promise<unknown>[] = []): Promise<void> {
+  const done = await platform.files.renameAll(moves, after);
+  // The copy is no longer staged (its bytes were handed over while the moves were under way).
+  if (moves.some(([from]) => from === stagedOriginal?.path)) stagedOriginal = undefined;
   if ("failure" in done) {
     for (const target of done.moved) await deleteQuietly(target);
     await discardStagedFiles(jobId);

@@ -13,6 +13,7 @@ import { S } from "../l10n/l10n";
 import { baseName, platform } from "../platform";
 import { sealBytes } from "../platform/bytes";
 import type { HttpResponse } from "../platform";
+import type { Move } from "../platform/file_moves";
 import {
   JobStatusResponse,
   ProcessedFaceResponse,
@@ -23,6 +24,7 @@ import { getActiveJobId, getOriginalFilename, isFaceRequired, saveJobToSharedPre
 import {
   announceStagedResult,
   commitStagedResult,
+  stagedResultMoves,
   discardStagedFiles,
   getLocalFile,
   getStagedFile,
@@ -278,15 +280,20 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   return sealBytes(bytes);
 }
 
+/** Starts writing downloaded bytes into the file; the caller waits for the answer. */
+function startWrite(file: string, bytes: Uint8Array): Promise<void> {
+  const written = writeFileBytes(file, bytes);
+  written.catch(() => undefined);
+  return written;
+}
+
 /**
  * Stores the body of a plain GET of the address in the file: answers the bytes once they are here,
  * with the write into the file, started then.
  */
 export async function downloadFile(url: string, file: string): Promise<{ bytes: Uint8Array; written: Promise<void> }> {
   const bytes = await fetchResultBytes(url);
-  const written = writeFileBytes(file, bytes);
-  written.catch(() => undefined); // the caller waits for it
-  return { bytes, written };
+  return { bytes, written: startWrite(file, bytes) };
 }
 
 /**
@@ -356,11 +363,25 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   let marked: Promise<unknown> | undefined;
   // The images come strictly one after the other. Each one's write is started, in order, as soon
   // as it is here, and runs while the next one comes; the result counts only once every write is
-  // done.
+  // done. The move into place is asked for along with the last write, for a job that is still the
+  // stored one: it waits for the writes (a store that keeps its steps in order does it right behind
+  // them, in one step with the last).
   const writes: Array<Promise<void>> = [];
-  const download = async (url: string, file: Promise<string>): Promise<Uint8Array> => {
-    const { bytes, written } = await downloadFile(url, await file);
-    writes.push(written);
+  const faces = result.processedFacesUrls;
+  const moves = stagedResultMoves(jobId, name, faces.length);
+  moves.catch(() => undefined); // waited for before the last image
+  let committed: Promise<void> | undefined;
+  /** Downloads one image into the staging folder; the last one (`inPlace` set) asks for the move along with its write. */
+  const download = async (url: string, file: Promise<string>, inPlace?: Promise<readonly Move[] | undefined>): Promise<Uint8Array> => {
+    file.catch(() => undefined); // both waited for once the bytes are here
+    inPlace?.catch(() => undefined);
+    const bytes = await fetchResultBytes(url);
+    const [target, moved] = await Promise.all([file, inPlace]);
+    writes.push(startWrite(target, bytes));
+    if (moved && isStoredJob(job)) {
+      committed = commitStagedResult(jobId, moved, writes);
+      committed.catch(() => undefined); // waited for below
+    }
     return bytes;
   };
   try {
@@ -368,29 +389,33 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
       // The copy of the picked photo is looked for while the first image comes.
       const copyThere = stageOriginalCopy(jobId, name);
       copyThere.catch(() => undefined);
-      const processed = await download(result.processedPhotoUrl, getStagedFile(jobId, processedFileName(name)));
+      // Without face crops the processed photo is the last image; its move needs the copy there.
+      const processed = await download(
+        result.processedPhotoUrl,
+        getStagedFile(jobId, processedFileName(name)),
+        faces.length === 0 ? copyThere.then((there) => (there ? moves : undefined)) : undefined,
+      );
       if (!(await copyThere)) {
         await Promise.allSettled(writes);
         return await fail(S.current.error_select_and_try_again);
       }
-      for (const [face, urls] of result.processedFacesUrls.entries()) {
+      for (const [face, urls] of faces.entries()) {
         await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
-        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)));
+        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)), face === faces.length - 1 ? moves : undefined);
       }
-      if (!isStoredJob(job)) {
+      if (!committed) {
+        // A newer job was stored meanwhile.
         await Promise.allSettled(writes);
         return await fail(S.current.error_select_and_try_again);
       }
-      // The preview can get its photos ready from these while they are written and moved into place.
-      await announceStagedResult(jobId, name, processed);
+      // The preview can get its photos ready from these while they are written and moved into place
+      // (a failure here costs it only that).
+      await announceStagedResult(jobId, name, processed).catch(reportError);
     } catch (error) {
       await Promise.allSettled(writes);
+      await committed?.catch(() => undefined);
       throw error;
     }
-    // The move into place is asked for now; it waits for the writes (where the store keeps its
-    // steps in order, it is simply asked behind them).
-    const committed = commitStagedResult(jobId, name, result.processedFacesUrls.length, writes);
-    committed.catch(() => undefined); // waited for below
     try {
       await Promise.all(writes);
     } catch (error) {

@@ -9,7 +9,12 @@ import { ENTRY_TAP_GUARD_MS, EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS
 // The pages and dialogs pushed over the home route: their layers and transitions, the focus
 // that follows the top entry, and the browser's back button while something can be popped.
 
-const SLIDE_IN_EASING = "cubic-bezier(0.2, 0, 0, 1)";
+/**
+ * The decelerating curve of an element entering the screen: most of the way in within the first
+ * frames, then settling. (A curve that starts slowly left a page that took a while to build all
+ * but outside the window in its first frame.)
+ */
+const SLIDE_IN_EASING = "cubic-bezier(0.05, 0.7, 0.1, 1)";
 const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
 
 export interface StackEntriesProps {
