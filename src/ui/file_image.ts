@@ -105,9 +105,18 @@ export function hasDecodedPhotos(paths: readonly string[]): boolean {
  * once; otherwise none is taken and the answer is undefined.
  */
 export function takeDecodedPhotos(paths: readonly string[]): DecodedPhoto[] | undefined {
+  const found = peekDecodedPhotos(paths);
+  if (found) for (const path of paths) primed.delete(path);
+  return found;
+}
+
+/**
+ * The photos `takeDecodedPhotos` would take, left in place: they are still given back unless
+ * taken in time. For a build, which may be thrown away; the screen takes them once it is on.
+ */
+export function peekDecodedPhotos(paths: readonly string[]): DecodedPhoto[] | undefined {
   const entries = paths.map((path) => primed.get(path));
   if (!entries.every(isDecoded)) return undefined;
-  for (const path of paths) primed.delete(path);
   return entries.map((entry) => ({ url: entry!.url!, size: entry!.decoded!, image: entry!.decoding! }));
 }
 

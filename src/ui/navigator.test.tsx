@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import Dialog from "@mui/material/Dialog";
@@ -7,7 +7,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { installFakes } from "../platform/fakes";
 import { AppLocaleContext } from "./app_locale";
-import { Navigator, usePopGuard, useNavigator, type NavigatorHandle } from "./navigator";
+import { Navigator, useIsTopPage, usePopGuard, useNavigator, type NavigatorHandle, type PreparedPage } from "./navigator";
 
 let nav: NavigatorHandle;
 
@@ -357,6 +357,72 @@ describe("Navigator", () => {
     });
     expect(screen.getByText("guarded page")).toBeTruthy();
     await waitFor(() => expect(fakes.crashlytics.records).toHaveLength(1));
+  });
+});
+
+describe("a page built ahead", () => {
+  /** A page that counts its builds and says when its effects have run. */
+  function Ahead({ log }: { log: string[] }) {
+    const [builtAt] = useState(() => (log.push("built"), log.length));
+    useEffect(() => {
+      log.push("effects");
+    }, [log]);
+    return <p>ahead page {builtAt}</p>;
+  }
+
+  function TopProbe() {
+    return <p>home on top: {String(useIsTopPage())}</p>;
+  }
+
+  function mountWithProbe() {
+    return render(
+      <Navigator
+        routes={{
+          "/": () => (
+            <>
+              <Grab />
+              <TopProbe />
+            </>
+          ),
+        }}
+      />,
+    );
+  }
+
+  it("is built out of sight with no effects and no place in the stack, and shown with what it built", async () => {
+    mountWithProbe();
+    const log: string[] = [];
+    let prepared!: PreparedPage<string>;
+    act(() => void (prepared = nav.prepare<string>(<Ahead log={log} />)));
+    await waitFor(() => expect(log).toEqual(["built"]));
+    expect(layerOf("ahead page 1").style.display).toBe("none");
+    expect(screen.getByText("home on top: true")).toBeTruthy();
+    expect(nav.canPop()).toBe(false);
+    expect(await act(() => nav.maybePop())).toBe(false);
+    expect(screen.getByText("ahead page 1")).toBeTruthy();
+
+    let shown!: Promise<string | undefined>;
+    act(() => void (shown = prepared.show()));
+    await waitFor(() => expect(log).toEqual(["built", "effects"]));
+    expect(layerOf("ahead page 1").style.display).toBe("");
+    expect(layerOf("home on top").getAttribute("inert")).not.toBeNull();
+    expect(nav.canPop()).toBe(true);
+    act(() => void nav.pop("done"));
+    await expect(shown).resolves.toBe("done");
+  });
+
+  it.each([
+    ["dropped", (page: PreparedPage) => page.discard()],
+    ["left behind by a new page right above the home route", () => void nav.pushAndRemoveUntilRoot(<p>new page</p>)],
+  ])("shows nothing once %s: its show settles at once", async (_, drop: (page: PreparedPage) => void) => {
+    mount();
+    let prepared!: PreparedPage;
+    act(() => void (prepared = nav.prepare(<p>ahead page</p>)));
+    await screen.findByText("ahead page");
+    act(() => drop(prepared));
+    await waitFor(() => expect(screen.queryByText("ahead page")).toBeNull());
+    await expect(act(() => prepared.show())).resolves.toBeUndefined();
+    expect(screen.queryByText("ahead page")).toBeNull();
   });
 });
 

@@ -15,7 +15,7 @@ import {
 import Box from "@mui/material/Box";
 import { recordError } from "../foundation/crash";
 import { focusedElement } from "./focus";
-import { EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
+import { EntryContext, isLive, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
 
 // The app's page stack. Only "/" is a named route; every other screen is pushed as a page and
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
@@ -36,9 +36,27 @@ export interface DialogProps<T> {
   close: (result?: T) => void;
 }
 
+/** A page built ahead, out of sight, for a push that is likely to come. */
+export interface PreparedPage<T = unknown> {
+  /**
+   * Shows the page on top, as a push of it would, with what it built meanwhile; settles like that
+   * push. Once it was dropped (by `discard`, or by the removal of every page above the home
+   * route), it settles at once, undefined, and shows nothing.
+   */
+  show(): Promise<T | undefined>;
+  /** Drops the page unseen; nothing once it is shown. */
+  discard(): void;
+}
+
 export interface NavigatorHandle {
   /** Shows `page` on top; settles with the pop's result (undefined when removed without one). */
   push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  /**
+   * Builds `page` out of sight, at the lowest priority and with none of its effects, so that the
+   * push it stands for shows it at once. It takes no focus, no back action and no place among the
+   * pages until it is shown.
+   */
+  prepare<T = unknown>(page: ReactNode): PreparedPage<T>;
   /** Shows a dialog as an entry of the stack; settles when it is closed. */
   showDialog<T = unknown>(render: (props: DialogProps<T>) => ReactNode): Promise<T | undefined>;
   /** Removes the top entry, guards aside. False when only "/" is left. */
@@ -65,6 +83,8 @@ export interface Entry {
   opener: HTMLElement | null;
   /** When it was asked for (the page's clock, milliseconds): its transition counts from then. */
   askedAt: number;
+  /** Built ahead and not shown yet (see `prepare`). */
+  prepared?: boolean;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -136,6 +156,11 @@ export interface NavigatorProps {
   registerSystemBack?: (back: () => void) => () => void;
 }
 
+/** Builds a pushed page anew at every build of its layer (same element type, so its state stays). */
+function pageBuilder(page: ReactNode): () => ReactNode {
+  return () => (isValidElement(page) ? cloneElement(page) : page);
+}
+
 let nextId = 1;
 export function Navigator({ routes, browserHistory = false, onExhausted, registerSystemBack }: NavigatorProps) {
   const [stack, setStack] = useState<Entry[]>([]);
@@ -152,7 +177,15 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
     setStack(next);
   }, []);
 
-  const live = () => stackRef.current.filter((e) => !e.leaving);
+  const live = () => stackRef.current.filter(isLive);
+
+  /** Drops the pages built ahead and not shown (they had no transition to play). */
+  const dropPrepared = useCallback(() => {
+    const dropped = stackRef.current.filter((e) => e.prepared);
+    if (dropped.length === 0) return;
+    commit(stackRef.current.filter((e) => !e.prepared));
+    for (const e of dropped) e.settle(undefined);
+  }, [commit]);
 
   /** Marks entries as leaving, settles them, and drops them once their transition has played. */
   const remove = useCallback(
@@ -176,27 +209,56 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   );
 
   const add = useCallback(
-    <T,>(entry: Pick<Entry, "kind" | "build" | "render">): Promise<T | undefined> =>
-      new Promise<T | undefined>((resolve) => {
+    <T,>(entry: Pick<Entry, "kind" | "build" | "render" | "prepared">): { id: number; settled: Promise<T | undefined> } => {
+      const id = nextId++;
+      const settled = new Promise<T | undefined>((resolve) => {
         const full: Entry = {
           ...entry,
-          id: nextId++,
+          id,
           settle: resolve as (v: unknown) => void,
           guards: new Set(),
           leaving: false,
-          opener: focusedElement(),
+          opener: entry.prepared ? null : focusedElement(),
           askedAt: performance.now(),
         };
         commit([...stackRef.current, full]);
-      }),
+      });
+      return { id, settled };
+    },
     [commit],
+  );
+
+  const prepare = useCallback(
+    <T,>(page: ReactNode): PreparedPage<T> => {
+      const { id, settled } = add<T>({ kind: "page", build: pageBuilder(page), prepared: true });
+      const drop = () => {
+        const entry = stackRef.current.find((e) => e.id === id);
+        if (!entry?.prepared) return;
+        commit(stackRef.current.filter((e) => e !== entry));
+        entry.settle(undefined);
+      };
+      return {
+        show: () => {
+          const entry = stackRef.current.find((e) => e.id === id);
+          if (entry?.prepared) {
+            // On top, as if pushed now: it slides in from now, and hands the focus back where it was.
+            const shown: Entry = { ...entry, prepared: false, opener: focusedElement(), askedAt: performance.now() };
+            commit([...stackRef.current.filter((e) => e !== entry), shown]);
+          }
+          return settled;
+        },
+        discard: drop,
+      };
+    },
+    [add, commit],
   );
 
   const handle = useMemo<NavigatorHandle>(() => {
     const self: NavigatorHandle = {
-      push: (page) => add({ kind: "page", build: () => (isValidElement(page) ? cloneElement(page) : page) }),
+      push: <T,>(page: ReactNode) => add<T>({ kind: "page", build: pageBuilder(page) }).settled,
+      prepare,
       showDialog: <T,>(render: (props: DialogProps<T>) => ReactNode) =>
-        add<T>({ kind: "dialog", render: render as (props: DialogProps<unknown>) => ReactNode }),
+        add<T>({ kind: "dialog", render: render as (props: DialogProps<unknown>) => ReactNode }).settled,
       pop: (result) => {
         const top = live().at(-1);
         if (!top) return false;
@@ -228,17 +290,19 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
           return Promise.resolve(undefined);
         }
         remove(new Set(live().map((e) => e.id)), undefined);
+        dropPrepared();
         if (name === "/") return Promise.resolve(undefined);
-        return add<T>({ kind: "page", build: builder });
+        return add<T>({ kind: "page", build: builder }).settled;
       },
       pushAndRemoveUntilRoot: <T,>(page: ReactNode) => {
         remove(new Set(live().map((e) => e.id)), undefined);
+        dropPrepared();
         return self.push<T>(page);
       },
       canPop: () => live().length > 0,
     };
     return self;
-  }, [add, remove]);
+  }, [add, prepare, remove, dropPrepared]);
 
   // The system back action, from whoever delivers it.
   const systemBack = useCallback(async () => {
@@ -262,7 +326,7 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   const [StackEntries] = useState(() => loadedStackEntries ?? LazyStackEntries);
 
   const root = routes["/"];
-  const liveEntries = stack.filter((e) => !e.leaving);
+  const liveEntries = stack.filter(isLive);
   const rootCovered = liveEntries.some((e) => e.kind === "page");
   return (
     <NavigatorContext.Provider value={handle}>

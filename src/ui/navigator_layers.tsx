@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { canTakeFocus, moveFocusInto } from "./focus";
 import type { Entry, NavigatorHandle } from "./navigator";
-import { ENTRY_TAP_GUARD_MS, EntryContext, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
+import { ENTRY_TAP_GUARD_MS, EntryContext, isLive, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
 
 // The pages and dialogs pushed over the home route: their layers and transitions, the focus
 // that follows the top entry, and the browser's back button while something can be popped.
@@ -30,13 +30,13 @@ export interface StackEntriesProps {
 }
 
 export default function StackEntries({ stack, stackRef, layers, setLayer, remove, handle, browserHistory }: StackEntriesProps) {
-  const liveCount = useCallback(() => stackRef.current.filter((e) => !e.leaving).length, [stackRef]);
+  const liveCount = useCallback(() => stackRef.current.filter(isLive).length, [stackRef]);
 
   // Browser history: while something can be popped, one extra history entry stands on top of
   // the app's; the browser's back consumes it and becomes the system back action.
   const trap = useRef(false);
   const ignoredPops = useRef(0);
-  const depth = stack.filter((e) => !e.leaving).length;
+  const depth = stack.filter(isLive).length;
   const syncTrap = useCallback(() => {
     if (!browserHistory) return;
     const d = liveCount();
@@ -69,7 +69,7 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
   // after the passive effects' clean-ups, once a closing dialog has let go of the focus.
   const shownTop = useRef<Entry | null>(null);
   useEffect(() => {
-    const top = stack.filter((e) => !e.leaving).at(-1) ?? null;
+    const top = stack.filter(isLive).at(-1) ?? null;
     const before = shownTop.current;
     shownTop.current = top;
     if (top === before || (top && before && top.id === before.id)) return undefined;
@@ -107,17 +107,20 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
     return undefined;
   }, [stack, layers]);
 
-  // An entry is inert while anything stands above it, and not painted while a page does.
+  // An entry is inert while anything stands above it, and not painted while a page does. A page
+  // built ahead stands nowhere until it is shown: its effects, and so its slide, start then.
   return stack.map((entry, i) => {
-    const above = stack.slice(i + 1).filter((e) => !e.leaving);
-    const inert = entry.leaving || above.length > 0;
+    const above = stack.slice(i + 1).filter(isLive);
+    const inert = entry.leaving || entry.prepared === true || above.length > 0;
     const hidden = above.some((e) => e.kind === "page");
     return (
       <EntryContext.Provider key={entry.id} value={entry}>
         {entry.kind === "page" ? (
-          <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} askedAt={entry.askedAt}>
-            <TopPageContext.Provider value={!entry.leaving && !hidden}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
-          </PageLayer>
+          <Activity mode={entry.prepared ? "hidden" : "visible"}>
+            <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} askedAt={entry.askedAt}>
+              <TopPageContext.Provider value={isLive(entry) && !hidden}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
+            </PageLayer>
+          </Activity>
         ) : (
           <DialogLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden}>
             {entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })}

@@ -21,6 +21,11 @@ export const EntryContext = createContext<Entry | null>(null);
 /** Whether the page around a component is the top page (a dialog over it does not count). */
 export const TopPageContext = createContext<boolean>(true);
 
+/** Neither on its way out nor built ahead and not shown yet. */
+export function isLive(entry: Entry): boolean {
+  return !entry.leaving && !entry.prepared;
+}
+
 /** The id under which the home route's layer is kept. */
 export const ROOT_ID = 0;
 

@@ -23,9 +23,9 @@ import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
 import { useFuture, type AsyncSnapshot } from "../common";
-import { decodePhoto, releaseFileUrl, takeDecodedPhotos, takeDisplayUrl, useFileUrl, type DecodedPhoto } from "../file_image";
+import { decodePhoto, peekDecodedPhotos, releaseFileUrl, takeDecodedPhotos, takeDisplayUrl, useFileUrl, type DecodedPhoto } from "../file_image";
 import { savePhoto } from "../gallery_save";
-import { useNavigator, type NavigatorHandle } from "../navigator";
+import { useIsTopPage, useNavigator, type NavigatorHandle } from "../navigator";
 import { ownTexts } from "../own_texts";
 import { isPreviewFromHistory } from "../preview_origin";
 import { isReviewThreshold, showInAppReviewIfNeeded } from "../review_prompt";
@@ -298,12 +298,25 @@ interface ImagePair {
   decoded?: { before: HTMLImageElement; after: HTMLImageElement };
 }
 
-/** The pair at once, when both photos were handed over from memory and are decoded already. */
+const pairPaths = (processedFile: string) => [beforeImageFileNextTo(processedFile), processedFile];
+
+/**
+ * The pair at once, when both photos were handed over from memory and are decoded already. They
+ * are only looked at here, during a build: `claimPair` takes them once the screen is on.
+ */
 function pairInMemory(processedFile: string): ImagePair | null {
-  const photos = takeDecodedPhotos([beforeImageFileNextTo(processedFile), processedFile]);
+  const photos = peekDecodedPhotos(pairPaths(processedFile));
   if (!photos) return null;
   const [before, after] = photos as [DecodedPhoto, DecodedPhoto];
   return { before: before.url, after: after.url, size: after.size, decoded: { before: before.image, after: after.image } };
+}
+
+/** Takes the photos of a pair built from memory; false when they were given back meanwhile. */
+function claimPair(processedFile: string, pair: ImagePair): boolean {
+  const photos = takeDecodedPhotos(pairPaths(processedFile));
+  if (photos?.[0]?.url === pair.before && photos[1]?.url === pair.after) return true;
+  photos?.forEach((photo) => releaseFileUrl(photo.url));
+  return false;
 }
 
 /** Decodes the photo at `url` ahead of its first frame; answers its size, or nothing when it cannot tell. */
@@ -317,14 +330,27 @@ function decodedSize(url: string): Promise<Size | undefined> {
  */
 const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessedFile: string; build: number }) {
   // A result just downloaded has its photos in memory, decoded: the comparison is there in the screen's first frame.
-  const [pair, setPair] = useState<ImagePair | null>(() => pairInMemory(selectedProcessedFile));
-  const fromMemory = useRef(pair !== null);
+  const shown = useIsTopPage();
+  const [pair, setPair] = useState<ImagePair | null>(() => (shown ? pairInMemory(selectedProcessedFile) : null));
+  const fromMemory = useRef(pair);
+  // Built ahead, out of sight, while the job ran: the photos came meanwhile, and are taken as the
+  // screen is shown.
+  const [awaitingShow, setAwaitingShow] = useState(!shown);
+  if (awaitingShow && shown) {
+    setAwaitingShow(false);
+    const inMemory = pairInMemory(selectedProcessedFile);
+    if (inMemory) {
+      fromMemory.current = inMemory;
+      setPair(inMemory);
+    }
+  }
 
   useEffect(() => {
     let live = true;
-    if (fromMemory.current) {
+    const inMemory = fromMemory.current;
+    fromMemory.current = null;
+    if (inMemory && claimPair(selectedProcessedFile, inMemory)) {
       // Shown from memory: the pair stays as long as its files are there.
-      fromMemory.current = false;
       void Promise.all([getBeforeImageFile(selectedProcessedFile).then(fileExists), fileExists(selectedProcessedFile)]).then(
         (there) => {
           if (live && !there.every(Boolean)) setPair(null);

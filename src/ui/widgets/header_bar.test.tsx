@@ -287,6 +287,32 @@ describe("the preview prepared while a job runs", () => {
   });
 });
 
+describe("the preview built ahead while a job runs", () => {
+  it.each([
+    { end: "the result is ready: the hand-over opens it", status: LocalJobStatus.readyToPreview, opened: true },
+    { end: "the job fails: it is dropped", status: LocalJobStatus.notProcessing, opened: false },
+  ])("is asked for with the result's path; $end", async ({ status, opened }) => {
+    // The manager is there already (a new one resets a job cut off by the end of a process).
+    void RequestManager.instance;
+    await storeJob(LocalJobStatus.processing, { original: "IMG_7.jpg", percent: 20 });
+    const processed = await keepResult();
+    const drop = vi.fn();
+    const preparePreview = vi.fn(() => drop);
+    const onPreview = vi.fn();
+    mountStack(() => <p>home</p>);
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true, onPreview, preparePreview })} />));
+    await flush();
+    expect(preparePreview.mock.calls).toEqual([[processed]]);
+
+    await storeJob(status);
+    await notifyUpdate();
+    await flush();
+    expect(onPreview.mock.calls).toEqual(opened ? [[processed]] : []);
+    expect(drop).toHaveBeenCalledTimes(opened ? 0 : 1);
+    expect(preparePreview).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("who holds the job manager's callbacks", () => {
   it("the header of the page on top: a pushed page's header takes them, the one below takes them back when it is on top again", async () => {
     const homePreview = vi.fn();

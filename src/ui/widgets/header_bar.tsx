@@ -42,6 +42,12 @@ export interface HeaderBarProps {
   onHistoryPressed?: () => void;
   /** Called with the processed photo's path when a finished result is ready. */
   onPreview: (file: string) => void;
+  /**
+   * Called with the path the job's processed photo will have, while the job runs: the preview can
+   * be built ahead, out of sight, for the `onPreview` that is likely to follow. Answers the way to
+   * drop it, called when the job ends any other way.
+   */
+  preparePreview?: (file: string) => () => void;
   onSettingsPressed?: () => void;
 }
 
@@ -73,6 +79,11 @@ function prepareForPreview(language: string, scheme: string, rehearse: (part: Re
     );
   };
   return whenIdle(task, 1000, 200);
+}
+
+/** While the job is processed or its result downloaded, a preview is likely to follow. */
+function resultComing(status: LocalJobStatus): boolean {
+  return status === LocalJobStatus.processing || status === LocalJobStatus.downloading || status === LocalJobStatus.readyToPreview;
 }
 
 /** The text of the processing row: "Processing...45%", with three blanks in place of 0. */
@@ -190,12 +201,20 @@ export function HeaderBar(props: HeaderBarProps) {
   const connectedRef = useRef(isConnected);
   connectedRef.current = isConnected;
   const navigateToPreviewRef = useRef<(() => Promise<void>) | null>(null);
+  /** Drops the preview built ahead, if any. */
+  const dropPrepared = useRef<(() => void) | null>(null);
+  const dropPreparedPreview = useCallback(() => {
+    const drop = dropPrepared.current;
+    dropPrepared.current = null;
+    drop?.();
+  }, []);
 
   // The job manager's update callback. A result that has just become ready starts the open-preview
   // step at once, without waiting for the header's next build.
   const refreshHeader = useCallback(() => {
     if (!mounted.current) return;
     const status = getLocalJobStatus();
+    if (!resultComing(status)) dropPreparedPreview();
     const update = () => {
       setFutures();
       rebuild();
@@ -212,7 +231,7 @@ export function HeaderBar(props: HeaderBarProps) {
     // "Finalizing..." is built in slices between the download's own steps, which it never holds up.
     if (status === LocalJobStatus.downloading || status === LocalJobStatus.readyToPreview) startTransition(update);
     else update();
-  }, [setFutures]);
+  }, [setFutures, dropPreparedPreview]);
 
   // The job manager's error callback: an alert over the screen, closed by its button.
   const showError = useCallback(
@@ -286,6 +305,26 @@ export function HeaderBar(props: HeaderBarProps) {
     [jobUnderWay, isTop, language, scheme],
   );
   const endRehearsal = useCallback(() => setRehearsal(null), []);
+
+  // While the job runs, the preview of its result is built ahead, out of sight (at the lowest
+  // priority, with none of its effects), so that the hand-over at its end only shows it.
+  const canPrepare = props.preparePreview !== undefined;
+  const coming = resultComing(status);
+  useEffect(() => {
+    if (!coming || !isTop || !canPrepare || dropPrepared.current) return undefined;
+    let live = true;
+    getProcessedFileFromSharedPref().then(
+      (file) => {
+        const prepare = propsRef.current.preparePreview;
+        if (live && prepare && mounted.current && !dropPrepared.current && resultComing(getLocalJobStatus())) dropPrepared.current = prepare(file);
+      },
+      () => undefined, // no stored job: nothing to build
+    );
+    return () => {
+      live = false;
+    };
+  }, [coming, isTop, canPrepare]);
+  useEffect(() => dropPreparedPreview, [dropPreparedPreview]);
   const holdsCallbacks = () => RequestManager.instance.updateCallback === refreshHeader;
 
   // The open-preview step: started by the display of a finished job, by the header that holds the
@@ -311,6 +350,7 @@ export function HeaderBar(props: HeaderBarProps) {
           if (hasDecodedPhotos([before, processed])) {
             await reset;
             opened = true;
+            dropPrepared.current = null; // the screen that built it ahead shows it
             propsRef.current.onPreview(processed);
           } else {
             // The preview's two photos are read while the step runs and the screen is built.
@@ -326,8 +366,12 @@ export function HeaderBar(props: HeaderBarProps) {
       previewStepRunning = false;
     }
     if (exists && file !== undefined) {
-      if (!opened) propsRef.current.onPreview(file);
+      if (!opened) {
+        dropPrepared.current = null;
+        propsRef.current.onPreview(file);
+      }
     } else if (mounted.current) {
+      dropPreparedPreview();
       platform.toast.show(S.current.error_select_and_try_again);
       if (opened) {
         // The preview went up ahead of the check: the entry screen comes back, where a new photo is picked.

@@ -9,7 +9,7 @@ import { isServiceAvailableForCurrentVersion } from "../../../jobs/server_reques
 import { S } from "../../../l10n/l10n";
 import { platform } from "../../../platform";
 import { getSmallGreyText, useFuture, visuallyHidden, type AsyncSnapshot } from "../../common";
-import { usePopGuard, useNavigator } from "../../navigator";
+import { usePopGuard, useNavigator, type PreparedPage } from "../../navigator";
 import { Colors } from "../../themes";
 import { HEADER_HEIGHT, HeaderBar } from "../../widgets/header_bar";
 import { newEntryScreen } from "../entry_screen";
@@ -193,6 +193,19 @@ export interface JobScreenState {
   navToPage: (page: ReactNode) => void;
   /** The header bar's hand-over of a finished result. */
   onPreview: (file: string) => void;
+  /** Builds the preview of a result ahead, for the hand-over that is likely to follow; answers the way to drop it. */
+  preparePreview: (file: string) => () => void;
+}
+
+/** The preview opened from a job screen. */
+function jobPreview(file: string): ReactNode {
+  return (
+    <PreviewBackGuard>
+      <Suspense fallback={null}>
+        <PreviewPageScreen processedImagePath={file} />
+      </Suspense>
+    </PreviewBackGuard>
+  );
 }
 
 /** The state every job screen holds besides its choices. */
@@ -209,26 +222,40 @@ export function useJobScreenState(): JobScreenState {
     };
   }, []);
   const serviceAvailable = useFuture(() => isServiceAvailableForCurrentVersion(), []);
-  const navToPage = useCallback(
-    (page: ReactNode) => {
-      void nav.push(page).then(() => {
-        if (mounted.current) rebuild();
-      });
+  const rebuildOnReturn = useCallback((popped: Promise<unknown>) => {
+    void popped.then(() => {
+      if (mounted.current) rebuild();
+    });
+  }, []);
+  const navToPage = useCallback((page: ReactNode) => rebuildOnReturn(nav.push(page)), [nav, rebuildOnReturn]);
+  const prepared = useRef<{ file: string; page: PreparedPage } | null>(null);
+  const preparePreview = useCallback(
+    (file: string) => {
+      prepared.current?.page.discard();
+      const entry = { file, page: nav.prepare(jobPreview(file)) };
+      prepared.current = entry;
+      return () => {
+        if (prepared.current === entry) prepared.current = null;
+        entry.page.discard();
+      };
     },
     [nav],
   );
   const onPreview = useCallback(
-    (file: string) =>
-      navToPage(
-        <PreviewBackGuard>
-          <Suspense fallback={null}>
-            <PreviewPageScreen processedImagePath={file} />
-          </Suspense>
-        </PreviewBackGuard>,
-      ),
-    [navToPage],
+    (file: string) => {
+      const ahead = prepared.current;
+      prepared.current = null;
+      if (ahead?.file === file) {
+        rebuildOnReturn(ahead.page.show());
+        return;
+      }
+      ahead?.page.discard();
+      navToPage(jobPreview(file));
+    },
+    [navToPage, rebuildOnReturn],
   );
-  return { serviceAvailable, navToPage, onPreview };
+  useEffect(() => () => prepared.current?.page.discard(), []);
+  return { serviceAvailable, navToPage, onPreview, preparePreview };
 }
 
 export interface JobPageParts {
@@ -245,7 +272,12 @@ export interface JobPageParts {
 /** Builds a job screen's page the way all four do, at every build. */
 export function buildJobPage(parts: JobPageParts): ReactNode {
   const header = (
-    <HeaderBar initPackages={() => initializeAppPackagesIfNeeded()} showArrowBack onPreview={(file) => parts.state.onPreview(file)} />
+    <HeaderBar
+      initPackages={() => initializeAppPackagesIfNeeded()}
+      showArrowBack
+      onPreview={(file) => parts.state.onPreview(file)}
+      preparePreview={parts.state.preparePreview}
+    />
   );
   const button = getProcessButton(parts.buttonLabel, parts.buttonIcon, parts.onProcessPressed);
   const photo = getImageToProcessView(parts.photoPath);
