@@ -1,4 +1,4 @@
-import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { Activity, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
@@ -107,18 +107,24 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
     return undefined;
   }, [stack, layers]);
 
+  // A page just covered hears that it is no longer on top a moment later, in a build of its own:
+  // what its screen does about it then does not hold up the first frames of the page over it.
+  const lastStack = useDeferredValue(stack);
+  const coveredBefore = useMemo(() => new Set(lastStack.filter((_, i) => lastStack.slice(i + 1).some((e) => isLive(e) && e.kind === "page")).map((e) => e.id)), [lastStack]);
+
   // An entry is inert while anything stands above it, and not painted while a page does. A page
   // built ahead stands nowhere until it is shown: its effects, and so its slide, start then.
   return stack.map((entry, i) => {
     const above = stack.slice(i + 1).filter(isLive);
     const inert = entry.leaving || entry.prepared === true || above.length > 0;
     const hidden = above.some((e) => e.kind === "page");
+    const onTop = isLive(entry) && (!hidden || !coveredBefore.has(entry.id));
     return (
       <EntryContext.Provider key={entry.id} value={entry}>
         {entry.kind === "page" ? (
           <Activity mode={entry.prepared ? "hidden" : "visible"}>
             <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} askedAt={entry.askedAt}>
-              <TopPageContext.Provider value={isLive(entry) && !hidden}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
+              <TopPageContext.Provider value={onTop}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
             </PageLayer>
           </Activity>
         ) : (

@@ -61,8 +61,9 @@ export function PreviewPage({ processedImagePath }: PreviewPageProps) {
   return <PreviewPageState processedImagePath={processedImagePath} />;
 }
 
-/** A blank picture for the rehearsal's comparison. */
+/** A blank picture, for a comparison built before its photos are there. */
 const BLANK_PICTURE = "data:image/gif;base64,R0lGODlhAQABAAAAACwAAAAAAQABAAA=";
+const BLANK_SIZE: Size = { width: 1, height: 1 };
 
 /**
  * The screen's parts built once, out of sight and with nothing to show, while a job runs: the
@@ -81,7 +82,7 @@ export function PreviewRehearsal({ onDone }: { onDone: () => void }) {
     <Box aria-hidden inert sx={{ display: "none" }}>
       {getPreviewBody(
         getBeforeAfterText(),
-        <BeforeAfter before={BLANK_PICTURE} after={BLANK_PICTURE} naturalSize={{ width: 1, height: 1 }} radius={16} fill={false} showThumb lowSlider={false} />,
+        <BeforeAfter before={BLANK_PICTURE} after={BLANK_PICTURE} naturalSize={BLANK_SIZE} radius={16} fill={false} showThumb lowSlider={false} />,
         <DeleteSaveButtons path={photo} toEntry={() => undefined} shareName="" nav={nav} language={language} />,
         getFacesListView(files, () => undefined, photo, language, false),
         getBackButtonToEntryWidget(() => undefined, nav, language),
@@ -404,6 +405,9 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
     [pair],
   );
 
+  // Built ahead: the comparison's parts are there already, with blank photos; the job's own come
+  // as the screen is shown.
+  if (!pair && awaitingShow) return <BeforeAfter before={BLANK_PICTURE} after={BLANK_PICTURE} naturalSize={BLANK_SIZE} radius={16} fill={false} showThumb lowSlider={false} />;
   if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
   return <BeforeAfter before={pair.before} after={pair.after} naturalSize={pair.size} decoded={pair.decoded} radius={16} fill={false} showThumb lowSlider={false} />;
 });
