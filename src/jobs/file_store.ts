@@ -213,9 +213,10 @@ export async function saveImage(path: string, name: string, jobId: number, bytes
 }
 
 /**
- * Tells the listener of the result photos of a job whose images are all downloaded (their writes to
- * the staging folder under way): the copy of the picked photo (when this run still has its bytes)
- * and the processed photo, under the paths they get once the result is moved into place.
+ * Tells the listener of the result photos of a job whose processed photo is downloaded (its write to
+ * the staging folder under way, the face crops maybe still to come): the copy of the picked photo
+ * (when this run still has its bytes) and the processed photo, under the paths they get once the
+ * result is moved into place. The job may still fail after this.
  */
 export async function announceStagedResult(jobId: number, name: string, processedBytes: Uint8Array): Promise<void> {
   const dir = await supportDir();

@@ -399,6 +399,10 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
         await Promise.allSettled(writes);
         return await fail(S.current.error_select_and_try_again);
       }
+      // The two photos of the comparison are here: the preview can get them ready while the face
+      // crops come (the work goes alongside the next download) and the files are put in place. It
+      // opens only once they are; a failure here costs it only that.
+      const announced = announceStagedResult(jobId, name, processed).catch(reportError);
       for (const [face, urls] of faces.entries()) {
         await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
         await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)), face === faces.length - 1 ? moves : undefined);
@@ -408,9 +412,7 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
         await Promise.allSettled(writes);
         return await fail(S.current.error_select_and_try_again);
       }
-      // The preview can get its photos ready from these while they are written and moved into place
-      // (a failure here costs it only that).
-      await announceStagedResult(jobId, name, processed).catch(reportError);
+      await announced;
     } catch (error) {
       await Promise.allSettled(writes);
       await committed?.catch(() => undefined);
