@@ -361,23 +361,33 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   const name = job.name;
   if (name === undefined) return fail(S.current.error_select_and_try_again);
   let marked: Promise<unknown> | undefined;
-  // The images come strictly one after the other. Each one's write is started, in order, as soon
-  // as it is here, and runs while the next one comes; the result counts only once every write is
-  // done. The move into place is asked for along with the last write, for a job that is still the
-  // stored one: it waits for the writes (a store that keeps its steps in order does it right behind
-  // them, in one step with the last).
+  // The images come strictly one after the other. Each one's write is started, in order, right after
+  // the next image is asked for, and runs while it comes; the last one's as soon as it is here. The
+  // result counts only once every write is done. The move into place is asked for along with the
+  // last write, for a job that is still the stored one: it waits for the writes (a store that keeps
+  // its steps in order does it right behind them, in one step with the last).
   const writes: Array<Promise<void>> = [];
   const faces = result.processedFacesUrls;
   const moves = stagedResultMoves(jobId, name, faces.length);
   moves.catch(() => undefined); // waited for before the last image
   let committed: Promise<void> | undefined;
-  /** Downloads one image into the staging folder; the last one (`inPlace` set) asks for the move along with its write. */
-  const download = async (url: string, file: Promise<string>, inPlace?: Promise<readonly Move[] | undefined>): Promise<Uint8Array> => {
+  /** The write of the image downloaded last, started once the next one is asked for: it goes alongside that download. */
+  let nextWrite: (() => void) | undefined;
+  /** Downloads one image into the staging folder; the last one asks for the move (`inPlace`) along with its write. */
+  const download = async (url: string, file: Promise<string>, last: boolean, inPlace?: Promise<readonly Move[] | undefined>): Promise<Uint8Array> => {
     file.catch(() => undefined); // both waited for once the bytes are here
     inPlace?.catch(() => undefined);
-    const bytes = await fetchResultBytes(url);
+    const fetching = fetchResultBytes(url);
+    nextWrite?.();
+    nextWrite = undefined;
+    const bytes = await fetching;
     const [target, moved] = await Promise.all([file, inPlace]);
-    writes.push(startWrite(target, bytes));
+    const write = () => void writes.push(startWrite(target, bytes));
+    if (!last) {
+      nextWrite = write;
+      return bytes;
+    }
+    write();
     if (moved && isStoredJob(job)) {
       committed = commitStagedResult(jobId, moved, writes);
       committed.catch(() => undefined); // waited for below
@@ -393,6 +403,7 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
       const processed = await download(
         result.processedPhotoUrl,
         getStagedFile(jobId, processedFileName(name)),
+        faces.length === 0,
         faces.length === 0 ? copyThere.then((there) => (there ? moves : undefined)) : undefined,
       );
       if (!(await copyThere)) {
@@ -404,8 +415,9 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
       // opens only once they are; a failure here costs it only that.
       const announced = announceStagedResult(jobId, name, processed).catch(reportError);
       for (const [face, urls] of faces.entries()) {
-        await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
-        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)), face === faces.length - 1 ? moves : undefined);
+        const last = face === faces.length - 1;
+        await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)), false);
+        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)), last, last ? moves : undefined);
       }
       if (!committed) {
         // A newer job was stored meanwhile.
