@@ -49,7 +49,9 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
       history.back();
     }
   }, [browserHistory, liveCount]);
-  useEffect(syncTrap, [depth, syncTrap]);
+  // Set up with the commit that changes the depth, so a back press right after a page opens (before
+  // the screen's effects have run) finds the extra entry there and does not leave the app.
+  useLayoutEffect(syncTrap, [depth, syncTrap]);
   useEffect(() => {
     if (!browserHistory) return undefined;
     const onPop = () => {
