@@ -280,20 +280,18 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   return sealBytes(bytes);
 }
 
-/** Starts writing downloaded bytes into the file; the caller waits for the answer. */
-function startWrite(file: string, bytes: Uint8Array): Promise<void> {
-  const written = writeFileBytes(file, bytes);
-  written.catch(() => undefined);
-  return written;
-}
-
 /**
- * Stores the body of a plain GET of the address in the file: answers the bytes once they are here,
- * with the write into the file, started then.
+ * A plain GET of the address, for the file: answers the bytes once they are here, with the write of
+ * them into the file for the caller to start (it answers once the file holds them).
  */
-export async function downloadFile(url: string, file: string): Promise<{ bytes: Uint8Array; written: Promise<void> }> {
+export async function downloadFile(url: string, file: string): Promise<{ bytes: Uint8Array; write: () => Promise<void> }> {
   const bytes = await fetchResultBytes(url);
-  return { bytes, written: startWrite(file, bytes) };
+  const write = () => {
+    const written = writeFileBytes(file, bytes);
+    written.catch(() => undefined); // the caller waits for it
+    return written;
+  };
+  return { bytes, write };
 }
 
 /**
@@ -373,21 +371,19 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   let committed: Promise<void> | undefined;
   /** The write of the image downloaded last, started once the next one is asked for: it goes alongside that download. */
   let nextWrite: (() => void) | undefined;
-  /** Downloads one image into the staging folder; the last one asks for the move (`inPlace`) along with its write. */
-  const download = async (url: string, file: Promise<string>, last: boolean, inPlace?: Promise<readonly Move[] | undefined>): Promise<Uint8Array> => {
-    file.catch(() => undefined); // both waited for once the bytes are here
-    inPlace?.catch(() => undefined);
-    const fetching = fetchResultBytes(url);
+  /** Downloads one image into the staging folder; the last one (`inPlace` given) asks for the move along with its write. */
+  const download = async (url: string, file: Promise<string>, inPlace?: Promise<readonly Move[] | undefined>): Promise<Uint8Array> => {
+    inPlace?.catch(() => undefined); // waited for once the bytes are here
+    const fetching = downloadFile(url, await file);
     nextWrite?.();
     nextWrite = undefined;
-    const bytes = await fetching;
-    const [target, moved] = await Promise.all([file, inPlace]);
-    const write = () => void writes.push(startWrite(target, bytes));
-    if (!last) {
-      nextWrite = write;
+    const { bytes, write } = await fetching;
+    if (!inPlace) {
+      nextWrite = () => void writes.push(write());
       return bytes;
     }
-    write();
+    const moved = await inPlace;
+    writes.push(write());
     if (moved && isStoredJob(job)) {
       committed = commitStagedResult(jobId, moved, writes);
       committed.catch(() => undefined); // waited for below
@@ -403,7 +399,6 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
       const processed = await download(
         result.processedPhotoUrl,
         getStagedFile(jobId, processedFileName(name)),
-        faces.length === 0,
         faces.length === 0 ? copyThere.then((there) => (there ? moves : undefined)) : undefined,
       );
       if (!(await copyThere)) {
@@ -415,9 +410,8 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
       // opens only once they are; a failure here costs it only that.
       const announced = announceStagedResult(jobId, name, processed).catch(reportError);
       for (const [face, urls] of faces.entries()) {
-        const last = face === faces.length - 1;
-        await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)), false);
-        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)), last, last ? moves : undefined);
+        await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
+        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)), face === faces.length - 1 ? moves : undefined);
       }
       if (!committed) {
         // A newer job was stored meanwhile.

@@ -179,11 +179,11 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
 
   const live = () => stackRef.current.filter(isLive);
 
-  /** Drops the pages built ahead and not shown (they had no transition to play). */
-  const dropPrepared = useCallback(() => {
-    const dropped = stackRef.current.filter((e) => e.prepared);
+  /** Drops the pages built ahead and not shown, or only the one of `id` (they had no transition to play). */
+  const dropPrepared = useCallback((id?: number) => {
+    const dropped = stackRef.current.filter((e) => e.prepared && (id === undefined || e.id === id));
     if (dropped.length === 0) return;
-    commit(stackRef.current.filter((e) => !e.prepared));
+    commit(stackRef.current.filter((e) => !dropped.includes(e)));
     for (const e of dropped) e.settle(undefined);
   }, [commit]);
 
@@ -231,12 +231,6 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   const prepare = useCallback(
     <T,>(page: ReactNode): PreparedPage<T> => {
       const { id, settled } = add<T>({ kind: "page", build: pageBuilder(page), prepared: true });
-      const drop = () => {
-        const entry = stackRef.current.find((e) => e.id === id);
-        if (!entry?.prepared) return;
-        commit(stackRef.current.filter((e) => e !== entry));
-        entry.settle(undefined);
-      };
       return {
         show: () => {
           const entry = stackRef.current.find((e) => e.id === id);
@@ -247,10 +241,10 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
           }
           return settled;
         },
-        discard: drop,
+        discard: () => dropPrepared(id),
       };
     },
-    [add, commit],
+    [add, commit, dropPrepared],
   );
 
   const handle = useMemo<NavigatorHandle>(() => {
