@@ -95,6 +95,17 @@ describe("Navigator", () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it("leaves no timer behind when it goes while a page is sliding out", () => {
+    vi.useFakeTimers();
+    const { unmount } = mount();
+    act(() => void nav.push(<p>leaving</p>));
+    act(() => void nav.pop());
+    unmount();
+    vi.advanceTimersByTime(0); // the DOM's own zero-delay work
+    // A timer left to drop the page would set state on a navigator that is gone.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("builds the pages below again only for a new theme or language, never for pages coming and going", async () => {
     const builds = vi.fn();
     const view = (mode: "light" | "dark", language: string) => (

@@ -171,6 +171,15 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   const layers = useRef(new Map<number, HTMLElement>());
   /** Entries whose guards are being asked for a back action. */
   const asking = useRef(new Set<number>());
+  /** Timers that drop leaving pages once their transition has played; cleared when the navigator goes. */
+  const dropTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = dropTimers.current;
+    return () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
 
   const commit = useCallback((next: Entry[]) => {
     stackRef.current = next;
@@ -200,10 +209,12 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
       if (leaving.length === 0) return;
       commit(next);
       for (const e of leaving) e.settle(result);
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        dropTimers.current.delete(timer);
         const ended = new Set(leaving.map((e) => e.id));
         commit(stackRef.current.filter((e) => !ended.has(e.id)));
       }, PAGE_TRANSITION_MS);
+      dropTimers.current.add(timer);
     },
     [commit],
   );
