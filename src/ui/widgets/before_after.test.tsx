@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { Profiler } from "react";
+import { Activity, Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocaleContext } from "../app_locale";
@@ -304,6 +304,36 @@ describe("BeforeAfter", () => {
     } finally {
       measure.mockRestore();
     }
+  });
+
+  it("built out of sight before the slider's images were decoded, draws them as it is shown, with no build of its own", async () => {
+    // A fresh copy of the module: no slider image decoded in this run yet.
+    vi.resetModules();
+    const fresh = await import("./before_after");
+    let decode!: () => void;
+    const decoded = new Promise<void>((resolve) => (decode = resolve));
+    decodeImages(() => decoded);
+    const commits = vi.fn();
+    const shown = (mode: "hidden" | "visible") => (
+      <Profiler id="comparison" onRender={commits}>
+        <Activity mode={mode}>
+          <fresh.BeforeAfter before="before.jpg" after="after.jpg" radius={0} fill showThumb lowSlider={false} />
+        </Activity>
+      </Profiler>
+    );
+    const { rerender } = render(shown("hidden"));
+    // Decoded meanwhile, as the job screen does while the job runs.
+    const loading = Promise.all([fresh.loadImage(fresh.SLIDER_THUMB_ASSET), fresh.loadImage(fresh.SLIDER_DIVIDER_ASSET)]);
+    decode();
+    await act(() => loading);
+    commits.mockClear();
+    rerender(shown("visible"));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(document.querySelector('[data-part="divider"]')).not.toBeNull();
+    expect(document.querySelector('[data-part="thumb"]')).not.toBeNull();
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 
   it.each([

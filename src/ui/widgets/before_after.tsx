@@ -87,12 +87,17 @@ export async function loadImage(assetPath: string): Promise<LoadedImage> {
 
 /** Loads an asset image once for the life of the calling view (at once when this run has it decoded). */
 export function useAssetImage(assetPath: string, wanted = true): LoadedImage | undefined {
-  const [image, setImage] = useState<LoadedImage | undefined>(() => loadedImages.get(assetPath));
+  const [loadedHere, setImage] = useState<LoadedImage | undefined>();
+  // One decoded since this view was built (out of sight, say) is drawn as soon as it is built
+  // again, and needs no build of its own.
+  const image = loadedHere ?? loadedImages.get(assetPath);
+  const drawn = useRef(image);
+  drawn.current = image;
   useEffect(() => {
     if (!wanted) return undefined;
     const loaded = loadedImages.get(assetPath);
     if (loaded) {
-      setImage(loaded);
+      if (drawn.current !== loaded) setImage(loaded);
       return undefined;
     }
     let shown = true;

@@ -19,6 +19,7 @@ import { useAppLocale } from "../app_locale";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../common";
 import { MessageUtil } from "../message_util";
 import { useIsTopPage, useNavigator } from "../navigator";
+import { PAGE_TRANSITION_MS } from "../stack_layer";
 import { hasDecodedPhotos, primeDisplayUrls } from "../file_image";
 import { whenIdle } from "../idle";
 import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "./before_after";
@@ -220,12 +221,10 @@ export function HeaderBar(props: HeaderBarProps) {
       rebuild();
     };
     if (connectedRef.current === true && status === LocalJobStatus.readyToPreview) {
-      // The header of the finished job is rebuilt once the open-preview step is done: by then the
-      // preview covers it, and it is rebuilt when it is on top again.
+      // The header of the finished job is rebuilt once the open-preview step is done and the
+      // preview has slid in: by then the preview covers it, and it is rebuilt when it is on top again.
       const step = navigateToPreviewRef.current?.() ?? Promise.resolve();
-      void step.then(() => {
-        if (mounted.current && isTopRef.current) startTransition(update);
-      });
+      void step.then(() => afterSlideIn(() => startTransition(update)));
       return;
     }
     // "Finalizing..." is built in slices between the download's own steps, which it never holds up.
@@ -326,6 +325,10 @@ export function HeaderBar(props: HeaderBarProps) {
   }, [coming, isTop, canPrepare]);
   useEffect(() => dropPreparedPreview, [dropPreparedPreview]);
   const holdsCallbacks = () => RequestManager.instance.updateCallback === refreshHeader;
+  /** Runs `rebuild` once a page pushed now has slid in, if this header is still on top then (nothing built meanwhile holds up its first frames). */
+  function afterSlideIn(rebuild: () => void): void {
+    setTimeout(() => mounted.current && isTopRef.current && rebuild(), PAGE_TRANSITION_MS);
+  }
 
   // The open-preview step: started by the display of a finished job, by the header that holds the
   // job manager's callbacks, never twice at once.
@@ -365,6 +368,7 @@ export function HeaderBar(props: HeaderBarProps) {
     } finally {
       previewStepRunning = false;
     }
+    const shown = exists && file !== undefined;
     if (exists && file !== undefined) {
       if (!opened) {
         dropPrepared.current = null;
@@ -382,7 +386,8 @@ export function HeaderBar(props: HeaderBarProps) {
       }
     }
     // A header the preview now covers is rebuilt when it is on top again.
-    if (mounted.current && isTopRef.current) rebuild();
+    if (shown) afterSlideIn(rebuild);
+    else if (mounted.current && isTopRef.current) rebuild();
   }, [nav]);
   navigateToPreviewRef.current = navigateToPreview;
 
