@@ -337,8 +337,11 @@ export class RequestManager {
     let broke = false;
     try {
       await setStatusDownloading();
-      this.notifyUpdate();
-      result = await downloadResult(job);
+      // The display hears of the download once the images are asked for: its work then goes on
+      // while they come, not between the result's answer and them.
+      result = await downloadResult(job, () => {
+        if (generation === this.generation) this.notifyUpdate();
+      });
     } catch (error) {
       recordError(error);
       broke = true;
