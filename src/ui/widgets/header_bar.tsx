@@ -228,7 +228,9 @@ export function HeaderBar(props: HeaderBarProps) {
       return;
     }
     // "Finalizing..." is built in slices between the download's own steps, which it never holds up.
-    if (status === LocalJobStatus.downloading || status === LocalJobStatus.readyToPreview) startTransition(update);
+    // It shows nothing of the start-up, which is asked again once the header shows it.
+    if (status === LocalJobStatus.downloading) startTransition(rebuild);
+    else if (status === LocalJobStatus.readyToPreview) startTransition(update);
     else update();
   }, [setFutures, dropPreparedPreview]);
 
