@@ -351,15 +351,18 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
     const inMemory = fromMemory.current;
     fromMemory.current = null;
     if (inMemory && claimPair(selectedProcessedFile, inMemory)) {
-      // Shown from memory: the pair stays as long as its files are there.
-      void Promise.all([getBeforeImageFile(selectedProcessedFile).then(fileExists), fileExists(selectedProcessedFile)]).then(
-        (there) => {
-          if (live && !there.every(Boolean)) setPair(null);
-        },
-        () => {
-          if (live) setPair(null);
-        },
-      );
+      // Shown from memory: the pair stays as long as its files are there (looked at once the
+      // screen's first frames are painted, which it would hold up).
+      void afterFirstFrames()
+        .then(() => Promise.all([getBeforeImageFile(selectedProcessedFile).then(fileExists), fileExists(selectedProcessedFile)]))
+        .then(
+          (there) => {
+            if (live && !there.every(Boolean)) setPair(null);
+          },
+          () => {
+            if (live) setPair(null);
+          },
+        );
       return () => {
         live = false;
       };
