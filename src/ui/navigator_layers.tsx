@@ -1,4 +1,4 @@
-import { Activity, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { Activity, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
@@ -109,15 +109,10 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
     return undefined;
   }, [stack, layers]);
 
-  // A page just covered hears that it is no longer on top once the page over it has slid in, in a
-  // build of its own: what its screen does about it then does not hold up that page's first frames.
-  const [settled, setSettled] = useState(stack);
-  useEffect(() => {
-    if (settled === stack) return undefined;
-    const timer = setTimeout(() => startTransition(() => setSettled(stack)), PAGE_TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [stack, settled]);
-  const coveredBefore = useMemo(() => new Set(settled.filter((_, i) => settled.slice(i + 1).some((e) => isLive(e) && e.kind === "page")).map((e) => e.id)), [settled]);
+  // A page just covered hears that it is no longer on top a moment later, in a build of its own:
+  // what its screen does about it then does not hold up the first frames of the page over it.
+  const lastStack = useDeferredValue(stack);
+  const coveredBefore = useMemo(() => new Set(lastStack.filter((_, i) => lastStack.slice(i + 1).some((e) => isLive(e) && e.kind === "page")).map((e) => e.id)), [lastStack]);
 
   // An entry is inert while anything stands above it, and not painted while a page does. A page
   // built ahead stands nowhere until it is shown: its effects, and so its slide, start then.

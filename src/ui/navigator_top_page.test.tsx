@@ -2,7 +2,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, useIsTopPage, useNavigator, type NavigatorHandle } from "./navigator";
-import { PAGE_TRANSITION_MS } from "./stack_layer";
 
 let nav: NavigatorHandle;
 
@@ -32,12 +31,7 @@ describe("useIsTopPage", () => {
     act(() => void nav.showDialog(() => <p>dialog</p>));
     expect(state("a")).toBe("top");
     act(() => void nav.pop());
-    // A page just covered hears it once the page over it has slid in.
     act(() => void nav.push(<Page name="b" />));
-    expect([state("home"), state("a"), state("b")]).toEqual(["covered", "top", "top"]);
-    act(() => void vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1));
-    expect(state("a")).toBe("top");
-    act(() => void vi.advanceTimersByTime(1));
     expect([state("home"), state("a"), state("b")]).toEqual(["covered", "covered", "top"]);
 
     // The page below is on top again as soon as the one above starts leaving.

@@ -342,6 +342,20 @@ describe("who holds the job manager's callbacks", () => {
     expect(jobPreview).not.toHaveBeenCalled();
   });
 
+  it("a page's header covered for a moment by another page's header takes them back as that page goes", async () => {
+    mountStack(() => <p>home</p>);
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true })} />));
+    await flush();
+    // The page over it goes again before it has slid in.
+    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true })} />));
+    await flush();
+    act(() => void nav().pop());
+    await flush();
+    await storeJob(LocalJobStatus.processing, { percent: 70 });
+    await notifyUpdate();
+    expect(screen.getAllByTestId("header-bar")[0].textContent).toBe("Processing...70%");
+  });
+
   it("a header set up under another page does not take them from the one on top", async () => {
     const top = vi.fn();
     const below = vi.fn();

@@ -397,7 +397,10 @@ export function HeaderBar(props: HeaderBarProps) {
     if (isConnected === true && getLocalJobStatus() === LocalJobStatus.readyToPreview && holdsCallbacks()) void navigateToPreview();
   });
 
-  const content = (() => {
+  // A covered header keeps what it showed (the page over it hides it): told it is covered, it
+  // builds nothing new while that page's first frames are drawn. It shows the state again once on top.
+  const shownContent = useRef<{ node: ReactNode } | null>(null);
+  const content = !isTop && shownContent.current ? shownContent.current.node : (() => {
     if (isConnected === undefined) return null;
     if (!isConnected) return getHeaderTextRow(S.current.device_offline);
     switch (status) {
@@ -415,6 +418,7 @@ export function HeaderBar(props: HeaderBarProps) {
         return null;
     }
   })();
+  shownContent.current = { node: content };
 
   return (
     <div data-testid="header-bar" data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"} style={BAR_STYLE}>
