@@ -337,11 +337,8 @@ export class RequestManager {
     let broke = false;
     try {
       await setStatusDownloading();
-      // The display hears of the download once the images are asked for: its work then goes on
-      // while they come, not between the result's answer and them.
-      result = await downloadResult(job, () => {
-        if (generation === this.generation) this.notifyUpdate();
-      });
+      this.notifyUpdate();
+      result = await downloadResult(job);
     } catch (error) {
       recordError(error);
       broke = true;

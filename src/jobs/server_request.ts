@@ -330,9 +330,8 @@ export function isStoredJob(job: JobRecord): boolean {
  * failed download leaves nothing behind, the copy of the picked photo included; so does the
  * download of a job that is no longer the stored one (a newer job was started meanwhile). Once
  * every image is written, the service is told the result was downloaded, while the files are moved.
- * `onImagesAsked` hears when the first image is asked for.
  */
-export async function downloadResult(job: JobRecord = storedJob(), onImagesAsked?: () => void): Promise<ResultWithMessage> {
+export async function downloadResult(job: JobRecord = storedJob()): Promise<ResultWithMessage> {
   const jobId = job.id;
   if (jobId === undefined) {
     reportError("Error: Active jobId is null");
@@ -376,8 +375,6 @@ export async function downloadResult(job: JobRecord = storedJob(), onImagesAsked
   const download = async (url: string, file: Promise<string>, inPlace?: Promise<readonly Move[] | undefined>): Promise<Uint8Array> => {
     inPlace?.catch(() => undefined); // waited for once the bytes are here
     const fetching = downloadFile(url, await file);
-    onImagesAsked?.();
-    onImagesAsked = undefined;
     nextWrite?.();
     nextWrite = undefined;
     const { bytes, write } = await fetching;
