@@ -370,8 +370,9 @@ export function HeaderBar(props: HeaderBarProps) {
     } finally {
       previewStepRunning = false;
     }
-    const shown = exists && file !== undefined;
+    let shown = false;
     if (exists && file !== undefined) {
+      shown = true;
       if (!opened) {
         dropPrepared.current = null;
         propsRef.current.onPreview(file);
