@@ -206,6 +206,25 @@ describe.each(fileStores)("%s web file store", (_name, module, className) => {
   });
 
   // Ours only: the plugin makes no such promise.
+  it.runIf(className === "WebFiles")("moves asked right behind a write do not hold the write up", async () => {
+    await withoutFiles();
+    const result = await page.evaluate(async ([module, className]) => {
+      const files = new (await load(module))[className]();
+      const dir = await files.appSupportDir();
+      const write = files.writeBytes(`${dir}/incoming/4-a.jpg`, Uint8Array.of(5));
+      let movesOver = false;
+      const moves = files.renameAll([[`${dir}/incoming/4-a.jpg`, `${dir}/a.jpg`]], [write]).then((done: { moved: string[] }) => {
+        movesOver = true;
+        return done;
+      });
+      await write;
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      const overWithTheWrite = movesOver;
+      return { dir, overWithTheWrite, moved: (await moves).moved, a: [...(await files.readBytes(`${dir}/a.jpg`))] };
+    }, [module, className]);
+    expect(result).toEqual({ dir: result.dir, overWithTheWrite: false, moved: [`${result.dir}/a.jpg`], a: [5] });
+  });
+
   it.runIf(className === "WebFiles")("asked together, changes of the same file or folder take effect in the order asked", async () => {
     await withoutFiles();
     const result = await page.evaluate(async ([module, className]) => {

@@ -250,7 +250,7 @@ export async function stagedResultMoves(jobId: number, name: string, faceCount: 
 /**
  * Makes the `moves` of a job's staged result, once the writes in `after` are done. The store is
  * asked at once, in the caller's turn: one that keeps its steps in order does them right behind
- * those writes, in one step with a write asked in the same turn. When a move (or one of those
+ * those writes, which are over without waiting for the moves. When a move (or one of those
  * writes) fails, the files moved so far and the staged rest are removed, and the failure is thrown.
  */
 export async function commitStagedResult(jobId: number, moves: readonly Move[], after: readonly Promise<unknown>[] = []): Promise<void> {

@@ -363,7 +363,7 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   // the next image is asked for, and runs while it comes; the last one's as soon as it is here. The
   // result counts only once every write is done. The move into place is asked for along with the
   // last write, for a job that is still the stored one: it waits for the writes (a store that keeps
-  // its steps in order does it right behind them, in one step with the last).
+  // its steps in order does it right behind them), and the service's mark goes out while it is done.
   const writes: Array<Promise<void>> = [];
   const faces = result.processedFacesUrls;
   const moves = stagedResultMoves(jobId, name, faces.length);

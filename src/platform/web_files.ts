@@ -10,6 +10,8 @@ import { APP_SUPPORT_ROOT } from "./paths";
 // database round trips for each step (a move: about a dozen); here each step is done in one
 // transaction, never seen half done, and the changes asked for together (moves side by side) share
 // one transaction, each step still failing on its own; those on different files run side by side.
+// A result's moves, asked for right behind its last write, take the next transaction, so that the
+// write is over without waiting for them.
 
 const DB_NAME = "Disc";
 const DB_VERSION = 1;
@@ -205,19 +207,22 @@ export class WebFiles implements FilesPort {
    * change that fails its own checks fails alone (a body checks before it writes); a transaction
    * that fails takes every change in it along.
    */
-  private change(writes: readonly string[], reads: readonly string[], body: (store: IDBObjectStore) => Promise<void>): Promise<void> {
+  private change(writes: readonly string[], reads: readonly string[], body: (store: IDBObjectStore) => Promise<void>, alone = false): Promise<void> {
     return new Promise((resolve, reject) => {
-      if (!this.changes) {
-        this.changes = [];
-        queueMicrotask(() => void this.flushChanges());
+      if (!this.changes || alone) {
+        const batch: Change[] = [];
+        this.changes = batch;
+        queueMicrotask(() => void this.flushChanges(batch));
       }
       this.changes.push({ writes, reads, body, resolve, reject });
+      // One asked for alone gets a transaction of its own, right behind those asked before it in
+      // this turn (the database runs them in the order they were opened); later ones get the next.
+      if (alone) this.changes = undefined;
     });
   }
 
-  private async flushChanges(): Promise<void> {
-    const changes = this.changes ?? [];
-    this.changes = undefined;
+  private async flushChanges(changes: Change[]): Promise<void> {
+    if (this.changes === changes) this.changes = undefined;
     const failures = new Map<Change, unknown>();
     const clash = (a: Change, b: Change) => a.writes.some((key) => b.writes.includes(key) || b.reads.includes(key)) || b.writes.some((key) => a.reads.includes(key));
     try {
@@ -335,8 +340,9 @@ export class WebFiles implements FilesPort {
 
   /**
    * All the moves in one step: every one of them is done, or none when one cannot be. They are
-   * asked for at once: the steps asked before them (the writes in `after`) are done first, and a
-   * file whose write failed is not there to be moved.
+   * asked for at once, in a transaction of their own: the steps asked before them (the writes in
+   * `after`) are done first, and are over without waiting for the moves; a file whose write failed
+   * is not there to be moved.
    */
   async renameAll(moves: readonly Move[], after: readonly Promise<unknown>[] = []): Promise<MovesDone> {
     const steps = moves.map(([from, to]) => moveStep(from, to, true)).filter((step) => step !== undefined);
@@ -349,6 +355,7 @@ export class WebFiles implements FilesPort {
           const writes = await Promise.all(steps.map((step) => step.check(store)));
           for (const write of writes) write();
         },
+        true,
       );
     } catch (failure) {
       // A failed write's own failure says more than the missing file it left.
