@@ -74,8 +74,9 @@ async function previewShown(page: Page): Promise<string | null> {
   return preview.getAttribute("data-path");
 }
 
+/** The header's text as shown (a row it keeps out of sight does not count). */
 async function headerText(page: Page): Promise<string> {
-  return (await header(page).textContent()) ?? "";
+  return (await header(page).innerText()).trim();
 }
 
 function uploads() {
@@ -257,7 +258,7 @@ describe("how the road looks", () => {
     expect(await seriousA11yViolations(page)).toEqual([]);
     // The header text stands 33 px high, or fills its slot's width when it is too long for that.
     await page.waitForTimeout(300);
-    const fit = await header(page).locator("span").filter({ hasText: /\.\.\./ }).evaluate((span) => {
+    const fit = await header(page).locator("span").filter({ hasText: /\.\.\./, visible: true }).evaluate((span) => {
       const line = span.getBoundingClientRect();
       const slot = span.parentElement!.getBoundingClientRect();
       return { height: line.height, width: line.width, slot: slot.width };

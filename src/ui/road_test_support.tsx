@@ -73,3 +73,9 @@ export async function flush(): Promise<void> {
     await settle();
   });
 }
+
+/** The text an element shows: what it keeps out of sight (`visibility: hidden`, built ahead) does not count. */
+export function shownText(el: Element): string {
+  if (el instanceof HTMLElement && el.style.visibility === "hidden") return "";
+  return [...el.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? (node.textContent ?? "") : node instanceof Element ? shownText(node) : "")).join("");
+}

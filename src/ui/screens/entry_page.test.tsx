@@ -7,7 +7,7 @@ import { LocalJobStatus } from "../../jobs/job_models";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/fakes";
 import { isPreviewFromHistory, setIsPreviewFromHistory } from "../preview_origin";
-import { flush, freshRoad, mountStack, nav, notifyUpdate, storeJob } from "../road_test_support";
+import { flush, freshRoad, mountStack, nav, notifyUpdate, shownText, storeJob } from "../road_test_support";
 import { EntryPage } from "./entry_page";
 
 const messaging = vi.hoisted(() => ({ navigate: [] as NavigateCallback[], stopped: 0 }));
@@ -116,7 +116,7 @@ describe("the entry screen", () => {
     await waitFor(() => expect([cards().length, screen.getAllByTestId("header-bar").length]).toEqual([4, 1]));
     await storeJob(LocalJobStatus.processing, { percent: 40 });
     await notifyUpdate();
-    expect(screen.getByTestId("header-bar").textContent).toBe("Processing...40%");
+    expect(shownText(screen.getByTestId("header-bar"))).toBe("Processing...40%");
   });
 
   it("a failed pick has been told by the picker; the cards come back", async () => {

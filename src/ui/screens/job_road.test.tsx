@@ -5,7 +5,7 @@ import { LocalJobStatus } from "../../jobs/job_models";
 import { getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/fakes";
-import { flush, freshRoad, mountStack, nav, notifyUpdate, storeJob } from "../road_test_support";
+import { flush, freshRoad, mountStack, nav, notifyUpdate, shownText, storeJob } from "../road_test_support";
 import { EntryPage } from "./entry_page";
 
 // The road of jobs across route changes: whatever the user does meanwhile, the job's progress and
@@ -42,7 +42,7 @@ async function settled(): Promise<void> {
 async function progress(percent: number): Promise<string> {
   await storeJob(LocalJobStatus.processing, { percent });
   await notifyUpdate();
-  return within(visible()).getByTestId("header-bar").textContent ?? "";
+  return shownText(within(visible()).getByTestId("header-bar"));
 }
 
 async function finish(name: string): Promise<void> {

@@ -6,7 +6,7 @@ import { LocalJobStatus } from "../../jobs/job_models";
 import { getJobPercent, getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/fakes";
-import { flush, freshRoad, mountStack, nav, notifyUpdate, storeJob } from "../road_test_support";
+import { flush, freshRoad, mountStack, nav, notifyUpdate, shownText, storeJob } from "../road_test_support";
 import { primeDisplayBytes } from "../file_image";
 import { HeaderBar, processingText, type HeaderBarProps } from "./header_bar";
 
@@ -32,7 +32,7 @@ function header(overrides: Partial<HeaderBarProps> = {}) {
 }
 
 const bar = () => screen.getAllByTestId("header-bar").at(-1)!;
-const barText = () => bar().textContent ?? "";
+const barText = () => shownText(bar());
 const buttons = () => within(bar()).queryAllByRole("button").map((b) => b.getAttribute("aria-label"));
 
 /** A result file on disk for the stored job. */
@@ -67,6 +67,22 @@ describe("the header's state table", () => {
     const circle = within(bar()).queryByRole("progressbar");
     if (status === LocalJobStatus.processing) expect(circle?.getAttribute("aria-valuenow")).toBe(String(percent ?? 1));
     else expect(circle).toBeNull();
+  });
+
+  it("starts the download by swapping rows: \"Finalizing...\" was built and sized while the job was processed", async () => {
+    void RequestManager.instance;
+    await storeJob(LocalJobStatus.processing, { percent: 60 });
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    const finalizing = within(bar()).getByText("Finalizing...");
+    const measured = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    await storeJob(LocalJobStatus.downloading);
+    await notifyUpdate();
+    await flush();
+    expect(barText()).toBe("Finalizing...");
+    expect(buttons()).toEqual([]);
+    expect(within(bar()).getByText("Finalizing...")).toBe(finalizing);
+    expect(measured).not.toHaveBeenCalled();
   });
 
   it("is empty until the first connectivity answer, also while a job is processing", async () => {
@@ -324,15 +340,15 @@ describe("who holds the job manager's callbacks", () => {
     await storeJob(LocalJobStatus.processing, { percent: 20 });
     await notifyUpdate();
     const [home, job] = screen.getAllByTestId("header-bar");
-    expect(job.textContent).toBe("Processing...20%");
+    expect(shownText(job)).toBe("Processing...20%");
     // The covered header is not told.
-    expect(home.textContent).toBe("");
+    expect(shownText(home)).toBe("");
 
     act(() => void nav().pop());
     await flush();
     await storeJob(LocalJobStatus.processing, { percent: 70 });
     await notifyUpdate();
-    expect(screen.getAllByTestId("header-bar")[0].textContent).toBe("Processing...70%");
+    expect(shownText(screen.getAllByTestId("header-bar")[0]!)).toBe("Processing...70%");
 
     await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
     const processed = await keepResult();
@@ -353,7 +369,7 @@ describe("who holds the job manager's callbacks", () => {
     await flush();
     await storeJob(LocalJobStatus.processing, { percent: 70 });
     await notifyUpdate();
-    expect(screen.getAllByTestId("header-bar")[0].textContent).toBe("Processing...70%");
+    expect(shownText(screen.getAllByTestId("header-bar")[0]!)).toBe("Processing...70%");
   });
 
   it("a header set up under another page does not take them from the one on top", async () => {

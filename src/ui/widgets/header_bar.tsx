@@ -161,6 +161,30 @@ const ProgressCircle = memo(function ProgressCircle({ percent }: { percent: numb
   );
 });
 
+const STACKED_ROWS_STYLE: CSSProperties = { position: "relative", width: "100%", height: "100%" };
+const SHOWN_ROW_STYLE: CSSProperties = { position: "absolute", inset: 0 };
+const HIDDEN_ROW_STYLE: CSSProperties = { position: "absolute", inset: 0, visibility: "hidden" };
+
+/**
+ * The rows of a job under way: "Processing..." with its circle and cancel button, and under it,
+ * built and sized out of sight from the start, "Finalizing...". The download's start then only
+ * swaps which of the two shows; it builds, measures and lays out nothing while the result's answer
+ * is waited for.
+ */
+const RunningJobRows = memo(function RunningJobRows({ percent, finalizing }: { percent: number; finalizing: boolean }) {
+  useAppLocale();
+  return (
+    <div style={STACKED_ROWS_STYLE}>
+      <div style={finalizing ? HIDDEN_ROW_STYLE : SHOWN_ROW_STYLE} aria-hidden={finalizing || undefined}>
+        {getHeaderTextWithIcon(processingText(percent), <ProgressCircle percent={percent} />, getCancelButton())}
+      </div>
+      <div style={finalizing ? SHOWN_ROW_STYLE : HIDDEN_ROW_STYLE} aria-hidden={!finalizing || undefined}>
+        {getHeaderTextRow(S.current.downloading)}
+      </div>
+    </div>
+  );
+});
+
 /** The back arrow of a job screen (its own part: the header is rebuilt often, the arrow never changes). */
 const ArrowBack = memo(function ArrowBack() {
   const nav = useNavigator();
@@ -409,12 +433,11 @@ export function HeaderBar(props: HeaderBarProps) {
         return showArrowBack ? <ArrowBack /> : getDefaultSettingsBar(startUpFuture, onSettingsPressed, onHistoryPressed);
       case LocalJobStatus.uploading:
         return handleFutureBuilder(startUpFuture, () => getHeaderTextRow(S.current.preparing_process));
-      case LocalJobStatus.processing: {
-        const percent = getJobPercent();
-        return getHeaderTextWithIcon(processingText(percent), <ProgressCircle percent={percent} />, getCancelButton());
-      }
+      case LocalJobStatus.processing:
+        return <RunningJobRows percent={getJobPercent()} finalizing={false} />;
       case LocalJobStatus.downloading:
-        return getHeaderTextRow(S.current.downloading);
+        // The percent of the processing row it hides, so that row is kept as it was.
+        return <RunningJobRows percent={getJobPercent()} finalizing />;
       case LocalJobStatus.readyToPreview:
         return null;
     }
