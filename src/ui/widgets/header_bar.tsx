@@ -251,7 +251,8 @@ export function HeaderBar(props: HeaderBarProps) {
       void step.then(() => afterSlideIn(() => startTransition(update)));
       return;
     }
-    // "Finalizing..." is built in slices between the download's own steps, which it never holds up.
+    // The swap to "Finalizing..." (built ahead, see RunningJobRows) goes between the download's own
+    // steps, which it never holds up.
     // It shows nothing of the start-up, which is asked again once the header shows it.
     if (status === LocalJobStatus.downloading) startTransition(rebuild);
     else if (status === LocalJobStatus.readyToPreview) startTransition(update);
