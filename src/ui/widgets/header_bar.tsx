@@ -252,8 +252,8 @@ export function HeaderBar(props: HeaderBarProps) {
       return;
     }
     // The swap to "Finalizing..." (built ahead, see RunningJobRows) goes between the download's own
-    // steps, which it never holds up.
-    // It shows nothing of the start-up, which is asked again once the header shows it.
+    // steps, which it never holds up. It shows nothing of the start-up, which is asked again once
+    // the header shows it.
     if (status === LocalJobStatus.downloading) startTransition(rebuild);
     else if (status === LocalJobStatus.readyToPreview) startTransition(update);
     else update();
@@ -352,9 +352,9 @@ export function HeaderBar(props: HeaderBarProps) {
   }, [coming, isTop, canPrepare]);
   useEffect(() => dropPreparedPreview, [dropPreparedPreview]);
   const holdsCallbacks = () => RequestManager.instance.updateCallback === refreshHeader;
-  /** Runs `rebuild` once a page pushed now has slid in, if this header is still on top then (nothing built meanwhile holds up its first frames). */
-  function afterSlideIn(rebuild: () => void): void {
-    setTimeout(() => mounted.current && isTopRef.current && rebuild(), PAGE_TRANSITION_MS);
+  /** Runs `build` once a page pushed now has slid in, if this header is still on top then (nothing built meanwhile holds up its first frames). */
+  function afterSlideIn(build: () => void): void {
+    setTimeout(() => mounted.current && isTopRef.current && build(), PAGE_TRANSITION_MS);
   }
 
   // The open-preview step: started by the display of a finished job, by the header that holds the
