@@ -8,10 +8,9 @@ import { answerAsOnline, CPU_SLOWDOWN, phone, type DragTarget } from "./browser.
 // The points:
 // - start: the end of the response of the last status check before the result is asked for (the
 //   check that answered "finished"), from the page's resource timing;
-// - end: the first frame, rendered by the page, in which both photos of the preview's comparison
-//   are decoded, laid out, and at least partly inside the window (the screen may still be sliding
-//   in): noted by a task queued from that frame's animation callback, which runs once the frame's
-//   rendering is done;
+// - end: the moment the frame that first shows both photos of the preview's comparison, at least
+//   partly inside the window, was presented (the screen may still be sliding in), as the browser's
+//   paint records (Element Timing) give it;
 // - taken off: the network time of the result image downloads (`/results/…`, request start to
 //   response end, overlaps counted once) between the two points.
 
@@ -72,38 +71,36 @@ export function previewTiming(fetches: readonly Fetch[], shownAt: number): Previ
 }
 
 // Kept as text, so the compiler's helpers stay out of the page.
-/** Watches every frame for the preview's two photos on screen; notes the moment in window.__previewShown. */
-const WATCH_PREVIEW = `(() => {
+/**
+ * Notes in window.__previewShown when the preview's two photos were first both painted inside the
+ * window, from the browser's own paint records (Element Timing: the moment the frame that painted
+ * an image inside the window was presented; paints outside it are not recorded). Every image is
+ * marked for them as it comes into the page, long before it can be painted.
+ */
+export const WATCH_PREVIEW = `(() => {
   performance.setResourceTimingBufferSize(10000);
-  const photos = () => [...document.querySelectorAll('[data-screen="preview_page"] [data-testid="comparison"] img[src^="blob:"]')];
-  const onScreen = (img) => {
-    if (!img.complete || img.naturalWidth === 0) return false;
-    const r = img.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0;
-  };
-  const afterThisFrame = () => new Promise((ok) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => ok(performance.now());
-    channel.port2.postMessage(null);
-  });
-  const nextFrame = () => new Promise((ok) => requestAnimationFrame(() => ok(afterThisFrame())));
-  const watch = () => {
-    const found = photos();
-    if (found.length < 2 || !found.every(onScreen)) {
-      requestAnimationFrame(watch);
-      return;
+  const PHOTOS = '[data-screen="preview_page"] [data-testid="comparison"] img[src^="blob:"]';
+  const markImages = (node) => {
+    for (const img of node.tagName === "IMG" ? [node] : node.querySelectorAll("img")) {
+      if (!img.hasAttribute("elementtiming")) img.setAttribute("elementtiming", "bench");
     }
-    // This frame shows them, once they are decoded; one decoded later shows in the next frame.
-    let framePainted = false;
-    let inTime = false;
-    const painted = afterThisFrame().then((t) => { framePainted = true; return t; });
-    Promise.all(found.map((img) => img.decode().catch(() => undefined)))
-      .then(() => { inTime = !framePainted; return painted; })
-      .then((t) => (inTime ? t : nextFrame()))
-      .then((t) => { window.__previewShown = t; });
   };
-  const start = () => requestAnimationFrame(watch);
-  if (document.readyState === "loading") addEventListener("DOMContentLoaded", start); else start();
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) if (node.nodeType === 1) markImages(node);
+  }).observe(document, { subtree: true, childList: true });
+  const painted = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const img = entry.element;
+      if (!img || !img.matches(PHOTOS)) continue;
+      if (entry.renderTime > 0) painted.set(img, entry.renderTime);
+      else window.__previewProblem ??= "The browser gave no paint time for a photo of the preview";
+    }
+    const photos = [...document.querySelectorAll(PHOTOS)];
+    if (window.__previewShown === undefined && photos.length >= 2 && photos.every((img) => painted.has(img))) {
+      window.__previewShown = Math.max(...photos.map((img) => painted.get(img)));
+    }
+  }).observe({ type: "element" });
 })()`;
 
 const FETCHES = `performance.getEntriesByType("resource").map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`;
@@ -138,8 +135,10 @@ export async function recordFinishedToPreview(browser: Browser, road: PreviewRoa
     await pick(page, road.photo);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.getByRole("button", { name: CARD.process }).click();
-    await page.waitForFunction('typeof window.__previewShown === "number"', undefined, { timeout: 60000, polling: 250 });
+    await page.waitForFunction('typeof window.__previewShown === "number" || typeof window.__previewProblem === "string"', undefined, { timeout: 60000, polling: 250 });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const problem = (await page.evaluate("window.__previewProblem")) as string | undefined;
+    if (problem) throw new Error(problem);
     const shownAt = (await page.evaluate("window.__previewShown")) as number;
     return previewTiming((await page.evaluate(FETCHES)) as Fetch[], shownAt);
   } finally {
