@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { localCertificate, printAppAddressLast } from "./scripts/dev_cert.ts";
 import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
+import { themeWithoutCssVars } from "./scripts/theme_without_css_vars.ts";
 import { buildConfig } from "./src/config/settings.ts";
 import { validateConfig } from "./src/config/validate.ts";
 
@@ -19,6 +20,7 @@ export default defineConfig(async ({ command, mode }) => {
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
     plugins: [
       react(),
+      themeWithoutCssVars(),
       processingServicePlugin(),
       printAppAddressLast(certificate),
       // The first screen's fonts (regular and medium) are fetched with the page; its image, the app
