@@ -85,6 +85,35 @@ describe("the header's state table", () => {
     expect(measured).not.toHaveBeenCalled();
   });
 
+  it("shows \"Finalizing...\" as soon as the manager tells of the download, and a later build of the header keeps it", async () => {
+    void RequestManager.instance;
+    await storeJob(LocalJobStatus.processing, { percent: 60 });
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    await storeJob(LocalJobStatus.downloading);
+    // No React work is waited for: the rows are swapped by the callback itself.
+    RequestManager.instance.updateCallback?.();
+    const shown = () => ({ text: barText(), controls: buttons(), state: bar().getAttribute("data-job-state") });
+    expect(shown()).toEqual({ text: "Finalizing...", controls: [], state: "downloading" });
+    // The header built again (its connection checked anew) shows the same.
+    await act(async () => fakes.network.set({ connected: true, connectionType: "cellular" }));
+    await flush();
+    expect(shown()).toEqual({ text: "Finalizing...", controls: [], state: "downloading" });
+  });
+
+  it("shows \"Device offline\" still when a download starts without a connection", async () => {
+    void RequestManager.instance;
+    await storeJob(LocalJobStatus.processing, { percent: 60 });
+    fakes.network.setOffline();
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    await storeJob(LocalJobStatus.downloading);
+    await notifyUpdate();
+    await flush();
+    expect(barText()).toBe("Device offline");
+    expect(bar().getAttribute("data-job-state")).toBe("offline");
+  });
+
   it("is empty until the first connectivity answer, also while a job is processing", async () => {
     await storeJob(LocalJobStatus.processing, { percent: 30 });
     let answer!: (status: { connected: boolean; connectionType: "wifi" }) => void;

@@ -168,22 +168,40 @@ const HIDDEN_ROW_STYLE: CSSProperties = { position: "absolute", inset: 0, visibi
 /**
  * The rows of a job under way: "Processing..." with its circle and cancel button, and under it,
  * built and sized out of sight from the start, "Finalizing...". The download's start then only
- * swaps which of the two shows; it builds, measures and lays out nothing while the result's answer
- * is waited for.
+ * swaps which of the two shows (`showFinalizingRow`); it builds, measures and lays out nothing
+ * while the result's answer is waited for.
  */
 const RunningJobRows = memo(function RunningJobRows({ percent, finalizing }: { percent: number; finalizing: boolean }) {
   useAppLocale();
   return (
     <div style={STACKED_ROWS_STYLE}>
-      <div style={finalizing ? HIDDEN_ROW_STYLE : SHOWN_ROW_STYLE} aria-hidden={finalizing || undefined}>
+      <div data-row="processing" style={finalizing ? HIDDEN_ROW_STYLE : SHOWN_ROW_STYLE} aria-hidden={finalizing || undefined}>
         {getHeaderTextWithIcon(processingText(percent), <ProgressCircle percent={percent} />, getCancelButton())}
       </div>
-      <div style={finalizing ? SHOWN_ROW_STYLE : HIDDEN_ROW_STYLE} aria-hidden={!finalizing || undefined}>
+      <div data-row="finalizing" style={finalizing ? SHOWN_ROW_STYLE : HIDDEN_ROW_STYLE} aria-hidden={!finalizing || undefined}>
         {getHeaderTextRow(S.current.downloading)}
       </div>
     </div>
   );
 });
+
+/**
+ * Shows the "Finalizing..." row of the running job's rows in `bar` at once, on the page itself:
+ * the attributes the header's next build gives them (and the bar's job state), so that build
+ * changes nothing. A build of the header would take the main thread just as the result's answer
+ * comes in, and hold up its reading. False when the bar holds no such rows (offline, say).
+ */
+function showFinalizingRow(bar: HTMLElement | null): boolean {
+  const processing = bar?.querySelector<HTMLElement>('[data-row="processing"]');
+  const finalizing = bar?.querySelector<HTMLElement>('[data-row="finalizing"]');
+  if (!bar || !processing || !finalizing) return false;
+  processing.style.visibility = "hidden";
+  processing.setAttribute("aria-hidden", "true");
+  finalizing.style.removeProperty("visibility");
+  finalizing.removeAttribute("aria-hidden");
+  bar.setAttribute("data-job-state", LocalJobStatus.downloading);
+  return true;
+}
 
 /** The back arrow of a job screen (its own part: the header is rebuilt often, the arrow never changes). */
 const ArrowBack = memo(function ArrowBack() {
@@ -214,6 +232,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
   const [futureRound, setFutureRound] = useState(0);
   const mounted = useRef(false);
+  const barRef = useRef<HTMLDivElement | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
   const isTopRef = useRef(isTop);
@@ -251,11 +270,12 @@ export function HeaderBar(props: HeaderBarProps) {
       void step.then(() => afterSlideIn(() => startTransition(update)));
       return;
     }
-    // The swap to "Finalizing..." (built ahead, see RunningJobRows) goes between the download's own
-    // steps, which it never holds up. It shows nothing of the start-up, which is asked again once
-    // the header shows it.
-    if (status === LocalJobStatus.downloading) startTransition(rebuild);
-    else if (status === LocalJobStatus.readyToPreview) startTransition(update);
+    // The swap to "Finalizing..." (built ahead, see RunningJobRows) is made on the page, with no
+    // build; where the rows are not there, it goes between the download's own steps, which it
+    // never holds up. It shows nothing of the start-up, which is asked again once the header shows it.
+    if (status === LocalJobStatus.downloading) {
+      if (!showFinalizingRow(barRef.current)) startTransition(rebuild);
+    } else if (status === LocalJobStatus.readyToPreview) startTransition(update);
     else update();
   }, [setFutures, dropPreparedPreview]);
 
@@ -446,7 +466,7 @@ export function HeaderBar(props: HeaderBarProps) {
   shownContent.current = { node: content };
 
   return (
-    <div data-testid="header-bar" data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"} style={BAR_STYLE}>
+    <div ref={barRef} data-testid="header-bar" data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"} style={BAR_STYLE}>
       {content}
       {rehearsal && <rehearsal.part onDone={endRehearsal} />}
     </div>
