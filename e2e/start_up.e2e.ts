@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { preview, type PreviewServer } from "vite";
 import type { Browser } from "playwright-core";
+import { resolve } from "node:path";
+import { recordFirstScreen } from "../scripts/bench/browser";
 import { failOnPageErrors, launchBrowser } from "./harness";
 
 // The production build, served by `vite preview` with the processing-service stand-in, in a
@@ -48,5 +50,12 @@ describe("app start in the browser", () => {
     await expect.poll(() => lines.find((l) => l.includes('"Session start"'))).toContain('"Launch first time":false');
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.launch_count"))).toBe("i:2");
     await context.close();
+  });
+
+  it("fetches at most 120 KiB of script (gzip) before the first screen can be used, and no later screen's", async () => {
+    // A first run on a slowed-down phone, weighed as the benchmark weighs it.
+    const first = await recordFirstScreen(browser, { url, dir: resolve(__dirname, "../dist"), readySelector: "button" });
+    expect(first.files.filter((file) => /(entry|onboarding|settings|history|preview|process)_(photo_)?page|_process_/.test(file))).toEqual([]);
+    expect(first.jsGzip / 1024, first.files.join(" ")).toBeLessThanOrEqual(120);
   });
 });
