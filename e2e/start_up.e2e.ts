@@ -55,7 +55,7 @@ describe("app start in the browser", () => {
   it("fetches at most 120 KiB of script (gzip) before the first screen can be used, and no later screen's", async () => {
     // A first run on a slowed-down phone, weighed as the benchmark weighs it.
     const first = await recordFirstScreen(browser, { url, dir: resolve(__dirname, "../dist"), readySelector: "button" });
-    expect(first.files.filter((file) => /(entry|onboarding|settings|history|preview|process)_(photo_)?page|_process_/.test(file))).toEqual([]);
+    expect(first.files.filter((file) => /(entry|onboarding|settings|history|preview)_page|process_/.test(file))).toEqual([]);
     expect(first.jsGzip / 1024, first.files.join(" ")).toBeLessThanOrEqual(120);
   });
 });

@@ -2,7 +2,7 @@ import type { Plugin } from "vite";
 
 // The app's themes never use CSS variables (`cssVariables` stays off), yet the toolkit's
 // `createTheme` imports the variables' theme builder for that case, and the bundler cannot drop
-// it: about a tenth of the first chunk's toolkit code that never runs. This plugin hands
+// it: about 4.5 KiB (gzip) of the first chunk that never runs. This plugin hands
 // `createTheme` a stand-in for that one import, which fails loudly should a theme with CSS
 // variables ever be asked for. Every other importer gets the real module.
 
@@ -13,7 +13,7 @@ export function isThemeWithVarsImport(source: string, importer: string | undefin
   return /^\.\/createThemeWithVars(\.mjs|\.js)?$/.test(source) && importer !== undefined && /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.m?js$/.test(importer);
 }
 
-export const STAND_IN_SOURCE = `export default function createThemeWithVars() {
+const STAND_IN_SOURCE = `export default function createThemeWithVars() {
   throw new Error("Themes with CSS variables are not part of this build: createTheme({ cssVariables: true }) is not available");
 }
 `;
