@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WATCH_PREVIEW } from "../scripts/bench/preview";
-import { launchBrowser } from "./harness";
+import { failOnPageErrors, launchBrowser } from "./harness";
 
 // The benchmark's meter for the preview on screen, on a page of its own: it must name the paint
 // of both photos inside the window, and not one outside it.
@@ -18,6 +18,7 @@ async function meteredPage(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(WATCH_PREVIEW);
   const page = await context.newPage();
+  failOnPageErrors(page);
   await page.setContent('<div data-screen="preview_page"><div data-testid="comparison" id="comparison"></div></div>');
   return page;
 }
