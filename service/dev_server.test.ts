@@ -5,7 +5,7 @@ import sharp from "sharp";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { describe, expect, it } from "vitest";
 import { makeLocalCertificate } from "../scripts/dev_cert.ts";
-import { type FormEntry, wire } from "./test_support.ts";
+import { type FormEntry, wire } from "./testing/test_support.ts";
 import { processingServicePlugin } from "./vite_plugin.ts";
 
 const oneFace = { detect: async () => [{ x: 4, y: 4, width: 16, height: 16 }] };

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FaultRule } from "./control.ts";
 import { type RunningService, startService } from "./server.ts";
 import { request as httpsRequest } from "node:https";
-import { type FormEntry, type WireRequest, wire } from "./test_support.ts";
+import { type FormEntry, type WireRequest, wire } from "./testing/test_support.ts";
 
 const TOKEN = { Authorization: "id-token-1" };
 // Faults and job behaviour are what these tests look at; a fixed face keeps them off the model.

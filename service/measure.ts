@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import sharp from "sharp";
 import { startService } from "./server.ts";
-import { wire } from "./test_support.ts";
+import { wire } from "./testing/test_support.ts";
 
 const RUNS = 5;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import sharp from "sharp";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningService, startService } from "./server.ts";
-import { type FormEntry, type WireRequest, wire } from "./test_support.ts";
+import { type FormEntry, type WireRequest, wire } from "./testing/test_support.ts";
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 const astronautJpeg = fixture("astronaut.jpg");

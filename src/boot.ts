@@ -4,7 +4,7 @@ import "@fontsource/manrope/300.css";
 import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
 import "@fontsource/manrope/600.css";
-import "./ui/base.css";
+import "./ui/shell/base.css";
 
 let started = false;
 function start(): void {

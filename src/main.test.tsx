@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Fakes } from "./platform/fakes";
+import type { Fakes } from "./platform/testing";
 import type { Root } from "react-dom/client";
 
 // Every root `main` makes is unmounted after its case, so none goes on working once the page is gone.
@@ -24,7 +24,7 @@ async function startApp(prepare: (fakes: Fakes) => void): Promise<{ fakes: Fakes
   document.body.innerHTML = '<div id="root"></div>';
   const errors: unknown[][] = [];
   vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => void errors.push(args));
-  const { installFakes } = await import("./platform/fakes");
+  const { installFakes } = await import("./platform/testing");
   const fakes = installFakes();
   prepare(fakes);
   await import("./main");

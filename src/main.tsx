@@ -2,8 +2,8 @@ import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
-import { MyApp } from "./ui/app";
-import { removeStartShell } from "./ui/start_shell";
+import { MyApp } from "./ui/shell/app";
+import { removeStartShell } from "./ui/shell/start_shell";
 
 function StartFailure({ message }: { message: string }) {
   return (

@@ -4,4 +4,4 @@
 import { loadEnglishTexts } from "./l10n/english";
 
 await loadEnglishTexts();
-if (typeof document !== "undefined") await (await import("./ui/navigator")).prefetchStackEntries();
+if (typeof document !== "undefined") await (await import("./ui/navigation/navigator")).prefetchStackEntries();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import { AmplEvents, featureChosen, sendAmplEvent, setFeatureChosen } from "./analytics";
 import { freshProcess } from "./testing/foundation_fakes";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import * as consent from "./consent";
 import { isErrorHookInstalled, reportUiError } from "./crash";
 import { freshProcess } from "./testing/foundation_fakes";

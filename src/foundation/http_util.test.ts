@@ -3,8 +3,8 @@ import Busboy from "busboy";
 import { Readable } from "node:stream";
 import { config } from "../config";
 import { setPlatform } from "../platform";
-import { installFakes, type Fakes } from "../platform/fakes";
-import { TestHttpsServer, type ReceivedRequest } from "../platform/node/https_test_server";
+import { installFakes, type Fakes } from "../platform/testing";
+import { TestHttpsServer, type ReceivedRequest } from "../platform/testing/https_test_server";
 import { configureHttp, decodeBody, getRequest, postRequest, resetHttpSettings, retryDelayMs } from "./http_util";
 import { setRemoteConfigDefaultValues } from "./remote_config";
 

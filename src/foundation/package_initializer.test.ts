@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { SocketError } from "../platform";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import { experimentGroup, launchFirstTime } from "./analytics";
 import { initializeAppPackagesIfNeeded } from "./credentials";
 import { initializePackagesIfNeeded, packagesInitialized } from "./package_initializer";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "../platform";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import {
   ANDROID_CHANNEL,
   cancelCloudMessaging,

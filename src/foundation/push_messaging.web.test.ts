@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setPlatform } from "../platform";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import { browserMessagingStandIn, LAUNCH_MESSAGE_KEY } from "../platform/firebase_messaging";
 import { CapacitorLocalNotifications } from "../platform/local_notifications";
 import { cancelCloudMessaging, listenToMessaging } from "./push_messaging";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import { clearRcEntriesIfNeeded, getClearRcInDays, parseOverrideInt, processCloudMessageData } from "./rc_overrides";
 import { getBoolValue, getIntValue, resetSharedPref } from "./shared_pref";
 import { prepareApp } from "./start_up";

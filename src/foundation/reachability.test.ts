@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SocketError } from "../platform";
-import type { Fakes, ScriptedAnswer } from "../platform/fakes";
+import type { Fakes, ScriptedAnswer } from "../platform/testing";
 import { configureHttp } from "./http_util";
 import { checkFullConnectivity, isConnectivityOn, isPublicHostUp, isServerUp } from "./reachability";
 import { freshProcess } from "./testing/foundation_fakes";

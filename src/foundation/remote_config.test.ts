@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import * as rc from "./remote_config";
 import { getServerUrl } from "./service_address";
 import { freshProcess } from "./testing/foundation_fakes";

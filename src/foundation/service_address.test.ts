@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import { getRequest } from "./http_util";
 import { isServerUp } from "./reachability";
 import { getServerUrl, serviceAddressProblem } from "./service_address";

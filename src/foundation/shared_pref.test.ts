@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakes, type Fakes } from "../platform/fakes";
+import { installFakes, type Fakes } from "../platform/testing";
 import { decodePref, encodePref, type StoredPref } from "../platform/preferences";
 import * as prefs from "./shared_pref";
 

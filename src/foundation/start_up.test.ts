@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
-import type { Fakes } from "../platform/fakes";
+import type { Fakes } from "../platform/testing";
 import { Locale } from "../l10n/locale";
 import { S } from "../l10n/l10n";
 import { appId, appName, appNameShare, firebaseOptions, initializeAppPackagesIfNeeded, linkToApp, resetCredentials } from "./credentials";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initSharedPref, resetSharedPref } from "../foundation/shared_pref";
 import { S } from "../l10n/l10n";
-import { installFakes, type Fakes } from "../platform/fakes";
+import { installFakes, type Fakes } from "../platform/testing";
 import { APP_SUPPORT_ROOT } from "../platform";
 import {
   deletePhoto,

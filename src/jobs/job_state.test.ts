@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initSharedPref, resetSharedPref } from "../foundation/shared_pref";
 import { setPlatform } from "../platform";
-import { FakePreferences } from "../platform/fakes/preferences";
+import { FakePreferences } from "../platform/testing/preferences";
 import { LocalJobStatus } from "./job_models";
 import {
   getActiveJobId,

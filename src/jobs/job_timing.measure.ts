@@ -10,7 +10,7 @@ import { afterAll, expect, it } from "vitest";
 import { DEFAULT_TIMING, type RunningService } from "../../service/server.ts";
 import { LocalJobStatus } from "./job_models";
 import { getLocalJobStatus } from "./job_state";
-import { disposeBench, freshBench, jobEnded, samples, startBench, waitFor, type Bench } from "./job_test_support";
+import { disposeBench, freshBench, jobEnded, samples, startBench, waitFor, type Bench } from "./testing/job_test_support";
 import { realTimers } from "./job_timers";
 import { RequestManager } from "./request_manager";
 

@@ -34,12 +34,12 @@ import {
   startBench,
   waitFor,
   type Bench,
-} from "./job_test_support";
+} from "./testing/job_test_support";
 import type { JobOptions } from "./server_request";
-import { trustingHttp } from "../platform/node/https_test_server";
+import { trustingHttp } from "../platform/testing/https_test_server";
 import { setPlatform } from "../platform";
 import { startService } from "../../service/server.ts";
-import { wire } from "../../service/test_support.ts";
+import { wire } from "../../service/testing/test_support.ts";
 import { RequestManager } from "./request_manager";
 
 const q = (word: string) => `"${word}"`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { initSharedPref, resetSharedPref } from "../foundation/shared_pref";
 import { S } from "../l10n/l10n";
-import { installFakes } from "../platform/fakes";
+import { installFakes } from "../platform/testing";
 import { saveJobToSharedPrefs } from "./job_state";
 import { downloadResult, jobRequiresFaces, optionsText, sentPhotoToProcess } from "./server_request";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { symlink } from "node:fs/promises";
 import { baseName, type FilesPort } from "./files";
-import { MemoryFiles } from "./fakes/files";
+import { MemoryFiles } from "./testing/files";
 import { NodeFiles } from "./node/files";
 
 const made: NodeFiles[] = [];

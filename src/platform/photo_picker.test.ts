@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFiles } from "./fakes/files";
+import { MemoryFiles } from "./testing/files";
 import { fitInside, WebPhotoPicker } from "./photo_picker";
 
 describe("fitting a photo into the picker's box", () => {

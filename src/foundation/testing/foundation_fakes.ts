@@ -1,4 +1,4 @@
-import { installFakes, type Fakes } from "../../platform/fakes";
+import { installFakes, type Fakes } from "../../platform/testing";
 import { resetAnalyticsContext } from "../analytics";
 import { resetConsent } from "../consent";
 import { resetErrorHook } from "../crash";

@@ -1,6 +1,6 @@
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useAppLocale } from "../app_locale";
+import { useAppLocale } from "../shell/app_locale";
 
 /** The back button's name, as the toolkit's own controls say it in each of the app's languages. */
 const BACK: Readonly<Record<string, string>> = {

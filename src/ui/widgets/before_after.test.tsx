@@ -2,7 +2,7 @@
 import { Activity, Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLocaleContext } from "../app_locale";
+import { AppLocaleContext } from "../shell/app_locale";
 import {
   BeforeAfter,
   clipX,

@@ -10,7 +10,7 @@ import {
 } from "react";
 import Box from "@mui/material/Box";
 import { S } from "../../l10n/l10n";
-import { RTL_LANGUAGES, useAppLocale } from "../app_locale";
+import { RTL_LANGUAGES, useAppLocale } from "../shell/app_locale";
 import { assetUrl } from "../assets";
 
 // Before/after comparison: the before image lies over the after image, cut off at a vertical

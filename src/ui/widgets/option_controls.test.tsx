@@ -3,7 +3,7 @@ import { Profiler, useState } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@mui/material/styles";
-import { getThemeData } from "../themes";
+import { getThemeData } from "../shell/themes";
 import { getCheckboxWidget, getSliderRow, getToggleButton } from "./option_controls";
 
 afterEach(() => {

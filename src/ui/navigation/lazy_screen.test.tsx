@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { Suspense, useState } from "react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { lazyScreen } from "./lazy_screen";
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+/** A screen module whose load the test settles. */
+function deferredScreen() {
+  let loads = 0;
+  let settle: { ok: () => void; fail: () => void } = { ok: () => undefined, fail: () => undefined };
+  const screenOf = lazyScreen(
+    () =>
+      new Promise<typeof Counter>((ok, fail) => {
+        loads++;
+        settle = { ok: () => ok(Counter), fail: () => fail(new Error("offline")) };
+      }),
+  );
+  return { Screen: screenOf, settle: () => settle, loads: () => loads };
+}
+
+const inSuspense = (node: React.ReactNode) => <Suspense fallback={<p>waiting</p>}>{node}</Suspense>;
+
+describe("a lazily loaded screen", () => {
+  it("shows the page's fallback until its code is there, then itself", async () => {
+    const { Screen, settle } = deferredScreen();
+    render(inSuspense(<Screen label="home" />));
+    expect(screen.getByText("waiting")).toBeTruthy();
+    await act(async () => settle().ok());
+    expect(screen.getByRole("button").textContent).toBe("home 0");
+  });
+
+  it("shows in its first frame once prefetched, and keeps its state through rebuilds", async () => {
+    const { Screen, settle, loads } = deferredScreen();
+    const prefetched = Screen.prefetch();
+    settle().ok();
+    await prefetched;
+    const seen: string[] = [];
+    const { rerender } = render(
+      <Suspense fallback={<Fallback seen={seen} />}>
+        <Screen label="home" />
+      </Suspense>,
+    );
+    expect(seen).toEqual([]);
+    fireEvent.click(screen.getByRole("button"));
+    rerender(inSuspense(<Screen label="again" />));
+    expect(screen.getByRole("button").textContent).toBe("again 1");
+    expect(loads()).toBe(1);
+  });
+
+  it("tries a failed load again at the next use", async () => {
+    const { Screen, settle, loads } = deferredScreen();
+    const first = Screen.prefetch();
+    settle().fail();
+    await expect(first).resolves.toBeUndefined();
+    const second = Screen.prefetch();
+    expect(loads()).toBe(2);
+    settle().ok();
+    await second;
+    render(inSuspense(<Screen label="home" />));
+    expect(screen.getByRole("button").textContent).toBe("home 0");
+  });
+});
+
+function Fallback({ seen }: { seen: string[] }) {
+  seen.push("fallback");
+  return <p>waiting</p>;
+}
+
+describe("a lazily loaded screen and the English texts", () => {
+  it("waits for the English texts as well as for its own code", async () => {
+    vi.resetModules();
+    let englishCame: () => void = () => undefined;
+    vi.doMock("../../l10n/english", () => ({ loadEnglishTexts: () => new Promise<void>((ok) => (englishCame = ok)) }));
+    try {
+      const { lazyScreen: freshLazyScreen } = await import("./lazy_screen");
+      const Screen = freshLazyScreen(() => Promise.resolve(Counter));
+      render(inSuspense(<Screen label="next" />));
+      await act(async () => undefined);
+      expect(screen.getByText("waiting")).toBeTruthy();
+      await act(async () => englishCame());
+      expect(screen.getByRole("button").textContent).toBe("next 0");
+    } finally {
+      vi.doUnmock("../../l10n/english");
+    }
+  });
+});

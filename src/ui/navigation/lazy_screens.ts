@@ -1,0 +1,16 @@
+import { lazyScreen } from "./lazy_screen";
+
+// The screens pushed from the entry screen and the job screens, each loaded in a chunk of its own.
+
+export const EnhanceProcessPhotoPageScreen = lazyScreen(() =>
+  import("../job/process_page/enhance_process_photo_page").then((m) => m.EnhanceProcessPhotoPage),
+);
+export const LightenProcessPhotoPageScreen = lazyScreen(() =>
+  import("../job/process_page/lighten_process_photo_page").then((m) => m.LightenProcessPhotoPage),
+);
+export const ColorizeProcessPageScreen = lazyScreen(() => import("../job/process_page/colorize_process_page").then((m) => m.ColorizeProcessPage));
+export const DescratchProcessPageScreen = lazyScreen(() => import("../job/process_page/descratch_process_page").then((m) => m.DescratchProcessPage));
+
+export { PreviewPageScreen } from "./lazy_preview";
+export const HistoryPageScreen = lazyScreen(() => import("../results/history_page").then((m) => m.HistoryPage));
+export const SettingsPageScreen = lazyScreen(() => import("../settings/settings_page").then((m) => m.SettingsPage));

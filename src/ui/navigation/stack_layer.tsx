@@ -1,0 +1,77 @@
+import { createContext, memo, Suspense, useCallback, type CSSProperties, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { useTheme, type Theme } from "@mui/material/styles";
+import type { SystemStyleObject } from "@mui/system";
+import { useAppLocale } from "../shell/app_locale";
+import type { Entry } from "./navigator";
+import { themeTransition } from "../shell/themes";
+
+// What the page stack's home layer and its pushed entries share.
+
+/** How long a page takes to slide in or out, and a dialog to fade. */
+export const PAGE_TRANSITION_MS = 300;
+
+/**
+ * How long a new entry takes no taps: its transition, and a little more, so the second tap of
+ * a quick double tap meant for the control below never lands on the new page.
+ */
+export const ENTRY_TAP_GUARD_MS = PAGE_TRANSITION_MS + 100;
+
+export const EntryContext = createContext<Entry | null>(null);
+/** Whether the page around a component is the top page (a dialog over it does not count). */
+export const TopPageContext = createContext<boolean>(true);
+
+/** Neither on its way out nor built ahead and not shown yet. */
+export function isLive(entry: Entry): boolean {
+  return !entry.leaving && !entry.prepared;
+}
+
+/** The id under which the home route's layer is kept. */
+export const ROOT_ID = 0;
+
+/**
+ * A page of the stack. It is built again when the theme or the language changes, not when
+ * other pages come and go above it.
+ */
+export const RouteView = memo(function RouteView({ build }: { build: () => ReactNode }) {
+  useTheme();
+  useAppLocale();
+  return <Suspense fallback={null}>{build()}</Suspense>;
+});
+
+/** Where a page layer hides and fades with the theme: hidden once a page over it has slid in. */
+export function layerSx(hidden: boolean): SystemStyleObject<Theme> {
+  return {
+    position: "absolute",
+    inset: 0,
+    zIndex: 0,
+    overflow: "hidden",
+    bgcolor: "background.default",
+    visibility: hidden ? "hidden" : "visible",
+    transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms, ${themeTransition}` : themeTransition,
+  };
+}
+
+export interface LayerBoxProps {
+  id: number;
+  setLayer: (id: number, el: HTMLElement | null) => void;
+  inert: boolean;
+  sx: SystemStyleObject<Theme>;
+  children: ReactNode;
+  /** Drawn over the page's own layers. */
+  over?: ReactNode;
+}
+
+const OWN_LAYERS_STYLE: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
+
+/** A page of the stack: inert while anything stands above it. */
+export function LayerBox({ id, setLayer, inert, sx, children, over }: LayerBoxProps) {
+  const ref = useCallback((el: HTMLElement | null) => setLayer(id, el), [id, setLayer]);
+  return (
+    <Box ref={ref} className="lumora-page lumora-themed" inert={inert} aria-hidden={inert ? true : undefined} sx={sx}>
+      {/* The page's own layers stack among themselves, under anything drawn over them. */}
+      <div style={OWN_LAYERS_STYLE}>{children}</div>
+      {over}
+    </Box>
+  );
+}

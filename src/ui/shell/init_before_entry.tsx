@@ -1,0 +1,152 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { keyframes, useTheme } from "@mui/material/styles";
+import { useAppLocale } from "./app_locale";
+import { moveFocusInto } from "../navigation/focus";
+
+// The splash in front of a page while the service start-up runs.
+
+export const CROSS_FADE_MS = 500;
+export const SPLASH_ZOOM_MS = 1000;
+
+const zoomIn = keyframes`from { opacity: 0; transform: scale(0.3); } to { opacity: 1; transform: scale(1); }`;
+
+export interface InitBeforeEntryProps {
+  /** The service start-up; the page shows once it has answered, whatever the answer. */
+  startUp: () => Promise<boolean>;
+  child: ReactNode;
+  splash: ReactNode;
+}
+
+export function InitBeforeEntry({ startUp, child, splash }: InitBeforeEntryProps) {
+  // A rebuild for a new theme or language asks the start-up again, as a first build does.
+  const mode = useTheme().palette.mode;
+  const locale = useAppLocale();
+  const [answered, setAnswered] = useState(false);
+  // The page, once shown, stays mounted (and keeps its state) while the splash covers it again.
+  const [childShown, setChildShown] = useState(false);
+  const generation = useRef(0);
+  const startUpRef = useRef(startUp);
+  startUpRef.current = startUp;
+
+  useEffect(() => {
+    const mine = ++generation.current;
+    setAnswered(false);
+    const done = () => {
+      if (generation.current !== mine) return;
+      setAnswered(true);
+      setChildShown(true);
+    };
+    let pending: Promise<boolean>;
+    try {
+      pending = startUpRef.current();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(done, (error: unknown) => {
+      console.warn("Start-up failed", error);
+      done();
+    });
+  }, [mode, locale]);
+
+  return (
+    <FadeOver
+      front={answered ? "child" : "splash"}
+      layers={{ child: childShown ? child : null, splash: answered ? null : <SplashPage splash={splash} /> }}
+    />
+  );
+}
+
+function SplashPage({ splash }: { splash: ReactNode }) {
+  return (
+    <Box className="lumora-themed" sx={{ position: "absolute", inset: 0, bgcolor: "background.default", display: "flex", flexDirection: "column" }}>
+      {/* The whole column zooms in, about the middle of the screen. */}
+      <Box data-testid="splash" sx={{ flex: 1, display: "flex", flexDirection: "column", animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`, transformOrigin: "center" }}>
+        {splash}
+        <Box sx={{ flex: 1 }} />
+      </Box>
+    </Box>
+  );
+}
+
+export interface FadeOverProps {
+  /** The name of the layer on top. */
+  front: string;
+  /** The layers, by name; an absent one (null) is not mounted. A layer keeps its place (and its state) while it is mounted. */
+  layers: Readonly<Record<string, ReactNode>>;
+  durationMs?: number;
+}
+
+/**
+ * Stacks views in one place and shows one of them. A change fades the new front view in, linearly,
+ * over the one that stood there until then, which stays fully drawn underneath until the fade has
+ * ended (so no frame shows the background or a fading ghost). Layers other than these two are
+ * mounted but not drawn; the one that went keeps being drawn for the fade even when it is dropped.
+ */
+export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOverProps) {
+  const [fade, setFade] = useState<{ from: string; to: string; node: ReactNode } | null>(null);
+  const [shownFront, setShownFront] = useState(front);
+  const lastNodes = useRef<Record<string, ReactNode>>({});
+  const order = useRef<string[]>([]);
+  const elements = useRef(new Map<string, HTMLElement>());
+
+  // A new front: remember what stood before, for the fade.
+  if (shownFront !== front) {
+    setShownFront(front);
+    setFade({ from: shownFront, to: front, node: layers[shownFront] ?? lastNodes.current[shownFront] });
+  }
+  for (const name of Object.keys(layers)) if (!order.current.includes(name)) order.current.push(name);
+  for (const [name, node] of Object.entries(layers)) if (node !== null && node !== undefined) lastNodes.current[name] = node;
+  const under = fade && fade.to === front && fade.from !== front ? fade.from : null;
+
+  useLayoutEffect(() => {
+    if (!fade) return undefined;
+    const el = elements.current.get(fade.to);
+    const animation = typeof el?.animate === "function" ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: "linear" }) : null;
+    // The focus goes along when it was in what is now covered (or nowhere at all).
+    const left = elements.current.get(fade.from);
+    const focused = document.activeElement;
+    let stopFocus = () => undefined as void;
+    if (el && !el.closest("[inert]") && (focused === null || focused === document.body || (left?.contains(focused) ?? false))) {
+      stopFocus = moveFocusInto(el);
+    }
+    const timer = setTimeout(() => setFade(null), durationMs);
+    return () => {
+      clearTimeout(timer);
+      animation?.cancel();
+      stopFocus();
+    };
+  }, [fade, durationMs]);
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0 }}>
+      {order.current.map((name) => {
+        const isFront = name === front;
+        const isUnder = name === under;
+        const node = layers[name] ?? (isUnder ? fade?.node : null);
+        if (node === null || node === undefined) return null;
+        return (
+          <Box
+            key={name}
+            ref={(el: HTMLElement | null) => {
+              if (el) elements.current.set(name, el);
+              else elements.current.delete(name);
+            }}
+            data-layer={name}
+            inert={!isFront}
+            aria-hidden={isFront ? undefined : true}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              zIndex: isFront ? 2 : isUnder ? 1 : 0,
+              visibility: isFront || isUnder ? "visible" : "hidden",
+              pointerEvents: isFront ? undefined : "none",
+            }}
+          >
+            {node}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
