@@ -27,9 +27,7 @@ export default defineConfig(async ({ command, mode }) => {
       // icon, is in the page itself (index.html).
       firstPaintPlugin({
         inlineCssLimit: 16 * 1024,
-        preloads: [
-          { file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" },
-        ],
+        preloads: [{ file: /^assets\/manrope-latin-(400|500)-normal-[\w-]+\.woff2$/, as: "font" }],
         // No script ahead: the app's first chunk holds all the first screen runs (its texts and
         // the web preference store too), fetched once the icon is on screen.
         modulePreloads: [],

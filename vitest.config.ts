@@ -7,7 +7,9 @@ import react from "@vitejs/plugin-react";
 // `// @vitest-environment jsdom` at the top of the file.
 export default defineConfig({
   // The settings the app is built with (as vite.config.ts puts them in).
-  define: { __LUMORA_SETTINGS__: JSON.stringify(buildConfig(loadEnv("test", import.meta.dirname, "VITE_"), "")) },
+  define: {
+    __LUMORA_SETTINGS__: JSON.stringify(buildConfig(loadEnv("test", import.meta.dirname, "VITE_"), "")),
+  },
   plugins: [react()],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "service/**/*.test.ts", "scripts/**/*.test.ts"],

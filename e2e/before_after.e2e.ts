@@ -19,10 +19,16 @@ async function stepOne(options: PhoneOptions = {}, continueName = "Continue"): P
 /** The cut (right edge of the before image's clip) and the thumb's centre, from the view's left edge. */
 function geometry(page: Page) {
   return page.evaluate(() => {
-    const view = document.querySelector('[data-testid="before-after"]:not([inert] *)')!.getBoundingClientRect();
+    const view = document
+      .querySelector('[data-testid="before-after"]:not([inert] *)')!
+      .getBoundingClientRect();
     const clip = document.querySelector('[data-part="before-clip"]')!.getBoundingClientRect();
     const thumb = document.querySelector('[data-part="thumb"]')!.getBoundingClientRect();
-    return { cut: clip.right - view.left, thumb: thumb.left + thumb.width / 2 - view.left, width: view.width };
+    return {
+      cut: clip.right - view.left,
+      thumb: thumb.left + thumb.width / 2 - view.left,
+      width: view.width,
+    };
   });
 }
 
@@ -47,7 +53,10 @@ describe("onboarding step 1's comparison", () => {
     });
     const cdp = await context.newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
     await touch("touchStart", 195);
     for (let x = 195; x >= 60; x -= 15) {
       await touch("touchMove", x);
@@ -58,11 +67,14 @@ describe("onboarding step 1's comparison", () => {
     // The finger ended 60 px in: the cut and the thumb are there, on one line.
     expect(moved.cut).toBeCloseTo(60, 0);
     expect(moved.thumb).toBeCloseTo(moved.cut, 0);
-    const seen = () => page.evaluate(() => [...new Set((window as unknown as { __changes: string[] }).__changes)].sort());
+    const seen = () =>
+      page.evaluate(() => [...new Set((window as unknown as { __changes: string[] }).__changes)].sort());
     // Under the finger the hint is already out of sight, and nothing was built again: only the
     // moving parts' transforms, the hint's visibility, and the slider's pressed mark changed.
     expect(await page.getByText("Move the slider!").isVisible()).toBe(false);
-    expect(await seen()).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style", "slider@data-active"].sort());
+    expect(await seen()).toEqual(
+      ["before-clip@style", "thumb-rail@style", "DIV@style", "slider@data-active"].sort(),
+    );
     // The pressed halo shows under the finger, and no hover halo stays once it has lifted.
     const halo = () => page.locator('[data-part="halo"]').evaluate((el) => getComputedStyle(el).opacity);
     expect(await halo()).toBe("1");
@@ -72,11 +84,14 @@ describe("onboarding step 1's comparison", () => {
     // Once the finger lifts the hint goes for good (its text and its looks; its empty place stays).
     await expect.poll(() => page.getByText("Move the slider!").count()).toBe(0);
     const changes = await seen();
-    expect(changes.filter((c) => !c.endsWith("@style") && !c.includes("@aria-value") && !c.endsWith("@data-active"))).toEqual([
-      "DIV:children",
-      "DIV@class",
-    ]);
-    expect(changes.filter((c) => c.endsWith("@style"))).toEqual(["before-clip@style", "thumb-rail@style", "DIV@style"].sort());
+    expect(
+      changes.filter(
+        (c) => !c.endsWith("@style") && !c.includes("@aria-value") && !c.endsWith("@data-active"),
+      ),
+    ).toEqual(["DIV:children", "DIV@class"]);
+    expect(changes.filter((c) => c.endsWith("@style"))).toEqual(
+      ["before-clip@style", "thumb-rail@style", "DIV@style"].sort(),
+    );
   });
 
   it("costs each frame of a drag a style pass over the three moving parts, and no layout, paint or render", async () => {
@@ -84,7 +99,8 @@ describe("onboarding step 1's comparison", () => {
     const box = (await page.getByRole("slider").boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove", x: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+    const touch = (type: "touchStart" | "touchMove", x: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
     // The finger goes down and starts moving: the press's own work (its mark, the hint going) is done.
     await touch("touchStart", 195);
     for (const x of [190, 185, 180]) {
@@ -93,10 +109,17 @@ describe("onboarding step 1's comparison", () => {
     }
     await page.waitForTimeout(300);
 
-    const events: Array<{ name: string; ph: string; args?: { elementCount?: number; data?: { functionName?: string } } }> = [];
+    const events: Array<{
+      name: string;
+      ph: string;
+      args?: { elementCount?: number; data?: { functionName?: string } };
+    }> = [];
     cdp.on("Tracing.dataCollected", (batch) => events.push(...(batch.value as unknown as typeof events)));
     const done = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
-    await cdp.send("Tracing.start", { traceConfig: { includedCategories: ["devtools.timeline"] }, transferMode: "ReportEvents" });
+    await cdp.send("Tracing.start", {
+      traceConfig: { includedCategories: ["devtools.timeline"] },
+      transferMode: "ReportEvents",
+    });
     for (let x = 175; x >= 75; x -= 10) {
       await touch("touchMove", x);
       await page.waitForTimeout(30);
@@ -106,14 +129,20 @@ describe("onboarding step 1's comparison", () => {
     await done;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 
-    const passes = events.filter((e) => e.name === "UpdateLayoutTree" && e.ph === "X").map((e) => e.args?.elementCount ?? -1);
+    const passes = events
+      .filter((e) => e.name === "UpdateLayoutTree" && e.ph === "X")
+      .map((e) => e.args?.elementCount ?? -1);
     expect(passes.length).toBeGreaterThan(5);
     // The clipping box, the image in it and the thumb's rail; nothing that merely inherits from them.
     expect(Math.max(...passes)).toBe(3);
     expect(events.filter((e) => e.name === "Layout" || e.name === "Paint").map((e) => e.name)).toEqual([]);
     // No script ran but the move listeners and the frame that shows the move.
-    const scripts = new Set(events.filter((e) => e.name === "FunctionCall").map((e) => e.args?.data?.functionName));
-    expect([...scripts].filter((name) => !["onPointerMove", "stopTouchMove", "paint"].includes(name!))).toEqual([]);
+    const scripts = new Set(
+      events.filter((e) => e.name === "FunctionCall").map((e) => e.args?.data?.functionName),
+    );
+    expect(
+      [...scripts].filter((name) => !["onPointerMove", "stopTouchMove", "paint"].includes(name!)),
+    ).toEqual([]);
   });
 
   it("moves by 5 % with the arrows, 25 % a page, to the ends with Home and End, and says where it stands", async () => {
@@ -122,7 +151,9 @@ describe("onboarding step 1's comparison", () => {
     // The hint is no control: from the slider, Tab goes straight on to Next.
     await slider.focus();
     expect(await slider.getAttribute("aria-describedby")).toBeTruthy();
-    expect(await page.getByText("Move the slider!").evaluate((el) => el.closest("button, [tabindex]"))).toBeNull();
+    expect(
+      await page.getByText("Move the slider!").evaluate((el) => el.closest("button, [tabindex]")),
+    ).toBeNull();
     const steps: Array<[string, string, string]> = [
       ["ArrowRight", "0.55", "55%"],
       ["ArrowUp", "0.6", "60%"],
@@ -146,7 +177,10 @@ describe("onboarding step 1's comparison", () => {
   });
 
   it("keeps the hint's Hebrew reading right to left inside the left-to-right comparison", async () => {
-    const p = await stepOne({ locale: "he-IL" }, "\u05DC\u05B0\u05D4\u05B7\u05DE\u05E9\u05C1\u05B4\u05D9\u05DA");
+    const p = await stepOne(
+      { locale: "he-IL" },
+      "\u05DC\u05B0\u05D4\u05B7\u05DE\u05E9\u05C1\u05B4\u05D9\u05DA",
+    );
     const hint = p.page.getByText("הזז את המחוון!");
     await expect.poll(() => hint.count()).toBe(1);
     const ends = await hint.evaluate((el) => {
@@ -157,7 +191,12 @@ describe("onboarding step 1's comparison", () => {
       const bang = range.getBoundingClientRect();
       range.selectNodeContents(el);
       const all = range.getBoundingClientRect();
-      return { direction: getComputedStyle(el).direction, bangLeft: bang.left, textLeft: all.left, last: text.data.at(-1) };
+      return {
+        direction: getComputedStyle(el).direction,
+        bangLeft: bang.left,
+        textLeft: all.left,
+        last: text.data.at(-1),
+      };
     });
     expect(ends.last).toBe("!");
     expect(ends.direction).toBe("rtl");
@@ -182,7 +221,9 @@ describe("the page's first paint", () => {
     });
     await page.reload({ waitUntil: "commit" });
     const shellIcon = page.locator("#lumora-shell img");
-    await expect.poll(() => shellIcon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => shellIcon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     const early = (await shellIcon.boundingBox())!;
     await phone.screenshot("12-first-paint");
     release();

@@ -19,7 +19,9 @@ async function meteredPage(): Promise<Page> {
   await context.addInitScript(WATCH_PREVIEW);
   const page = await context.newPage();
   failOnPageErrors(page);
-  await page.setContent('<div data-screen="preview_page"><div data-testid="comparison" id="comparison"></div></div>');
+  await page.setContent(
+    '<div data-screen="preview_page"><div data-testid="comparison" id="comparison"></div></div>',
+  );
   return page;
 }
 

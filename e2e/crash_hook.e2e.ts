@@ -19,10 +19,19 @@ afterAll(async () => {
 });
 
 /** The app opened on a phone whose stored choices are `stored` (CapacitorStorage keys). */
-async function open(stored: Record<string, string>): Promise<{ page: Page; lines: string[]; close: () => Promise<void>; otherErrors: () => string[] }> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+async function open(
+  stored: Record<string, string>,
+): Promise<{ page: Page; lines: string[]; close: () => Promise<void>; otherErrors: () => string[] }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.route(/^https:\/\/example\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
-  await context.route(/\/api\/v2\/is-up/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }));
+  await context.route(/\/api\/v2\/is-up/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }),
+  );
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);
@@ -32,7 +41,8 @@ async function open(stored: Record<string, string>): Promise<{ page: Page; lines
   page.on("console", (message) => lines.push(message.text()));
   await page.goto(server.url);
   // Page errors other than the ones a test throws on purpose (see `fail`).
-  const otherErrors = () => pageErrors.errors.filter((error) => !/^Error: \w+ (thrown|rejected)\b/.test(error));
+  const otherErrors = () =>
+    pageErrors.errors.filter((error) => !/^Error: \w+ (thrown|rejected)\b/.test(error));
   return { page, lines, close: () => context.close(), otherErrors };
 }
 
@@ -52,21 +62,32 @@ describe("errors of the page", () => {
   it.each([
     ["allowed", "b:true", "[Crashlytics] non-fatal {"],
     ["withdrawn", "b:false", "[Crashlytics] non-fatal (kept back: collection off) {"],
-  ])("with crash reporting %s: each error is recorded, and sent only while allowed", async (_choice, flag, prefix) => {
-    const phone = await open({ is_privacy_policy_accepted: "b:true", crash_reporting_enabled: flag });
-    try {
-      await expect.poll(() => phone.lines.some((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")), { timeout: 20_000 }).toBe(true);
-      await fail(phone.page, "boom");
-      await expect.poll(() => crashLines(phone.lines).length, { timeout: 10_000 }).toBe(2);
-      const records = crashLines(phone.lines);
-      expect(records.every((line) => line.startsWith(prefix)), records.join("\n")).toBe(true);
-      expect(records.join("\n")).toContain('"message":"Error: boom thrown","reason":"ui"');
-      expect(records.join("\n")).toContain('"message":"Error: boom rejected","reason":"ui"');
-      expect(phone.otherErrors()).toEqual([]);
-    } finally {
-      await phone.close();
-    }
-  });
+  ])(
+    "with crash reporting %s: each error is recorded, and sent only while allowed",
+    async (_choice, flag, prefix) => {
+      const phone = await open({ is_privacy_policy_accepted: "b:true", crash_reporting_enabled: flag });
+      try {
+        await expect
+          .poll(
+            () => phone.lines.some((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")),
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        await fail(phone.page, "boom");
+        await expect.poll(() => crashLines(phone.lines).length, { timeout: 10_000 }).toBe(2);
+        const records = crashLines(phone.lines);
+        expect(
+          records.every((line) => line.startsWith(prefix)),
+          records.join("\n"),
+        ).toBe(true);
+        expect(records.join("\n")).toContain('"message":"Error: boom thrown","reason":"ui"');
+        expect(records.join("\n")).toContain('"message":"Error: boom rejected","reason":"ui"');
+        expect(phone.otherErrors()).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
 
   it("before the privacy policy is accepted, reach no crash reporting", async () => {
     const phone = await open({});

@@ -15,7 +15,12 @@ function open(options: PhoneOptions = {}): Promise<Phone> {
   return suite.open(options);
 }
 
-const TITLES = ["Enhance photos with AI", "Colorize & restore \nold photos", "Fix blurry photos", "Correct light like a PRO"];
+const TITLES = [
+  "Enhance photos with AI",
+  "Colorize & restore \nold photos",
+  "Fix blurry photos",
+  "Correct light like a PRO",
+];
 
 /** The step whose title is shown (and not covered by another page). */
 function step(page: Page, n: number): Locator {
@@ -35,7 +40,10 @@ async function next(page: Page): Promise<void> {
 }
 
 function onboardingStages(p: Phone): string[] {
-  return p.events().filter((e) => e.name === "Onboarding pressed").map((e) => String(e.properties.Stage));
+  return p
+    .events()
+    .filter((e) => e.name === "Onboarding pressed")
+    .map((e) => String(e.properties.Stage));
 }
 
 describe("first run", () => {
@@ -46,7 +54,9 @@ describe("first run", () => {
     await expect.poll(() => page.getByRole("button", { name: "Privacy Policy" }).isVisible()).toBe(true);
     await expect.poll(() => page.getByRole("button", { name: "Terms of Use" }).isVisible()).toBe(true);
     expect(await page.getByText("By continuing, you accept", { exact: false }).isVisible()).toBe(true);
-    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted"))).toBeNull();
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted")),
+    ).toBeNull();
     await p.screenshot("01-privacy");
     expect(await seriousA11yViolations(page)).toEqual([]);
 
@@ -59,7 +69,9 @@ describe("first run", () => {
         return splash && [splash.offsetWidth, splash.offsetHeight];
       });
     await expect.poll(splashSize).toEqual([390, 844]);
-    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted"))).toBe("b:true");
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_privacy_policy_accepted")),
+    ).toBe("b:true");
     await p.screenshot("02-splash");
 
     await expect.poll(() => step(page, 1).isVisible()).toBe(true);
@@ -91,9 +103,22 @@ describe("first run", () => {
     await page.reload();
     await expect.poll(() => entryPage(page).isVisible()).toBe(true);
     // The stored consent choices are applied once in this start.
-    await expect.poll(() => p.lines().slice(before).filter((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")).length).toBe(1);
+    await expect
+      .poll(
+        () =>
+          p
+            .lines()
+            .slice(before)
+            .filter((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")).length,
+      )
+      .toBe(1);
     await page.waitForTimeout(300);
-    expect(p.lines().slice(before).filter((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")).length).toBe(1);
+    expect(
+      p
+        .lines()
+        .slice(before)
+        .filter((l) => l.startsWith("[Crashlytics] setCrashlyticsCollectionEnabled")).length,
+    ).toBe(1);
     const seen = await p.seenTexts();
     expect(seen).not.toContain("By continuing");
     expect(seen).not.toContain("Enhance photos with AI");
@@ -102,23 +127,30 @@ describe("first run", () => {
   const cuts: Array<{ flags: Record<string, boolean>; stepsShown: number[]; stages: string[] }> = [
     { flags: { onBoarding3: false }, stepsShown: [1, 2], stages: ["Step 1", "Step 2"] },
     { flags: { onBoarding1: false, onBoarding2: true }, stepsShown: [], stages: [] },
-    { flags: { onBoarding2: false, onBoarding3: true, onBoarding4: true }, stepsShown: [1], stages: ["Step 1"] },
+    {
+      flags: { onBoarding2: false, onBoarding3: true, onBoarding4: true },
+      stepsShown: [1],
+      stages: ["Step 1"],
+    },
   ];
-  it.each(cuts)("cuts the chain at the first step switched off ($flags)", async ({ flags, stepsShown, stages }) => {
-    const p = await open({ remoteConfig: flags });
-    const { page } = p;
-    await acceptPrivacy(page);
-    for (const n of stepsShown) {
-      await expect.poll(() => step(page, n).isVisible()).toBe(true);
-      await next(page);
-    }
-    await expect.poll(() => entryPage(page).isVisible()).toBe(true);
-    expect(onboardingStages(p)).toEqual(stages);
-    const seen = await p.seenTexts();
-    for (let n = 1; n <= 4; n++) {
-      if (!stepsShown.includes(n)) expect(seen).not.toContain(TITLES[n - 1].split("\n")[0]);
-    }
-  });
+  it.each(cuts)(
+    "cuts the chain at the first step switched off ($flags)",
+    async ({ flags, stepsShown, stages }) => {
+      const p = await open({ remoteConfig: flags });
+      const { page } = p;
+      await acceptPrivacy(page);
+      for (const n of stepsShown) {
+        await expect.poll(() => step(page, n).isVisible()).toBe(true);
+        await next(page);
+      }
+      await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+      expect(onboardingStages(p)).toEqual(stages);
+      const seen = await p.seenTexts();
+      for (let n = 1; n <= 4; n++) {
+        if (!stepsShown.includes(n)) expect(seen).not.toContain(TITLES[n - 1].split("\n")[0]);
+      }
+    },
+  );
 
   it.each([
     { choice: "Later", given: "Skipped" },
@@ -127,8 +159,12 @@ describe("first run", () => {
     const p = await open({ remoteConfig: { onBoarding1: false, isAskPhotosAccess: true } });
     const { page } = p;
     await acceptPrivacy(page);
-    await expect.poll(() => page.getByRole("heading", { name: "Try with your photos" }).isVisible()).toBe(true);
-    expect(await page.getByText("To improve your photos,\nwe need to get access to them").isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole("heading", { name: "Try with your photos" }).isVisible())
+      .toBe(true);
+    expect(await page.getByText("To improve your photos,\nwe need to get access to them").isVisible()).toBe(
+      true,
+    );
     if (choice === "Later") {
       await page.waitForTimeout(600);
       await p.screenshot("06-access-photos");
@@ -136,10 +172,17 @@ describe("first run", () => {
     }
     await page.getByRole("button", { name: choice }).click();
     await expect.poll(() => entryPage(page).isVisible()).toBe(true);
-    expect(p.events().filter((e) => e.name === "Access photos displayed").map((e) => e.properties["Access given"])).toEqual([given]);
+    expect(
+      p
+        .events()
+        .filter((e) => e.name === "Access photos displayed")
+        .map((e) => e.properties["Access given"]),
+    ).toEqual([given]);
     // The prompt stays below the entry screen: back returns to it.
     await page.goBack();
-    await expect.poll(() => page.getByRole("heading", { name: "Try with your photos" }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole("heading", { name: "Try with your photos" }).isVisible())
+      .toBe(true);
   });
 });
 
@@ -173,9 +216,13 @@ describe("onboarding photos", () => {
     for (let n = 1; n <= 4; n++) {
       await expect.poll(() => step(page, n).isVisible()).toBe(true);
       await page.waitForTimeout(400);
-      const images = await page.locator(".lumora-page:not([inert]) img").evaluateAll((all) =>
-        (all as HTMLImageElement[]).filter((img) => img.src.includes("_screen_")).map((img) => ({ natural: img.naturalWidth, shown: img.getBoundingClientRect().width })),
-      );
+      const images = await page
+        .locator(".lumora-page:not([inert]) img")
+        .evaluateAll((all) =>
+          (all as HTMLImageElement[])
+            .filter((img) => img.src.includes("_screen_"))
+            .map((img) => ({ natural: img.naturalWidth, shown: img.getBoundingClientRect().width })),
+        );
       expect(images).toHaveLength(2);
       for (const { natural, shown } of images) scales.push((shown * 3) / natural);
       if (n < 4) await next(page);
@@ -221,7 +268,9 @@ describe("onboarding step 1", () => {
       [500, 1, 366],
     ] as const) {
       await dragThumbTo(page, target);
-      await expect.poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow"))).toBe(position);
+      await expect
+        .poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow")))
+        .toBe(position);
       const g = await geometry(page);
       expect(g.cut).toBeCloseTo(x, 0);
       expect(g.thumbCentre - g.viewLeft).toBeCloseTo(x, 0);
@@ -263,7 +312,8 @@ describe("onboarding step 1", () => {
 
 describe("lifecycle", () => {
   /** What the attribution stand-in printed for the app going away and coming back. */
-  const adjustCalls = (lines: string[]) => lines.filter((l) => /^\[Adjust\] on(Pause|Resume)/.test(l)).map((l) => l.slice(9));
+  const adjustCalls = (lines: string[]) =>
+    lines.filter((l) => /^\[Adjust\] on(Pause|Resume)/.test(l)).map((l) => l.slice(9));
 
   it("tells attribution of a real pause and resume, not of a mere loss of focus", async () => {
     const p = await open({ accepted: true });
@@ -274,7 +324,10 @@ describe("lifecycle", () => {
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
         Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
-        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (h ? "hidden" : "visible"),
+        });
         document.dispatchEvent(new Event("visibilitychange"));
       }, hidden);
     await page.evaluate(() => {
@@ -305,7 +358,9 @@ describe("looks", () => {
     expect(await seriousA11yViolations(page)).toEqual([]);
 
     // A change of the system setting fades over 200 ms.
-    expect(await background.evaluate((el) => getComputedStyle(el).transition)).toContain("background-color 0.2s linear");
+    expect(await background.evaluate((el) => getComputedStyle(el).transition)).toContain(
+      "background-color 0.2s linear",
+    );
     await page.emulateMedia({ colorScheme: "light" });
     await expect.poll(() => colour(background, "backgroundColor")).toBe("rgb(255, 255, 255)");
     expect(await colour(name, "color")).toBe("rgb(0, 0, 0)");
@@ -315,20 +370,25 @@ describe("looks", () => {
   it.each([
     { colorScheme: "light" as const, page: "rgb(255, 255, 255)" },
     { colorScheme: "dark" as const, page: "rgb(0, 0, 0)" },
-  ])("gives the entry screen an invisible title bar in the $colorScheme theme: transparent and flat, the app's name kept for screen readers", async ({ colorScheme, page }) => {
-    const p = await open({ colorScheme, accepted: true });
-    const title = entryPage(p.page);
-    await expect.poll(() => title.isVisible()).toBe(true);
-    expect(await colour(p.page.locator("header"), "backgroundColor")).toBe("rgba(0, 0, 0, 0)");
-    expect(await p.page.locator("header").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
-    expect(await colour(p.page.locator('[data-screen="entry_page"]'), "backgroundColor")).toBe(page);
-  });
+  ])(
+    "gives the entry screen an invisible title bar in the $colorScheme theme: transparent and flat, the app's name kept for screen readers",
+    async ({ colorScheme, page }) => {
+      const p = await open({ colorScheme, accepted: true });
+      const title = entryPage(p.page);
+      await expect.poll(() => title.isVisible()).toBe(true);
+      expect(await colour(p.page.locator("header"), "backgroundColor")).toBe("rgba(0, 0, 0, 0)");
+      expect(await p.page.locator("header").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+      expect(await colour(p.page.locator('[data-screen="entry_page"]'), "backgroundColor")).toBe(page);
+    },
+  );
 
   it("mirrors the layout in Hebrew but keeps the comparison and its labels left to right", async () => {
     const p = await open({ locale: "he-IL", remoteConfig: { onBoarding2: false, isAskPhotosAccess: true } });
     const { page } = p;
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
-    const proceed = page.getByRole("button", { name: "\u05DC\u05B0\u05D4\u05B7\u05DE\u05E9\u05C1\u05B4\u05D9\u05DA" });
+    const proceed = page.getByRole("button", {
+      name: "\u05DC\u05B0\u05D4\u05B7\u05DE\u05E9\u05C1\u05B4\u05D9\u05DA",
+    });
     await expect.poll(() => proceed.isVisible()).toBe(true);
     await proceed.click();
 
@@ -354,7 +414,9 @@ describe("looks", () => {
     expect(g.cut).toBeCloseTo(366, 0);
     expect(g.thumbCentre - g.viewLeft).toBeCloseTo(366, 0);
     await page.keyboard.press("ArrowLeft");
-    await expect.poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow"))).toBeLessThan(1);
+    await expect
+      .poll(async () => Number(await page.getByRole("slider").getAttribute("aria-valuenow")))
+      .toBeLessThan(1);
     await page.waitForTimeout(400);
     await p.screenshot("09-step1-hebrew");
 
@@ -432,7 +494,11 @@ describe("hand-overs between the first-run screens", () => {
         new MutationObserver((records) => {
           for (const record of records) {
             for (const node of record.addedNodes) {
-              if (node instanceof Element && (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]'))) w.splashes++;
+              if (
+                node instanceof Element &&
+                (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]'))
+              )
+                w.splashes++;
             }
           }
         }).observe(document.body, { subtree: true, childList: true });
@@ -478,7 +544,8 @@ describe("hand-overs between the first-run screens", () => {
           for (const node of record.addedNodes) {
             if (!(node instanceof Element)) continue;
             if (node.matches("header") || node.querySelector("header")) w.seen.screens++;
-            if (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]')) w.seen.splashes++;
+            if (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]'))
+              w.seen.splashes++;
           }
         }
         w.seen.most = Math.max(w.seen.most, document.querySelectorAll("header").length);
@@ -489,42 +556,55 @@ describe("hand-overs between the first-run screens", () => {
     expect(await entryPage(page).isVisible()).toBe(true);
     // The entry screen's page now wears the dark theme's black.
     await expect
-      .poll(() => page.locator("header").evaluate((el) => getComputedStyle(el.closest(".lumora-page") ?? document.body).backgroundColor))
+      .poll(() =>
+        page
+          .locator("header")
+          .evaluate((el) => getComputedStyle(el.closest(".lumora-page") ?? document.body).backgroundColor),
+      )
       .toBe("rgb(0, 0, 0)");
     // The start-up answers at once now, so the splash need not show; the entry screen is never built twice.
-    const seen = await page.evaluate(() => (window as unknown as { seen: { most: number; screens: number } }).seen);
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { most: number; screens: number } }).seen,
+    );
     expect(seen.screens).toBe(0);
     expect(seen.most).toBeLessThanOrEqual(1);
   });
 });
 
 describe("taps and focus", () => {
-  it.each([100, 350])("takes a second tap on Next %i ms after the first as nothing, not as a tap on the next step", async (gap) => {
-    const p = await open();
-    const { page } = p;
-    await acceptPrivacy(page);
-    await expect.poll(() => step(page, 1).isVisible()).toBe(true);
-    await page.waitForTimeout(600);
-    const box = (await page.getByRole("button", { name: "Next" }).boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(gap);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(800);
-    expect(await step(page, 2).isVisible()).toBe(true);
-    expect(await step(page, 3).count()).toBe(0);
-    expect(onboardingStages(p)).toEqual(["Step 1"]);
-    // Once the step has come in, its Next takes taps again.
-    await page.touchscreen.tap(x, y);
-    await expect.poll(() => step(page, 3).isVisible()).toBe(true);
-  });
+  it.each([100, 350])(
+    "takes a second tap on Next %i ms after the first as nothing, not as a tap on the next step",
+    async (gap) => {
+      const p = await open();
+      const { page } = p;
+      await acceptPrivacy(page);
+      await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+      await page.waitForTimeout(600);
+      const box = (await page.getByRole("button", { name: "Next" }).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(800);
+      expect(await step(page, 2).isVisible()).toBe(true);
+      expect(await step(page, 3).count()).toBe(0);
+      expect(onboardingStages(p)).toEqual(["Step 1"]);
+      // Once the step has come in, its Next takes taps again.
+      await page.touchscreen.tap(x, y);
+      await expect.poll(() => step(page, 3).isVisible()).toBe(true);
+    },
+  );
 
   it("moves the focus to the new step's title, and back to Next on the way back", async () => {
     const p = await open();
     const { page } = p;
     await acceptPrivacy(page);
     await expect.poll(() => step(page, 1).isVisible()).toBe(true);
-    const focused = () => page.evaluate(() => ({ text: document.activeElement?.textContent, tag: document.activeElement?.tagName }));
+    const focused = () =>
+      page.evaluate(() => ({
+        text: document.activeElement?.textContent,
+        tag: document.activeElement?.tagName,
+      }));
     await next(page);
     await expect.poll(focused).toEqual({ text: TITLES[1], tag: "H2" });
     await page.goBack();
@@ -544,7 +624,12 @@ describe("taps and focus", () => {
     await expect.poll(() => step(page, 2).isVisible()).toBe(true);
     for (const label of ["Before", "After"]) {
       const el = page.locator(".lumora-page:not([inert])").getByText(label, { exact: true });
-      expect(await el.evaluate((e) => ({ tabIndex: e.tabIndex, control: e.closest("button, a, [role=button]") !== null }))).toEqual({ tabIndex: -1, control: false });
+      expect(
+        await el.evaluate((e) => ({
+          tabIndex: e.tabIndex,
+          control: e.closest("button, a, [role=button]") !== null,
+        })),
+      ).toEqual({ tabIndex: -1, control: false });
     }
     await next(page);
     const later = page.getByRole("button", { name: "Later" });
@@ -570,9 +655,19 @@ describe("languages", () => {
 
   it.each([
     // Japanese breaks between phrases, not inside a word.
-    { locale: "ja-JP", viewport: undefined, text: "あなたの写真で試してみてください", lines: ["あなたの写真で", "試してみてください"] },
+    {
+      locale: "ja-JP",
+      viewport: undefined,
+      text: "あなたの写真で試してみてください",
+      lines: ["あなたの写真で", "試してみてください"],
+    },
     // Korean breaks between words (on a screen as narrow as a folding phone's cover).
-    { locale: "ko-KR", viewport: { width: 280, height: 640 }, text: "사진에 대한 액세스 권한이 필요합니다.", lines: ["사진을 개선하려면", "사진에 대한 액세스 권한이", "필요합니다."] },
+    {
+      locale: "ko-KR",
+      viewport: { width: 280, height: 640 },
+      text: "사진에 대한 액세스 권한이 필요합니다.",
+      lines: ["사진을 개선하려면", "사진에 대한 액세스 권한이", "필요합니다."],
+    },
   ])("breaks $locale lines where the language breaks them", async ({ locale, viewport, text, lines }) => {
     const p = await open({ locale, viewport, remoteConfig: { onBoarding1: false, isAskPhotosAccess: true } });
     const { page } = p;

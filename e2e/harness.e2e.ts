@@ -14,8 +14,16 @@ afterAll(async () => {
 
 describe("the browser-test harness", () => {
   it.each([
-    { what: "an uncaught error", script: "setTimeout(() => { throw new Error('thrown in a timer'); }, 0);", text: "thrown in a timer" },
-    { what: "an unhandled rejection", script: "Promise.reject(new Error('nobody caught me'));", text: "nobody caught me" },
+    {
+      what: "an uncaught error",
+      script: "setTimeout(() => { throw new Error('thrown in a timer'); }, 0);",
+      text: "thrown in a timer",
+    },
+    {
+      what: "an unhandled rejection",
+      script: "Promise.reject(new Error('nobody caught me'));",
+      text: "nobody caught me",
+    },
   ])("catches $what of the page", async ({ script, text }) => {
     const page = await browser.newPage();
     try {

@@ -33,12 +33,17 @@ export interface StaticServer {
 
 /** Serves dist/ over HTTPS on a free port; unknown paths get the app's page. */
 export async function serveBuild(): Promise<StaticServer> {
-  if (!existsSync(join(DIST, "index.html"))) throw new Error("No production build in dist/: run `vite build` first");
+  if (!existsSync(join(DIST, "index.html")))
+    throw new Error("No production build in dist/: run `vite build` first");
   const server: Server = createServer(await makeLocalCertificate(), (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "https://localhost").pathname);
     let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, "index.html");
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(DIST, "index.html");
+    res.writeHead(200, {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
     res.end(readFileSync(file));
   });
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
@@ -84,7 +89,8 @@ export function watchPageErrors(page: Page): PageErrors {
   return {
     errors,
     assertNone() {
-      if (errors.length > 0) throw new Error(`The page had ${errors.length} uncaught error(s):\n${errors.join("\n\n")}`);
+      if (errors.length > 0)
+        throw new Error(`The page had ${errors.length} uncaught error(s):\n${errors.join("\n\n")}`);
     },
   };
 }
@@ -115,7 +121,11 @@ export interface Phone {
 }
 
 /** A fresh phone-sized browser context with the app open; call it inside a test. */
-export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  options: PhoneOptions = {},
+): Promise<Phone> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.viewport ? 1 : 2,
@@ -128,7 +138,9 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
   });
   // No internet here: the name-service probe and the service's "is-up" answer as they would online.
   await context.route(/^https:\/\/example\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
-  await context.route(/\/api\/v2\/is-up/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }));
+  await context.route(/\/api\/v2\/is-up/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }),
+  );
   await context.addInitScript(
     ({ remoteConfig, accepted }) => {
       if (sessionStorage.getItem("e2e-prepared") === null) {
@@ -161,7 +173,8 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     pageErrors,
     events: () => [...events],
     lines: () => [...lines],
-    seenTexts: async () => (await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts)).join("\n"),
+    seenTexts: async () =>
+      (await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts)).join("\n"),
     screenshot: async (name) => {
       mkdirSync(SCREENSHOTS, { recursive: true });
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
@@ -189,12 +202,21 @@ export async function recordFrames(page: Page, during: () => Promise<void>, sett
 }
 
 /** The share of a picture's pixels that are (nearly) the colour `rgb`. */
-export async function shareOfColour(png: Buffer, rgb: readonly [number, number, number], tolerance = 8): Promise<number> {
+export async function shareOfColour(
+  png: Buffer,
+  rgb: readonly [number, number, number],
+  tolerance = 8,
+): Promise<number> {
   const { default: sharp } = await import("sharp");
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   let same = 0;
   for (let i = 0; i < data.length; i += 3) {
-    if (Math.abs(data[i] - rgb[0]) <= tolerance && Math.abs(data[i + 1] - rgb[1]) <= tolerance && Math.abs(data[i + 2] - rgb[2]) <= tolerance) same++;
+    if (
+      Math.abs(data[i] - rgb[0]) <= tolerance &&
+      Math.abs(data[i + 1] - rgb[1]) <= tolerance &&
+      Math.abs(data[i + 2] - rgb[2]) <= tolerance
+    )
+      same++;
   }
   return same / (info.width * info.height);
 }
@@ -226,11 +248,30 @@ export interface A11yViolation {
 export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run({ exclude: [["[inert]"], ["[aria-hidden=true]"]] }, { resultTypes: ["violations"] });
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: unknown,
+            options: unknown,
+          ): Promise<{
+            violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(
+      { exclude: [["[inert]"], ["[aria-hidden=true]"]] },
+      { resultTypes: ["violations"] },
+    );
     return result.violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(" ")),
+      }));
   });
 }
 
@@ -255,7 +296,9 @@ export interface PhoneSuite<Server extends AppServer = AppServer> {
  */
 export function phoneSuite(): PhoneSuite<StaticServer>;
 export function phoneSuite<Server extends AppServer>(startServer: () => Promise<Server>): PhoneSuite<Server>;
-export function phoneSuite<Server extends AppServer>(startServer?: () => Promise<Server>): PhoneSuite<Server> {
+export function phoneSuite<Server extends AppServer>(
+  startServer?: () => Promise<Server>,
+): PhoneSuite<Server> {
   const start = startServer ?? (serveBuild as unknown as () => Promise<Server>);
   let browser: Browser | undefined;
   let server: Server | undefined;

@@ -41,7 +41,11 @@ function openPhoneWatched(options: PhoneOptions): Promise<Phone> {
 
 async function open(options: PhoneOptions = {}): Promise<Phone> {
   phone = await openPhoneWatched(options);
-  await expect.poll(() => phone!.page.getByRole("button", { name: "Enhance Sharpen and clear faces" }).isVisible(), { timeout: 15000 }).toBe(true);
+  await expect
+    .poll(() => phone!.page.getByRole("button", { name: "Enhance Sharpen and clear faces" }).isVisible(), {
+      timeout: 15000,
+    })
+    .toBe(true);
   return phone;
 }
 
@@ -62,7 +66,9 @@ async function pickFor(page: Page, card: number, fixture: string): Promise<void>
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: CARDS[card].name }).click();
   await (await chooser).setFiles(join(fixtures, fixture));
-  await expect.poll(() => page.getByRole("button", { name: CARDS[card].button }).isVisible(), { timeout: 10000 }).toBe(true);
+  await expect
+    .poll(() => page.getByRole("button", { name: CARDS[card].button }).isVisible(), { timeout: 10000 })
+    .toBe(true);
   await expect.poll(() => page.getByTestId("photo-to-process").filter({ visible: true }).count()).toBe(1);
 }
 
@@ -84,7 +90,9 @@ function uploads() {
 }
 
 function field(name: string): string | undefined {
-  const part = uploads().at(-1)?.parts?.find((p) => p.name === name);
+  const part = uploads()
+    .at(-1)
+    ?.parts?.find((p) => p.name === name);
   return part?.kind === "field" ? part.value : undefined;
 }
 
@@ -99,7 +107,15 @@ describe("the four job roads", () => {
       model: 'photo_enhance_plus {"\\"realistic\\"":"\\"true\\""}',
       feature: "photo_enhance_plus",
     },
-    { card: 1, fixture: "coffee.jpg", taps: ["Warm"], jobType: "photo_lighten", options: '{"lighten_type": "mask_noglc_c"}', model: "photo_lighten", feature: "photo_lighten" },
+    {
+      card: 1,
+      fixture: "coffee.jpg",
+      taps: ["Warm"],
+      jobType: "photo_lighten",
+      options: '{"lighten_type": "mask_noglc_c"}',
+      model: "photo_lighten",
+      feature: "photo_lighten",
+    },
     {
       card: 2,
       fixture: "chelsea.jpg",
@@ -109,35 +125,59 @@ describe("the four job roads", () => {
       model: "photo_colorize",
       feature: "photo_colorize",
     },
-    { card: 3, fixture: "rocket.jpg", taps: ["Sharp"], jobType: "photo_descratch", options: '{"HR": "false"}', model: "photo_descratch", feature: "photo_descratch" },
+    {
+      card: 3,
+      fixture: "rocket.jpg",
+      taps: ["Sharp"],
+      jobType: "photo_descratch",
+      options: '{"HR": "false"}',
+      model: "photo_descratch",
+      feature: "photo_descratch",
+    },
   ];
-  it.each(roads)("card $card: $jobType from the card tap to the preview hand-over", async ({ card, fixture, taps, jobType, options, model, feature }) => {
-    const { page } = await open();
-    expect(await seriousA11yViolations(page)).toEqual([]);
-    await pickFor(page, card, fixture);
-    expect(await seriousA11yViolations(page)).toEqual([]);
-    for (const name of taps) await page.getByRole(name === "Vibrant" ? "checkbox" : "button", { name, exact: true }).click();
-    await page.getByRole("button", { name: CARDS[card].button }).click();
+  it.each(roads)(
+    "card $card: $jobType from the card tap to the preview hand-over",
+    async ({ card, fixture, taps, jobType, options, model, feature }) => {
+      const { page } = await open();
+      expect(await seriousA11yViolations(page)).toEqual([]);
+      await pickFor(page, card, fixture);
+      expect(await seriousA11yViolations(page)).toEqual([]);
+      for (const name of taps)
+        await page.getByRole(name === "Vibrant" ? "checkbox" : "button", { name, exact: true }).click();
+      await page.getByRole("button", { name: CARDS[card].button }).click();
 
-    await expect.poll(() => headerText(page), { timeout: 10000 }).toMatch(/^Processing\.\.\./);
-    expect(await header(page).getByRole("button", { name: "Cancel" }).isVisible()).toBe(true);
-    expect(await seriousA11yViolations(page)).toEqual([]);
-    const path = await previewShown(page);
-    const stem = fixture.replace(/\.\w+$/, "");
-    expect(path).toBe(`/app-support/${stem}-photo-processed${fixture.slice(stem.length)}`);
+      await expect.poll(() => headerText(page), { timeout: 10000 }).toMatch(/^Processing\.\.\./);
+      expect(await header(page).getByRole("button", { name: "Cancel" }).isVisible()).toBe(true);
+      expect(await seriousA11yViolations(page)).toEqual([]);
+      const path = await previewShown(page);
+      const stem = fixture.replace(/\.\w+$/, "");
+      expect(path).toBe(`/app-support/${stem}-photo-processed${fixture.slice(stem.length)}`);
 
-    // The upload's form, in the stand-in's log.
-    expect(uploads()).toHaveLength(1);
-    expect(uploads()[0].parts?.map((p) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
-    expect(field("job_type")).toBe(jobType);
-    expect(field("options")).toBe(options);
-    const file = uploads()[0].parts?.find((p) => p.name === "photo_file");
-    expect(file).toMatchObject({ kind: "file", fileName: fixture });
+      // The upload's form, in the stand-in's log.
+      expect(uploads()).toHaveLength(1);
+      expect(uploads()[0].parts?.map((p) => p.name)).toEqual([
+        "job_type",
+        "device_id",
+        "app_id",
+        "priority",
+        "options",
+        "photo_file",
+      ]);
+      expect(field("job_type")).toBe(jobType);
+      expect(field("options")).toBe(options);
+      const file = uploads()[0].parts?.find((p) => p.name === "photo_file");
+      expect(file).toMatchObject({ kind: "file", fileName: fixture });
 
-    const uploaded = phone!.events().filter((e) => e.name === "Photo uploaded");
-    expect(uploaded).toHaveLength(1);
-    expect(uploaded[0].properties).toMatchObject({ "Upload status": true, Model: model, "Feature Chosen": feature, "Dark mode": false });
-  });
+      const uploaded = phone!.events().filter((e) => e.name === "Photo uploaded");
+      expect(uploaded).toHaveLength(1);
+      expect(uploaded[0].properties).toMatchObject({
+        "Upload status": true,
+        Model: model,
+        "Feature Chosen": feature,
+        "Dark mode": false,
+      });
+    },
+  );
 });
 
 describe("the header bar during a job", () => {
@@ -164,7 +204,9 @@ describe("the header bar during a job", () => {
     await button.click();
     await expect.poll(() => headerText(page), { timeout: 10000 }).toMatch(/^(Preparing process|Processing)/);
     await button.click();
-    await expect.poll(() => page.getByText("Process is already running. Please wait until it is finished").isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByText("Process is already running. Please wait until it is finished").isVisible())
+      .toBe(true);
     await previewShown(page);
     expect(uploads()).toHaveLength(1);
   });
@@ -180,11 +222,13 @@ describe("the header bar during a job", () => {
     await expect.poll(() => headerText(page), { timeout: 15000 }).toMatch(/^Processing\.\.\./);
     expect(await page.getByRole("button", { name: CARDS[0].name }).isVisible()).toBe(true);
     expect(await previewShown(page)).toBe("/app-support/chelsea-photo-processed.jpg");
-    expect(new Set(service.control.requests("check-job-status").map((r) => r.jobId))).toEqual(new Set([jobId]));
+    expect(new Set(service.control.requests("check-job-status").map((r) => r.jobId))).toEqual(
+      new Set([jobId]),
+    );
     expect(uploads()).toHaveLength(1);
   });
 
-  it("shows \"Device offline\" while the connection is gone, and goes on to the preview once it is back", async () => {
+  it('shows "Device offline" while the connection is gone, and goes on to the preview once it is back', async () => {
     service.control.setTiming({ queuedMs: 300, processingMs: 5000 });
     const { page, context } = await open();
     await pickFor(page, 1, "coffee.jpg");
@@ -215,14 +259,21 @@ describe("the header bar during a job", () => {
 
 describe("the job screen when the service refuses this version", () => {
   it("shows the update-needed view in place of the whole page", async () => {
-    service.control.addFault({ call: "is-service-available", fault: { type: "fields", set: { available: false } } });
+    service.control.addFault({
+      call: "is-service-available",
+      fault: { type: "fields", set: { available: false } },
+    });
     const { page } = await open();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: CARDS[2].name }).click();
     await (await chooser).setFiles(join(fixtures, "chelsea.jpg"));
     const update = page.getByRole("button", { name: "UPDATE" });
     await expect.poll(() => update.isVisible(), { timeout: 10000 }).toBe(true);
-    expect(await page.getByText("This version is outdated and might not work properly. Please update the app").isVisible()).toBe(true);
+    expect(
+      await page
+        .getByText("This version is outdated and might not work properly. Please update the app")
+        .isVisible(),
+    ).toBe(true);
     expect(await page.getByRole("button", { name: "COLORIZE PHOTO" }).count()).toBe(0);
     expect(await header(page).count()).toBe(0);
     expect(await seriousA11yViolations(page)).toEqual([]);
@@ -248,7 +299,9 @@ describe("how the road looks", () => {
     const chooser = page.waitForEvent("filechooser");
     await cards.nth(card).click();
     await (await chooser).setFiles(join(fixtures, fixture));
-    await expect.poll(() => page.getByTestId("photo-to-process").filter({ visible: true }).count(), { timeout: 10000 }).toBe(1);
+    await expect
+      .poll(() => page.getByTestId("photo-to-process").filter({ visible: true }).count(), { timeout: 10000 })
+      .toBe(1);
     await page.waitForTimeout(600);
     expect(await seriousA11yViolations(page)).toEqual([]);
     await phone.screenshot(`road-${name}-job`);
@@ -258,11 +311,14 @@ describe("how the road looks", () => {
     expect(await seriousA11yViolations(page)).toEqual([]);
     // The header text stands 33 px high, or fills its slot's width when it is too long for that.
     await page.waitForTimeout(300);
-    const fit = await header(page).locator("span").filter({ hasText: /\.\.\./, visible: true }).evaluate((span) => {
-      const line = span.getBoundingClientRect();
-      const slot = span.parentElement!.getBoundingClientRect();
-      return { height: line.height, width: line.width, slot: slot.width };
-    });
+    const fit = await header(page)
+      .locator("span")
+      .filter({ hasText: /\.\.\./, visible: true })
+      .evaluate((span) => {
+        const line = span.getBoundingClientRect();
+        const slot = span.parentElement!.getBoundingClientRect();
+        return { height: line.height, width: line.width, slot: slot.width };
+      });
     expect(Math.abs(fit.height - 33) < 1 || Math.abs(fit.width - fit.slot) < 1).toBe(true);
     expect(fit.height).toBeLessThan(34);
     expect(fit.width).toBeLessThan(fit.slot + 1);

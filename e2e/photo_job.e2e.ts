@@ -23,7 +23,10 @@ let photos: string;
 
 beforeAll(async () => {
   photos = await mkdtemp(join(tmpdir(), "lumora-photos-"));
-  await writeFile(join(photos, "wide shot.jpg"), await sharp(join(fixtures, "rocket.jpg")).resize(2048, 1366).jpeg().toBuffer());
+  await writeFile(
+    join(photos, "wide shot.jpg"),
+    await sharp(join(fixtures, "rocket.jpg")).resize(2048, 1366).jpeg().toBuffer(),
+  );
   server = await createServer({ server: { port: 0, strictPort: false }, logLevel: "silent" });
   await server.listen();
   browser = await launchBrowser();
@@ -42,7 +45,9 @@ afterAll(async () => {
 });
 
 /** Runs the web picker in the page and answers its file chooser with the given file. */
-async function pickInPage(file: string): Promise<{ path: string; name: string; width: number; height: number; size: number }> {
+async function pickInPage(
+  file: string,
+): Promise<{ path: string; name: string; width: number; height: number; size: number }> {
   const chooser = page.waitForEvent("filechooser");
   const picked = page.evaluate(async () => {
     const { WebPhotoPicker } = await load("/src/platform/photo_picker.ts");
@@ -59,7 +64,12 @@ async function pickInPage(file: string): Promise<{ path: string; name: string; w
 describe("the web photo picker", () => {
   it("keeps the photo's own name and scales a large one down to fit 1024 × 1024", async () => {
     const picked = await pickInPage(join(photos, "wide shot.jpg"));
-    expect(picked).toMatchObject({ path: "/app-support/picked/wide shot.jpg", name: "wide shot.jpg", width: 1024, height: 683 });
+    expect(picked).toMatchObject({
+      path: "/app-support/picked/wide shot.jpg",
+      name: "wide shot.jpg",
+      width: 1024,
+      height: 683,
+    });
   });
 
   it("leaves a photo that fits as it is, byte for byte", async () => {
@@ -72,7 +82,11 @@ describe("the web photo picker", () => {
 describe("a job in the browser", () => {
   it("runs from the picked photo to the result and its face crops in the app's files", async () => {
     const timing = await page.evaluate(async () => {
-      const answer = await fetch("/__control/timing", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ queuedMs: 50, processingMs: 300 }) });
+      const answer = await fetch("/__control/timing", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ queuedMs: 50, processingMs: 300 }),
+      });
       return answer.status;
     });
     expect(timing).toBe(200);
@@ -99,7 +113,15 @@ describe("a job in the browser", () => {
       });
       const toasts: string[] = [];
       platform.toast = { show: (text: string) => toasts.push(text) };
-      await manager.uploadPhotoAndStartProcess(path, async () => true, "photo_enhance", new Map([['"background"', '"false"'], ['"realistic"', '"true"']]));
+      await manager.uploadPhotoAndStartProcess(
+        path,
+        async () => true,
+        "photo_enhance",
+        new Map([
+          ['"background"', '"false"'],
+          ['"realistic"', '"true"'],
+        ]),
+      );
       await done;
       const [processed] = await listProcessedImages();
       const files = await getCurrentProcessedImageFile(processed);

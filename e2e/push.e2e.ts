@@ -40,13 +40,23 @@ async function entryScreen(options: { launchMessage?: unknown } = {}): Promise<P
     // The first load has taken its (empty) launch message before this one is put in place; the app
     // fetches its script only once the page's first paint is up.
     await expect.poll(() => enhanceCard(page).isVisible(), { timeout: 20_000 }).toBe(true);
-    await page.evaluate((message) => localStorage.setItem("lumora.pushLaunchMessage", JSON.stringify(message)), options.launchMessage);
+    await page.evaluate(
+      (message) => localStorage.setItem("lumora.pushLaunchMessage", JSON.stringify(message)),
+      options.launchMessage,
+    );
   }
   const lines = phone.lines().length;
   await page.reload();
   await expect.poll(() => enhanceCard(page).isVisible(), { timeout: 20_000 }).toBe(true);
   // The entry screen's local-notification set-up ends by setting the foreground presentation options.
-  await expect.poll(() => phone.lines().slice(lines).some((l) => l.includes("setForegroundNotificationPresentationOptions"))).toBe(true);
+  await expect
+    .poll(() =>
+      phone
+        .lines()
+        .slice(lines)
+        .some((l) => l.includes("setForegroundNotificationPresentationOptions")),
+    )
+    .toBe(true);
   return page;
 }
 
@@ -56,7 +66,11 @@ function enhanceCard(page: Page) {
 
 function notifications(page: Page): Promise<SeenNotification[]> {
   return page.evaluate(() =>
-    (window as unknown as { __notifications: Notification[] }).__notifications.map((n) => ({ title: n.title, body: n.body, tag: n.tag })),
+    (window as unknown as { __notifications: Notification[] }).__notifications.map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+    })),
   );
 }
 
@@ -75,7 +89,11 @@ describe("push messages in the browser", () => {
       data: { rc_bool_promo: "TRUE", rc_int_limit: "12", route: "/" },
       notification: { title: "New styles", body: "Try them on your photos" },
     });
-    await expect.poll(() => notifications(page)).toEqual([{ title: "New styles", body: "Try them on your photos", tag: expect.stringMatching(/^\d{10}$/) }]);
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([
+        { title: "New styles", body: "Try them on your photos", tag: expect.stringMatching(/^\d{10}$/) },
+      ]);
     await expect.poll(() => stored(page, "rc_bool_promo")).toBe("b:true");
     expect(await stored(page, "rc_int_limit")).toBe("i:12");
 
@@ -84,13 +102,19 @@ describe("push messages in the browser", () => {
     expect(await notifications(page)).toHaveLength(1);
 
     // A click on the notification hands its payload "/" to the entry screen, which stays as it is.
-    await page.evaluate(() => (window as unknown as { __notifications: Notification[] }).__notifications[0].dispatchEvent(new Event("click")));
+    await page.evaluate(() =>
+      (window as unknown as { __notifications: Notification[] }).__notifications[0].dispatchEvent(
+        new Event("click"),
+      ),
+    );
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await enhanceCard(page).isVisible()).toBe(true);
   });
 
   it("stores the overrides of a launch message and of an opened-app message, whatever route they name", async () => {
-    const page = await entryScreen({ launchMessage: { data: { rc_bool_launched: "true", route: "no_such_screen" } } });
+    const page = await entryScreen({
+      launchMessage: { data: { rc_bool_launched: "true", route: "no_such_screen" } },
+    });
     await expect.poll(() => stored(page, "rc_bool_launched")).toBe("b:true");
     expect(await page.evaluate(() => localStorage.getItem("lumora.pushLaunchMessage"))).toBeNull();
     await handIn(page, "openedApp", { data: { rc_int_opened: "7", route: "history" } });

@@ -36,10 +36,18 @@ const tiles = (page: Page) => screenOf(page, "history_page").locator("[data-path
 
 /** Puts files into the app's own storage, through the same file plugin the app uses. */
 async function keepFiles(page: Page, files: Record<string, Buffer>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: { writeFile(o: object): Promise<unknown> } } } }).Capacitor.Plugins.Filesystem;
-    for (const [name, data] of entries) await fs.writeFile({ path: `app_support/${name}`, directory: "LIBRARY", data, recursive: true });
-  }, Object.entries(files).map(([name, bytes]) => [name, bytes.toString("base64")] as const));
+  await page.evaluate(
+    async (entries) => {
+      const fs = (
+        window as unknown as {
+          Capacitor: { Plugins: { Filesystem: { writeFile(o: object): Promise<unknown> } } };
+        }
+      ).Capacitor.Plugins.Filesystem;
+      for (const [name, data] of entries)
+        await fs.writeFile({ path: `app_support/${name}`, directory: "LIBRARY", data, recursive: true });
+    },
+    Object.entries(files).map(([name, bytes]) => [name, bytes.toString("base64")] as const),
+  );
 }
 
 /** The files of one kept result of a picked photo named `stem`.png, with one face. */
@@ -107,7 +115,10 @@ describe("the history", () => {
     // A wide photo, so its width is what limits it in a phone's area.
     const files = await resultFiles("wide");
     files["wide.png"] = await sharp(files["wide.png"]!).resize(1200, 600, { fit: "fill" }).png().toBuffer();
-    files["wide-photo-processed.png"] = await sharp(files["wide-photo-processed.png"]!).resize(1200, 600, { fit: "fill" }).png().toBuffer();
+    files["wide-photo-processed.png"] = await sharp(files["wide-photo-processed.png"]!)
+      .resize(1200, 600, { fit: "fill" })
+      .png()
+      .toBuffer();
     await keepFiles(page, files);
     await openHistory(page);
     await expect.poll(() => tiles(page).count()).toBe(1);
@@ -119,7 +130,11 @@ describe("the history", () => {
         const view = screen.querySelector('[data-testid="before-after"]')!.getBoundingClientRect();
         return { area: [area.width, area.height], view: [view.width, view.height] };
       });
-    for (const viewport of [{ width: 390, height: 844 }, { width: 300, height: 844 }, { width: 390, height: 420 }]) {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 300, height: 844 },
+      { width: 390, height: 420 },
+    ]) {
       await page.setViewportSize(viewport);
       await expect.poll(async () => (await measure()).view[0]).toBeGreaterThan(0);
       await page.waitForTimeout(400);
@@ -176,13 +191,27 @@ describe("the review prompt", () => {
 
     await dialog.getByLabel("4.5 stars").check({ force: true });
     // No internet here: the store answers with an empty page.
-    await p.context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
+    await p.context.route(/^https:\/\/play\.google\.com\//, (route) =>
+      route.fulfill({ status: 200, body: "" }),
+    );
     const storePage = p.context.waitForEvent("page");
     await dialog.getByRole("button", { name: "Submit" }).click();
-    expect((await storePage).url()).toBe("https://play.google.com/store/apps/details?id=com.lumora.app&showAllReviews=true");
+    expect((await storePage).url()).toBe(
+      "https://play.google.com/store/apps/details?id=com.lumora.app&showAllReviews=true",
+    );
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(p.events().filter((e) => e.name === "Rating given").map((e) => e.properties)).toEqual([{ Rating: 4.5 }]);
-    expect(await page.evaluate(() => [localStorage.getItem("CapacitorStorage.set_rating"), localStorage.getItem("CapacitorStorage.click_rating")])).toEqual(["i:4", "b:true"]);
+    expect(
+      p
+        .events()
+        .filter((e) => e.name === "Rating given")
+        .map((e) => e.properties),
+    ).toEqual([{ Rating: 4.5 }]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem("CapacitorStorage.set_rating"),
+        localStorage.getItem("CapacitorStorage.click_rating"),
+      ]),
+    ).toEqual(["i:4", "b:true"]);
   });
 });
 
@@ -211,7 +240,11 @@ async function sliderValue(page: Page): Promise<number> {
 /** Drags the comparison's divider to `fraction` of its width. */
 async function dragDivider(page: Page, fraction: number): Promise<void> {
   // The compared images cover the view that the divider moves over.
-  const view = await screenOf(page, "preview_page").getByTestId("comparison").locator("img").first().boundingBox();
+  const view = await screenOf(page, "preview_page")
+    .getByTestId("comparison")
+    .locator("img")
+    .first()
+    .boundingBox();
   const y = view!.y + view!.height / 2;
   await page.mouse.move(view!.x + view!.width / 2, y);
   await page.mouse.down();
@@ -250,14 +283,25 @@ describe("the whole road, as a new user walks it", () => {
     await page.getByRole("button", { name: "Save" }).click();
     expect((await saved).suggestedFilename()).toBe("astronaut-photo-processed.png");
     await expect.poll(() => toast(page).textContent()).toBe("Your photo was saved to Gallery");
-    await expect.poll(() => p.events().filter((e) => e.name === "Photo saved").map((e) => e.properties.Saved)).toEqual([true]);
+    await expect
+      .poll(() =>
+        p
+          .events()
+          .filter((e) => e.name === "Photo saved")
+          .map((e) => e.properties.Saved),
+      )
+      .toEqual([true]);
 
     // Share: no share sheet in this browser, so the photo is downloaded and the text copied.
     const shared = page.waitForEvent("download");
     await page.getByRole("button", { name: "Share" }).click();
     expect((await shared).suggestedFilename()).toBe("astronaut-photo-processed.png");
-    await expect.poll(() => toast(page).textContent()).toBe("The photo was downloaded and the text copied to the clipboard");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("AI Photo Lumora\nhttps://lumora.app");
+    await expect
+      .poll(() => toast(page).textContent())
+      .toBe("The photo was downloaded and the text copied to the clipboard");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "AI Photo Lumora\nhttps://lumora.app",
+    );
     expect(p.events().filter((e) => e.name === "Photo shared")).toHaveLength(1);
 
     // Back: a new entry screen.
@@ -302,7 +346,8 @@ describe("the whole road, as a new user walks it", () => {
 });
 
 describe("a reload while a job runs", () => {
-  const status = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.local_job_status"));
+  const status = (page: Page) =>
+    page.evaluate(() => localStorage.getItem("CapacitorStorage.local_job_status"));
 
   async function expectIdle(page: Page, cards: Locator): Promise<void> {
     await expect.poll(() => cards.isVisible(), { timeout: 20000 }).toBe(true);
@@ -312,9 +357,17 @@ describe("a reload while a job runs", () => {
   }
 
   it.each([
-    { state: "uploading", fault: { call: "send-photo-to-process" as const, fault: { type: "stall" as const } }, ends: "idle" },
+    {
+      state: "uploading",
+      fault: { call: "send-photo-to-process" as const, fault: { type: "stall" as const } },
+      ends: "idle",
+    },
     { state: "processing", timing: { processingMs: 4000 }, ends: "preview" },
-    { state: "downloading", fault: { call: "result-image" as const, fault: { type: "stall" as const } }, ends: "idle" },
+    {
+      state: "downloading",
+      fault: { call: "result-image" as const, fault: { type: "stall" as const } },
+      ends: "idle",
+    },
   ])("while $state ends with the $ends screen", async ({ state, fault, timing, ends }) => {
     if (fault) suite.server.control.addFault(fault);
     if (timing) suite.server.control.setTiming(timing);

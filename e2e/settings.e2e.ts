@@ -11,7 +11,9 @@ const PRIVACY = "https://lumora.app/privacy";
 async function open(options: PhoneOptions = {}): Promise<Phone> {
   const phone = await suite.open({ accepted: true, ...options });
   // No internet here: the policy pages answer from the test.
-  await phone.context.route(/^https:\/\/lumora\.app\//, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<title>page</title>" }));
+  await phone.context.route(/^https:\/\/lumora\.app\//, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<title>page</title>" }),
+  );
   // Every mailto: link the page follows, as the system would receive it.
   await phone.context.addInitScript(() => {
     const followed: string[] = [];
@@ -36,7 +38,9 @@ function settingsButton(page: Page, name = "Settings"): Locator {
 
 async function openSettings(page: Page, settingsName = "Settings"): Promise<void> {
   await settingsButton(page, settingsName).click();
-  await expect.poll(() => page.getByRole("heading", { name: settingsName, exact: true }).isVisible()).toBe(true);
+  await expect
+    .poll(() => page.getByRole("heading", { name: settingsName, exact: true }).isVisible())
+    .toBe(true);
   // The page has slid in.
   await page.waitForTimeout(400);
 }
@@ -55,12 +59,21 @@ describe("the settings screen", () => {
   it("lays out its seven rows at 13 % of the height, icon box 20 %, text box 70 %, each row one tap area", async () => {
     const { page } = await open();
     await openSettings(page);
-    const boxes = await page.getByRole("main").getByRole("button").evaluateAll((rows) =>
-      rows.map((r) => {
-        const [icon, , text] = Array.from(r.firstElementChild!.children) as HTMLElement[];
-        return { height: r.getBoundingClientRect().height, width: r.getBoundingClientRect().width, icon: icon.getBoundingClientRect().width, text: text.getBoundingClientRect().width, svg: icon.querySelector("svg")!.getBoundingClientRect().width };
-      }),
-    );
+    const boxes = await page
+      .getByRole("main")
+      .getByRole("button")
+      .evaluateAll((rows) =>
+        rows.map((r) => {
+          const [icon, , text] = Array.from(r.firstElementChild!.children) as HTMLElement[];
+          return {
+            height: r.getBoundingClientRect().height,
+            width: r.getBoundingClientRect().width,
+            icon: icon.getBoundingClientRect().width,
+            text: text.getBoundingClientRect().width,
+            svg: icon.querySelector("svg")!.getBoundingClientRect().width,
+          };
+        }),
+      );
     expect(boxes).toHaveLength(7);
     for (const box of boxes) {
       expect(box.height).toBeGreaterThanOrEqual(0.13 * 844 - 0.5);
@@ -76,7 +89,10 @@ describe("the settings screen", () => {
   it("opens the terms and the privacy policy in a new tab, and the contact row makes the support mailto:", async () => {
     const { page, context } = await open();
     await openSettings(page);
-    for (const [title, link] of [["Terms & Conditions", TERMS], ["Privacy Policy", PRIVACY]] as const) {
+    for (const [title, link] of [
+      ["Terms & Conditions", TERMS],
+      ["Privacy Policy", PRIVACY],
+    ] as const) {
       const [tab] = await Promise.all([context.waitForEvent("page"), row(page, title).click()]);
       await tab.waitForLoadState();
       expect(tab.url()).toBe(link);
@@ -84,9 +100,9 @@ describe("the settings screen", () => {
     }
 
     await row(page, "Contact us").click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __mailto: string[] }).__mailto)).toEqual([
-      "mailto:support@lumora.app?subject=Photo%20Lumora%20Android",
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __mailto: string[] }).__mailto))
+      .toEqual(["mailto:support@lumora.app?subject=Photo%20Lumora%20Android"]);
     // The app stays where it was.
     await settled(page);
     expect(await page.getByRole("heading", { name: "Settings", exact: true }).isVisible()).toBe(true);
@@ -98,12 +114,16 @@ describe("the settings screen", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await openSettings(page);
     // A desktop browser without Web Share, whatever this Chromium offers.
-    await page.evaluate(() => Object.defineProperty(navigator, "share", { configurable: true, value: undefined }));
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, "share", { configurable: true, value: undefined }),
+    );
     await row(page, "Tell your friends").click();
     await expect.poll(() => p.events().filter((e) => e.name === "Pressed tell friends").length).toBe(1);
     await expect.poll(() => page.getByRole("status").textContent()).toBe("Copied to the clipboard");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe("AI Photo Lumora!\nAndroid: https://play.google.com/store/apps/details?id=com.lumora.app \niPhone: https://apps.apple.com/app/id0000000000");
+    expect(copied).toBe(
+      "AI Photo Lumora!\nAndroid: https://play.google.com/store/apps/details?id=com.lumora.app \niPhone: https://apps.apple.com/app/id0000000000",
+    );
   });
 
   it("switches to Hebrew, the whole app mirrored, keeps it at the next start, and goes back to English", async () => {
@@ -115,14 +135,32 @@ describe("the settings screen", () => {
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await settled(page);
     expect(await dialog.getByRole("button").allTextContents()).toEqual([
-      "English", "Deutsch", "Español", "Français", "Magyar", "Bahasa Indonesia", "Italiano", "Melayu", "Português",
-      "Română", "Русский", "ไทย", "العربية", "日本語", "한국어", "Türkçe", "עִברִית", "Українська",
+      "English",
+      "Deutsch",
+      "Español",
+      "Français",
+      "Magyar",
+      "Bahasa Indonesia",
+      "Italiano",
+      "Melayu",
+      "Português",
+      "Română",
+      "Русский",
+      "ไทย",
+      "العربية",
+      "日本語",
+      "한국어",
+      "Türkçe",
+      "עִברִית",
+      "Українська",
     ]);
     expect(await seriousA11yViolations(page)).toEqual([]);
     await p.screenshot("settings-02-languages-en");
 
     await dialog.getByRole("button", { name: "עִברִית" }).click();
-    await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(["he", "rtl"]);
+    await expect
+      .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
+      .toEqual(["he", "rtl"]);
     await expect.poll(() => dialog.count()).toBe(0);
     const hebrewTitle = "הגדרות";
     await expect.poll(() => page.getByRole("heading", { name: hebrewTitle }).isVisible()).toBe(true);
@@ -137,25 +175,43 @@ describe("the settings screen", () => {
     expect(iconX).toBeGreaterThan(textX);
     expect(await seriousA11yViolations(page)).toEqual([]);
     await p.screenshot("settings-03-he-light");
-    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_language"))).toBe("s:he");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_language"))).toBe(
+      "s:he",
+    );
 
     await page.reload();
-    await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(["he", "rtl"]);
+    await expect
+      .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
+      .toEqual(["he", "rtl"]);
     await openSettings(page, hebrewTitle);
     await firstRow.click();
     await page.getByRole("dialog").getByRole("button", { name: "English" }).click();
-    await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(["en", "ltr"]);
-    await expect.poll(() => page.getByRole("heading", { name: "Settings", exact: true }).isVisible()).toBe(true);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_language"))).toBe("s:en");
+    await expect
+      .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
+      .toEqual(["en", "ltr"]);
+    await expect
+      .poll(() => page.getByRole("heading", { name: "Settings", exact: true }).isVisible())
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_language")))
+      .toBe("s:en");
   });
 
   it("keeps a consent box unticked after a reload, and the service it names receives no more", async () => {
     const p = await open({ remoteConfig: { isInitializeAmplitude: true } });
     const { page } = p;
-    const delivered = () => p.lines().filter((l) => l.startsWith('[Amplitude] logEvent {"name":"Pressed tell friends"')).length;
-    const keptBack = () => p.lines().filter((l) => l.startsWith('[Amplitude] logEvent (kept back') && l.includes("Pressed tell friends")).length;
+    const delivered = () =>
+      p.lines().filter((l) => l.startsWith('[Amplitude] logEvent {"name":"Pressed tell friends"')).length;
+    const keptBack = () =>
+      p
+        .lines()
+        .filter((l) => l.startsWith("[Amplitude] logEvent (kept back") && l.includes("Pressed tell friends"))
+        .length;
     // A share sheet that takes the text at once, so no toast stands over the rows.
-    const shareSheet = () => page.evaluate(() => Object.defineProperty(navigator, "share", { configurable: true, value: async () => undefined }));
+    const shareSheet = () =>
+      page.evaluate(() =>
+        Object.defineProperty(navigator, "share", { configurable: true, value: async () => undefined }),
+      );
     await expect.poll(() => p.lines().some((l) => l.startsWith("[Amplitude] init"))).toBe(true);
     await shareSheet();
     await openSettings(page);
@@ -165,19 +221,26 @@ describe("the settings screen", () => {
     const dialog = page.getByRole("dialog", { name: "Consent settings" });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await settled(page);
-    const boxes = () => dialog.getByRole("checkbox").evaluateAll((all) => all.map((b) => (b as HTMLInputElement).checked));
+    const boxes = () =>
+      dialog.getByRole("checkbox").evaluateAll((all) => all.map((b) => (b as HTMLInputElement).checked));
     expect(await boxes()).toEqual([true, true, true, true, true]);
     expect(await seriousA11yViolations(page)).toEqual([]);
     await p.screenshot("settings-04-consent-light");
 
-    await dialog.getByRole("checkbox", { name: "Include device and user meta data in analytics events" }).click();
+    await dialog
+      .getByRole("checkbox", { name: "Include device and user meta data in analytics events" })
+      .click();
     await expect.poll(boxes).toEqual([true, false, true, true, true]);
     expect(p.lines().filter((l) => l === "[Amplitude] setOptOut true").length).toBe(1);
     await page.keyboard.press("Escape");
     await expect.poll(() => dialog.count()).toBe(0);
-    await expect.poll(() => p.lines().filter((l) => l.startsWith('[FirebaseAnalytics] logEvent {"name":"consent_dialog_shown"'))).toEqual([
-      '[FirebaseAnalytics] logEvent {"name":"consent_dialog_shown","params":{"isCrashReporting":true,"isAnalyticsStore":false,"isAdStorage":true,"isPersonalizedAds":true,"isNotifications":true}}',
-    ]);
+    await expect
+      .poll(() =>
+        p.lines().filter((l) => l.startsWith('[FirebaseAnalytics] logEvent {"name":"consent_dialog_shown"')),
+      )
+      .toEqual([
+        '[FirebaseAnalytics] logEvent {"name":"consent_dialog_shown","params":{"isCrashReporting":true,"isAnalyticsStore":false,"isAdStorage":true,"isPersonalizedAds":true,"isNotifications":true}}',
+      ]);
     await row(page, "Tell your friends").click();
     await expect.poll(keptBack).toBe(1);
     expect(delivered()).toBe(1);
@@ -185,7 +248,15 @@ describe("the settings screen", () => {
     const before = p.lines().length;
     await page.reload();
     await shareSheet();
-    await expect.poll(() => p.lines().slice(before).filter((l) => /^\[Amplitude\] (init|setOptOut)/.test(l)).map((l) => l.split(" ")[1])).toEqual(["setOptOut", "init"]);
+    await expect
+      .poll(() =>
+        p
+          .lines()
+          .slice(before)
+          .filter((l) => /^\[Amplitude\] (init|setOptOut)/.test(l))
+          .map((l) => l.split(" ")[1]),
+      )
+      .toEqual(["setOptOut", "init"]);
     expect(p.lines().slice(before)).toContain("[Amplitude] setOptOut true");
     await openSettings(page);
     await row(page, "Tell your friends").click();
@@ -202,29 +273,37 @@ describe("the settings screen in other looks", () => {
     { name: "en-dark", colorScheme: "dark" as const, locale: "en-US" },
     { name: "ja-light", colorScheme: "light" as const, locale: "ja-JP" },
     { name: "ar-dark", colorScheme: "dark" as const, locale: "ar-EG" },
-  ])("has no serious accessibility finding on the screen and its two dialogs ($name)", async ({ name, colorScheme, locale }) => {
-    const p = await open({ colorScheme, locale });
-    const { page } = p;
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
-    // The settings icon, whatever its name in this language: the first of the header bar.
-    await page.getByTestId("header-bar").getByRole("button").first().click();
-    await expect.poll(() => page.getByRole("main").getByRole("button").count()).toBe(7);
-    await settled(page);
-    expect(await seriousA11yViolations(page)).toEqual([]);
-    await p.screenshot(`settings-10-${name}`);
-
-    const rows = page.getByRole("main").getByRole("button");
-    for (const [index, shot] of [[0, "languages"], [6, "consent"]] as const) {
-      await rows.nth(index).click();
-      await expect.poll(() => page.getByRole("dialog").isVisible()).toBe(true);
+  ])(
+    "has no serious accessibility finding on the screen and its two dialogs ($name)",
+    async ({ name, colorScheme, locale }) => {
+      const p = await open({ colorScheme, locale });
+      const { page } = p;
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
+      // The settings icon, whatever its name in this language: the first of the header bar.
+      await page.getByTestId("header-bar").getByRole("button").first().click();
+      await expect.poll(() => page.getByRole("main").getByRole("button").count()).toBe(7);
       await settled(page);
       expect(await seriousA11yViolations(page)).toEqual([]);
-      await p.screenshot(`settings-11-${name}-${shot}`);
-      // The focus is in the dialog, and goes back to its row when the dialog closes.
-      expect(await page.evaluate(() => document.activeElement?.closest("[role=dialog]") !== null)).toBe(true);
-      await page.keyboard.press("Escape");
-      await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
-      await expect.poll(() => rows.nth(index).evaluate((r) => r === document.activeElement)).toBe(true);
-    }
-  });
+      await p.screenshot(`settings-10-${name}`);
+
+      const rows = page.getByRole("main").getByRole("button");
+      for (const [index, shot] of [
+        [0, "languages"],
+        [6, "consent"],
+      ] as const) {
+        await rows.nth(index).click();
+        await expect.poll(() => page.getByRole("dialog").isVisible()).toBe(true);
+        await settled(page);
+        expect(await seriousA11yViolations(page)).toEqual([]);
+        await p.screenshot(`settings-11-${name}-${shot}`);
+        // The focus is in the dialog, and goes back to its row when the dialog closes.
+        expect(await page.evaluate(() => document.activeElement?.closest("[role=dialog]") !== null)).toBe(
+          true,
+        );
+        await page.keyboard.press("Escape");
+        await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+        await expect.poll(() => rows.nth(index).evaluate((r) => r === document.activeElement)).toBe(true);
+      }
+    },
+  );
 });

@@ -25,37 +25,68 @@ afterAll(async () => {
 
 describe("app start in the browser", () => {
   it("prepares the services in order, starts them, and counts the launch across reloads", async () => {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 390, height: 844 },
+    });
     // The start-up runs once the privacy policy is accepted (the first run asks for it first).
-    await context.addInitScript(() => localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true"));
+    await context.addInitScript(() =>
+      localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true"),
+    );
     const page = await context.newPage();
     failOnPageErrors(page);
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
 
     await page.goto(url);
-    await expect.poll(() => lines.some((line) => line.includes("services started")), { timeout: 20_000 }).toBe(true);
-    const order = ["opening the preference store", "[Firebase] initializeApp", "[RemoteConfig] setDefaults", "removing expired configuration overrides", "registering the background message handler", "checking reachability", "[FirebaseAuth] signInAnonymously", "services started"];
+    await expect
+      .poll(() => lines.some((line) => line.includes("services started")), { timeout: 20_000 })
+      .toBe(true);
+    const order = [
+      "opening the preference store",
+      "[Firebase] initializeApp",
+      "[RemoteConfig] setDefaults",
+      "removing expired configuration overrides",
+      "registering the background message handler",
+      "checking reachability",
+      "[FirebaseAuth] signInAnonymously",
+      "services started",
+    ];
     const at = order.map((text) => lines.findIndex((line) => line.includes(text)));
-    expect(at.every((i) => i >= 0), lines.join("\n")).toBe(true);
+    expect(
+      at.every((i) => i >= 0),
+      lines.join("\n"),
+    ).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     // The messaging code comes after the first screen and takes the handler then.
     await expect.poll(() => lines.some((line) => line.includes("onBackgroundMessage"))).toBe(true);
-    await expect.poll(() => lines.find((l) => l.includes('"Session start"'))).toContain('"Launch first time":true');
+    await expect
+      .poll(() => lines.find((l) => l.includes('"Session start"')))
+      .toContain('"Launch first time":true');
     expect(lines.join("\n")).not.toContain("AIzaDev");
 
     lines.length = 0;
     await page.reload();
-    await expect.poll(() => lines.some((line) => line.includes("services started")), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => lines.find((l) => l.includes('"Session start"'))).toContain('"Launch first time":false');
+    await expect
+      .poll(() => lines.some((line) => line.includes("services started")), { timeout: 20_000 })
+      .toBe(true);
+    await expect
+      .poll(() => lines.find((l) => l.includes('"Session start"')))
+      .toContain('"Launch first time":false');
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.launch_count"))).toBe("i:2");
     await context.close();
   });
 
   it("fetches at most 120 KiB of script (gzip) before the first screen can be used, and no later screen's", async () => {
     // A first run on a slowed-down phone, weighed as the benchmark weighs it.
-    const first = await recordFirstScreen(browser, { url, dir: resolve(__dirname, "../dist"), readySelector: "button" });
-    expect(first.files.filter((file) => /(entry|onboarding|settings|history|preview)_page|process_/.test(file))).toEqual([]);
+    const first = await recordFirstScreen(browser, {
+      url,
+      dir: resolve(__dirname, "../dist"),
+      readySelector: "button",
+    });
+    expect(
+      first.files.filter((file) => /(entry|onboarding|settings|history|preview)_page|process_/.test(file)),
+    ).toEqual([]);
     expect(first.jsGzip / 1024, first.files.join(" ")).toBeLessThanOrEqual(120);
   });
 });

@@ -45,10 +45,16 @@ describe("the development certificate", () => {
       },
       reason: /expired/,
     },
-    { damage: "garbled", harm: (d) => writeFile(join(d, "localhost-cert.pem"), "-----BEGIN CERTIFICATE-----\nnot one\n", { mode: 0o600 }), reason: /cannot be read/ },
+    {
+      damage: "garbled",
+      harm: (d) =>
+        writeFile(join(d, "localhost-cert.pem"), "-----BEGIN CERTIFICATE-----\nnot one\n", { mode: 0o600 }),
+      reason: /cannot be read/,
+    },
     {
       damage: "paired with another key",
-      harm: async (d) => writeFile(join(d, "localhost-key.pem"), (await makeLocalCertificate()).key, { mode: 0o600 }),
+      harm: async (d) =>
+        writeFile(join(d, "localhost-key.pem"), (await makeLocalCertificate()).key, { mode: 0o600 }),
       reason: /key does not match/,
     },
     {
@@ -59,11 +65,17 @@ describe("the development certificate", () => {
       },
       reason: /cannot be read/,
     },
-    { damage: "readable by others", harm: (d) => chmod(join(d, "localhost-key.pem"), 0o644), reason: /open to other users/ },
+    {
+      damage: "readable by others",
+      harm: (d) => chmod(join(d, "localhost-key.pem"), 0o644),
+      reason: /open to other users/,
+    },
     {
       damage: "a link to another file",
       harm: async (d) => {
-        await writeFile(join(base, "elsewhere.pem"), await readFile(join(d, "localhost-key.pem")), { mode: 0o600 });
+        await writeFile(join(base, "elsewhere.pem"), await readFile(join(d, "localhost-key.pem")), {
+          mode: 0o600,
+        });
         await rm(join(d, "localhost-key.pem"));
         await symlink(join(base, "elsewhere.pem"), join(d, "localhost-key.pem"));
       },
@@ -93,8 +105,16 @@ describe("the development certificate", () => {
   });
 
   it.each([
-    { os: "linux" as const, env: { XDG_CACHE_HOME: "/var/cache/me" }, dir: "/var/cache/me/lumora/dev-certificate" },
-    { os: "linux" as const, env: { XDG_CACHE_HOME: "relative/path" }, dir: "/home/me/.cache/lumora/dev-certificate" },
+    {
+      os: "linux" as const,
+      env: { XDG_CACHE_HOME: "/var/cache/me" },
+      dir: "/var/cache/me/lumora/dev-certificate",
+    },
+    {
+      os: "linux" as const,
+      env: { XDG_CACHE_HOME: "relative/path" },
+      dir: "/home/me/.cache/lumora/dev-certificate",
+    },
     { os: "linux" as const, env: {}, dir: "/home/me/.cache/lumora/dev-certificate" },
     { os: "darwin" as const, env: {}, dir: "/home/me/Library/Caches/lumora/dev-certificate" },
   ])("is kept in the user's cache directory ($os, $env)", ({ os, env, dir: expected }) => {

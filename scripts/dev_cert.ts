@@ -31,17 +31,29 @@ export async function makeLocalCertificate(notAfter?: Date): Promise<Pem> {
     notAfterDate: notAfter ?? new Date(notBefore.getTime() + VALID_DAYS * 24 * 60 * 60 * 1000),
     extensions: [
       { name: "basicConstraints", cA: false },
-      { name: "subjectAltName", altNames: [{ type: 2, value: "localhost" }, { type: 7, ip: "127.0.0.1" }] },
+      {
+        name: "subjectAltName",
+        altNames: [
+          { type: 2, value: "localhost" },
+          { type: 7, ip: "127.0.0.1" },
+        ],
+      },
     ],
   } as Parameters<typeof generate>[1]);
   return { key: pems.private, cert: pems.cert };
 }
 
 /** Where the kept certificate lives: the user's cache directory, by the platform's custom. */
-export function certificateDir(env: NodeJS.ProcessEnv = process.env, os: NodeJS.Platform = process.platform, home = homedir()): string {
-  if (os === "win32") return join(env.LOCALAPPDATA || join(home, "AppData", "Local"), "lumora", "dev-certificate");
+export function certificateDir(
+  env: NodeJS.ProcessEnv = process.env,
+  os: NodeJS.Platform = process.platform,
+  home = homedir(),
+): string {
+  if (os === "win32")
+    return join(env.LOCALAPPDATA || join(home, "AppData", "Local"), "lumora", "dev-certificate");
   if (os === "darwin") return join(home, "Library", "Caches", "lumora", "dev-certificate");
-  const cache = env.XDG_CACHE_HOME && env.XDG_CACHE_HOME.startsWith("/") ? env.XDG_CACHE_HOME : join(home, ".cache");
+  const cache =
+    env.XDG_CACHE_HOME && env.XDG_CACHE_HOME.startsWith("/") ? env.XDG_CACHE_HOME : join(home, ".cache");
   return join(cache, "lumora", "dev-certificate");
 }
 
@@ -67,7 +79,9 @@ async function unusable(dir: string, now: Date): Promise<string | null> {
     if (!x509.checkPrivateKey(createPrivateKey(key))) return "its key does not match";
     return null;
   } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "ENOENT" ? "there is none yet" : `it cannot be read (${(error as Error).message})`;
+    return (error as NodeJS.ErrnoException).code === "ENOENT"
+      ? "there is none yet"
+      : `it cannot be read (${(error as Error).message})`;
   }
 }
 
@@ -100,7 +114,10 @@ export interface KeptCertificate extends Pem {
 export async function localCertificate(dir = certificateDir(), now = new Date()): Promise<KeptCertificate> {
   const problem = await unusable(dir, now);
   if (problem === null) {
-    const [key, cert] = await Promise.all([readFile(join(dir, KEY_FILE), "utf8"), readFile(join(dir, CERT_FILE), "utf8")]);
+    const [key, cert] = await Promise.all([
+      readFile(join(dir, KEY_FILE), "utf8"),
+      readFile(join(dir, CERT_FILE), "utf8"),
+    ]);
     return { key, cert, dir, reused: true };
   }
   const made = await makeLocalCertificate();
@@ -108,12 +125,17 @@ export async function localCertificate(dir = certificateDir(), now = new Date())
     await mkdir(dir, { recursive: true, mode: 0o700 });
     await chmod(dir, 0o700);
     // Whatever stood under these names (a link, a directory, someone else's file) goes first.
-    await Promise.all([rm(join(dir, KEY_FILE), { recursive: true, force: true }), rm(join(dir, CERT_FILE), { recursive: true, force: true })]);
+    await Promise.all([
+      rm(join(dir, KEY_FILE), { recursive: true, force: true }),
+      rm(join(dir, CERT_FILE), { recursive: true, force: true }),
+    ]);
     await writePrivately(join(dir, KEY_FILE), made.key);
     await writePrivately(join(dir, CERT_FILE), made.cert);
     return { ...made, dir, reused: false, renewed: problem };
   } catch (error) {
-    console.warn(`The development certificate could not be kept in ${dir} (${(error as Error).message}); the browser will ask again at the next start.`);
+    console.warn(
+      `The development certificate could not be kept in ${dir} (${(error as Error).message}); the browser will ask again at the next start.`,
+    );
     return { ...made, dir: null, reused: false, renewed: problem };
   }
 }
@@ -136,7 +158,11 @@ export function printAppAddressLast(certificate: KeptCertificate | undefined): P
           if (!url) return;
           const info = (text: string) => server.config.logger.info(text);
           if (certificate?.dir) {
-            info(certificate.reused ? `  certificate: kept in ${certificate.dir}` : `  certificate: new (${certificate.renewed}), kept in ${certificate.dir}; the browser asks once to trust it`);
+            info(
+              certificate.reused
+                ? `  certificate: kept in ${certificate.dir}`
+                : `  certificate: new (${certificate.renewed}), kept in ${certificate.dir}; the browser asks once to trust it`,
+            );
           }
           info(`\n  Lumora: ${url}\n`);
         });

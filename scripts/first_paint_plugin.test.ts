@@ -13,12 +13,32 @@ const options: FirstPaintOptions = {
 const files = {
   "assets/index-a.css": { fileName: "assets/index-a.css", type: "asset" as const, source: "body{margin:0}" },
   "assets/big-b.css": { fileName: "assets/big-b.css", type: "asset" as const, source: "a{}".repeat(40) },
-  "assets/odd-c.css": { fileName: "assets/odd-c.css", type: "asset" as const, source: "a{content:'</style>'}" },
-  "assets/icon-x1.jpg": { fileName: "assets/icon-x1.jpg", type: "asset" as const, source: new Uint8Array([1]) },
-  "assets/font-400-f1.woff2": { fileName: "assets/font-400-f1.woff2", type: "asset" as const, source: new Uint8Array([1]) },
-  "assets/font-600-f2.woff2": { fileName: "assets/font-600-f2.woff2", type: "asset" as const, source: new Uint8Array([1]) },
+  "assets/odd-c.css": {
+    fileName: "assets/odd-c.css",
+    type: "asset" as const,
+    source: "a{content:'</style>'}",
+  },
+  "assets/icon-x1.jpg": {
+    fileName: "assets/icon-x1.jpg",
+    type: "asset" as const,
+    source: new Uint8Array([1]),
+  },
+  "assets/font-400-f1.woff2": {
+    fileName: "assets/font-400-f1.woff2",
+    type: "asset" as const,
+    source: new Uint8Array([1]),
+  },
+  "assets/font-600-f2.woff2": {
+    fileName: "assets/font-600-f2.woff2",
+    type: "asset" as const,
+    source: new Uint8Array([1]),
+  },
   "assets/web-w.js": { fileName: "assets/web-w.js", type: "chunk" as const, moduleIds: ["/n/prefs/web.js"] },
-  "assets/other-o.js": { fileName: "assets/other-o.js", type: "chunk" as const, moduleIds: ["/n/camera/web.js"] },
+  "assets/other-o.js": {
+    fileName: "assets/other-o.js",
+    type: "chunk" as const,
+    moduleIds: ["/n/camera/web.js"],
+  },
 };
 
 describe("the first paint's page", () => {
@@ -41,7 +61,13 @@ describe("the first paint's page", () => {
     const { tags } = firstPaintHtml(page(""), files, "/app/", options);
     expect(tags.map((t) => t.attrs)).toEqual([
       { rel: "preload", href: "/app/assets/icon-x1.jpg", as: "image", fetchpriority: "high" },
-      { rel: "preload", href: "/app/assets/font-400-f1.woff2", as: "font", type: "font/woff2", crossorigin: true },
+      {
+        rel: "preload",
+        href: "/app/assets/font-400-f1.woff2",
+        as: "font",
+        type: "font/woff2",
+        crossorigin: true,
+      },
       { rel: "modulepreload", crossorigin: true, href: "/app/assets/web-w.js" },
     ]);
   });

@@ -36,17 +36,22 @@ export function firstPaintHtml(
   options: FirstPaintOptions,
 ): { html: string; tags: HtmlTagDescriptor[]; inlined: string[] } {
   const inlined: string[] = [];
-  const page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (link, href: string) => {
-    const file = files[href.slice(base.length)];
-    const source = file?.type === "asset" ? file.source : undefined;
-    const css = typeof source === "string" ? source : source ? new TextDecoder().decode(source) : undefined;
-    if (css === undefined || css.length > options.inlineCssLimit || css.includes("</style")) return link;
-    inlined.push(file!.fileName);
-    return `<style>${css}</style>`;
-  });
+  const page = html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g,
+    (link, href: string) => {
+      const file = files[href.slice(base.length)];
+      const source = file?.type === "asset" ? file.source : undefined;
+      const css = typeof source === "string" ? source : source ? new TextDecoder().decode(source) : undefined;
+      if (css === undefined || css.length > options.inlineCssLimit || css.includes("</style")) return link;
+      inlined.push(file!.fileName);
+      return `<style>${css}</style>`;
+    },
+  );
   const tags: HtmlTagDescriptor[] = [];
   for (const { file, as } of options.preloads) {
-    for (const name of Object.keys(files).filter((n) => file.test(n)).sort()) {
+    for (const name of Object.keys(files)
+      .filter((n) => file.test(n))
+      .sort()) {
       const attrs: Record<string, string | boolean> = { rel: "preload", href: base + name, as };
       if (as === "font") Object.assign(attrs, { type: "font/woff2", crossorigin: true });
       else attrs.fetchpriority = "high";
@@ -56,7 +61,11 @@ export function firstPaintHtml(
   for (const file of Object.values(files)) {
     const ids = file.type === "chunk" ? (file.moduleIds ?? []) : [];
     if (ids.some((id) => options.modulePreloads.some((pattern) => pattern.test(id)))) {
-      tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + file.fileName }, injectTo: "head" });
+      tags.push({
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: base + file.fileName },
+        injectTo: "head",
+      });
     }
   }
   return { html: page, tags, inlined };

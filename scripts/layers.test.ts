@@ -35,7 +35,8 @@ export function importsOf(text: string): ImportOf[] {
   const found: ImportOf[] = [];
   // An import clause holds names, braces, commas, "*" and "as" only, so a match never runs on
   // into the next statement.
-  const statement = /\b(import|export)\s+(type\s+)?(?:[\w\s{},*$]*?\bfrom\s*)?["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/g;
+  const statement =
+    /\b(import|export)\s+(type\s+)?(?:[\w\s{},*$]*?\bfrom\s*)?["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/g;
   for (const match of text.matchAll(statement)) {
     if (match[4] !== undefined) found.push({ specifier: match[4], typeOnly: false });
     else found.push({ specifier: match[3], typeOnly: match[2] !== undefined });
@@ -56,7 +57,8 @@ export function layerViolations(sources: Sources = readSources(SRC), root = SRC)
     for (const { specifier } of importsOf(text)) {
       if (!specifier.startsWith(".")) continue;
       const to = layerOf(root, resolve(dirname(file), specifier));
-      if (to && RANK[to] > RANK[from]) bad.push(`${relative(root, file)} imports ${specifier} (${from} -> ${to})`);
+      if (to && RANK[to] > RANK[from])
+        bad.push(`${relative(root, file)} imports ${specifier} (${from} -> ${to})`);
     }
   }
   return bad;
@@ -64,7 +66,9 @@ export function layerViolations(sources: Sources = readSources(SRC), root = SRC)
 
 function resolveModule(sources: Sources, from: string, specifier: string): string | undefined {
   const base = resolve(dirname(from), specifier);
-  return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")].find((path) => sources.has(path));
+  return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")].find((path) =>
+    sources.has(path),
+  );
 }
 
 /** Circles of imports that stay in the built code, each as the chain of files that closes it. */
@@ -84,7 +88,8 @@ export function importCycles(sources: Sources = readSources(SRC), root = SRC): s
     state.set(file, "open");
     chain.push(file);
     for (const next of edges.get(file) ?? []) {
-      if (state.get(next) === "open") cycles.push([...chain.slice(chain.indexOf(next)), next].map((p) => relative(root, p)).join(" -> "));
+      if (state.get(next) === "open")
+        cycles.push([...chain.slice(chain.indexOf(next)), next].map((p) => relative(root, p)).join(" -> "));
       else if (!state.has(next)) visit(next);
     }
     chain.pop();
@@ -106,12 +111,16 @@ describe("layers", () => {
 
 describe("the layer check itself", () => {
   const root = "/fixture/src";
-  const fixture = (files: Record<string, string>): Sources => new Map(Object.entries(files).map(([path, text]) => [join(root, path), text]));
+  const fixture = (files: Record<string, string>): Sources =>
+    new Map(Object.entries(files).map(([path, text]) => [join(root, path), text]));
 
   it.each([
     ["a named import", 'import { EntryPage } from "../ui/screens/entry_page";'],
     ["a bare import", 'import "../ui/styles";'],
-    ["a default and named import over several lines", 'import Thing, {\n  a,\n  b,\n} from "../jobs/request_manager";'],
+    [
+      "a default and named import over several lines",
+      'import Thing, {\n  a,\n  b,\n} from "../jobs/request_manager";',
+    ],
     ["a type import", 'import type { MyAppStateHandle } from "../ui/app";'],
     ["a re-export of names", 'export { RequestManager } from "../jobs/request_manager";'],
     ["a re-export of everything", 'export * from "../jobs/job_models";'],
@@ -119,15 +128,20 @@ describe("the layer check itself", () => {
     ["a re-export of types", 'export type { LocalJobStatus } from "../jobs/job_state";'],
     ["a dynamic import", 'const page = () => import("../ui/screens/entry_page");'],
   ])("catches %s that points upwards", (_form, line) => {
-    const found = layerViolations(fixture({ "foundation/x.ts": `// the module\n${line}\nexport const y = 1;\n` }), root);
+    const found = layerViolations(
+      fixture({ "foundation/x.ts": `// the module\n${line}\nexport const y = 1;\n` }),
+      root,
+    );
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(/^foundation\/x\.ts imports \.\.\/(ui|jobs)\/.+ \(foundation -> (ui|jobs)\)$/);
   });
 
   it("lets imports point downwards, sideways, within a layer and to packages", () => {
     const sources = fixture({
-      "ui/a.tsx": 'import "../jobs/b";\nimport { c } from "../foundation/c";\nimport { d } from "./d";\nimport React from "react";\nexport * from "../platform";',
-      "foundation/c.ts": 'import { S } from "../l10n/l10n";\nexport { config } from "../config";\nimport "@fontsource/manrope/300.css";',
+      "ui/a.tsx":
+        'import "../jobs/b";\nimport { c } from "../foundation/c";\nimport { d } from "./d";\nimport React from "react";\nexport * from "../platform";',
+      "foundation/c.ts":
+        'import { S } from "../l10n/l10n";\nexport { config } from "../config";\nimport "@fontsource/manrope/300.css";',
       "l10n/l10n.ts": 'import { recordError } from "../foundation/crash";',
     });
     expect(layerViolations(sources, root)).toEqual([]);
@@ -139,7 +153,9 @@ describe("the layer check itself", () => {
       "foundation/remote_config.ts": 'export { checkFullConnectivity } from "./reachability";',
       "foundation/reachability.ts": 'import "./http_util";',
     });
-    expect(importCycles(circle, root)).toEqual(["foundation/http_util.ts -> foundation/remote_config.ts -> foundation/reachability.ts -> foundation/http_util.ts"]);
+    expect(importCycles(circle, root)).toEqual([
+      "foundation/http_util.ts -> foundation/remote_config.ts -> foundation/reachability.ts -> foundation/http_util.ts",
+    ]);
 
     const typesOnly = fixture({
       "jobs/a.ts": 'import type { B } from "./b";\nexport const a = 1;',

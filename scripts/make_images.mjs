@@ -20,12 +20,14 @@ function grain(width, height, amount, seed) {
     data[i * 4 + 2] = v;
     data[i * 4 + 3] = amount;
   }
-  return sharp(data, { raw: { width, height, channels: 4 } }).png().toBuffer();
+  return sharp(data, { raw: { width, height, channels: 4 } })
+    .png()
+    .toBuffer();
 }
 
 function scratches(width, height, seed) {
   let s = seed;
-  const rnd = () => ((s = (s * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const rnd = () => (s = (s * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   const lines = [];
   for (let i = 0; i < 14; i++) {
     const x = rnd() * width;
@@ -37,7 +39,9 @@ function scratches(width, height, seed) {
     );
   }
   for (let i = 0; i < 40; i++) {
-    lines.push(`<circle cx="${(rnd() * width).toFixed(1)}" cy="${(rnd() * height).toFixed(1)}" r="${(0.6 + rnd() * 2.2).toFixed(1)}" fill="rgba(255,250,235,0.7)"/>`);
+    lines.push(
+      `<circle cx="${(rnd() * width).toFixed(1)}" cy="${(rnd() * height).toFixed(1)}" r="${(0.6 + rnd() * 2.2).toFixed(1)}" fill="rgba(255,250,235,0.7)"/>`,
+    );
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <defs><radialGradient id="v" cx="50%" cy="50%" r="75%"><stop offset="55%" stop-color="#000" stop-opacity="0"/><stop offset="100%" stop-color="#2a1a08" stop-opacity="0.75"/></radialGradient></defs>
@@ -67,9 +71,15 @@ function feather(width, height) {
 /** The whole sample across the frame's width, over its own blurred, darkened copy. */
 async function framed(file) {
   const source = () => sharp(join(SAMPLES, file)).removeAlpha().toColourspace("srgb");
-  const photo = await source().resize({ width: OW, kernel: "lanczos3" }).toBuffer({ resolveWithObject: true });
+  const photo = await source()
+    .resize({ width: OW, kernel: "lanczos3" })
+    .toBuffer({ resolveWithObject: true });
   const { width, height } = photo.info;
-  const soft = await sharp(photo.data).ensureAlpha().composite([{ input: feather(width, height), blend: "dest-in" }]).png().toBuffer();
+  const soft = await sharp(photo.data)
+    .ensureAlpha()
+    .composite([{ input: feather(width, height), blend: "dest-in" }])
+    .png()
+    .toBuffer();
   const backdrop = await source()
     .resize(Math.round(OW / 40), Math.round(OH / 40), { fit: "cover" })
     .resize(OW, OH, { kernel: "cubic" })
@@ -77,7 +87,10 @@ async function framed(file) {
     .modulate({ brightness: 0.5, saturation: 0.9 })
     .toBuffer();
   const top = Math.round(OH * PHOTO_MIDDLE - height / 2);
-  return sharp(backdrop).composite([{ input: soft, top, left: 0 }]).removeAlpha().toBuffer();
+  return sharp(backdrop)
+    .composite([{ input: soft, top, left: 0 }])
+    .removeAlpha()
+    .toBuffer();
 }
 
 function jpeg(input, name) {
@@ -87,10 +100,24 @@ function jpeg(input, name) {
 async function onboarding() {
   // 1: enhance - a soft, noisy, washed-out portrait against the clean one.
   const astronaut = await framed("astronaut.png");
-  await jpeg(await sharp(astronaut).modulate({ saturation: 1.15 }).sharpen({ sigma: 0.8 }).toBuffer(), "first_screen_after1.jpg");
-  const small = await sharp(astronaut).resize(Math.round(OW / 5), Math.round(OH / 5)).toBuffer();
-  const soft = await sharp(small).resize(OW, OH, { kernel: "cubic" }).blur(2.2).modulate({ saturation: 0.7, brightness: 0.95 }).toBuffer();
-  await jpeg(await sharp(soft).composite([{ input: await grain(OW, OH, 46, 7), blend: "overlay" }]).toBuffer(), "first_screen_before1.jpg");
+  await jpeg(
+    await sharp(astronaut).modulate({ saturation: 1.15 }).sharpen({ sigma: 0.8 }).toBuffer(),
+    "first_screen_after1.jpg",
+  );
+  const small = await sharp(astronaut)
+    .resize(Math.round(OW / 5), Math.round(OH / 5))
+    .toBuffer();
+  const soft = await sharp(small)
+    .resize(OW, OH, { kernel: "cubic" })
+    .blur(2.2)
+    .modulate({ saturation: 0.7, brightness: 0.95 })
+    .toBuffer();
+  await jpeg(
+    await sharp(soft)
+      .composite([{ input: await grain(OW, OH, 46, 7), blend: "overlay" }])
+      .toBuffer(),
+    "first_screen_before1.jpg",
+  );
 
   // 2: colorize and restore - a scratched sepia print against the colour photo.
   const cat = await framed("chelsea.png");
@@ -110,8 +137,14 @@ async function onboarding() {
 
   // 4: correct light - a dim, flat shot against the balanced one.
   const coffee = await framed("coffee.png");
-  await jpeg(await sharp(coffee).modulate({ brightness: 1.05, saturation: 1.1 }).toBuffer(), "fourth_screen_after.jpg");
-  await jpeg(await sharp(coffee).linear(0.55, 6).modulate({ saturation: 0.75 }).toBuffer(), "fourth_screen_before.jpg");
+  await jpeg(
+    await sharp(coffee).modulate({ brightness: 1.05, saturation: 1.1 }).toBuffer(),
+    "fourth_screen_after.jpg",
+  );
+  await jpeg(
+    await sharp(coffee).linear(0.55, 6).modulate({ saturation: 0.75 }).toBuffer(),
+    "fourth_screen_before.jpg",
+  );
 }
 
 async function launcher() {
@@ -129,11 +162,20 @@ async function launcher() {
     <path d="M408 196 L414 214 L432 220 L414 226 L408 244 L402 226 L384 220 L402 214 Z" fill="#fff" opacity="0.9"/>
   </svg>`;
   // Shown 150 px wide: 450 px is enough at 3x density.
-  await sharp(Buffer.from(svg)).resize(450, 450).jpeg({ quality: 86, mozjpeg: true }).toFile(join(OUT, "launcher_photo.jpg"));
+  await sharp(Buffer.from(svg))
+    .resize(450, 450)
+    .jpeg({ quality: 86, mozjpeg: true })
+    .toFile(join(OUT, "launcher_photo.jpg"));
 }
 
 async function thumbData(file, left, top, size) {
-  const buf = await sharp(join(SAMPLES, file)).removeAlpha().toColourspace("srgb").extract({ left, top, width: size, height: size }).resize(220, 220).jpeg({ quality: 70 }).toBuffer();
+  const buf = await sharp(join(SAMPLES, file))
+    .removeAlpha()
+    .toColourspace("srgb")
+    .extract({ left, top, width: size, height: size })
+    .resize(220, 220)
+    .jpeg({ quality: 70 })
+    .toBuffer();
   return `data:image/jpeg;base64,${buf.toString("base64")}`;
 }
 
@@ -156,7 +198,9 @@ async function accessPhotos() {
     <circle cx="440" cy="330" r="46" fill="#1355FF"/>
     <path d="M418 330 l16 16 l30 -32" stroke="#fff" stroke-width="12" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
   </svg>`;
-  await sharp(Buffer.from(svg)).png({ palette: true, quality: 80, effort: 10 }).toFile(join(OUT, "access_photos.png"));
+  await sharp(Buffer.from(svg))
+    .png({ palette: true, quality: 80, effort: 10 })
+    .toFile(join(OUT, "access_photos.png"));
 }
 
 async function slider() {
@@ -180,9 +224,18 @@ await launcher();
 await accessPhotos();
 await slider();
 for (const name of [
-  "first_screen_before1.jpg", "first_screen_after1.jpg", "second_screen_before.jpg", "second_screen_after.jpg",
-  "third_screen_before.jpg", "third_screen_after.jpg", "fourth_screen_before.jpg", "fourth_screen_after.jpg",
-  "launcher_photo.jpg", "access_photos.png", "slider_thumb.png", "slider_divider.png",
+  "first_screen_before1.jpg",
+  "first_screen_after1.jpg",
+  "second_screen_before.jpg",
+  "second_screen_after.jpg",
+  "third_screen_before.jpg",
+  "third_screen_after.jpg",
+  "fourth_screen_before.jpg",
+  "fourth_screen_after.jpg",
+  "launcher_photo.jpg",
+  "access_photos.png",
+  "slider_thumb.png",
+  "slider_divider.png",
 ]) {
   console.log(name, Math.round(statSync(join(OUT, name)).size / 1024), "KB");
 }
@@ -210,29 +263,57 @@ function cardOverlay() {
 }
 
 async function card(before, after, name) {
-  const half = await sharp(before).extract({ left: 0, top: 0, width: CARD_W / 2, height: CARD_H }).toBuffer();
-  await jpeg(await sharp(after).composite([{ input: half, left: 0, top: 0 }, { input: cardOverlay() }]).toBuffer(), name);
+  const half = await sharp(before)
+    .extract({ left: 0, top: 0, width: CARD_W / 2, height: CARD_H })
+    .toBuffer();
+  await jpeg(
+    await sharp(after)
+      .composite([{ input: half, left: 0, top: 0 }, { input: cardOverlay() }])
+      .toBuffer(),
+    name,
+  );
 }
 
 async function jobCards() {
   // Enhance: a soft, grainy portrait against the sharp one.
   const face = await landscape("astronaut.png", 0, 40, 512, 256);
-  const soft = await sharp(face).resize(CARD_W / 8, CARD_H / 8).resize(CARD_W, CARD_H, { kernel: "cubic" }).blur(1.4).modulate({ saturation: 0.7 }).toBuffer();
+  const soft = await sharp(face)
+    .resize(CARD_W / 8, CARD_H / 8)
+    .resize(CARD_W, CARD_H, { kernel: "cubic" })
+    .blur(1.4)
+    .modulate({ saturation: 0.7 })
+    .toBuffer();
   await card(
-    await sharp(soft).composite([{ input: await grain(CARD_W, CARD_H, 44, 5), blend: "overlay" }]).toBuffer(),
+    await sharp(soft)
+      .composite([{ input: await grain(CARD_W, CARD_H, 44, 5), blend: "overlay" }])
+      .toBuffer(),
     await sharp(face).sharpen({ sigma: 1 }).modulate({ saturation: 1.1 }).toBuffer(),
     "enhance.jpg",
   );
   // Enlighten: a dim, flat shot against the balanced one.
   const cup = await landscape("coffee.png", 0, 40, 600, 300);
-  await card(await sharp(cup).linear(0.42, 2).modulate({ saturation: 0.7 }).toBuffer(), await sharp(cup).modulate({ brightness: 1.05, saturation: 1.1 }).toBuffer(), "lighten.jpg");
+  await card(
+    await sharp(cup).linear(0.42, 2).modulate({ saturation: 0.7 }).toBuffer(),
+    await sharp(cup).modulate({ brightness: 1.05, saturation: 1.1 }).toBuffer(),
+    "lighten.jpg",
+  );
   // Colorize: a sepia print against the colour photo.
   const cat = await landscape("chelsea.png", 0, 30, 451, 225);
-  await card(await sharp(cat).greyscale().linear(0.9, 12).tint({ r: 180, g: 160, b: 130 }).toBuffer(), await sharp(cat).modulate({ saturation: 1.1 }).toBuffer(), "colorize.jpg");
+  await card(
+    await sharp(cat).greyscale().linear(0.9, 12).tint({ r: 180, g: 160, b: 130 }).toBuffer(),
+    await sharp(cat).modulate({ saturation: 1.1 }).toBuffer(),
+    "colorize.jpg",
+  );
   // Descratch: a scratched, faded black-and-white print against the clean one.
   const man = await landscape("camera.png", 0, 40, 512, 256);
   await card(
-    await sharp(man).linear(0.8, 30).composite([{ input: scratches(CARD_W, CARD_H, 23) }, { input: await grain(CARD_W, CARD_H, 36, 9), blend: "overlay" }]).toBuffer(),
+    await sharp(man)
+      .linear(0.8, 30)
+      .composite([
+        { input: scratches(CARD_W, CARD_H, 23) },
+        { input: await grain(CARD_W, CARD_H, 36, 9), blend: "overlay" },
+      ])
+      .toBuffer(),
     man,
     "descratch.jpg",
   );

@@ -6,7 +6,11 @@ import { buildConfig } from "../src/config/settings.ts";
 //   npx vitest run --config scripts/measure.vitest.config.ts
 export default defineConfig({
   // The settings the app is built with (as vite.config.ts puts them in).
-  define: { __LUMORA_SETTINGS__: JSON.stringify(buildConfig(loadEnv("test", import.meta.dirname + "/..", "VITE_"), "")) },
+  define: {
+    __LUMORA_SETTINGS__: JSON.stringify(
+      buildConfig(loadEnv("test", import.meta.dirname + "/..", "VITE_"), ""),
+    ),
+  },
   test: {
     include: ["src/**/*.measure.ts"],
     environment: "node",

@@ -21,7 +21,11 @@ async function bundle(withPlugin: boolean): Promise<string> {
     root: import.meta.dirname,
     plugins: [
       ...(withPlugin ? [themeWithoutCssVars()] : []),
-      { name: "entry", resolveId: (id) => (id.endsWith(ENTRY) ? ENTRY_ID : null), load: (id) => (id === ENTRY_ID ? entrySource : null) },
+      {
+        name: "entry",
+        resolveId: (id) => (id.endsWith(ENTRY) ? ENTRY_ID : null),
+        load: (id) => (id === ENTRY_ID ? entrySource : null),
+      },
     ],
     build: { write: false, minify: false, lib: { entry: ENTRY, formats: ["es"], fileName: "theme" } },
   })) as Rollup.RollupOutput[];

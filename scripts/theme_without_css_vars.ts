@@ -10,7 +10,11 @@ const STAND_IN_ID = "\0lumora:theme-with-vars-stand-in";
 
 /** The import this plugin replaces: `createTheme`'s own import of the variables' theme builder. */
 export function isThemeWithVarsImport(source: string, importer: string | undefined): boolean {
-  return /^\.\/createThemeWithVars(\.mjs|\.js)?$/.test(source) && importer !== undefined && /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.m?js$/.test(importer);
+  return (
+    /^\.\/createThemeWithVars(\.mjs|\.js)?$/.test(source) &&
+    importer !== undefined &&
+    /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.m?js$/.test(importer)
+  );
 }
 
 const STAND_IN_SOURCE = `export default function createThemeWithVars() {

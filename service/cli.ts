@@ -33,7 +33,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error("--port
 const service = await startService({
   port,
   host: values.host,
-  timing: { queuedMs: milliseconds("queued-ms", values["queued-ms"]), processingMs: milliseconds("processing-ms", values["processing-ms"]) },
+  timing: {
+    queuedMs: milliseconds("queued-ms", values["queued-ms"]),
+    processingMs: milliseconds("processing-ms", values["processing-ms"]),
+  },
   authorization: values.authorization as AuthorizationRule | undefined,
   publicHost: values["public-host"],
   appDir: values["app-dir"],

@@ -129,7 +129,11 @@ export class FaultBook {
   }
 
   list(): (FaultRule & { id: number; remaining: number | null })[] {
-    return this.rules.map((r) => ({ ...r.rule, id: r.id, remaining: Number.isFinite(r.remaining) ? r.remaining : null }));
+    return this.rules.map((r) => ({
+      ...r.rule,
+      id: r.id,
+      remaining: Number.isFinite(r.remaining) ? r.remaining : null,
+    }));
   }
 
   /**
@@ -168,12 +172,17 @@ export class ControlError extends Error {
   }
 }
 
-const isMilliseconds = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= MAX_TIMER_MS;
+const isMilliseconds = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= MAX_TIMER_MS;
 
 function checkBody(fault: { body?: unknown; contentType?: unknown }): void {
-  if (fault.body !== undefined && typeof fault.body !== "string") throw new ControlError("body must be a text");
+  if (fault.body !== undefined && typeof fault.body !== "string")
+    throw new ControlError("body must be a text");
   // A header value with line breaks or other control characters would not make a valid answer.
-  if (fault.contentType !== undefined && (typeof fault.contentType !== "string" || /[\u0000-\u001f\u007f]/.test(fault.contentType))) {
+  if (
+    fault.contentType !== undefined &&
+    (typeof fault.contentType !== "string" || /[\u0000-\u001f\u007f]/.test(fault.contentType))
+  ) {
     throw new ControlError("contentType must be a header value on one line");
   }
 }
@@ -182,15 +191,18 @@ function checkBody(fault: { body?: unknown; contentType?: unknown }): void {
 export function validateTiming(timing: Partial<Timing>): void {
   if (timing === null || typeof timing !== "object") throw new ControlError("timing is an object");
   for (const value of [timing.queuedMs, timing.processingMs]) {
-    if (value !== undefined && !isMilliseconds(value)) throw new ControlError(`timing values are milliseconds from 0 to ${MAX_TIMER_MS}`);
+    if (value !== undefined && !isMilliseconds(value))
+      throw new ControlError(`timing values are milliseconds from 0 to ${MAX_TIMER_MS}`);
   }
 }
 
 /** Checks a job behaviour that may come from the HTTP control surface: known flags, each true or false. */
 export function validateBehaviour(behaviour: JobBehaviour): void {
-  if (behaviour === null || typeof behaviour !== "object") throw new ControlError("a job behaviour is an object");
+  if (behaviour === null || typeof behaviour !== "object")
+    throw new ControlError("a job behaviour is an object");
   for (const [name, value] of Object.entries(behaviour)) {
-    if (!(JOB_BEHAVIOUR_FLAGS as readonly string[]).includes(name)) throw new ControlError(`unknown job behaviour ${JSON.stringify(name)}`);
+    if (!(JOB_BEHAVIOUR_FLAGS as readonly string[]).includes(name))
+      throw new ControlError(`unknown job behaviour ${JSON.stringify(name)}`);
     if (typeof value !== "boolean") throw new ControlError(`${name} must be true or false`);
   }
 }
@@ -199,31 +211,45 @@ export function validateBehaviour(behaviour: JobBehaviour): void {
 export function validateRule(rule: FaultRule): void {
   if (rule === null || typeof rule !== "object") throw new ControlError("a fault rule is an object");
   const calls = rule.call === undefined ? [] : Array.isArray(rule.call) ? rule.call : [rule.call];
-  for (const call of calls) if (!isCallName(call)) throw new ControlError(`unknown call ${JSON.stringify(call)}`);
-  if (rule.jobId !== undefined && !Number.isInteger(rule.jobId)) throw new ControlError("jobId must be an integer");
-  if (rule.times !== undefined && !(Number.isSafeInteger(rule.times) && rule.times > 0)) throw new ControlError("times must be a positive integer");
+  for (const call of calls)
+    if (!isCallName(call)) throw new ControlError(`unknown call ${JSON.stringify(call)}`);
+  if (rule.jobId !== undefined && !Number.isInteger(rule.jobId))
+    throw new ControlError("jobId must be an integer");
+  if (rule.times !== undefined && !(Number.isSafeInteger(rule.times) && rule.times > 0))
+    throw new ControlError("times must be a positive integer");
   const fault = rule.fault as Fault | undefined;
   if (!fault || typeof fault !== "object") throw new ControlError("fault is required");
   switch (fault.type) {
     case "status":
-      if (!Number.isInteger(fault.status) || fault.status < 100 || fault.status > 599) throw new ControlError("status must be an HTTP status");
-      if (fault.html !== undefined && typeof fault.html !== "boolean") throw new ControlError("html must be true or false");
+      if (!Number.isInteger(fault.status) || fault.status < 100 || fault.status > 599)
+        throw new ControlError("status must be an HTTP status");
+      if (fault.html !== undefined && typeof fault.html !== "boolean")
+        throw new ControlError("html must be true or false");
       checkBody(fault);
       return;
     case "notJson":
       checkBody(fault);
       return;
     case "stall":
-      if (fault.ms !== undefined && !isMilliseconds(fault.ms)) throw new ControlError(`ms must be a number of milliseconds from 0 to ${MAX_TIMER_MS}`);
+      if (fault.ms !== undefined && !isMilliseconds(fault.ms))
+        throw new ControlError(`ms must be a number of milliseconds from 0 to ${MAX_TIMER_MS}`);
       return;
     case "fields":
-      if (fault.set !== undefined && (fault.set === null || typeof fault.set !== "object" || Array.isArray(fault.set))) throw new ControlError("set must be an object");
-      if (fault.remove !== undefined && !(Array.isArray(fault.remove) && fault.remove.every((name) => typeof name === "string"))) {
+      if (
+        fault.set !== undefined &&
+        (fault.set === null || typeof fault.set !== "object" || Array.isArray(fault.set))
+      )
+        throw new ControlError("set must be an object");
+      if (
+        fault.remove !== undefined &&
+        !(Array.isArray(fault.remove) && fault.remove.every((name) => typeof name === "string"))
+      ) {
         throw new ControlError("remove must be a list of field names");
       }
       return;
     case "cutBody":
-      if (fault.bytes !== undefined && !(Number.isSafeInteger(fault.bytes) && fault.bytes >= 0)) throw new ControlError("bytes must be a whole number of bytes");
+      if (fault.bytes !== undefined && !(Number.isSafeInteger(fault.bytes) && fault.bytes >= 0))
+        throw new ControlError("bytes must be a whole number of bytes");
       return;
     case "drop":
     case "answerLost":
@@ -248,7 +274,13 @@ export class RequestLog {
   ) {}
 
   record(entry: Omit<LoggedRequest, "seq" | "at" | "status" | "faults">): LoggedRequest {
-    const logged: LoggedRequest = { ...entry, seq: this.nextSeq++, at: new Date().toISOString(), status: null, faults: [] };
+    const logged: LoggedRequest = {
+      ...entry,
+      seq: this.nextSeq++,
+      at: new Date().toISOString(),
+      status: null,
+      faults: [],
+    };
     const bytes = Buffer.byteLength(JSON.stringify(logged));
     this.entries.push({ logged, bytes });
     this.bytes += bytes;

@@ -24,12 +24,30 @@ async function jobThrough(base: string, ca: string) {
     ["app_id", "com.lumora.app"],
     ["priority", "0"],
     ["options", '{"vibrant": "false", "filter": "false", "intensity": "36", "brightness": "3"}'],
-    ["photo_file", { data: await sharp({ create: { width: 32, height: 32, channels: 3, background: "#777" } }).png().toBuffer(), fileName: "a.png", contentType: "image/jpeg" }],
+    [
+      "photo_file",
+      {
+        data: await sharp({ create: { width: 32, height: 32, channels: 3, background: "#777" } })
+          .png()
+          .toBuffer(),
+        fileName: "a.png",
+        contentType: "image/jpeg",
+      },
+    ],
   ];
-  const id: number = (await wire(base, ca, "/api/v2/send-photo-to-process", { headers: { Authorization: "t" }, form })).json().job_id;
+  const id: number = (
+    await wire(base, ca, "/api/v2/send-photo-to-process", { headers: { Authorization: "t" }, form })
+  ).json().job_id;
   await wire(base, ca, `/__control/jobs/${id}/wait`);
-  const status = (await wire(base, ca, "/api/v2/check-job-status", { query: [["job_id", String(id)]] })).json();
-  const result = (await wire(base, ca, "/api/v2/get-processed-result", { query: [["job_id", String(id)]], headers: { Authorization: "t" } })).json();
+  const status = (
+    await wire(base, ca, "/api/v2/check-job-status", { query: [["job_id", String(id)]] })
+  ).json();
+  const result = (
+    await wire(base, ca, "/api/v2/get-processed-result", {
+      query: [["job_id", String(id)]],
+      headers: { Authorization: "t" },
+    })
+  ).json();
   const image = await wire(base, ca, result.processed_photo_url);
   return { status, result, image };
 }
@@ -43,8 +61,17 @@ describe("the stand-in behind Vite", () => {
           configFile: false,
           root: appDir(),
           logLevel: "silent",
-          plugins: [processingServicePlugin({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace })],
-          server: { https: await makeLocalCertificate(), host: "127.0.0.1", port: 0, strictPort: true, hmr: false, ws: false },
+          plugins: [
+            processingServicePlugin({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace }),
+          ],
+          server: {
+            https: await makeLocalCertificate(),
+            host: "127.0.0.1",
+            port: 0,
+            strictPort: true,
+            hmr: false,
+            ws: false,
+          },
         });
         return server.listen();
       },
@@ -58,7 +85,9 @@ describe("the stand-in behind Vite", () => {
           root,
           logLevel: "silent",
           build: { outDir: root },
-          plugins: [processingServicePlugin({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace })],
+          plugins: [
+            processingServicePlugin({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace }),
+          ],
           preview: { https: await makeLocalCertificate(), host: "127.0.0.1", port: 0, strictPort: true },
         });
       },

@@ -40,8 +40,16 @@ async function detect({ data, width, height }) {
   const started = performance.now();
   const tensor = tf.tensor3d(Int32Array.from(new Uint8Array(data)), [height, width, 3], "int32");
   try {
-    const found = await faceapi.detectAllFaces(tensor, new faceapi.TinyFaceDetectorOptions({ inputSize: 416, scoreThreshold: 0.5 }));
-    const boxes = found.map((face) => ({ x: face.box.x, y: face.box.y, width: face.box.width, height: face.box.height }));
+    const found = await faceapi.detectAllFaces(
+      tensor,
+      new faceapi.TinyFaceDetectorOptions({ inputSize: 416, scoreThreshold: 0.5 }),
+    );
+    const boxes = found.map((face) => ({
+      x: face.box.x,
+      y: face.box.y,
+      width: face.box.width,
+      height: face.box.height,
+    }));
     return { boxes, ms: performance.now() - started };
   } finally {
     tensor.dispose();
@@ -57,6 +65,10 @@ parentPort.on("message", async (message) => {
       parentPort.postMessage({ id: message.id, ok: true, value: await detect(message) });
     }
   } catch (error) {
-    parentPort.postMessage({ id: message.id, ok: false, error: error instanceof Error ? error.message : String(error) });
+    parentPort.postMessage({
+      id: message.id,
+      ok: false,
+      error: error instanceof Error ? error.message : String(error),
+    });
   }
 });

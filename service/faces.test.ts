@@ -25,7 +25,10 @@ describe("face detection", () => {
 
   it("runs detections one at a time and times each", async () => {
     const before = detectorStats().detectionMs.length;
-    const found = await Promise.all([faceDetector.detect(fixture("astronaut.jpg")), faceDetector.detect(fixture("coffee.jpg"))]);
+    const found = await Promise.all([
+      faceDetector.detect(fixture("astronaut.jpg")),
+      faceDetector.detect(fixture("coffee.jpg")),
+    ]);
     expect(found.map((f) => f.length)).toEqual([1, 0]);
     expect(detectorStats().detectionMs.length).toBe(before + 2);
   });

@@ -41,10 +41,16 @@ export function detectorStats(): DetectorStats {
  * (an exit after its error) touches none of the requests already sent to its replacement.
  */
 export class FaceWorkers {
-  private current: { worker: WorkerLike; waiting: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }> } | null = null;
+  private current: {
+    worker: WorkerLike;
+    waiting: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>;
+  } | null = null;
   private nextId = 1;
 
-  constructor(private readonly spawn: () => WorkerLike = () => new Worker(fileURLToPath(new URL("./face_worker.cjs", import.meta.url)))) {}
+  constructor(
+    private readonly spawn: () => WorkerLike = () =>
+      new Worker(fileURLToPath(new URL("./face_worker.cjs", import.meta.url))),
+  ) {}
 
   private theWorker() {
     if (this.current) return this.current;
@@ -100,10 +106,17 @@ export async function loadFaceModel(): Promise<{ loadMs: number; backend: string
 }
 
 async function detectNow(image: Buffer): Promise<Box[]> {
-  const { data, info } = await sharp(image).removeAlpha().toColourspace("srgb").raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(image)
+    .removeAlpha()
+    .toColourspace("srgb")
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const pixels = new Uint8Array(data).buffer;
   if (stats.modelLoadMs === null) await loadFaceModel();
-  const found = await ask<{ boxes: Box[]; ms: number }>({ type: "detect", data: pixels, width: info.width, height: info.height }, [pixels]);
+  const found = await ask<{ boxes: Box[]; ms: number }>(
+    { type: "detect", data: pixels, width: info.width, height: info.height },
+    [pixels],
+  );
   stats.detectionMs.push(found.ms);
   return found.boxes.sort((a, b) => a.x - b.x || a.y - b.y);
 }

@@ -29,16 +29,21 @@ function uploadForm(): FormEntry[] {
 }
 
 async function finishedJob(): Promise<number> {
-  const id: number = (await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+  const id: number = (
+    await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })
+  ).json().job_id;
   await service.control.waitForJob(id);
   return id;
 }
 
 const statusOf = (id: number) => call("/api/v2/check-job-status", { query: [["job_id", String(id)]] });
-const resultOf = (id: number) => call("/api/v2/get-processed-result", { query: [["job_id", String(id)]], headers: TOKEN });
+const resultOf = (id: number) =>
+  call("/api/v2/get-processed-result", { query: [["job_id", String(id)]], headers: TOKEN });
 
 beforeAll(async () => {
-  photo = await sharp({ create: { width: 48, height: 32, channels: 3, background: "#405060" } }).png().toBuffer();
+  photo = await sharp({ create: { width: 48, height: 32, channels: 3, background: "#405060" } })
+    .png()
+    .toBuffer();
   service = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace });
 });
 afterAll(() => service.close());
@@ -59,7 +64,11 @@ describe("faults per call", () => {
 
   it.each<[string, FaultRule, (answer: Awaited<ReturnType<typeof call>>) => void]>([
     ["500", { call: "is-up", fault: { type: "status", status: 500 } }, (a) => expect(a.status).toBe(500)],
-    ["404", { call: "is-up", fault: { type: "status", status: 404 } }, (a) => expect([a.status, a.json()]).toEqual([404, { error: "Not Found" }])],
+    [
+      "404",
+      { call: "is-up", fault: { type: "status", status: 404 } },
+      (a) => expect([a.status, a.json()]).toEqual([404, { error: "Not Found" }]),
+    ],
     [
       "a body that is not JSON",
       { call: "is-up", fault: { type: "notJson" } },
@@ -68,26 +77,59 @@ describe("faults per call", () => {
         expect(() => a.json()).toThrow();
       },
     ],
-    ["a chosen non-JSON body", { call: "is-up", fault: { type: "notJson", body: "up", contentType: "application/json" } }, (a) => expect([a.text, a.headers["content-type"]]).toEqual(["up", "application/json"])],
-    ["a field of the wrong type", { call: "is-up", fault: { type: "fields", set: { up: "yes" } } }, (a) => expect(a.json()).toEqual({ up: "yes" })],
-    ["a missing field", { call: "is-up", fault: { type: "fields", remove: ["up"] } }, (a) => expect(a.json()).toEqual({})],
-    ["a null field", { call: "is-up", fault: { type: "fields", set: { up: null } } }, (a) => expect(a.json()).toEqual({ up: null })],
+    [
+      "a chosen non-JSON body",
+      { call: "is-up", fault: { type: "notJson", body: "up", contentType: "application/json" } },
+      (a) => expect([a.text, a.headers["content-type"]]).toEqual(["up", "application/json"]),
+    ],
+    [
+      "a field of the wrong type",
+      { call: "is-up", fault: { type: "fields", set: { up: "yes" } } },
+      (a) => expect(a.json()).toEqual({ up: "yes" }),
+    ],
+    [
+      "a missing field",
+      { call: "is-up", fault: { type: "fields", remove: ["up"] } },
+      (a) => expect(a.json()).toEqual({}),
+    ],
+    [
+      "a null field",
+      { call: "is-up", fault: { type: "fields", set: { up: null } } },
+      (a) => expect(a.json()).toEqual({ up: null }),
+    ],
   ])("is-up answers %s", async (_, rule, check) => {
     service.control.addFault(rule);
     check(await call("/api/v2/is-up"));
   });
 
   it('answers {"available": false} for this app version', async () => {
-    service.control.addFault({ call: "is-service-available", fault: { type: "fields", set: { available: false } } });
-    const answer = await call("/api/v2/is-service-available", { query: [["job_type", "com.lumora.app"], ["version_code", "1"]] });
+    service.control.addFault({
+      call: "is-service-available",
+      fault: { type: "fields", set: { available: false } },
+    });
+    const answer = await call("/api/v2/is-service-available", {
+      query: [
+        ["job_type", "com.lumora.app"],
+        ["version_code", "1"],
+      ],
+    });
     expect(answer.json()).toEqual({ available: false });
   });
 
   it("fields faults change the upload's job id and the status fields", async () => {
-    service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "fields", set: { job_id: "1001" } } });
-    expect((await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json()).toEqual({ job_id: "1001" });
+    service.control.addFault({
+      call: "send-photo-to-process",
+      times: 1,
+      fault: { type: "fields", set: { job_id: "1001" } },
+    });
+    expect(
+      (await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json(),
+    ).toEqual({ job_id: "1001" });
     const id = await finishedJob();
-    service.control.addFault({ call: "check-job-status", fault: { type: "fields", set: { percent: "40" }, remove: ["status"] } });
+    service.control.addFault({
+      call: "check-job-status",
+      fault: { type: "fields", set: { percent: "40" }, remove: ["status"] },
+    });
     expect((await statusOf(id)).json()).toEqual({ percent: "40" });
   });
 
@@ -103,23 +145,36 @@ describe("faults per call", () => {
 
   it("a stall without an end leaves the client waiting until it gives up", async () => {
     service.control.addFault({ call: "check-job-status", fault: { type: "stall" } });
-    await expect(call("/api/v2/check-job-status", { query: [["job_id", "1"]], timeoutMs: 200 })).rejects.toThrow(/timed out/);
+    await expect(
+      call("/api/v2/check-job-status", { query: [["job_id", "1"]], timeoutMs: 200 }),
+    ).rejects.toThrow(/timed out/);
     // Other calls still answer.
     expect((await call("/api/v2/is-up")).status).toBe(200);
   });
 
   it("drops the connection without an answer, after reading the whole upload", async () => {
     service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "drop" } });
-    await expect(call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await expect(
+      call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() }),
+    ).rejects.toThrow(/socket hang up|ECONNRESET/);
     const [logged] = service.control.requests("send-photo-to-process");
     expect(logged!.status).toBeNull();
-    expect(logged!.parts!.map((p) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    expect(logged!.parts!.map((p) => p.name)).toEqual([
+      "job_type",
+      "device_id",
+      "app_id",
+      "priority",
+      "options",
+      "photo_file",
+    ]);
     expect(service.control.jobs()).toEqual([]);
   });
 
   it("loses the answer of a call that was carried out: the job is created, the client hears nothing", async () => {
     service.control.addFault({ call: "send-photo-to-process", times: 1, fault: { type: "answerLost" } });
-    await expect(call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await expect(
+      call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() }),
+    ).rejects.toThrow(/socket hang up|ECONNRESET/);
     const [logged] = service.control.requests("send-photo-to-process");
     expect([logged!.status, logged!.faults]).toEqual([null, ["answerLost"]]);
     const [job] = service.control.jobs();
@@ -150,13 +205,20 @@ describe("faults per call", () => {
     expect(failure.message).toMatch(/aborted|ECONNRESET|socket hang up/);
     const got = Buffer.concat(received).length;
     expect(got).toBe(expected < 1 ? Math.floor(whole * expected) : expected);
-    expect(service.control.requests("result-image").pop()).toMatchObject({ status: 200, faults: ["cutBody"] });
+    expect(service.control.requests("result-image").pop()).toMatchObject({
+      status: 200,
+      faults: ["cutBody"],
+    });
   });
 
   it("applies a rule with a job id to that job's requests only", async () => {
     const first = await finishedJob();
     const second = await finishedJob();
-    service.control.addFault({ call: ["check-job-status", "get-processed-result"], jobId: second, fault: { type: "status", status: 500 } });
+    service.control.addFault({
+      call: ["check-job-status", "get-processed-result"],
+      jobId: second,
+      fault: { type: "status", status: 500 },
+    });
     expect((await statusOf(first)).status).toBe(200);
     expect((await statusOf(second)).status).toBe(500);
     expect((await resultOf(first)).status).toBe(200);
@@ -165,7 +227,11 @@ describe("faults per call", () => {
 
   it("result images answer 404 with an HTML page", async () => {
     const id = await finishedJob();
-    service.control.addFault({ call: "result-image", jobId: id, fault: { type: "status", status: 404, html: true } });
+    service.control.addFault({
+      call: "result-image",
+      jobId: id,
+      fault: { type: "status", status: 404, html: true },
+    });
     const answer = await call((await resultOf(id)).json().processed_photo_url);
     expect(answer.status).toBe(404);
     expect(answer.headers["content-type"]).toMatch(/^text\/html/);
@@ -191,7 +257,10 @@ describe("faults per call", () => {
     ["a stall beyond the timer range", { fault: { type: "stall", ms: 2 ** 31 } }],
     ["a stall of a year", { fault: { type: "stall", ms: 365 * 24 * 3600 * 1000 } }],
     ["a stall of no number", { fault: { type: "stall", ms: "5000" } }],
-    ["a content type over two lines", { fault: { type: "status", status: 503, contentType: "text/html\r\nSet-Cookie: a=b" } }],
+    [
+      "a content type over two lines",
+      { fault: { type: "status", status: 503, contentType: "text/html\r\nSet-Cookie: a=b" } },
+    ],
     ["a body that is no text", { fault: { type: "notJson", body: { up: true } } }],
     ["html that is no flag", { fault: { type: "status", status: 404, html: "yes" } }],
     ["fields to set that are a list", { fault: { type: "fields", set: ["up"] } }],
@@ -266,18 +335,35 @@ describe("keeping jobs", () => {
     const first = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace });
     let old: number;
     try {
-      old = (await wire(first.url, first.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+      old = (
+        await wire(first.url, first.ca, "/api/v2/send-photo-to-process", {
+          headers: TOKEN,
+          form: uploadForm(),
+        })
+      ).json().job_id;
     } finally {
       await first.close();
     }
     const second = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace });
     try {
       const ids: number[] = [];
-      for (let i = 0; i < 3; i++) ids.push((await wire(second.url, second.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id);
+      for (let i = 0; i < 3; i++)
+        ids.push(
+          (
+            await wire(second.url, second.ca, "/api/v2/send-photo-to-process", {
+              headers: TOKEN,
+              form: uploadForm(),
+            })
+          ).json().job_id,
+        );
       expect(new Set([old, ...ids]).size).toBe(4);
       expect(ids.every((id) => Number.isSafeInteger(id) && id > old)).toBe(true);
       // a caller that resumes its job after the restart hears of no job, not of another caller's
-      expect((await wire(second.url, second.ca, "/api/v2/check-job-status", { query: [["job_id", String(old)]] })).json()).toEqual({ status: -1, percent: 0 });
+      expect(
+        (
+          await wire(second.url, second.ca, "/api/v2/check-job-status", { query: [["job_id", String(old)]] })
+        ).json(),
+      ).toEqual({ status: -1, percent: 0 });
     } finally {
       await second.close();
     }
@@ -286,11 +372,20 @@ describe("keeping jobs", () => {
   it("forgets the oldest jobs beyond the bytes their results may hold, whatever their number", async () => {
     const one = (await service.control.waitForJob(await finishedJob())).bytes;
     expect(one).toBeGreaterThan(100);
-    const small = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace, keepJobBytes: Math.floor(2.5 * one) });
+    const small = await startService({
+      timing: { queuedMs: 0, processingMs: 0 },
+      faceDetector: oneFace,
+      keepJobBytes: Math.floor(2.5 * one),
+    });
     try {
       const ids: number[] = [];
       for (let i = 0; i < 4; i++) {
-        const id: number = (await wire(small.url, small.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+        const id: number = (
+          await wire(small.url, small.ca, "/api/v2/send-photo-to-process", {
+            headers: TOKEN,
+            form: uploadForm(),
+          })
+        ).json().job_id;
         await small.control.waitForJob(id);
         ids.push(id);
       }
@@ -303,7 +398,13 @@ describe("keeping jobs", () => {
   it("keeps the request log within its number of entries and its bytes, the newest always", async () => {
     const small = await startService({ faceDetector: oneFace, keepRequests: 3, keepRequestBytes: 4000 });
     try {
-      const get = (name: string, size: number) => wire(small.url, small.ca, "/api/v2/is-service-available", { query: [["job_type", name], ["version_code", "x".repeat(size)]] });
+      const get = (name: string, size: number) =>
+        wire(small.url, small.ca, "/api/v2/is-service-available", {
+          query: [
+            ["job_type", name],
+            ["version_code", "x".repeat(size)],
+          ],
+        });
       for (const name of ["a", "b", "c", "d", "e"]) await get(name, 10);
       expect(small.control.requests().map((r) => r.query[0]![1])).toEqual(["c", "d", "e"]);
       // each of these takes more than all the room (its query is logged twice: as sent and as
@@ -318,14 +419,29 @@ describe("keeping jobs", () => {
   });
 
   it("forgets the oldest jobs beyond its limit", async () => {
-    const small = await startService({ timing: { queuedMs: 0, processingMs: 0 }, faceDetector: oneFace, keepJobs: 2 });
+    const small = await startService({
+      timing: { queuedMs: 0, processingMs: 0 },
+      faceDetector: oneFace,
+      keepJobs: 2,
+    });
     try {
       const ids: number[] = [];
       for (let i = 0; i < 3; i++) {
-        ids.push((await wire(small.url, small.ca, "/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id);
+        ids.push(
+          (
+            await wire(small.url, small.ca, "/api/v2/send-photo-to-process", {
+              headers: TOKEN,
+              form: uploadForm(),
+            })
+          ).json().job_id,
+        );
       }
       expect(small.control.jobs().map((j) => j.id)).toEqual(ids.slice(1));
-      expect((await wire(small.url, small.ca, "/api/v2/check-job-status", { query: [["job_id", String(ids[0])]] })).json()).toEqual({ status: -1, percent: 0 });
+      expect(
+        (
+          await wire(small.url, small.ca, "/api/v2/check-job-status", { query: [["job_id", String(ids[0])]] })
+        ).json(),
+      ).toEqual({ status: -1, percent: 0 });
     } finally {
       await small.close();
     }
@@ -334,14 +450,23 @@ describe("keeping jobs", () => {
 
 describe("control over HTTP", () => {
   it("adds faults, sets behaviour and timing, reads the log and jobs, and resets", async () => {
-    const added = await control("faults", { json: { call: "is-up", times: 1, fault: { type: "status", status: 503 } } });
+    const added = await control("faults", {
+      json: { call: "is-up", times: 1, fault: { type: "status", status: 503 } },
+    });
     expect(added.json()).toEqual({ id: expect.any(Number) });
-    expect((await control("faults")).json().faults).toEqual([{ call: "is-up", times: 1, fault: { type: "status", status: 503 }, id: added.json().id, remaining: 1 }]);
+    expect((await control("faults")).json().faults).toEqual([
+      { call: "is-up", times: 1, fault: { type: "status", status: 503 }, id: added.json().id, remaining: 1 },
+    ]);
     expect((await call("/api/v2/is-up")).status).toBe(503);
 
-    expect((await control("timing", { json: { queuedMs: 60_000 } })).json().timing).toEqual({ queuedMs: 60_000, processingMs: 0 });
+    expect((await control("timing", { json: { queuedMs: 60_000 } })).json().timing).toEqual({
+      queuedMs: 60_000,
+      processingMs: 0,
+    });
     await control("job-behaviour", { json: { zeroFaces: true } });
-    const id: number = (await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })).json().job_id;
+    const id: number = (
+      await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() })
+    ).json().job_id;
     const waited = (await control(`jobs/${id}/wait`)).json().job;
     expect(waited).toMatchObject({ id, state: "created", behaviour: { zeroFaces: true }, faces: 1 });
     await control("job-behaviour", { json: { jobId: id, notFound: true } });
@@ -350,23 +475,41 @@ describe("control over HTTP", () => {
 
     const log = (await control("requests?call=send-photo-to-process")).json().requests;
     expect(log).toHaveLength(1);
-    expect(log[0].parts.map((p: { name: string }) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    expect(log[0].parts.map((p: { name: string }) => p.name)).toEqual([
+      "job_type",
+      "device_id",
+      "app_id",
+      "priority",
+      "options",
+      "photo_file",
+    ]);
     // Control requests are not in the log.
-    expect((await control("requests")).json().requests.map((r: { path: string }) => r.path)).toEqual(["/api/v2/is-up", "/api/v2/send-photo-to-process"]);
+    expect((await control("requests")).json().requests.map((r: { path: string }) => r.path)).toEqual([
+      "/api/v2/is-up",
+      "/api/v2/send-photo-to-process",
+    ]);
 
     await control("authorization", { json: { rule: "nonEmpty" } });
-    expect((await call("/api/v2/cancel-job", { headers: { Authorization: "" }, form: [["job_id", "1"]] })).status).toBe(401);
+    expect(
+      (await call("/api/v2/cancel-job", { headers: { Authorization: "" }, form: [["job_id", "1"]] })).status,
+    ).toBe(401);
 
     await control("reset", { method: "POST" });
     expect((await control("requests")).json().requests).toEqual([]);
     expect((await control("jobs")).json().jobs).toEqual([]);
     expect((await control("timing")).json().timing).toEqual({ queuedMs: 0, processingMs: 0 });
-    expect((await call("/api/v2/cancel-job", { headers: { Authorization: "" }, form: [["job_id", "1"]] })).status).toBe(200);
+    expect(
+      (await call("/api/v2/cancel-job", { headers: { Authorization: "" }, form: [["job_id", "1"]] })).status,
+    ).toBe(200);
   });
 
   it("answers 400 for a bad rule or body and 404 for an unknown route", async () => {
     expect((await control("faults", { json: { call: "nope", fault: { type: "drop" } } })).status).toBe(400);
-    const notJson = await control("faults", { method: "POST", headers: { "Content-Type": "application/json" }, body: "{call:" });
+    const notJson = await control("faults", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{call:",
+    });
     expect([notJson.status, notJson.json()]).toEqual([400, { error: "body is not JSON" }]);
     expect((await control("faults", { json: {} })).status).toBe(400);
     expect((await control("job-behaviour", { json: { jobId: 424242, zeroFaces: true } })).status).toBe(400);
@@ -390,14 +533,20 @@ describe("who may use the control surface", () => {
   it.each<[string, Record<string, string>, number]>([
     ["a test tool (no Origin) may", {}, 200],
     ["a page of this server may", { Origin: "https://127.0.0.1:PORT" }, 200],
-    ["a page of the front server that forwards to it may", { Origin: "https://localhost:5173", "X-Forwarded-Host": "localhost:5173", Host: "localhost:5173" }, 200],
+    [
+      "a page of the front server that forwards to it may",
+      { Origin: "https://localhost:5173", "X-Forwarded-Host": "localhost:5173", Host: "localhost:5173" },
+      200,
+    ],
     ["a page of another site is refused", { Origin: "https://evil.example" }, 403],
     ["a page on another port of this machine is refused", { Origin: "https://127.0.0.1:1" }, 403],
     ["a page served over plain HTTP is refused", { Origin: "http://127.0.0.1:PORT" }, 403],
     ["a sandboxed page is refused", { Origin: "null" }, 403],
     ["a page of another site that sends no Origin is refused", { "Sec-Fetch-Site": "cross-site" }, 403],
   ])("%s", async (_who, headers, status) => {
-    const own = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace("PORT", String(service.port))]));
+    const own = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace("PORT", String(service.port))]),
+    );
     const answer = await control("faults", { headers: own, json: rule });
     expect(answer.status).toBe(status);
     expect(service.control.faults()).toHaveLength(status === 200 ? 1 : 0);
@@ -409,7 +558,11 @@ describe("who may use the control surface", () => {
     ["a multipart form", "multipart/form-data; boundary=x"],
     ["no content type", undefined],
   ])("refuses a JSON body sent as %s (415)", async (_what, contentType) => {
-    const answer = await control("faults", { method: "POST", headers: contentType ? { "Content-Type": contentType } : {}, body: JSON.stringify(rule) });
+    const answer = await control("faults", {
+      method: "POST",
+      headers: contentType ? { "Content-Type": contentType } : {},
+      body: JSON.stringify(rule),
+    });
     expect(answer.status).toBe(415);
     expect(service.control.faults()).toEqual([]);
     // a POST without a body still works, as a test tool sends it
@@ -419,7 +572,10 @@ describe("who may use the control surface", () => {
   it("answers no page of another origin: no CORS headers, no preflight; the API keeps them", async () => {
     const read = await control("requests", { headers: { Origin: `https://127.0.0.1:${service.port}` } });
     expect(read.headers["access-control-allow-origin"]).toBeUndefined();
-    const preflight = await control("faults", { method: "OPTIONS", headers: { "Access-Control-Request-Method": "POST" } });
+    const preflight = await control("faults", {
+      method: "OPTIONS",
+      headers: { "Access-Control-Request-Method": "POST" },
+    });
     expect(preflight.status).toBe(403);
     expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
     expect((await call("/api/v2/is-up")).headers["access-control-allow-origin"]).toBe("*");
@@ -438,7 +594,10 @@ describe("serving a built app", () => {
       const get = (p: string) => wire(app.url, app.ca, p);
       expect((await get("/")).text).toBe("<!DOCTYPE html><title>app</title>");
       const script = await get("/assets/main.js");
-      expect([script.status, script.headers["content-type"]]).toEqual([200, "text/javascript; charset=utf-8"]);
+      expect([script.status, script.headers["content-type"]]).toEqual([
+        200,
+        "text/javascript; charset=utf-8",
+      ]);
       expect((await get("/history")).text).toMatch(/<title>app/);
       expect((await get("/assets/missing.js")).status).toBe(404);
       for (const escape of ["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt"]) {

@@ -47,7 +47,13 @@ export function readForm(req: IncomingMessage): Promise<FormPart[]> {
     });
     parser.on("file", (name, stream, info) => {
       const chunks: Buffer[] = [];
-      const part: FormPart = { name, kind: "file", fileName: info.filename ?? "", contentType: info.mimeType, data: Buffer.alloc(0) };
+      const part: FormPart = {
+        name,
+        kind: "file",
+        fileName: info.filename ?? "",
+        contentType: info.mimeType,
+        data: Buffer.alloc(0),
+      };
       parts.push(part);
       pending.push(
         new Promise((done) => {
@@ -62,7 +68,9 @@ export function readForm(req: IncomingMessage): Promise<FormPart[]> {
         }),
       );
     });
-    parser.on("error", (error: unknown) => reject(new FormError(error instanceof Error ? error.message : "unreadable form")));
+    parser.on("error", (error: unknown) =>
+      reject(new FormError(error instanceof Error ? error.message : "unreadable form")),
+    );
     parser.on("close", () => {
       void Promise.all(pending).then(() => (failed ? reject(failed) : resolve(parts)));
     });

@@ -7,7 +7,16 @@ import { randomBytes } from "node:crypto";
 import sharp from "sharp";
 import type { JobBehaviour, Timing } from "./control.ts";
 import type { FaceDetector } from "./faces.ts";
-import { type Box, type DecodedPhoto, type JobType, type OutputFormat, crop, cropBox, encode, processPhoto } from "./processing.ts";
+import {
+  type Box,
+  type DecodedPhoto,
+  type JobType,
+  type OutputFormat,
+  crop,
+  cropBox,
+  encode,
+  processPhoto,
+} from "./processing.ts";
 
 export interface FaceResult {
   box: Box;
@@ -63,11 +72,23 @@ export interface JobStatus {
 export const NOT_FOUND: JobStatus = { state: "notFound", status: -1, percent: 0 };
 
 /** What the control surface tells of a job. */
-export interface JobSummary
-  extends Pick<
-    Job,
-    "id" | "jobType" | "options" | "optionsText" | "deviceId" | "appId" | "priority" | "fileName" | "width" | "height" | "behaviour" | "cancelled" | "downloadedOn" | "error"
-  > {
+export interface JobSummary extends Pick<
+  Job,
+  | "id"
+  | "jobType"
+  | "options"
+  | "optionsText"
+  | "deviceId"
+  | "appId"
+  | "priority"
+  | "fileName"
+  | "width"
+  | "height"
+  | "behaviour"
+  | "cancelled"
+  | "downloadedOn"
+  | "error"
+> {
   state: JobState;
   percent: number;
   faces: number | null;
@@ -80,11 +101,17 @@ export interface JobSummary
 }
 
 /** File names of a job's result images under its result address. */
-export function resultFileNames(job: Job): { processed: string; faces: { original: string; processed: string }[] } {
+export function resultFileNames(job: Job): {
+  processed: string;
+  faces: { original: string; processed: string }[];
+} {
   const ext = job.result?.format === "jpeg" ? "jpg" : (job.result?.format ?? "jpg");
   return {
     processed: `processed.${ext}`,
-    faces: (job.result?.faces ?? []).map((_, i) => ({ original: `face-${i}-original.${ext}`, processed: `face-${i}-processed.${ext}` })),
+    faces: (job.result?.faces ?? []).map((_, i) => ({
+      original: `face-${i}-original.${ext}`,
+      processed: `face-${i}-processed.${ext}`,
+    })),
   };
 }
 
@@ -94,10 +121,18 @@ export function contentTypeOf(format: OutputFormat): string {
 
 /** The bytes a job holds: its result images and the texts it keeps. */
 export function jobBytes(job: Job): number {
-  const texts = Buffer.byteLength(job.optionsText) + Buffer.byteLength(job.deviceId) + Buffer.byteLength(job.appId) + Buffer.byteLength(job.fileName);
+  const texts =
+    Buffer.byteLength(job.optionsText) +
+    Buffer.byteLength(job.deviceId) +
+    Buffer.byteLength(job.appId) +
+    Buffer.byteLength(job.fileName);
   const result = job.result;
   if (!result) return texts;
-  return texts + result.processed.length + result.faces.reduce((sum, face) => sum + face.original.length + face.processed.length, 0);
+  return (
+    texts +
+    result.processed.length +
+    result.faces.reduce((sum, face) => sum + face.original.length + face.processed.length, 0)
+  );
 }
 
 export class JobStore {
@@ -172,7 +207,11 @@ export class JobStore {
     try {
       const started = performance.now();
       // Kept lossless at full size so the face crops are cut from the same pixels.
-      const processedFull = await (await processPhoto(photo.upright, job.jobType, job.options)).png({ compressionLevel: 1 }).toBuffer();
+      const processedFull = await (
+        await processPhoto(photo.upright, job.jobType, job.options)
+      )
+        .png({ compressionLevel: 1 })
+        .toBuffer();
       const processed = await encode(sharp(processedFull), photo.format).toBuffer();
       const processMs = performance.now() - started;
       const detectStarted = performance.now();
@@ -181,7 +220,11 @@ export class JobStore {
       const faces: FaceResult[] = [];
       for (const face of boxes) {
         const box = cropBox(face, photo.width, photo.height);
-        faces.push({ box, original: await crop(photo.upright, box, photo.format), processed: await crop(processedFull, box, photo.format) });
+        faces.push({
+          box,
+          original: await crop(photo.upright, box, photo.format),
+          processed: await crop(processedFull, box, photo.format),
+        });
       }
       job.result = { processed, faces, format: photo.format, processMs, detectMs };
       if (this.jobs.get(job.id) === job) this.trim(job);
@@ -216,7 +259,8 @@ export class JobStore {
     if (elapsed < queuedMs) return { state: "created", status: 0, percent: 0 };
     const share = processingMs <= 0 ? 1 : (elapsed - queuedMs) / processingMs;
     const percent = Math.max(1, Math.min(99, Math.floor(share * 100)));
-    if (job.behaviour.neverFinish || share < 1 || job.result === null) return { state: "pickedUp", status: 1, percent };
+    if (job.behaviour.neverFinish || share < 1 || job.result === null)
+      return { state: "pickedUp", status: 1, percent };
     return { state: "finished", status: 2, percent: 100 };
   }
 

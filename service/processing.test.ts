@@ -3,7 +3,12 @@ import { describe, expect, it } from "vitest";
 import { BadRequest, type JobType, cropBox, decodePhoto, parseOptions, processPhoto } from "./processing.ts";
 
 /** A flat PNG of one colour, with optional drawn rows (y → grey value) for scratches. */
-async function flat(width: number, height: number, rgb: [number, number, number], rows: Record<number, number> = {}): Promise<Buffer> {
+async function flat(
+  width: number,
+  height: number,
+  rgb: [number, number, number],
+  rows: Record<number, number> = {},
+): Promise<Buffer> {
   const raw = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -14,7 +19,9 @@ async function flat(width: number, height: number, rgb: [number, number, number]
       raw[o + 2] = v ?? rgb[2];
     }
   }
-  return sharp(raw, { raw: { width, height, channels: 3 } }).png().toBuffer();
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 /** A horizontal grey ramp between two values, with some detail for the sharpness measure. */
@@ -28,7 +35,9 @@ async function ramp(from: number, to: number): Promise<Buffer> {
       raw.fill(Math.max(0, Math.min(255, v)), (y * width + x) * 3, (y * width + x) * 3 + 3);
     }
   }
-  return sharp(raw, { raw: { width, height, channels: 3 } }).png().toBuffer();
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 async function run(photo: Buffer, jobType: JobType, options: Record<string, string>) {
@@ -36,14 +45,34 @@ async function run(photo: Buffer, jobType: JobType, options: Record<string, stri
   const stats = await sharp(out).stats();
   const { data, info } = await sharp(out).raw().toBuffer({ resolveWithObject: true });
   const [r, g, b] = stats.channels.map((c) => c.mean) as [number, number, number];
-  return { out, stats, r, g, b, mean: (r + g + b) / 3, pixel: (x: number, y: number) => data[(y * info.width + x) * info.channels]! };
+  return {
+    out,
+    stats,
+    r,
+    g,
+    b,
+    mean: (r + g + b) / 3,
+    pixel: (x: number, y: number) => data[(y * info.width + x) * info.channels]!,
+  };
 }
 
 describe("option text", () => {
   it.each([
-    ["photo_enhance", '{"background": "false", "realistic": "true"}', { background: "false", realistic: "true" }],
-    ["photo_enhance_plus", '{"background": "true", "realistic": "false"}', { background: "true", realistic: "false" }],
-    ["photo_colorize", '{"vibrant": "true", "filter": "false", "intensity": "36", "brightness": "3"}', { vibrant: "true", filter: "false", intensity: "36", brightness: "3" }],
+    [
+      "photo_enhance",
+      '{"background": "false", "realistic": "true"}',
+      { background: "false", realistic: "true" },
+    ],
+    [
+      "photo_enhance_plus",
+      '{"background": "true", "realistic": "false"}',
+      { background: "true", realistic: "false" },
+    ],
+    [
+      "photo_colorize",
+      '{"vibrant": "true", "filter": "false", "intensity": "36", "brightness": "3"}',
+      { vibrant: "true", filter: "false", intensity: "36", brightness: "3" },
+    ],
     ["photo_descratch", '{"HR": "true"}', { HR: "true" }],
     ["photo_lighten", '{"lighten_type": "mask_noglc_b"}', { lighten_type: "mask_noglc_b" }],
     ["photo_lighten", "{}", {}],
@@ -82,7 +111,9 @@ describe("photo operations", () => {
 
   it("enhance with the background option also takes out single-pixel noise", async () => {
     const speck = await sharp(await flat(32, 32, [128, 128, 128]))
-      .composite([{ input: { create: { width: 1, height: 1, channels: 3, background: "#ffffff" } }, left: 16, top: 16 }])
+      .composite([
+        { input: { create: { width: 1, height: 1, channels: 3, background: "#ffffff" } }, left: 16, top: 16 },
+      ])
       .png()
       .toBuffer();
     const kept = await run(speck, "photo_enhance_plus", { background: "false", realistic: "true" });
@@ -93,8 +124,18 @@ describe("photo operations", () => {
 
   it("colorize turns any photo into a tinted greyscale whose tint grows with the intensity", async () => {
     const green = await flat(32, 32, [40, 200, 40]);
-    const weak = await run(green, "photo_colorize", { vibrant: "false", filter: "false", intensity: "15", brightness: "3" });
-    const strong = await run(green, "photo_colorize", { vibrant: "false", filter: "false", intensity: "45", brightness: "3" });
+    const weak = await run(green, "photo_colorize", {
+      vibrant: "false",
+      filter: "false",
+      intensity: "15",
+      brightness: "3",
+    });
+    const strong = await run(green, "photo_colorize", {
+      vibrant: "false",
+      filter: "false",
+      intensity: "45",
+      brightness: "3",
+    });
     // The green is gone: the result runs warm, red above blue.
     expect(weak.g).toBeLessThan(weak.r + 1);
     expect(strong.r - strong.b).toBeGreaterThan(weak.r - weak.b + 10);
@@ -129,23 +170,40 @@ describe("photo operations", () => {
 
 describe("decoding an upload", () => {
   it("keeps the format it came in and refuses bytes that are not an image", async () => {
-    const jpeg = await sharp(await flat(10, 6, [1, 2, 3])).jpeg().toBuffer();
+    const jpeg = await sharp(await flat(10, 6, [1, 2, 3]))
+      .jpeg()
+      .toBuffer();
     expect(await decodePhoto(jpeg)).toMatchObject({ width: 10, height: 6, format: "jpeg" });
     expect((await decodePhoto(await flat(4, 4, [1, 2, 3]))).format).toBe("png");
     await expect(decodePhoto(Buffer.from("<html>not a photo</html>"))).rejects.toThrow(BadRequest);
   });
 
   it("turns a photo upright by its orientation tag", async () => {
-    const sideways = await sharp(await flat(10, 6, [1, 2, 3])).jpeg().withMetadata({ orientation: 6 }).toBuffer();
+    const sideways = await sharp(await flat(10, 6, [1, 2, 3]))
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
     expect(await decodePhoto(sideways)).toMatchObject({ width: 6, height: 10 });
   });
 });
 
 describe("face crop box", () => {
   it.each([
-    ["grown by a quarter on each side", { x: 40, y: 40, width: 20, height: 20 }, { x: 35, y: 35, width: 30, height: 30 }],
-    ["kept inside at the top left", { x: 2, y: 1, width: 20, height: 20 }, { x: 0, y: 0, width: 27, height: 26 }],
-    ["kept inside at the bottom right", { x: 85, y: 90, width: 20, height: 20 }, { x: 80, y: 85, width: 20, height: 15 }],
+    [
+      "grown by a quarter on each side",
+      { x: 40, y: 40, width: 20, height: 20 },
+      { x: 35, y: 35, width: 30, height: 30 },
+    ],
+    [
+      "kept inside at the top left",
+      { x: 2, y: 1, width: 20, height: 20 },
+      { x: 0, y: 0, width: 27, height: 26 },
+    ],
+    [
+      "kept inside at the bottom right",
+      { x: 85, y: 90, width: 20, height: 20 },
+      { x: 80, y: 85, width: 20, height: 15 },
+    ],
   ])("%s", (_, face, expected) => {
     expect(cropBox(face, 100, 100)).toEqual(expected);
   });

@@ -54,7 +54,8 @@ export function parseOptions(jobType: JobType, text: string): Record<string, str
   } catch {
     throw new BadRequest("options is not a JSON object");
   }
-  if (value === null || typeof value !== "object" || Array.isArray(value)) throw new BadRequest("options is not a JSON object");
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    throw new BadRequest("options is not a JSON object");
   const rules = OPTION_RULES[jobType];
   const options: Record<string, string> = {};
   for (const [name, raw] of Object.entries(value as Record<string, unknown>)) {
@@ -62,7 +63,8 @@ export function parseOptions(jobType: JobType, text: string): Record<string, str
     if (rule === undefined) throw new BadRequest(`unknown option ${JSON.stringify(name)} for ${jobType}`);
     if (typeof raw !== "string") throw new BadRequest(`option ${JSON.stringify(name)} must be a string`);
     if (Array.isArray(rule)) {
-      if (!rule.includes(raw)) throw new BadRequest(`option ${JSON.stringify(name)} has an unknown value ${JSON.stringify(raw)}`);
+      if (!rule.includes(raw))
+        throw new BadRequest(`option ${JSON.stringify(name)} has an unknown value ${JSON.stringify(raw)}`);
     } else {
       const { min, max } = rule as { min: number; max: number };
       if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
@@ -102,7 +104,10 @@ export async function decodePhoto(bytes: Buffer, maxPixels = MAX_PHOTO_PIXELS): 
   // The header tells the size before anything is decoded.
   const pixels = (meta.width ?? 0) * (meta.height ?? 0);
   if (pixels > maxPixels) {
-    throw new BadRequest(`photo_file has ${meta.width} × ${meta.height} = ${pixels} pixels; at most ${maxPixels} are taken`, 413);
+    throw new BadRequest(
+      `photo_file has ${meta.width} × ${meta.height} = ${pixels} pixels; at most ${maxPixels} are taken`,
+      413,
+    );
   }
   const format: OutputFormat = meta.format === "png" || meta.format === "webp" ? meta.format : "jpeg";
   try {
@@ -172,7 +177,11 @@ function lighten(photo: Buffer, options: Record<string, string>): Sharp {
 }
 
 /** Runs the job's operation on an upright photo and answers the pipeline, not yet encoded. */
-export async function processPhoto(photo: Buffer, jobType: JobType, options: Record<string, string>): Promise<Sharp> {
+export async function processPhoto(
+  photo: Buffer,
+  jobType: JobType,
+  options: Record<string, string>,
+): Promise<Sharp> {
   switch (jobType) {
     case "photo_enhance":
     case "photo_enhance_plus":
@@ -204,5 +213,8 @@ export function cropBox(face: Box, width: number, height: number, margin = 0.25)
 }
 
 export async function crop(photo: Buffer, box: Box, format: OutputFormat): Promise<Buffer> {
-  return encode(sharp(photo).extract({ left: box.x, top: box.y, width: box.width, height: box.height }), format).toBuffer();
+  return encode(
+    sharp(photo).extract({ left: box.x, top: box.y, width: box.width, height: box.height }),
+    format,
+  ).toBuffer();
 }

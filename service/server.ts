@@ -29,7 +29,16 @@ import { FormError, type FormPart, isForm, readForm } from "./form.ts";
 import { type Job, type JobSummary, JobStore, contentTypeOf, resultFileNames } from "./jobs.ts";
 import { BadRequest, MAX_PHOTO_PIXELS, decodePhoto, isJobType, parseOptions } from "./processing.ts";
 
-export type { AuthorizationRule, CallName, Fault, FaultRule, JobBehaviour, LoggedPart, LoggedRequest, Timing } from "./control.ts";
+export type {
+  AuthorizationRule,
+  CallName,
+  Fault,
+  FaultRule,
+  JobBehaviour,
+  LoggedPart,
+  LoggedRequest,
+  Timing,
+} from "./control.ts";
 export type { JobSummary } from "./jobs.ts";
 
 export const DEFAULT_TIMING: Timing = { queuedMs: 1000, processingMs: 3000 };
@@ -126,7 +135,12 @@ const METHODS: Record<Exclude<CallName, "result-image">, "GET" | "POST"> = {
   "cancel-job": "POST",
   "set-downloaded-on": "POST",
 };
-const NEEDS_TOKEN = new Set<CallName>(["send-photo-to-process", "get-processed-result", "cancel-job", "set-downloaded-on"]);
+const NEEDS_TOKEN = new Set<CallName>([
+  "send-photo-to-process",
+  "get-processed-result",
+  "cancel-job",
+  "set-downloaded-on",
+]);
 const UPLOAD_FIELDS = ["job_type", "device_id", "app_id", "priority", "options"] as const;
 const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -157,8 +171,21 @@ const STATIC_TYPES: Record<string, string> = {
 
 function statusText(status: number): string {
   return (
-    { 400: "Bad Request", 401: "Unauthorized", 404: "Not Found", 405: "Method Not Allowed", 409: "Conflict", 413: "Payload Too Large", 500: "Internal Server Error", 502: "Bad Gateway", 503: "Service Unavailable", 504: "Gateway Timeout" } as Record<number, string>
-  )[status] ?? "Error";
+    (
+      {
+        400: "Bad Request",
+        401: "Unauthorized",
+        404: "Not Found",
+        405: "Method Not Allowed",
+        409: "Conflict",
+        413: "Payload Too Large",
+        500: "Internal Server Error",
+        502: "Bad Gateway",
+        503: "Service Unavailable",
+        504: "Gateway Timeout",
+      } as Record<number, string>
+    )[status] ?? "Error"
+  );
 }
 
 function jsonError(status: number, message: string): Answer {
@@ -174,15 +201,22 @@ function fieldOf(parts: FormPart[] | null, name: string): string | undefined {
   return part?.kind === "field" ? part.value : undefined;
 }
 
-function applyFields(json: Record<string, unknown>, fault: Extract<Fault, { type: "fields" }>): Record<string, unknown> {
+function applyFields(
+  json: Record<string, unknown>,
+  fault: Extract<Fault, { type: "fields" }>,
+): Record<string, unknown> {
   const changed: Record<string, unknown> = { ...json, ...(fault.set ?? {}) };
   for (const name of fault.remove ?? []) delete changed[name];
   return changed;
 }
 
 function encoded(answer: Answer): { body: Buffer; contentType: string } {
-  if (answer.json !== undefined) return { body: Buffer.from(JSON.stringify(answer.json)), contentType: "application/json; charset=utf-8" };
-  return { body: Buffer.from(answer.body ?? ""), contentType: answer.contentType ?? "text/plain; charset=utf-8" };
+  if (answer.json !== undefined)
+    return { body: Buffer.from(JSON.stringify(answer.json)), contentType: "application/json; charset=utf-8" };
+  return {
+    body: Buffer.from(answer.body ?? ""),
+    contentType: answer.contentType ?? "text/plain; charset=utf-8",
+  };
 }
 
 function send(res: ServerResponse, answer: Answer): void {
@@ -201,7 +235,11 @@ function sendCut(res: ServerResponse, answer: Answer, bytes: number | undefined)
   if (res.destroyed || res.headersSent) return;
   const { body, contentType } = encoded(answer);
   const sent = Math.min(bytes ?? Math.floor(body.length / 2), Math.max(0, body.length - 1));
-  res.writeHead(answer.status, { "Content-Type": contentType, "Content-Length": body.length, "Cache-Control": "no-store" });
+  res.writeHead(answer.status, {
+    "Content-Type": contentType,
+    "Content-Length": body.length,
+    "Cache-Control": "no-store",
+  });
   res.flushHeaders();
   res.write(body.subarray(0, sent), () => res.socket?.destroy());
 }
@@ -249,7 +287,8 @@ function readJsonBody(req: IncomingMessage): Promise<unknown> {
     req.on("end", () => {
       const text = Buffer.concat(chunks).toString("utf8").trim();
       if (text === "") return resolve({});
-      if (!isJsonType(req.headers["content-type"])) return reject(new ControlError("a control request's body must be sent as application/json", 415));
+      if (!isJsonType(req.headers["content-type"]))
+        return reject(new ControlError("a control request's body must be sent as application/json", 415));
       try {
         resolve(JSON.parse(text));
       } catch {
@@ -268,9 +307,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let authorization = startAuthorization;
   const faults = new FaultBook();
   const log = new RequestLog(options.keepRequests, options.keepRequestBytes);
-  const store = new JobStore(options.faceDetector ?? faceDetector, startTiming, now, options.keepJobs, options.keepJobBytes);
+  const store = new JobStore(
+    options.faceDetector ?? faceDetector,
+    startTiming,
+    now,
+    options.keepJobs,
+    options.keepJobBytes,
+  );
   const maxPhotoPixels = options.maxPhotoPixels ?? MAX_PHOTO_PIXELS;
-  if (!(Number.isSafeInteger(maxPhotoPixels) && maxPhotoPixels > 0)) throw new Error("maxPhotoPixels must be a positive whole number");
+  if (!(Number.isSafeInteger(maxPhotoPixels) && maxPhotoPixels > 0))
+    throw new Error("maxPhotoPixels must be a positive whole number");
   const appDir = options.appDir ? path.resolve(options.appDir) : null;
   const pem = await makeLocalCertificate();
 
@@ -303,7 +349,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
     timing: () => ({ ...store.timing }),
     setAuthorization(rule) {
-      if (!["present", "nonEmpty", "off"].includes(rule)) throw new ControlError(`unknown Authorization rule ${JSON.stringify(rule)}`);
+      if (!["present", "nonEmpty", "off"].includes(rule))
+        throw new ControlError(`unknown Authorization rule ${JSON.stringify(rule)}`);
       authorization = rule;
     },
     requests: (call) => log.list(call),
@@ -330,7 +377,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   function ownHosts(req: IncomingMessage): string[] {
     const forwarded = req.headers["x-forwarded-host"];
     const first = Array.isArray(forwarded) ? forwarded[0] : forwarded?.split(",")[0]?.trim();
-    return [options.publicHost, first, req.headers.host, `${host}:${port}`].filter((c): c is string => typeof c === "string" && c !== "").map((c) => c.toLowerCase());
+    return [options.publicHost, first, req.headers.host, `${host}:${port}`]
+      .filter((c): c is string => typeof c === "string" && c !== "")
+      .map((c) => c.toLowerCase());
   }
 
   /**
@@ -339,7 +388,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
    */
   function fromAnotherSite(req: IncomingMessage): boolean {
     const origin = req.headers.origin;
-    if (origin === undefined) return req.headers["sec-fetch-site"] === "cross-site" || req.headers["sec-fetch-site"] === "same-site";
+    if (origin === undefined)
+      return req.headers["sec-fetch-site"] === "cross-site" || req.headers["sec-fetch-site"] === "same-site";
     let parsed: URL;
     try {
       parsed = new URL(origin);
@@ -351,7 +401,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   function baseUrl(req: IncomingMessage): string {
     const forwarded = req.headers["x-forwarded-host"];
-    const candidates = [options.publicHost, Array.isArray(forwarded) ? forwarded[0] : forwarded?.split(",")[0]?.trim(), req.headers.host];
+    const candidates = [
+      options.publicHost,
+      Array.isArray(forwarded) ? forwarded[0] : forwarded?.split(",")[0]?.trim(),
+      req.headers.host,
+    ];
     const chosen = candidates.find((c): c is string => typeof c === "string" && SAFE_HOST.test(c));
     return `https://${chosen ?? `${host}:${port}`}`;
   }
@@ -402,7 +456,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       status: 200,
       json: {
         processed_photo_url: base + names.processed,
-        processed_faces_urls: faces.map((face) => ({ original_face: base + face.original, processed_face: base + face.processed })),
+        processed_faces_urls: faces.map((face) => ({
+          original_face: base + face.original,
+          processed_face: base + face.processed,
+        })),
       },
     };
   }
@@ -412,19 +469,29 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const [key, file] = segments;
     const job = key && segments.length === 2 ? store.getByKey(key) : undefined;
     const result = job?.result;
-    if (!job || !result || job.behaviour.notFound || job.cancelled) return { status: 404, body: "Not found\n" };
+    if (!job || !result || job.behaviour.notFound || job.cancelled)
+      return { status: 404, body: "Not found\n" };
     const names = resultFileNames(job);
     let bytes: Buffer | undefined;
     if (file === names.processed) bytes = result.processed;
     const index = names.faces.findIndex((f) => f.original === file || f.processed === file);
     if (index >= 0 && !job.behaviour.zeroFaces) {
-      bytes = names.faces[index]!.original === file ? result.faces[index]!.original : result.faces[index]!.processed;
+      bytes =
+        names.faces[index]!.original === file
+          ? result.faces[index]!.original
+          : result.faces[index]!.processed;
     }
     if (!bytes) return { status: 404, body: "Not found\n" };
     return { status: 200, body: bytes, contentType: contentTypeOf(result.format) };
   }
 
-  async function answerCall(call: CallName, req: IncomingMessage, url: URL, parts: FormPart[] | null, entry: LoggedRequest): Promise<Answer> {
+  async function answerCall(
+    call: CallName,
+    req: IncomingMessage,
+    url: URL,
+    parts: FormPart[] | null,
+    entry: LoggedRequest,
+  ): Promise<Answer> {
     switch (call) {
       case "is-up":
         return { status: 200, json: { up: true } };
@@ -497,11 +564,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const name = req.rawHeaders[i]!;
       headerNames.push(name);
       const lower = name.toLowerCase();
-      headers[lower] = lower in headers ? `${headers[lower]}, ${req.rawHeaders[i + 1]}` : req.rawHeaders[i + 1]!;
+      headers[lower] =
+        lower in headers ? `${headers[lower]}, ${req.rawHeaders[i + 1]}` : req.rawHeaders[i + 1]!;
     }
     let jobId: number | null = null;
-    if (call === "result-image") jobId = store.getByKey(url.pathname.slice(RESULTS_PREFIX.length).split("/")[0] ?? "")?.id ?? null;
-    else if (call !== null) jobId = parseJobId(req.method === "GET" ? (url.searchParams.get("job_id") ?? undefined) : fieldOf(parts, "job_id"));
+    if (call === "result-image")
+      jobId = store.getByKey(url.pathname.slice(RESULTS_PREFIX.length).split("/")[0] ?? "")?.id ?? null;
+    else if (call !== null)
+      jobId = parseJobId(
+        req.method === "GET" ? (url.searchParams.get("job_id") ?? undefined) : fieldOf(parts, "job_id"),
+      );
     const entry = log.record({
       method: req.method ?? "",
       path: url.pathname,
@@ -511,9 +583,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       headers,
       headerNames,
       contentType,
-      parts: parts?.map((p): LoggedPart =>
-        p.kind === "field" ? { name: p.name, kind: "field", value: p.value } : { name: p.name, kind: "file", fileName: p.fileName, contentType: p.contentType, size: p.data.length },
-      ) ?? null,
+      parts:
+        parts?.map((p): LoggedPart =>
+          p.kind === "field"
+            ? { name: p.name, kind: "field", value: p.value }
+            : {
+                name: p.name,
+                kind: "file",
+                fileName: p.fileName,
+                contentType: p.contentType,
+                size: p.data.length,
+              },
+        ) ?? null,
       jobId,
     });
     // Set by a fault that lets the call be answered, then spoils the answer on the wire.
@@ -521,7 +602,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const finish = (answer: Answer) => {
       const faultsNote = entry.faults.length ? ` (${entry.faults.join(", ")})` : "";
       if (spoil?.type === "answerLost") {
-        options.onRequest?.(`${entry.method} ${entry.path} ${answer.status} not sent, connection closed${faultsNote}`);
+        options.onRequest?.(
+          `${entry.method} ${entry.path} ${answer.status} not sent, connection closed${faultsNote}`,
+        );
         req.socket.destroy();
         return;
       }
@@ -551,11 +634,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         case "status":
           return finish({
             status: fault.status,
-            body: fault.body ?? (fault.html ? ERROR_PAGE(fault.status, statusText(fault.status)) : JSON.stringify({ error: statusText(fault.status) })),
-            contentType: fault.contentType ?? (fault.html ? "text/html; charset=utf-8" : fault.body !== undefined ? "text/plain; charset=utf-8" : "application/json; charset=utf-8"),
+            body:
+              fault.body ??
+              (fault.html
+                ? ERROR_PAGE(fault.status, statusText(fault.status))
+                : JSON.stringify({ error: statusText(fault.status) })),
+            contentType:
+              fault.contentType ??
+              (fault.html
+                ? "text/html; charset=utf-8"
+                : fault.body !== undefined
+                  ? "text/plain; charset=utf-8"
+                  : "application/json; charset=utf-8"),
           });
         case "notJson":
-          return finish({ status: 200, body: fault.body ?? ERROR_PAGE(200, "OK"), contentType: fault.contentType ?? "text/html; charset=utf-8" });
+          return finish({
+            status: 200,
+            body: fault.body ?? ERROR_PAGE(200, "OK"),
+            contentType: fault.contentType ?? "text/html; charset=utf-8",
+          });
         case "fields":
           fieldsFault = fault;
           break;
@@ -566,15 +663,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       }
     }
 
-    if (call !== "result-image" && req.method !== METHODS[call]) return finish(jsonError(405, `${call} takes ${METHODS[call]}`));
+    if (call !== "result-image" && req.method !== METHODS[call])
+      return finish(jsonError(405, `${call} takes ${METHODS[call]}`));
     if (NEEDS_TOKEN.has(call) && authorization !== "off") {
       const token = headers.authorization;
-      if (token === undefined || (authorization === "nonEmpty" && token.trim() === "")) return finish(jsonError(401, "missing Authorization"));
+      if (token === undefined || (authorization === "nonEmpty" && token.trim() === ""))
+        return finish(jsonError(401, "missing Authorization"));
     }
     if (formError) return finish(jsonError(formError.status, formError.message));
 
     let answer = await answerCall(call, req, url, parts, entry);
-    if (fieldsFault && answer.json && answer.status === 200) answer = { ...answer, json: applyFields(answer.json, fieldsFault) };
+    if (fieldsFault && answer.json && answer.status === 200)
+      answer = { ...answer, json: applyFields(answer.json, fieldsFault) };
     finish(answer);
   }
 
@@ -600,7 +700,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const ok = (json: Record<string, unknown>) => send(res, { status: 200, json });
       switch (route) {
         case "GET requests":
-          if (call !== undefined && !isCallName(call)) throw new ControlError(`unknown call ${JSON.stringify(call)}`);
+          if (call !== undefined && !isCallName(call))
+            throw new ControlError(`unknown call ${JSON.stringify(call)}`);
           return ok({ requests: control.requests(call as CallName | undefined) });
         case "POST requests/clear":
           control.clearRequests();
@@ -614,7 +715,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           return ok({});
         case "POST job-behaviour": {
           const { jobId, ...behaviour } = input;
-          if (jobId !== undefined && !Number.isInteger(jobId)) throw new ControlError("jobId must be an integer");
+          if (jobId !== undefined && !Number.isInteger(jobId))
+            throw new ControlError("jobId must be an integer");
           control.setJobBehaviour(behaviour as JobBehaviour, jobId as number | undefined);
           return ok({});
         }
@@ -653,7 +755,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   // ---- a built app, for browser tests of the production build ----
 
-  async function staticRequest(req: IncomingMessage, res: ServerResponse, url: URL, root: string): Promise<void> {
+  async function staticRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    root: string,
+  ): Promise<void> {
     await drain(req);
     if (req.method !== "GET" && req.method !== "HEAD") return send(res, jsonError(405, "read-only"));
     let relative: string;
@@ -663,7 +770,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return send(res, { status: 400, body: "Bad path\n" });
     }
     let file = path.resolve(root, `.${relative}`);
-    if (file !== root && !file.startsWith(root + path.sep)) return send(res, { status: 404, body: "Not found\n" });
+    if (file !== root && !file.startsWith(root + path.sep))
+      return send(res, { status: 404, body: "Not found\n" });
     let stat = await fs.stat(file).catch(() => null);
     if (stat?.isDirectory()) {
       file = path.join(file, "index.html");
@@ -697,7 +805,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.end();
       return;
     }
-    if (url.pathname.startsWith(API_PREFIX) || url.pathname.startsWith(RESULTS_PREFIX) || !appDir) return serviceRequest(req, res, url);
+    if (url.pathname.startsWith(API_PREFIX) || url.pathname.startsWith(RESULTS_PREFIX) || !appDir)
+      return serviceRequest(req, res, url);
     return staticRequest(req, res, url, appDir);
   }
 

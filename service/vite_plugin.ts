@@ -26,7 +26,8 @@ export function processingServicePlugin(options: ServiceOptions = {}): Plugin {
     return running?.close();
   };
   const announce = (info: (text: string) => void) => {
-    if (service) info(`  processing-service stand-in: ${service.url} (forwarded: ${FORWARDED_PREFIXES.join(" ")})`);
+    if (service)
+      info(`  processing-service stand-in: ${service.url} (forwarded: ${FORWARDED_PREFIXES.join(" ")})`);
   };
   return {
     name: "lumora-processing-service",
@@ -35,7 +36,9 @@ export function processingServicePlugin(options: ServiceOptions = {}): Plugin {
       await stop();
       service = await startService({
         ...options,
-        onRequest: options.onRequest ?? (process.env.LUMORA_SERVICE_LOG ? (line) => console.log(`[service] ${line}`) : undefined),
+        onRequest:
+          options.onRequest ??
+          (process.env.LUMORA_SERVICE_LOG ? (line) => console.log(`[service] ${line}`) : undefined),
       });
       const proxy = proxyRulesFor(service);
       return { server: { proxy }, preview: { proxy } };

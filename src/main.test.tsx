@@ -48,7 +48,8 @@ describe("main", () => {
     ],
     [
       "a Firebase that cannot start",
-      (f: Fakes) => void (f.firebase.initializeApp = () => Promise.reject(new Error("firebase options refused"))),
+      (f: Fakes) =>
+        void (f.firebase.initializeApp = () => Promise.reject(new Error("firebase options refused"))),
       "firebase options refused",
     ],
   ])("shows the could-not-start page for %s, with what went wrong", async (_case, prepare, message) => {
@@ -67,7 +68,9 @@ describe("main", () => {
         f.preferences.values.set("rc_int_clearInDays", { type: "int", value: Number(days) });
       });
       // The first run shows the privacy screen.
-      await waitFor(() => expect(root().querySelector("button")?.textContent).toBe("Continue"), { timeout: 5000 });
+      await waitFor(() => expect(root().querySelector("button")?.textContent).toBe("Continue"), {
+        timeout: 5000,
+      });
       expect(root().textContent).not.toContain("could not start");
     },
   );

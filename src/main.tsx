@@ -16,7 +16,10 @@ function StartFailure({ message }: { message: string }) {
 
 /** The process entry point: prepares the services the first screen needs, then runs the app. */
 export async function main(): Promise<void> {
-  const root = createRoot(document.getElementById("root")!, { onCaughtError: reportUiError, onUncaughtError: reportUiError });
+  const root = createRoot(document.getElementById("root")!, {
+    onCaughtError: reportUiError,
+    onUncaughtError: reportUiError,
+  });
   try {
     await prepareApp();
   } catch (error) {

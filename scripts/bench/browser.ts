@@ -21,7 +21,9 @@ export function launch(): Promise<Browser> {
 }
 
 /** A fresh phone-sized context (390 × 844, DPR 3, touch) with a page and a DevTools session on it. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function phone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -42,7 +44,9 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
  */
 export async function answerAsOnline(context: BrowserContext): Promise<void> {
   await context.route(/^https:\/\/example\.com\//, (route) => route.fulfill({ status: 200, body: "" }));
-  await context.route(/\/api\/v2\/is-up/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }));
+  await context.route(/\/api\/v2\/is-up/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: '{"up":true}' }),
+  );
 }
 
 // Scripts that run in the page are kept as text, so the compiler's helpers stay out of them.
@@ -121,7 +125,10 @@ export async function recordDrag(browser: Browser, target: DragTarget): Promise<
     await page.evaluate(startRecorder(target.probe));
 
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }] });
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
+      });
     // The finger does not wait for the page: each report is sent on time, and the browser queues
     // or merges what the page has not taken yet.
     const sent: Promise<unknown>[] = [touch("touchStart", x0)];
@@ -162,7 +169,10 @@ export interface FirstScreenFigures {
 }
 
 /** Opens the page fresh under the CPU slow-down and weighs the script it fetched before its first screen was usable. */
-export async function recordFirstScreen(browser: Browser, target: FirstScreenTarget): Promise<FirstScreenFigures> {
+export async function recordFirstScreen(
+  browser: Browser,
+  target: FirstScreenTarget,
+): Promise<FirstScreenFigures> {
   const { context, page, cdp } = await phone(browser);
   try {
     await cdp.send("Network.enable");
@@ -173,8 +183,15 @@ export async function recordFirstScreen(browser: Browser, target: FirstScreenTar
     await page.waitForFunction('typeof window.__ready === "number"', undefined, { timeout: 60000 });
     // The largest paint is the one seen by the time the page has settled.
     await page.waitForTimeout(1500);
-    const { ready, scripts, lcp } = (await page.evaluate(FETCHED_SCRIPTS)) as { ready: number; scripts: string[]; lcp: string };
-    const jsGzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(target.dir, path))).length, 0);
+    const { ready, scripts, lcp } = (await page.evaluate(FETCHED_SCRIPTS)) as {
+      ready: number;
+      scripts: string[];
+      lcp: string;
+    };
+    const jsGzip = scripts.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(target.dir, path))).length,
+      0,
+    );
     return { jsGzip, files: scripts, readyMs: ready, lcpElement: lcp };
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);

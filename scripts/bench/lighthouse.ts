@@ -33,7 +33,11 @@ interface TraceEvent {
 export function fixFrameReporters(events: TraceEvent[]): number {
   let fixed = 0;
   for (const event of events) {
-    if (event.name === "PipelineReporter" && event.args?.frame_reporter && !event.args.chrome_frame_reporter) {
+    if (
+      event.name === "PipelineReporter" &&
+      event.args?.frame_reporter &&
+      !event.args.chrome_frame_reporter
+    ) {
       event.args.chrome_frame_reporter = event.args.frame_reporter;
       fixed++;
     }
@@ -60,9 +64,9 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audits = lhr.audits;
-    const blocking = ((audits["render-blocking-resources"]?.details as AuditDetails | undefined)?.items ?? []).filter((item) =>
-      /\.css(\?|$)/.test(String(item.url)),
-    );
+    const blocking = (
+      (audits["render-blocking-resources"]?.details as AuditDetails | undefined)?.items ?? []
+    ).filter((item) => /\.css(\?|$)/.test(String(item.url)));
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcpMs: audits["largest-contentful-paint"].numericValue ?? Number.NaN,

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { previewTiming, type Fetch } from "./preview.ts";
 
-const at = (path: string, startTime: number, responseEnd: number): Fetch => ({ name: `https://localhost:1234${path}`, startTime, responseEnd });
+const at = (path: string, startTime: number, responseEnd: number): Fetch => ({
+  name: `https://localhost:1234${path}`,
+  startTime,
+  responseEnd,
+});
 
 describe("previewTiming", () => {
   const road = [
@@ -20,9 +24,21 @@ describe("previewTiming", () => {
   });
 
   it.each([
-    ["downloads that overlap count once", [at("/results/k/a.jpg", 3120, 3170), at("/results/k/b.jpg", 3150, 3200)], 80],
-    ["a download cut at the ends of the span counts only within it", [at("/results/k/a.jpg", 3000, 3040), at("/results/k/b.jpg", 3600, 3700)], 40],
-    ["a check after the result was asked for (another job) moves nothing", [at("/api/v2/check-job-status?job_id=2", 3500, 3510)], 0],
+    [
+      "downloads that overlap count once",
+      [at("/results/k/a.jpg", 3120, 3170), at("/results/k/b.jpg", 3150, 3200)],
+      80,
+    ],
+    [
+      "a download cut at the ends of the span counts only within it",
+      [at("/results/k/a.jpg", 3000, 3040), at("/results/k/b.jpg", 3600, 3700)],
+      40,
+    ],
+    [
+      "a check after the result was asked for (another job) moves nothing",
+      [at("/api/v2/check-job-status?job_id=2", 3500, 3510)],
+      0,
+    ],
   ])("%s", (_, more, downloadsMs) => {
     const fetches = [...road.filter((f) => !f.name.includes("/results/")), ...more];
     const timing = previewTiming(fetches, 3620);
@@ -32,7 +48,12 @@ describe("previewTiming", () => {
   });
 
   it.each([
-    ["no result asked for", road.filter((f) => !f.name.includes("get-processed-result")), 3620, /never asked for the result/],
+    [
+      "no result asked for",
+      road.filter((f) => !f.name.includes("get-processed-result")),
+      3620,
+      /never asked for the result/,
+    ],
     ["no check before it", road.filter((f) => !f.name.includes("check-job-status")), 3620, /No status check/],
     ["the photos shown before the end of the job", road, 3000, /before the job finished/],
   ])("refuses a run with %s", (_, fetches, shownAt, message) => {

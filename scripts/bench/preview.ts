@@ -51,12 +51,18 @@ function unionLength(intervals: Array<[number, number]>): number {
 export function previewTiming(fetches: readonly Fetch[], shownAt: number): PreviewTiming {
   const resultAsked = fetches.find((f) => path(f.name) === "/api/v2/get-processed-result");
   if (!resultAsked) throw new Error("The page never asked for the result");
-  const checks = fetches.filter((f) => path(f.name) === "/api/v2/check-job-status" && f.responseEnd <= resultAsked.startTime);
+  const checks = fetches.filter(
+    (f) => path(f.name) === "/api/v2/check-job-status" && f.responseEnd <= resultAsked.startTime,
+  );
   const finished = checks.at(-1);
   if (!finished) throw new Error("No status check answered before the result was asked for");
   const from = finished.responseEnd;
-  if (!(shownAt > from)) throw new Error(`The preview was on screen (${shownAt} ms) before the job finished (${from} ms)`);
-  const within = (f: Fetch): [number, number] => [Math.max(f.startTime, from), Math.min(f.responseEnd, shownAt)];
+  if (!(shownAt > from))
+    throw new Error(`The preview was on screen (${shownAt} ms) before the job finished (${from} ms)`);
+  const within = (f: Fetch): [number, number] => [
+    Math.max(f.startTime, from),
+    Math.min(f.responseEnd, shownAt),
+  ];
   const span = (pick: (f: Fetch) => boolean) =>
     unionLength(
       fetches
@@ -135,7 +141,11 @@ export async function recordFinishedToPreview(browser: Browser, road: PreviewRoa
     await pick(page, road.photo);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.getByRole("button", { name: CARD.process }).click();
-    await page.waitForFunction('typeof window.__previewShown === "number" || typeof window.__previewProblem === "string"', undefined, { timeout: 60000, polling: 250 });
+    await page.waitForFunction(
+      'typeof window.__previewShown === "number" || typeof window.__previewProblem === "string"',
+      undefined,
+      { timeout: 60000, polling: 250 },
+    );
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const problem = (await page.evaluate("window.__previewProblem")) as string | undefined;
     if (problem) throw new Error(problem);
@@ -156,11 +166,15 @@ export function previewComparison(road: PreviewRoad): DragTarget {
     url: road.url,
     probe: '[data-screen="preview_page"] [data-part="thumb"]',
     prepare: async (page: Page) => {
-      await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true"));
+      await page.evaluate(() =>
+        localStorage.setItem("CapacitorStorage.is_privacy_policy_accepted", "b:true"),
+      );
       await page.reload();
       await pick(page, road.photo);
       await page.getByRole("button", { name: CARD.process }).click();
-      await page.locator('[data-screen="preview_page"] [data-part="thumb"]').waitFor({ state: "visible", timeout: 60000 });
+      await page
+        .locator('[data-screen="preview_page"] [data-part="thumb"]')
+        .waitFor({ state: "visible", timeout: 60000 });
       // The slide-in and the face strip are done before the finger goes down.
       await page.waitForTimeout(1500);
     },
@@ -173,7 +187,11 @@ async function pick(page: Page, photo: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await card.click();
   await (await chooser).setFiles(photo);
-  await page.getByTestId("photo-to-process").filter({ visible: true }).first().waitFor({ state: "visible", timeout: 15000 });
+  await page
+    .getByTestId("photo-to-process")
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: "visible", timeout: 15000 });
   const process = page.getByRole("button", { name: CARD.process });
   await process.waitFor({ state: "visible" });
   // The job screen's slide-in ends before the tap.

@@ -28,7 +28,12 @@ async function buildBoth(): Promise<{ app: string; floor: string }> {
   const app = resolve(OUT, "app");
   const floor = resolve(OUT, "floor");
   mkdirSync(OUT, { recursive: true });
-  await build({ root: ROOT, configFile: resolve(ROOT, "vite.config.ts"), logLevel: "warn", build: { outDir: app, emptyOutDir: true } });
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: app, emptyOutDir: true },
+  });
   await build({
     root: resolve(import.meta.dirname, "floor"),
     configFile: false,
@@ -46,7 +51,9 @@ function onboardingStep1(url: string): DragTarget {
     probe: '[data-part="thumb"]',
     prepare: async (page: Page) => {
       await page.getByRole("button", { name: "Continue" }).click();
-      await page.getByRole("heading", { name: "Enhance photos with AI" }).waitFor({ state: "visible", timeout: 30000 });
+      await page
+        .getByRole("heading", { name: "Enhance photos with AI" })
+        .waitFor({ state: "visible", timeout: 30000 });
       // The splash's cross-fade ends before the finger goes down.
       await page.waitForTimeout(1000);
     },
@@ -74,7 +81,10 @@ async function finishedToPreviewMs(browser: Browser, url: string): Promise<numbe
 async function benchPhoto(): Promise<string> {
   const file = resolve(OUT, "photo.jpg");
   if (!existsSync(file)) {
-    await sharp(resolve(ROOT, "service/fixtures/astronaut.jpg")).resize(1536, 1536).jpeg({ quality: 90 }).toFile(file);
+    await sharp(resolve(ROOT, "service/fixtures/astronaut.jpg"))
+      .resize(1536, 1536)
+      .jpeg({ quality: 90 })
+      .toFile(file);
   }
   return file;
 }
@@ -95,7 +105,10 @@ async function main(): Promise<void> {
   const dirs = await buildBoth();
   const [appServer, floorServer] = await Promise.all([serveDir(dirs.app), serveDir(dirs.floor)]);
   // The stand-in answers at once, so a job takes a second or two.
-  const service: RunningService | undefined = wanted("preview") || wanted("drag") ? await startService({ appDir: dirs.app, timing: { queuedMs: 0, processingMs: 200 } }) : undefined;
+  const service: RunningService | undefined =
+    wanted("preview") || wanted("drag")
+      ? await startService({ appDir: dirs.app, timing: { queuedMs: 0, processingMs: 200 } })
+      : undefined;
   const browser = await launch();
   const samples = { app: empty(), floor: empty() };
   const pages = [
@@ -109,19 +122,27 @@ async function main(): Promise<void> {
         if (wanted("drag")) {
           const figures = dragFigures(await recordDrag(browser, p.drag));
           samples[p.name].drag.push(figures);
-          console.log(`  ${p.name} drag: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`);
+          console.log(
+            `  ${p.name} drag: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`,
+          );
         }
       }
       if (wanted("drag") && service) {
-        const figures = dragFigures(await recordDrag(browser, previewComparison({ url: service.url, photo: await benchPhoto() })));
+        const figures = dragFigures(
+          await recordDrag(browser, previewComparison({ url: service.url, photo: await benchPhoto() })),
+        );
         samples.app.previewDrag.push(figures);
-        console.log(`  app drag on the preview: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`);
+        console.log(
+          `  app drag on the preview: ${figures.fps.toFixed(1)} fps, ${figures.movesPerSecond.toFixed(1)} moves/s, ${figures.longFrames} long frames`,
+        );
       }
       for (const p of pages) {
         if (wanted("first")) {
           const first = await recordFirstScreen(browser, { url: p.url, dir: p.dir, readySelector: "button" });
           samples[p.name].jsGzip.push(first.jsGzip);
-          console.log(`  ${p.name} first screen: ${(first.jsGzip / 1024).toFixed(1)} KiB in ${first.files.length} files, usable at ${first.readyMs.toFixed(0)} ms, largest paint: ${first.lcpElement}`);
+          console.log(
+            `  ${p.name} first screen: ${(first.jsGzip / 1024).toFixed(1)} KiB in ${first.files.length} files, usable at ${first.readyMs.toFixed(0)} ms, largest paint: ${first.lcpElement}`,
+          );
           if (run === 1) console.log(`    ${first.files.join(" ")}`);
         }
       }
@@ -129,10 +150,13 @@ async function main(): Promise<void> {
         if (wanted("lighthouse")) {
           const lh = await runLighthouse(p.url);
           samples[p.name].lighthouse.push(lh);
-          console.log(`  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`);
+          console.log(
+            `  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`,
+          );
         }
       }
-      if (service && wanted("preview")) samples.app.previewMs.push(await finishedToPreviewMs(browser, service.url));
+      if (service && wanted("preview"))
+        samples.app.previewMs.push(await finishedToPreviewMs(browser, service.url));
     }
   } finally {
     await browser.close();
@@ -140,34 +164,105 @@ async function main(): Promise<void> {
   }
 
   const m = (side: Samples, pick: (s: Samples) => number[]) => median(pick(side));
-  const both = (pick: (s: Samples) => number[]) => ({ app: m(samples.app, pick), floor: m(samples.floor, pick) });
+  const both = (pick: (s: Samples) => number[]) => ({
+    app: m(samples.app, pick),
+    floor: m(samples.floor, pick),
+  });
   const rows: Row[] = [];
   if (wanted("drag")) {
     rows.push(
-      { figure: `drag, frames per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.drag.map((d) => d.fps)), unit: "", digits: 1, goal: { text: ">= 58", met: (a) => a >= 58 } },
-      { figure: `slider moves shown per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.drag.map((d) => d.movesPerSecond)), unit: "", digits: 1, goal: { text: ">= 40", met: (a) => a >= 40 } },
-      { figure: `frames over 20 ms in a ${DRAG_MS / 1000} s drag`, ...both((s) => s.drag.map((d) => d.longFrames)), unit: "", digits: 0, goal: { text: "<= 2", met: (a) => a <= 2 } },
+      {
+        figure: `drag, frames per second (touch, ${CPU_SLOWDOWN}x)`,
+        ...both((s) => s.drag.map((d) => d.fps)),
+        unit: "",
+        digits: 1,
+        goal: { text: ">= 58", met: (a) => a >= 58 },
+      },
+      {
+        figure: `slider moves shown per second (touch, ${CPU_SLOWDOWN}x)`,
+        ...both((s) => s.drag.map((d) => d.movesPerSecond)),
+        unit: "",
+        digits: 1,
+        goal: { text: ">= 40", met: (a) => a >= 40 },
+      },
+      {
+        figure: `frames over 20 ms in a ${DRAG_MS / 1000} s drag`,
+        ...both((s) => s.drag.map((d) => d.longFrames)),
+        unit: "",
+        digits: 0,
+        goal: { text: "<= 2", met: (a) => a <= 2 },
+      },
     );
     rows.push(
-      { figure: `drag on the preview, frames per second (touch, ${CPU_SLOWDOWN}x)`, ...both((s) => s.previewDrag.map((d) => d.fps)), unit: "", digits: 1, goal: { text: ">= 58", met: (a) => a >= 58 } },
-      { figure: `drag on the preview, slider moves shown per second`, ...both((s) => s.previewDrag.map((d) => d.movesPerSecond)), unit: "", digits: 1, goal: { text: ">= 40", met: (a) => a >= 40 } },
-      { figure: `drag on the preview, frames over 20 ms`, ...both((s) => s.previewDrag.map((d) => d.longFrames)), unit: "", digits: 0, goal: { text: "<= 2", met: (a) => a <= 2 } },
+      {
+        figure: `drag on the preview, frames per second (touch, ${CPU_SLOWDOWN}x)`,
+        ...both((s) => s.previewDrag.map((d) => d.fps)),
+        unit: "",
+        digits: 1,
+        goal: { text: ">= 58", met: (a) => a >= 58 },
+      },
+      {
+        figure: `drag on the preview, slider moves shown per second`,
+        ...both((s) => s.previewDrag.map((d) => d.movesPerSecond)),
+        unit: "",
+        digits: 1,
+        goal: { text: ">= 40", met: (a) => a >= 40 },
+      },
+      {
+        figure: `drag on the preview, frames over 20 ms`,
+        ...both((s) => s.previewDrag.map((d) => d.longFrames)),
+        unit: "",
+        digits: 0,
+        goal: { text: "<= 2", met: (a) => a <= 2 },
+      },
     );
   }
   if (wanted("first")) {
-    rows.push({ figure: "first-screen JS, gzip", ...both((s) => s.jsGzip.map((b) => b / 1024)), unit: "KiB", digits: 1, goal: { text: "<= 120 KiB", met: (a) => a <= 120 } });
+    rows.push({
+      figure: "first-screen JS, gzip",
+      ...both((s) => s.jsGzip.map((b) => b / 1024)),
+      unit: "KiB",
+      digits: 1,
+      goal: { text: "<= 120 KiB", met: (a) => a <= 120 },
+    });
   }
   if (wanted("lighthouse")) {
     rows.push(
-      { figure: "Lighthouse mobile performance score", ...both((s) => s.lighthouse.map((l) => l.score)), unit: "", digits: 0, goal: { text: "100", met: (a) => a >= 100 } },
-      { figure: "Lighthouse LCP", ...both((s) => s.lighthouse.map((l) => l.lcpMs)), unit: "ms", digits: 0, goal: { text: "ratio <= 1.15", met: (a, f) => a / f <= 1.15 } },
-      { figure: "render-blocking CSS (est. savings)", ...both((s) => s.lighthouse.map((l) => l.blockingCssMs)), unit: "ms", digits: 0, goal: { text: "none", met: (a) => a === 0 } },
+      {
+        figure: "Lighthouse mobile performance score",
+        ...both((s) => s.lighthouse.map((l) => l.score)),
+        unit: "",
+        digits: 0,
+        goal: { text: "100", met: (a) => a >= 100 },
+      },
+      {
+        figure: "Lighthouse LCP",
+        ...both((s) => s.lighthouse.map((l) => l.lcpMs)),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.15", met: (a, f) => a / f <= 1.15 },
+      },
+      {
+        figure: "render-blocking CSS (est. savings)",
+        ...both((s) => s.lighthouse.map((l) => l.blockingCssMs)),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "none", met: (a) => a === 0 },
+      },
     );
   }
   if (wanted("preview")) {
-    rows.push({ figure: `finished -> preview on screen (${CPU_SLOWDOWN}x)`, ...both((s) => s.previewMs), unit: "ms", digits: 0, goal: { text: "<= 300 ms", met: (a) => a <= 300 } });
+    rows.push({
+      figure: `finished -> preview on screen (${CPU_SLOWDOWN}x)`,
+      ...both((s) => s.previewMs),
+      unit: "ms",
+      digits: 0,
+      goal: { text: "<= 300 ms", met: (a) => a <= 300 },
+    });
   }
-  console.log(`\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1, and the preview after a job; the floor: an empty React + MUI page)\n`);
+  console.log(
+    `\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1, and the preview after a job; the floor: an empty React + MUI page)\n`,
+  );
   console.log(formatTable(rows));
 }
 

@@ -29,7 +29,8 @@ describe("a drag's figures", () => {
     {
       name: "the thumb moving every other frame, and sub-pixel jitter ignored",
       gaps: Array(60).fill(1000 / 60),
-      positions: (n: number) => Array.from({ length: n }, (_, i) => 100 + Math.floor(i / 2) * 3 + (i % 2) * 0.2),
+      positions: (n: number) =>
+        Array.from({ length: n }, (_, i) => 100 + Math.floor(i / 2) * 3 + (i % 2) * 0.2),
       fps: 60,
       moves: 30,
       long: 0,
@@ -43,7 +44,11 @@ describe("a drag's figures", () => {
   });
 
   it("answers zeros for a recording too short to time", () => {
-    expect(dragFigures({ frames: [5], positions: [1] })).toEqual({ fps: 0, movesPerSecond: 0, longFrames: 0 });
+    expect(dragFigures({ frames: [5], positions: [1] })).toEqual({
+      fps: 0,
+      movesPerSecond: 0,
+      longFrames: 0,
+    });
   });
 });
 
@@ -69,9 +74,30 @@ describe("medians and the table", () => {
 
   it("prints each figure for both pages with its ratio, and says which goals are missed", () => {
     const table = formatTable([
-      { figure: "fps", app: 43.5, floor: 60, unit: "", digits: 1, goal: { text: ">= 58", met: (a) => a >= 58 } },
-      { figure: "JS", app: 118.04, floor: 101.2, unit: "KiB", digits: 1, goal: { text: "<= 120 KiB", met: (a) => a <= 120 } },
-      { figure: "preview", app: Number.NaN, floor: Number.NaN, unit: "ms", digits: 0, goal: { text: "<= 300 ms", met: (a) => a <= 300 } },
+      {
+        figure: "fps",
+        app: 43.5,
+        floor: 60,
+        unit: "",
+        digits: 1,
+        goal: { text: ">= 58", met: (a) => a >= 58 },
+      },
+      {
+        figure: "JS",
+        app: 118.04,
+        floor: 101.2,
+        unit: "KiB",
+        digits: 1,
+        goal: { text: "<= 120 KiB", met: (a) => a <= 120 },
+      },
+      {
+        figure: "preview",
+        app: Number.NaN,
+        floor: Number.NaN,
+        unit: "ms",
+        digits: 0,
+        goal: { text: "<= 300 ms", met: (a) => a <= 300 },
+      },
     ]);
     const lines = table.split("\n");
     expect(lines).toHaveLength(5);

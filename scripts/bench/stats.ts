@@ -66,9 +66,20 @@ export function formatTable(rows: readonly Row[]): string {
   const header = ["figure", "Lumora", "floor", "ratio", "goal", ""];
   const body = rows.map((r) => {
     const met = r.goal && Number.isFinite(r.app) ? (r.goal.met(r.app, r.floor) ? "met" : "MISSED") : "";
-    return [r.figure, show(r.app, r.digits, r.unit), show(r.floor, r.digits, r.unit), ratio(r.app, r.floor), r.goal?.text ?? "", met];
+    return [
+      r.figure,
+      show(r.app, r.digits, r.unit),
+      show(r.floor, r.digits, r.unit),
+      ratio(r.app, r.floor),
+      r.goal?.text ?? "",
+      met,
+    ];
   });
   const widths = header.map((_, i) => Math.max(header[i].length, ...body.map((line) => line[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join("  ").trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
   return [line(header), line(widths.map((w) => "-".repeat(w))), ...body.map(line)].join("\n");
 }

@@ -11,7 +11,9 @@ export interface WireAnswer {
   json(): any;
 }
 
-export type FormEntry = [name: string, value: string] | [name: string, file: { data: Buffer | Uint8Array; fileName: string; contentType: string }];
+export type FormEntry =
+  | [name: string, value: string]
+  | [name: string, file: { data: Buffer | Uint8Array; fileName: string; contentType: string }];
 
 export interface WireRequest {
   method?: "GET" | "POST" | "DELETE" | "OPTIONS";
@@ -30,14 +32,23 @@ export async function multipart(entries: FormEntry[]): Promise<{ body: Buffer; c
   const form = new FormData();
   for (const [name, value] of entries) {
     if (typeof value === "string") form.append(name, value);
-    else form.append(name, new Blob([new Uint8Array(value.data)], { type: value.contentType }), value.fileName);
+    else
+      form.append(name, new Blob([new Uint8Array(value.data)], { type: value.contentType }), value.fileName);
   }
   const encoded = new Response(form);
-  return { body: Buffer.from(await encoded.arrayBuffer()), contentType: encoded.headers.get("content-type")! };
+  return {
+    body: Buffer.from(await encoded.arrayBuffer()),
+    contentType: encoded.headers.get("content-type")!,
+  };
 }
 
 /** One request to `base` + path (an absolute address is used as it is). Rejects when the connection fails. */
-export async function wire(base: string, ca: string, path: string, options: WireRequest = {}): Promise<WireAnswer> {
+export async function wire(
+  base: string,
+  ca: string,
+  path: string,
+  options: WireRequest = {},
+): Promise<WireAnswer> {
   const url = new URL(path, base);
   for (const [key, value] of options.query ?? []) url.searchParams.append(key, value);
   const headers: Record<string, string | number> = { ...options.headers };
@@ -54,18 +65,29 @@ export async function wire(base: string, ca: string, path: string, options: Wire
   }
   if (body) headers["Content-Length"] = body.length;
   return new Promise((resolve, reject) => {
-    const req = httpsRequest(url, { method: options.method ?? (body ? "POST" : "GET"), headers, ca, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("error", reject);
-      res.on("end", () => {
-        const all = Buffer.concat(chunks);
-        const text = all.toString("utf8");
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: all, text, json: () => JSON.parse(text) });
-      });
-    });
+    const req = httpsRequest(
+      url,
+      { method: options.method ?? (body ? "POST" : "GET"), headers, ca, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("error", reject);
+        res.on("end", () => {
+          const all = Buffer.concat(chunks);
+          const text = all.toString("utf8");
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: all,
+            text,
+            json: () => JSON.parse(text),
+          });
+        });
+      },
+    );
     req.on("error", reject);
-    if (options.timeoutMs !== undefined) req.setTimeout(options.timeoutMs, () => req.destroy(new Error("timed out")));
+    if (options.timeoutMs !== undefined)
+      req.setTimeout(options.timeoutMs, () => req.destroy(new Error("timed out")));
     req.end(body);
   });
 }

@@ -60,7 +60,10 @@ describe("account keys", () => {
 describe("remote-configuration values for the stand-in", () => {
   it.each([
     ["", {}],
-    ['{"isInitializeAmplitude":true,"processPriority":1,"experimentName":"B"}', { isInitializeAmplitude: true, processPriority: 1, experimentName: "B" }],
+    [
+      '{"isInitializeAmplitude":true,"processPriority":1,"experimentName":"B"}',
+      { isInitializeAmplitude: true, processPriority: 1, experimentName: "B" },
+    ],
     ["[1]", null],
     ['{"a":{"b":1}}', null],
     ["not json", null],

@@ -61,7 +61,20 @@ export interface AppConfig {
 
 /** Languages whose catalogues show a display name of the app's own in that language. */
 export const DISPLAY_NAME_LANGUAGES = [
-  "ar", "de", "es", "fr", "hu", "id", "it", "ja", "ko", "ms", "ro", "ru", "th", "tr",
+  "ar",
+  "de",
+  "es",
+  "fr",
+  "hu",
+  "id",
+  "it",
+  "ja",
+  "ko",
+  "ms",
+  "ro",
+  "ru",
+  "th",
+  "tr",
 ] as const;
 export type DisplayNameLanguage = (typeof DISPLAY_NAME_LANGUAGES)[number];
 
@@ -126,7 +139,11 @@ export function buildConfig(env: Env, serverHost: string = defaultServerHost()):
         messagingSenderId: read(env, "VITE_FIREBASE_SENDER_ID", "000000000000"),
         projectId: read(env, "VITE_FIREBASE_PROJECT_ID", "lumora-dev"),
         storageBucket: read(env, "VITE_FIREBASE_STORAGE_BUCKET", "lumora-dev.appspot.com"),
-        androidClientId: read(env, "VITE_FIREBASE_ANDROID_CLIENT_ID", "000000000000-android.apps.googleusercontent.com"),
+        androidClientId: read(
+          env,
+          "VITE_FIREBASE_ANDROID_CLIENT_ID",
+          "000000000000-android.apps.googleusercontent.com",
+        ),
         iosClientId: read(env, "VITE_FIREBASE_IOS_CLIENT_ID", "000000000000-ios.apps.googleusercontent.com"),
         iosBundleId: read(env, "VITE_FIREBASE_IOS_BUNDLE_ID", "com.lumora.app"),
       },
@@ -136,15 +153,27 @@ export function buildConfig(env: Env, serverHost: string = defaultServerHost()):
     photoSavedEventToken: read(env, "VITE_ADJUST_PHOTO_SAVED_TOKEN", "abc123"),
     oneSignalAppId: read(env, "VITE_ONESIGNAL_APP_ID", "00000000-0000-0000-0000-000000000000"),
     storeLinks: {
-      android: read(env, "VITE_STORE_LINK_ANDROID", "https://play.google.com/store/apps/details?id=com.lumora.app"),
+      android: read(
+        env,
+        "VITE_STORE_LINK_ANDROID",
+        "https://play.google.com/store/apps/details?id=com.lumora.app",
+      ),
       ios: read(env, "VITE_STORE_LINK_IOS", "https://apps.apple.com/app/id0000000000"),
     },
     reviewLinks: {
-      android: read(env, "VITE_REVIEW_LINK_ANDROID", "https://play.google.com/store/apps/details?id=com.lumora.app&showAllReviews=true"),
+      android: read(
+        env,
+        "VITE_REVIEW_LINK_ANDROID",
+        "https://play.google.com/store/apps/details?id=com.lumora.app&showAllReviews=true",
+      ),
       ios: read(env, "VITE_REVIEW_LINK_IOS", "https://apps.apple.com/app/id0000000000?action=write-review"),
     },
     developerPages: {
-      android: read(env, "VITE_DEVELOPER_PAGE_ANDROID", "https://play.google.com/store/apps/developer?id=Lumora"),
+      android: read(
+        env,
+        "VITE_DEVELOPER_PAGE_ANDROID",
+        "https://play.google.com/store/apps/developer?id=Lumora",
+      ),
       ios: read(env, "VITE_DEVELOPER_PAGE_IOS", "https://apps.apple.com/developer/id0000000000"),
     },
     shareAppLink: read(env, "VITE_SHARE_APP_LINK", "https://lumora.app"),

@@ -13,10 +13,13 @@ const FIREBASE_API_KEY = /^[A-Za-z]{4}[A-Za-z0-9_-]{35}$/;
 /** Checks a configuration and names every bad setting; values themselves are never echoed. */
 export function validateConfig(config: AppConfig): void {
   const problems: string[] = [];
-  if (!HOST.test(config.serverUrl)) problems.push("VITE_SERVER_URL must be a host name with an optional port, no scheme or path");
+  if (!HOST.test(config.serverUrl))
+    problems.push("VITE_SERVER_URL must be a host name with an optional port, no scheme or path");
   if (!HOST.test(config.probeHost)) problems.push("VITE_PROBE_HOST must be a host name");
-  if (!SIX_LOWER_ALNUM.test(config.photoSavedEventToken)) problems.push("VITE_ADJUST_PHOTO_SAVED_TOKEN must be six lower-case letters or digits");
-  if (config.remoteConfigValues === null) problems.push("VITE_REMOTE_CONFIG_VALUES must be a JSON object of booleans, numbers and texts");
+  if (!SIX_LOWER_ALNUM.test(config.photoSavedEventToken))
+    problems.push("VITE_ADJUST_PHOTO_SAVED_TOKEN must be six lower-case letters or digits");
+  if (config.remoteConfigValues === null)
+    problems.push("VITE_REMOTE_CONFIG_VALUES must be a JSON object of booleans, numbers and texts");
   if (!EMAIL.test(config.supportEmail)) problems.push("VITE_SUPPORT_EMAIL must be an e-mail address");
   for (const [name, url] of [
     ["VITE_STORE_LINK_ANDROID", config.storeLinks.android],
@@ -32,8 +35,18 @@ export function validateConfig(config: AppConfig): void {
     if (!/^https:\/\/\S+$/.test(url)) problems.push(`${name} must be an https address`);
   }
   for (const [name, value, form, what] of [
-    ["VITE_FIREBASE_ANDROID_API_KEY", config.firebase.android.apiKey, FIREBASE_API_KEY, "39 characters: a four-letter prefix and 35 URL-safe base64 characters"],
-    ["VITE_FIREBASE_IOS_API_KEY", config.firebase.ios.apiKey, FIREBASE_API_KEY, "39 characters: a four-letter prefix and 35 URL-safe base64 characters"],
+    [
+      "VITE_FIREBASE_ANDROID_API_KEY",
+      config.firebase.android.apiKey,
+      FIREBASE_API_KEY,
+      "39 characters: a four-letter prefix and 35 URL-safe base64 characters",
+    ],
+    [
+      "VITE_FIREBASE_IOS_API_KEY",
+      config.firebase.ios.apiKey,
+      FIREBASE_API_KEY,
+      "39 characters: a four-letter prefix and 35 URL-safe base64 characters",
+    ],
     ["VITE_AMPLITUDE_API_KEY", config.amplitudeApiKey, /^[0-9a-f]{32}$/, "32 lower-case hexadecimal digits"],
     ["VITE_ADJUST_APP_TOKEN", config.adjustAppToken, /^[a-z0-9]{12}$/, "12 lower-case letters or digits"],
   ] as const) {
@@ -41,4 +54,3 @@ export function validateConfig(config: AppConfig): void {
   }
   if (problems.length > 0) throw new ConfigError(`Invalid app settings:\n- ${problems.join("\n- ")}`);
 }
-

@@ -21,7 +21,10 @@ describe("analytics sender", () => {
     setFeatureChosen("photo_lighten");
     sendAmplEvent("Photo deleted", { "Feature Chosen": featureChosen });
     await Promise.resolve();
-    expect(fakes.amplitude.events.map((e) => e.properties)).toEqual([{ "Launch first time": null, "Feature Chosen": null }, { "Feature Chosen": "photo_lighten" }]);
+    expect(fakes.amplitude.events.map((e) => e.properties)).toEqual([
+      { "Launch first time": null, "Feature Chosen": null },
+      { "Feature Chosen": "photo_lighten" },
+    ]);
   });
 
   it("never fails towards the caller", () => {

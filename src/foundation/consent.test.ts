@@ -21,9 +21,21 @@ function applied(f: Fakes) {
 
 describe("consent flags", () => {
   it("on a fresh install reads every flag true and applies them all", async () => {
-    expect([consent.isCrashReportingEnabled(), consent.isAnalyticsStoreEnabled(), consent.isAdStorageEnabled(), consent.isPersonalizedAdsEnabled(), consent.isNotificationsEnabled()]).toEqual([true, true, true, true, true]);
+    expect([
+      consent.isCrashReportingEnabled(),
+      consent.isAnalyticsStoreEnabled(),
+      consent.isAdStorageEnabled(),
+      consent.isPersonalizedAdsEnabled(),
+      consent.isNotificationsEnabled(),
+    ]).toEqual([true, true, true, true, true]);
     await consent.setConsentPreferences();
-    expect(applied(fakes)).toEqual({ crash: true, analytics: true, consent: { adStorageGranted: true, analyticsStorageGranted: true }, optOut: false, autoInit: true });
+    expect(applied(fakes)).toEqual({
+      crash: true,
+      analytics: true,
+      consent: { adStorageGranted: true, analyticsStorageGranted: true },
+      optOut: false,
+      autoInit: true,
+    });
     expect(consent.consentPreferencesApplied).toBe(true);
     expect(isErrorHookInstalled()).toBe(true);
   });
@@ -34,7 +46,13 @@ describe("consent flags", () => {
     await consent.setNotificationsEnabled(false);
     await consent.setPersonalizedAdsEnabled(false);
     await consent.setConsentPreferences();
-    expect(applied(fakes)).toEqual({ crash: false, analytics: true, consent: { adStorageGranted: false, analyticsStorageGranted: true }, optOut: false, autoInit: false });
+    expect(applied(fakes)).toEqual({
+      crash: false,
+      analytics: true,
+      consent: { adStorageGranted: false, analyticsStorageGranted: true },
+      optOut: false,
+      autoInit: false,
+    });
     expect(fakes.preferences.raw("personalized_ads_enabled")).toBe(false);
   });
 
@@ -102,7 +120,10 @@ describe("the once-per-process application", () => {
     ],
   ])("does not wait for the messaging auto-init that %s", async (_how, broken) => {
     fakes.messaging.setAutoInitEnabled = broken;
-    const done = await Promise.race([consent.setConsentPreferences().then(() => "applied"), new Promise((resolve) => setTimeout(() => resolve("waited"), 500))]);
+    const done = await Promise.race([
+      consent.setConsentPreferences().then(() => "applied"),
+      new Promise((resolve) => setTimeout(() => resolve("waited"), 500)),
+    ]);
     expect(done).toBe("applied");
     expect(consent.consentPreferencesApplied).toBe(true);
   });
@@ -126,6 +147,8 @@ describe("the error hook and the crash-reporting choice", () => {
     await applying;
     reportUiError(new Error("after applying"));
     quiet.mockRestore();
-    expect(fakes.crashlytics.records.map((r) => [r.message, r.sent])).toEqual([["Error: after applying", false]]);
+    expect(fakes.crashlytics.records.map((r) => [r.message, r.sent])).toEqual([
+      ["Error: after applying", false],
+    ]);
   });
 });

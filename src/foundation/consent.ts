@@ -14,11 +14,15 @@ export const isAdStorageEnabled = (): boolean => getBoolValue(AD_STORAGE_KEY) ??
 export const isPersonalizedAdsEnabled = (): boolean => getBoolValue(PERSONALIZED_ADS_KEY) ?? true;
 export const isNotificationsEnabled = (): boolean => getBoolValue(NOTIFICATIONS_KEY) ?? true;
 
-export const setCrashReportingEnabled = (value: boolean): Promise<boolean> => setBoolValue(CRASH_REPORTING_KEY, value);
-export const setAnalyticsStoreEnabled = (value: boolean): Promise<boolean> => setBoolValue(ANALYTICS_STORAGE_KEY, value);
+export const setCrashReportingEnabled = (value: boolean): Promise<boolean> =>
+  setBoolValue(CRASH_REPORTING_KEY, value);
+export const setAnalyticsStoreEnabled = (value: boolean): Promise<boolean> =>
+  setBoolValue(ANALYTICS_STORAGE_KEY, value);
 export const setAdStorageEnabled = (value: boolean): Promise<boolean> => setBoolValue(AD_STORAGE_KEY, value);
-export const setPersonalizedAdsEnabled = (value: boolean): Promise<boolean> => setBoolValue(PERSONALIZED_ADS_KEY, value);
-export const setNotificationsEnabled = (value: boolean): Promise<boolean> => setBoolValue(NOTIFICATIONS_KEY, value);
+export const setPersonalizedAdsEnabled = (value: boolean): Promise<boolean> =>
+  setBoolValue(PERSONALIZED_ADS_KEY, value);
+export const setNotificationsEnabled = (value: boolean): Promise<boolean> =>
+  setBoolValue(NOTIFICATIONS_KEY, value);
 
 /** True once the stored choices have been applied in this process; `applyConsentPreferencesOnce` asks it. */
 export let consentPreferencesApplied = false;
@@ -35,7 +39,10 @@ export async function setConsentPreferences(): Promise<void> {
   await platform.crashlytics.setCollectionEnabled(isCrashReportingEnabled());
   installErrorHook();
   await platform.analytics.setCollectionEnabled(true);
-  await platform.analytics.setConsent({ adStorageGranted: isAdStorageEnabled(), analyticsStorageGranted: isAnalyticsStoreEnabled() });
+  await platform.analytics.setConsent({
+    adStorageGranted: isAdStorageEnabled(),
+    analyticsStorageGranted: isAnalyticsStoreEnabled(),
+  });
   await platform.amplitude.setOptOut(!isAnalyticsStoreEnabled());
   try {
     void platform.messaging.setAutoInitEnabled(isNotificationsEnabled()).catch(() => undefined);

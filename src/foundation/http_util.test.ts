@@ -5,7 +5,14 @@ import { config } from "../config";
 import { setPlatform } from "../platform";
 import { installFakes, type Fakes } from "../platform/testing";
 import { TestHttpsServer, type ReceivedRequest } from "../platform/testing/https_test_server";
-import { configureHttp, decodeBody, getRequest, postRequest, resetHttpSettings, retryDelayMs } from "./http_util";
+import {
+  configureHttp,
+  decodeBody,
+  getRequest,
+  postRequest,
+  resetHttpSettings,
+  retryDelayMs,
+} from "./http_util";
 import { setRemoteConfigDefaultValues } from "./remote_config";
 
 const server = new TestHttpsServer();
@@ -108,7 +115,9 @@ describe("request layer failures", () => {
       config.serverUrl = builtIn;
     }
     expect(server.requests).toHaveLength(2);
-    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(['Error: The remote "serverUrl" contains white space or control characters; the built-in service address is used']);
+    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual([
+      'Error: The remote "serverUrl" contains white space or control characters; the built-in service address is used',
+    ]);
   });
 
   it("reports a body that is not JSON once and returns nothing", async () => {
@@ -124,7 +133,10 @@ describe("request layer failures", () => {
     expect(await postRequest("/api/v2/cancel-job", {})).toBeUndefined();
     expect(await getRequest("/api/v2/get-processed-result", {}, { useToken: true })).toBeUndefined();
     expect(server.requests).toHaveLength(0);
-    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(["Error: auth/operation-not-allowed", "Error: auth/operation-not-allowed"]);
+    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual([
+      "Error: auth/operation-not-allowed",
+      "Error: auth/operation-not-allowed",
+    ]);
   });
 
   it("gives up on a service that does not answer in time, quietly", async () => {
@@ -152,7 +164,17 @@ describe("request layer failures", () => {
   it("gives an upload its own, longer time limit", async () => {
     configureHttp({ timeoutMs: 100, uploadTimeoutMs: 2000 });
     server.handler = (_req, res) => void setTimeout(() => res.end('{"ok":true}'), 300);
-    expect(await postRequest("/api/v2/send-photo-to-process", {}, { files: [{ field: "photo_file", fileName: "a.jpg", contentType: "image/jpeg", bytes: new Uint8Array([1]) }] })).toEqual({ ok: true });
+    expect(
+      await postRequest(
+        "/api/v2/send-photo-to-process",
+        {},
+        {
+          files: [
+            { field: "photo_file", fileName: "a.jpg", contentType: "image/jpeg", bytes: new Uint8Array([1]) },
+          ],
+        },
+      ),
+    ).toEqual({ ok: true });
     expect(await postRequest("/api/v2/cancel-job", {})).toBeUndefined();
   });
 });
@@ -204,19 +226,51 @@ describe("addresses and bodies", () => {
     await fakes.files.writeBytes("/app-support/IMG_7.jpg", new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x10]));
     const answer = await postRequest(
       "/api/v2/send-photo-to-process",
-      { job_type: "photo_colorize", device_id: "d", app_id: "com.lumora.app", priority: "3", options: '{"a":"b"}' },
-      { files: [{ field: "photo_file", fileName: "IMG_7.jpg", contentType: "image/jpeg", path: "/app-support/IMG_7.jpg" }] },
+      {
+        job_type: "photo_colorize",
+        device_id: "d",
+        app_id: "com.lumora.app",
+        priority: "3",
+        options: '{"a":"b"}',
+      },
+      {
+        files: [
+          {
+            field: "photo_file",
+            fileName: "IMG_7.jpg",
+            contentType: "image/jpeg",
+            path: "/app-support/IMG_7.jpg",
+          },
+        ],
+      },
     );
     expect(answer).toEqual({ job_id: "j1" });
     const parts = await parseMultipart(server.requests[0]);
-    expect(parts.map((p) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    expect(parts.map((p) => p.name)).toEqual([
+      "job_type",
+      "device_id",
+      "app_id",
+      "priority",
+      "options",
+      "photo_file",
+    ]);
     expect(parts[4].value).toBe('{"a":"b"}');
     expect(parts[5]).toMatchObject({ fileName: "IMG_7.jpg", mimeType: "image/jpeg" });
     expect([...(parts[5].bytes ?? [])]).toEqual([0xff, 0xd8, 0xff, 0x00, 0x10]);
   });
 
   it("reports a file part whose file is missing and sends nothing", async () => {
-    expect(await postRequest("/api/v2/send-photo-to-process", {}, { files: [{ field: "photo_file", fileName: "x.jpg", contentType: "image/jpeg", path: "/app-support/x.jpg" }] })).toBeUndefined();
+    expect(
+      await postRequest(
+        "/api/v2/send-photo-to-process",
+        {},
+        {
+          files: [
+            { field: "photo_file", fileName: "x.jpg", contentType: "image/jpeg", path: "/app-support/x.jpg" },
+          ],
+        },
+      ),
+    ).toBeUndefined();
     expect(server.requests).toHaveLength(0);
     expect(fakes.crashlytics.records).toHaveLength(1);
   });
@@ -242,15 +296,22 @@ describe("addresses and bodies", () => {
     }
   }
 
-  it.each(["ISO-8859-1", "latin1", "iso_8859-1"])("decodes a body named %s byte for byte, also with a browser's decoder", (charset) => {
-    vi.stubGlobal("TextDecoder", BrowserTextDecoder);
-    try {
-      expect(decodeBody(Uint8Array.of(0x22, 0x80, 0xe9, 0x22), `application/json; charset=${charset}`)).toBe('"\u0080\u00E9"');
-      expect(decodeBody(Uint8Array.of(0x22, 0x80, 0x22), "application/json; charset=windows-1252")).toBe('"\u20AC"');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+  it.each(["ISO-8859-1", "latin1", "iso_8859-1"])(
+    "decodes a body named %s byte for byte, also with a browser's decoder",
+    (charset) => {
+      vi.stubGlobal("TextDecoder", BrowserTextDecoder);
+      try {
+        expect(
+          decodeBody(Uint8Array.of(0x22, 0x80, 0xe9, 0x22), `application/json; charset=${charset}`),
+        ).toBe('"\u0080\u00E9"');
+        expect(decodeBody(Uint8Array.of(0x22, 0x80, 0x22), "application/json; charset=windows-1252")).toBe(
+          '"\u20AC"',
+        );
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });
 
 interface Part {

@@ -92,11 +92,24 @@ function charsetOf(contentType: string | undefined): string | undefined {
  * The names of ISO-8859-1. Browsers' decoders read all of them as windows-1252, which differs
  * from ISO-8859-1 in the bytes 0x80-0x9F, so these are decoded byte for byte here.
  */
-const LATIN1_NAMES = new Set(["iso-8859-1", "iso8859-1", "iso88591", "iso_8859-1", "iso_8859-1:1987", "latin1", "l1", "csisolatin1", "iso-ir-100", "ibm819", "cp819"]);
+const LATIN1_NAMES = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "iso88591",
+  "iso_8859-1",
+  "iso_8859-1:1987",
+  "latin1",
+  "l1",
+  "csisolatin1",
+  "iso-ir-100",
+  "ibm819",
+  "cp819",
+]);
 
 function latin1(bytes: Uint8Array): string {
   let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return text;
 }
 
@@ -134,7 +147,11 @@ async function guarded(run: () => Promise<JsonValue | undefined>): Promise<JsonV
 }
 
 /** GET of a service call: the decoded JSON of a 200 answer, or undefined on any failure. */
-export function getRequest(path: string, query: Record<string, string> = {}, options: { useToken?: boolean } = {}): Promise<JsonValue | undefined> {
+export function getRequest(
+  path: string,
+  query: Record<string, string> = {},
+  options: { useToken?: boolean } = {},
+): Promise<JsonValue | undefined> {
   return guarded(async () => {
     const url = buildUrl(path, query);
     const headers = options.useToken ? await authorizationHeader() : {};
@@ -143,7 +160,11 @@ export function getRequest(path: string, query: Record<string, string> = {}, opt
 }
 
 /** Multipart POST of a service call, always with the ID token: the decoded JSON of a 200 answer, or undefined. */
-export function postRequest(path: string, fields: Record<string, string>, options: { files?: FilePart[] } = {}): Promise<JsonValue | undefined> {
+export function postRequest(
+  path: string,
+  fields: Record<string, string>,
+  options: { files?: FilePart[] } = {},
+): Promise<JsonValue | undefined> {
   return guarded(async () => {
     const url = buildUrl(path);
     const headers = await authorizationHeader();
@@ -151,7 +172,9 @@ export function postRequest(path: string, fields: Record<string, string>, option
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     const files = options.files ?? [];
     for (const part of files) {
-      const bytes = part.bytes ?? (part.path !== undefined ? await platform.files.readBytes(part.path) : new Uint8Array());
+      const bytes =
+        part.bytes ??
+        (part.path !== undefined ? await platform.files.readBytes(part.path) : new Uint8Array());
       form.append(part.field, new Blob([bytes as BlobPart], { type: part.contentType }), part.fileName);
     }
     const timeoutMs = files.length > 0 ? settings.uploadTimeoutMs : settings.timeoutMs;

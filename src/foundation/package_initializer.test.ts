@@ -56,14 +56,23 @@ describe("service start-up", () => {
   });
 
   it("starts the analytics services the remote configuration enables", async () => {
-    fakes.remoteConfig.serverValues = { isInitializeAmplitude: true, isInitializeAdjust: true, experimentName: "B" };
+    fakes.remoteConfig.serverValues = {
+      isInitializeAmplitude: true,
+      isInitializeAdjust: true,
+      experimentName: "B",
+    };
     expect(await initializeAppPackagesIfNeeded()).toBe(true);
     await settle();
     const uid = fakes.auth.currentUser()?.uid;
     expect(uid).toBeTruthy();
     expect([fakes.amplitude.apiKey, fakes.amplitude.userId]).toEqual([config.amplitudeApiKey, uid]);
     expect(fakes.amplitude.userProperties).toEqual({ "Experiment group": "B", "App name": "Lumora Android" });
-    expect(fakes.adjust.config).toEqual({ appToken: config.adjustAppToken, environment: "production", logLevel: "verbose", skanEnabled: true });
+    expect(fakes.adjust.config).toEqual({
+      appToken: config.adjustAppToken,
+      environment: "production",
+      logLevel: "verbose",
+      skanEnabled: true,
+    });
     expect(sessionStarts()[0]).toMatchObject({ delivered: true, properties: { "Experiment group": "B" } });
   });
 
@@ -127,10 +136,19 @@ describe("service start-up", () => {
   });
 
   it("runs once for calls that overlap, and they all get its answer", async () => {
-    const answers = await Promise.all([initializeAppPackagesIfNeeded(), initializeAppPackagesIfNeeded(), initializePackagesIfNeeded("Lumora Android")]);
+    const answers = await Promise.all([
+      initializeAppPackagesIfNeeded(),
+      initializeAppPackagesIfNeeded(),
+      initializePackagesIfNeeded("Lumora Android"),
+    ]);
     await settle();
     expect(answers).toEqual([true, true, true]);
-    expect([getLaunchCount(), sessionStarts().length, fakes.remoteConfig.fetchCount, fakes.auth.signInCount]).toEqual([1, 1, 1, 1]);
+    expect([
+      getLaunchCount(),
+      sessionStarts().length,
+      fakes.remoteConfig.fetchCount,
+      fakes.auth.signInCount,
+    ]).toEqual([1, 1, 1, 1]);
   });
 
   it("shares a failing run too: overlapping callers all get false, once", async () => {
@@ -160,7 +178,10 @@ describe("service start-up", () => {
 
     /** The start-up's answer, or "waited" when it has none within half a second. */
     const answerSoon = () =>
-      Promise.race([initializeAppPackagesIfNeeded(), new Promise<string>((resolve) => setTimeout(() => resolve("waited"), 500))]);
+      Promise.race([
+        initializeAppPackagesIfNeeded(),
+        new Promise<string>((resolve) => setTimeout(() => resolve("waited"), 500)),
+      ]);
 
     it.each([
       ["the Amplitude start", "never answers"],

@@ -1,9 +1,22 @@
 import { config } from "../config";
 import { debugPrint, isNetworkError, platform } from "../platform";
-import { AmplEvents, AmplitudeEvent, AmplitudeProperty, experimentGroup, sendAmplEvent, setExperimentGroup, setLaunchFirstTime } from "./analytics";
+import {
+  AmplEvents,
+  AmplitudeEvent,
+  AmplitudeProperty,
+  experimentGroup,
+  sendAmplEvent,
+  setExperimentGroup,
+  setLaunchFirstTime,
+} from "./analytics";
 import { recordError } from "./crash";
 import { isPublicHostUp, isServerUp } from "./reachability";
-import { getExperimentName, shouldInitializeAdjust, shouldInitializeAmplitude, tryFetchAndActivate } from "./remote_config";
+import {
+  getExperimentName,
+  shouldInitializeAdjust,
+  shouldInitializeAmplitude,
+  tryFetchAndActivate,
+} from "./remote_config";
 import { getLaunchCount, increaseLaunchCount } from "./shared_pref";
 
 /** True once a start-up has completed in this process; never reset. */
@@ -18,7 +31,9 @@ let running: Promise<boolean> | undefined;
  */
 function inBackground(what: string, start: () => Promise<unknown>): void {
   try {
-    void start().catch((error: unknown) => debugPrint("Start-up", `${what} failed`, { error: String(error) }));
+    void start().catch((error: unknown) =>
+      debugPrint("Start-up", `${what} failed`, { error: String(error) }),
+    );
   } catch (error) {
     debugPrint("Start-up", `${what} failed`, { error: String(error) });
   }
@@ -54,16 +69,28 @@ async function run(appName: string): Promise<boolean> {
     const userId = platform.auth.currentUser()?.uid;
 
     if (shouldInitializeAdjust()) {
-      inBackground("Adjust start", () => platform.adjust.start({ appToken: config.adjustAppToken, environment: "production", logLevel: "verbose", skanEnabled: true }));
+      inBackground("Adjust start", () =>
+        platform.adjust.start({
+          appToken: config.adjustAppToken,
+          environment: "production",
+          logLevel: "verbose",
+          skanEnabled: true,
+        }),
+      );
     }
     if (shouldInitializeAmplitude()) {
       inBackground("Amplitude start", () => platform.amplitude.init(config.amplitudeApiKey, userId));
       setExperimentGroup(getExperimentName());
       inBackground("Amplitude user properties", () =>
-        platform.amplitude.setUserProperties({ [AmplitudeProperty.experimentGroup]: experimentGroup, [AmplitudeProperty.appName]: appName }),
+        platform.amplitude.setUserProperties({
+          [AmplitudeProperty.experimentGroup]: experimentGroup,
+          [AmplitudeProperty.appName]: appName,
+        }),
       );
     }
-    inBackground("first launch events", () => recordFirstLaunchSessionEvents().catch((error: unknown) => recordError(error, "first launch events")));
+    inBackground("first launch events", () =>
+      recordFirstLaunchSessionEvents().catch((error: unknown) => recordError(error, "first launch events")),
+    );
 
     packagesInitialized = true;
     debugPrint("Start-up", "services started");
@@ -82,7 +109,9 @@ export async function recordFirstLaunchSessionEvents(): Promise<void> {
   sendAmplEvent(AmplitudeEvent.sessionStart, {
     [AmplitudeProperty.launchFirstTime]: first,
     [AmplitudeProperty.experimentGroup]: experimentGroup,
-    [AmplitudeProperty.appLoadingTime]: Math.floor((Date.now() - AmplEvents.startTimeLoading.getTime()) / 1000),
+    [AmplitudeProperty.appLoadingTime]: Math.floor(
+      (Date.now() - AmplEvents.startTimeLoading.getTime()) / 1000,
+    ),
   });
   setLaunchFirstTime(first);
 }

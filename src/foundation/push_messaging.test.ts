@@ -26,7 +26,10 @@ function screen(): { routes: (string | undefined)[]; navigate: NavigateCallback;
 }
 
 const overrides = { rc_bool_promo: "TRUE", rc_int_limit: "12" };
-const withNotification = (data: Record<string, string>, android: Record<string, string> | null = {}): PushMessage => ({
+const withNotification = (
+  data: Record<string, string>,
+  android: Record<string, string> | null = {},
+): PushMessage => ({
   data,
   notification: { title: "New styles", body: "Try them", ...(android ? { android } : {}) },
 });
@@ -43,7 +46,10 @@ describe("foreground messages", () => {
     await settle();
     await fakes.messaging.deliverForeground({ data: overrides });
     await settle();
-    expect([fakes.preferences.raw("rc_bool_promo"), fakes.preferences.raw("rc_int_limit")]).toEqual([true, 12]);
+    expect([fakes.preferences.raw("rc_bool_promo"), fakes.preferences.raw("rc_int_limit")]).toEqual([
+      true,
+      12,
+    ]);
     expect(fakes.localNotifications.shown).toEqual([]);
   });
 
@@ -87,7 +93,9 @@ describe("foreground messages", () => {
     fakes.localNotifications.failWith = null;
     await fakes.messaging.deliverForeground(withNotification({ rc_int_second: "2" }));
     await settle();
-    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([["Error: notification service gone", false]]);
+    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([
+      ["Error: notification service gone", false],
+    ]);
     expect(fakes.crashlytics.records[0].stack).not.toBe("");
     expect(fakes.localNotifications.shown).toHaveLength(1);
     expect([fakes.preferences.raw("rc_int_first"), fakes.preferences.raw("rc_int_second")]).toEqual([1, 2]);
@@ -129,7 +137,10 @@ describe("messages that open the app", () => {
     await fakes.messaging.deliverOpened({ data });
     await settle();
     expect(entry.routes).toEqual(routes);
-    expect([fakes.preferences.raw("rc_bool_promo"), fakes.preferences.raw("rc_int_limit")]).toEqual([true, 12]);
+    expect([fakes.preferences.raw("rc_bool_promo"), fakes.preferences.raw("rc_int_limit")]).toEqual([
+      true,
+      12,
+    ]);
   });
 
   it("handles the message that launched the app once, like one that opened it", async () => {
@@ -181,21 +192,32 @@ describe("set-up", () => {
     expect(fakes.messaging.calls("getToken")).toHaveLength(1);
   });
 
-  it.each([0, 1])("on iOS with success count %d asks nothing and sets up no local notifications", async (count) => {
-    await onPhone("ios", count);
-    screen();
-    await settle();
-    expect(fakes.messaging.calls("requestPermission")).toEqual([]);
-    expect(fakes.localNotifications.initialized).toEqual([]);
-    expect(fakes.messaging.presentation).toBeNull();
-  });
+  it.each([0, 1])(
+    "on iOS with success count %d asks nothing and sets up no local notifications",
+    async (count) => {
+      await onPhone("ios", count);
+      screen();
+      await settle();
+      expect(fakes.messaging.calls("requestPermission")).toEqual([]);
+      expect(fakes.localNotifications.initialized).toEqual([]);
+      expect(fakes.messaging.presentation).toBeNull();
+    },
+  );
 
   it("on iOS from success count 2 asks for alert and badge without sound, and sets up alert-only presentation", async () => {
     await onPhone("ios", 2);
     screen();
     await settle();
     expect(fakes.messaging.calls("requestPermission")).toEqual([
-      { alert: true, badge: true, sound: false, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+      {
+        alert: true,
+        badge: true,
+        sound: false,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
     ]);
     expect(fakes.localNotifications.initialized[0].ios).toEqual({
       requestAlert: true,
@@ -233,7 +255,11 @@ describe("set-up", () => {
     await settle();
     await fakes.messaging.deliverOpened({ data: { route: "history" } });
     expect(entry.routes).toEqual(["history"]);
-    expect(fakes.crashlytics.records.map((r) => r.message).sort()).toEqual(["Error: no facility", "Error: no launch message", "Error: no token"]);
+    expect(fakes.crashlytics.records.map((r) => r.message).sort()).toEqual([
+      "Error: no facility",
+      "Error: no launch message",
+      "Error: no token",
+    ]);
   });
 });
 

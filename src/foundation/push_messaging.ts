@@ -67,14 +67,19 @@ export function listenToMessaging(navigate: NavigateCallback): () => void {
   listeners.push(listener);
 
   start(() => platform.messaging.getToken(), "push token");
-  start(() => LocalNotificationService.initialize((response) => navigateNewest(response.payload)), "local notifications set-up");
+  start(
+    () => LocalNotificationService.initialize((response) => navigateNewest(response.payload)),
+    "local notifications set-up",
+  );
   start(async () => {
     const message = await platform.messaging.getInitialMessage();
     if (message) handleCloudMessage(message, navigateNewest);
   }, "launch message");
 
   unsubscribe();
-  openedAppSubscription = platform.messaging.onMessageOpenedApp((message) => handleCloudMessage(message, navigateNewest));
+  openedAppSubscription = platform.messaging.onMessageOpenedApp((message) =>
+    handleCloudMessage(message, navigateNewest),
+  );
   foregroundSubscription = platform.messaging.onMessage((message) => {
     start(() => processCloudMessageData(message), "pushed overrides");
     start(() => LocalNotificationService.display(message), "local notification");
@@ -125,7 +130,15 @@ export class LocalNotificationService {
       await grantNotificationPermission2();
       await platform.localNotifications.initialize({
         androidDefaultIcon: "ic_launcher",
-        ios: { requestAlert: true, requestSound: true, requestBadge: true, requestCriticalAlert: false, presentAlert: true, presentSound: true, presentBadge: true },
+        ios: {
+          requestAlert: true,
+          requestSound: true,
+          requestBadge: true,
+          requestCriticalAlert: false,
+          presentAlert: true,
+          presentSound: true,
+          presentBadge: true,
+        },
         onResponse,
         onReceivedInForeground: LocalNotificationService.iOSNotification,
       });
@@ -156,7 +169,12 @@ export class LocalNotificationService {
   }
 
   /** A local notification received in front on older iOS versions. */
-  static iOSNotification(id: number, title: string | undefined, body: string | undefined, payload: string | undefined): void {
+  static iOSNotification(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    payload: string | undefined,
+  ): void {
     debugPrint("Push", `onDidReceiveLocalNotification: ${[id, title, body, payload].join(", ")}`);
   }
 }

@@ -44,15 +44,23 @@ afterEach(() => {
 
 describe("push messages in the browser", () => {
   it("shows a handed-in foreground message as a browser notification, stores its overrides, and opens its route on a click", async () => {
-    setPlatform({ messaging: browserMessagingStandIn(), localNotifications: new CapacitorLocalNotifications(() => "web") });
+    setPlatform({
+      messaging: browserMessagingStandIn(),
+      localNotifications: new CapacitorLocalNotifications(() => "web"),
+    });
     const routes: (string | undefined)[] = [];
     listenToMessaging((route) => routes.push(route));
     await settle();
 
-    await window.lumoraPush!.foreground({ data: { route: "history", rc_bool_promo: "true" }, notification: { title: "New styles", body: "Try them" } });
+    await window.lumoraPush!.foreground({
+      data: { route: "history", rc_bool_promo: "true" },
+      notification: { title: "New styles", body: "Try them" },
+    });
     await settle();
 
-    expect(RecordedNotification.shown.map((n) => [n.title, n.options.body])).toEqual([["New styles", "Try them"]]);
+    expect(RecordedNotification.shown.map((n) => [n.title, n.options.body])).toEqual([
+      ["New styles", "Try them"],
+    ]);
     expect(fakes.preferences.raw("rc_bool_promo")).toBe(true);
     RecordedNotification.shown[0].dispatchEvent(new Event("click"));
     expect(routes).toEqual(["history"]);

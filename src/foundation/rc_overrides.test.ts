@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fakes } from "../platform/testing";
-import { clearRcEntriesIfNeeded, getClearRcInDays, parseOverrideInt, processCloudMessageData } from "./rc_overrides";
+import {
+  clearRcEntriesIfNeeded,
+  getClearRcInDays,
+  parseOverrideInt,
+  processCloudMessageData,
+} from "./rc_overrides";
 import { getBoolValue, getIntValue, resetSharedPref } from "./shared_pref";
 import { prepareApp } from "./start_up";
 import { freshProcess } from "./testing/foundation_fakes";
@@ -16,9 +21,22 @@ describe("pushed overrides", () => {
     const order: string[] = [];
     const write = fakes.preferences.write.bind(fakes.preferences);
     fakes.preferences.write = (key, pref) => (order.push(key), write(key, pref));
-    await processCloudMessageData({ data: { rc_int_b: "12", route: "/history", rc_bool_a: "TRUE", RC_BOOL_x: "true", rc_boolean: "true", rc_bool_c: "yes" } });
+    await processCloudMessageData({
+      data: {
+        rc_int_b: "12",
+        route: "/history",
+        rc_bool_a: "TRUE",
+        RC_BOOL_x: "true",
+        rc_boolean: "true",
+        rc_bool_c: "yes",
+      },
+    });
     expect(order).toEqual(["rc_int_b", "rc_bool_a", "rc_bool_c"]);
-    expect([fakes.preferences.raw("rc_int_b"), fakes.preferences.raw("rc_bool_a"), fakes.preferences.raw("rc_bool_c")]).toEqual([12, true, false]);
+    expect([
+      fakes.preferences.raw("rc_int_b"),
+      fakes.preferences.raw("rc_bool_a"),
+      fakes.preferences.raw("rc_bool_c"),
+    ]).toEqual([12, true, false]);
     expect(fakes.preferences.values.has("route")).toBe(false);
     expect(fakes.preferences.values.has("RC_BOOL_x")).toBe(false);
   });
@@ -49,7 +67,9 @@ describe("pushed overrides", () => {
 
   it("stops at a failed write, leaving the later entries", async () => {
     fakes.preferences.failWith = new Error("store broken");
-    await expect(processCloudMessageData({ data: { rc_int_a: "1", rc_int_b: "2" } })).rejects.toThrow("store broken");
+    await expect(processCloudMessageData({ data: { rc_int_a: "1", rc_int_b: "2" } })).rejects.toThrow(
+      "store broken",
+    );
   });
 
   it("stops at the first failed write even when the store would take the later ones", async () => {
@@ -59,9 +79,15 @@ describe("pushed overrides", () => {
       tried.push(key);
       return tried.length === 1 ? Promise.reject(new Error("store busy")) : write(key, pref);
     };
-    await expect(processCloudMessageData({ data: { rc_int_a: "1", rc_bool_b: "true", rc_int_c: "3" } })).rejects.toThrow("store busy");
+    await expect(
+      processCloudMessageData({ data: { rc_int_a: "1", rc_bool_b: "true", rc_int_c: "3" } }),
+    ).rejects.toThrow("store busy");
     expect(tried).toEqual(["rc_int_a"]);
-    expect([getIntValue("rc_int_a"), getBoolValue("rc_bool_b"), getIntValue("rc_int_c")]).toEqual([undefined, undefined, undefined]);
+    expect([getIntValue("rc_int_a"), getBoolValue("rc_bool_b"), getIntValue("rc_int_c")]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(fakes.preferences.values.size).toBe(0);
   });
 });
@@ -80,7 +106,9 @@ describe("removal of expired overrides", () => {
     ["at exactly the removal time", now, false],
     ["after the removal time", now - 1, true],
   ])("%s removes %s", async (_case, clearedTime, removes) => {
-    fakes = await freshProcess({ prefs: { rc_int_clearedTime: clearedTime, rc_bool_x: true, rc_int_y: 4, launch_count: 3 } });
+    fakes = await freshProcess({
+      prefs: { rc_int_clearedTime: clearedTime, rc_bool_x: true, rc_int_y: 4, launch_count: 3 },
+    });
     await clearRcEntriesIfNeeded(() => now);
     expect(fakes.preferences.values.has("rc_bool_x")).toBe(!removes);
     expect(fakes.preferences.values.has("rc_int_y")).toBe(!removes);
@@ -89,7 +117,9 @@ describe("removal of expired overrides", () => {
   });
 
   it("uses a pushed lifetime for the next removal time, and removes the lifetime with the rest", async () => {
-    fakes = await freshProcess({ prefs: { rc_int_clearedTime: now - 1, rc_int_clearInDays: 7, rc_bool_x: true } });
+    fakes = await freshProcess({
+      prefs: { rc_int_clearedTime: now - 1, rc_int_clearInDays: 7, rc_bool_x: true },
+    });
     await clearRcEntriesIfNeeded(() => now);
     expect(fakes.preferences.raw("rc_int_clearedTime")).toBe(now + 7 * DAY);
     expect(fakes.preferences.values.has("rc_int_clearInDays")).toBe(false);

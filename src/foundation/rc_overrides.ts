@@ -1,5 +1,12 @@
 import type { PushMessage } from "../platform";
-import { getIntValue, initSharedPref, removeValue, setBoolValue, setIntValue, sharedPref } from "./shared_pref";
+import {
+  getIntValue,
+  initSharedPref,
+  removeValue,
+  setBoolValue,
+  setIntValue,
+  sharedPref,
+} from "./shared_pref";
 
 export const RC_PREFIX = "rc_";
 export const RC_BOOL_PREFIX = "rc_bool_";

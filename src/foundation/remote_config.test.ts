@@ -56,9 +56,21 @@ describe("remote configuration", () => {
 
   it("answers the fetched values once activated, each getter with its own key", async () => {
     const server = {
-      serverUrl: "svc.example:8443", processPriority: 5, experimentName: "B", isInitializeAmplitude: true, isInitializeAdjust: true,
-      onBoarding1: false, onBoarding2: false, onBoarding3: false, onBoarding4: false, isAskPhotosAccess: true, realisticModel: false,
-      isReviewCheck: false, numberRequestReviewFirst: 1, numberRequestReviewSecond: 2, numberRequestReviewThird: 4,
+      serverUrl: "svc.example:8443",
+      processPriority: 5,
+      experimentName: "B",
+      isInitializeAmplitude: true,
+      isInitializeAdjust: true,
+      onBoarding1: false,
+      onBoarding2: false,
+      onBoarding3: false,
+      onBoarding4: false,
+      isAskPhotosAccess: true,
+      realisticModel: false,
+      isReviewCheck: false,
+      numberRequestReviewFirst: 1,
+      numberRequestReviewSecond: 2,
+      numberRequestReviewThird: 4,
     };
     fakes.remoteConfig.serverValues = server;
     expect(await rc.tryFetchAndActivate()).toBe(true);

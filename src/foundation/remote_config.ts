@@ -28,7 +28,10 @@ export function remoteConfigDefaults(): Record<string, RemoteValue> {
 
 /** Sets the fetch settings, then the built-in defaults. */
 export async function setRemoteConfigDefaultValues(): Promise<void> {
-  await platform.remoteConfig.setConfigSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MINIMUM_FETCH_INTERVAL_MS });
+  await platform.remoteConfig.setConfigSettings({
+    fetchTimeoutMs: FETCH_TIMEOUT_MS,
+    minimumFetchIntervalMs: MINIMUM_FETCH_INTERVAL_MS,
+  });
   await platform.remoteConfig.setDefaults(remoteConfigDefaults());
 }
 

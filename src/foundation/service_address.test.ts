@@ -52,20 +52,28 @@ describe("service address", () => {
     ["-svc.example.com", "is not a host name"],
     ["svc..example.com", "is not a host name"],
     ["svc_example.com", "is not a host name"],
-  ])("refuses %j (%s): the built-in address is asked, and one record names the problem, not the value", async (value, problem) => {
-    await remoteServerUrl(value);
-    // Another endpoint that would say "up" must not be taken for our service.
-    fakes.http.script = (request) =>
-      request.url === `https://${config.serverUrl}/api/v2/is-up` ? { status: 200, body: { up: false } } : { status: 200, body: { up: true } };
-    expect(await isServerUp()).toBe(false);
-    expect(await isServerUp()).toBe(false);
-    expect(getServerUrl()).toBe(config.serverUrl);
-    expect(fakes.http.requests.map((r) => r.url)).toEqual([`https://${config.serverUrl}/api/v2/is-up`, `https://${config.serverUrl}/api/v2/is-up`]);
-    expect(fakes.crashlytics.records.map((r) => [r.message, r.reason])).toEqual([
-      [`Error: The remote "serverUrl" ${problem}; the built-in service address is used`, "service address"],
-    ]);
-    if (value.trim() !== "") expect(fakes.crashlytics.records[0].message).not.toContain(value.trim());
-  });
+  ])(
+    "refuses %j (%s): the built-in address is asked, and one record names the problem, not the value",
+    async (value, problem) => {
+      await remoteServerUrl(value);
+      // Another endpoint that would say "up" must not be taken for our service.
+      fakes.http.script = (request) =>
+        request.url === `https://${config.serverUrl}/api/v2/is-up`
+          ? { status: 200, body: { up: false } }
+          : { status: 200, body: { up: true } };
+      expect(await isServerUp()).toBe(false);
+      expect(await isServerUp()).toBe(false);
+      expect(getServerUrl()).toBe(config.serverUrl);
+      expect(fakes.http.requests.map((r) => r.url)).toEqual([
+        `https://${config.serverUrl}/api/v2/is-up`,
+        `https://${config.serverUrl}/api/v2/is-up`,
+      ]);
+      expect(fakes.crashlytics.records.map((r) => [r.message, r.reason])).toEqual([
+        [`Error: The remote "serverUrl" ${problem}; the built-in service address is used`, "service address"],
+      ]);
+      if (value.trim() !== "") expect(fakes.crashlytics.records[0].message).not.toContain(value.trim());
+    },
+  );
 
   it("reports each refused value once, and takes a good value again at the next request", async () => {
     await remoteServerUrl("https://a.example");

@@ -40,7 +40,10 @@ export function getServerUrl(): string {
   if (problem === undefined) return value;
   if (!refused.has(value)) {
     refused.add(value);
-    recordError(new Error(`The remote "serverUrl" ${problem}; the built-in service address is used`), "service address");
+    recordError(
+      new Error(`The remote "serverUrl" ${problem}; the built-in service address is used`),
+      "service address",
+    );
   }
   return config.serverUrl;
 }

@@ -27,7 +27,11 @@ describe("preference store", () => {
     await prefs.setStringValue("name", "b:not a bool");
     prefs.resetSharedPref();
     await prefs.initSharedPref();
-    expect([prefs.getBoolValue("flag"), prefs.getIntValue("count"), prefs.getStringValue("name")]).toEqual([false, -12, "b:not a bool"]);
+    expect([prefs.getBoolValue("flag"), prefs.getIntValue("count"), prefs.getStringValue("name")]).toEqual([
+      false,
+      -12,
+      "b:not a bool",
+    ]);
   });
 
   it("keeps one kind per key: a read of another kind answers nothing", async () => {
@@ -68,19 +72,22 @@ describe("preference store", () => {
       ["failed", "a held value", true],
       ["refused", "an absent key", false],
       ["failed", "an absent key", false],
-    ])("%s, over %s: the getter answers what the store holds, now and at the next start", async (how, _what, held) => {
-      if (held) fakes.preferences.values.set("crash_reporting_enabled", { type: "bool", value: true });
-      await prefs.initSharedPref();
-      if (how === "refused") fakes.preferences.answer = false;
-      else fakes.preferences.failWith = new Error("disk full");
-      await prefs.setBoolValue("crash_reporting_enabled", false).catch(() => undefined);
-      const expected = held ? true : undefined;
-      expect(prefs.getBoolValue("crash_reporting_enabled")).toBe(expected);
-      expect(prefs.sharedPref!.containsKey("crash_reporting_enabled")).toBe(held);
-      prefs.resetSharedPref();
-      await prefs.initSharedPref();
-      expect(prefs.getBoolValue("crash_reporting_enabled")).toBe(expected);
-    });
+    ])(
+      "%s, over %s: the getter answers what the store holds, now and at the next start",
+      async (how, _what, held) => {
+        if (held) fakes.preferences.values.set("crash_reporting_enabled", { type: "bool", value: true });
+        await prefs.initSharedPref();
+        if (how === "refused") fakes.preferences.answer = false;
+        else fakes.preferences.failWith = new Error("disk full");
+        await prefs.setBoolValue("crash_reporting_enabled", false).catch(() => undefined);
+        const expected = held ? true : undefined;
+        expect(prefs.getBoolValue("crash_reporting_enabled")).toBe(expected);
+        expect(prefs.sharedPref!.containsKey("crash_reporting_enabled")).toBe(held);
+        prefs.resetSharedPref();
+        await prefs.initSharedPref();
+        expect(prefs.getBoolValue("crash_reporting_enabled")).toBe(expected);
+      },
+    );
 
     it("a failed removal keeps the value", async () => {
       fakes.preferences.values.set("rc_bool_x", { type: "bool", value: true });
@@ -94,7 +101,8 @@ describe("preference store", () => {
       await prefs.initSharedPref();
       const gates: Array<(ok: boolean) => void> = [];
       const write = fakes.preferences.write.bind(fakes.preferences);
-      fakes.preferences.write = (key, pref) => new Promise<boolean>((resolve) => gates.push(resolve)).then((ok) => (ok ? write(key, pref) : false));
+      fakes.preferences.write = (key, pref) =>
+        new Promise<boolean>((resolve) => gates.push(resolve)).then((ok) => (ok ? write(key, pref) : false));
       const first = prefs.setStringValue("k", "one");
       const second = prefs.setStringValue("k", "two");
       await vi.waitFor(() => expect(gates).toHaveLength(2));
@@ -112,7 +120,8 @@ describe("preference store", () => {
       await prefs.initSharedPref();
       const write = fakes.preferences.write.bind(fakes.preferences);
       let calls = 0;
-      fakes.preferences.write = (key, pref) => (calls++ === 0 ? Promise.reject(new Error("disk full")) : write(key, pref));
+      fakes.preferences.write = (key, pref) =>
+        calls++ === 0 ? Promise.reject(new Error("disk full")) : write(key, pref);
       const results = await Promise.allSettled([prefs.increaseLaunchCount(), prefs.increaseLaunchCount()]);
       expect(results.map((r) => r.status)).toEqual(["rejected", "fulfilled"]);
       expect([prefs.getLaunchCount(), fakes.preferences.raw("launch_count")]).toEqual([2, 2]);
@@ -184,7 +193,11 @@ describe("general keys", () => {
     expect(prefs.getLaunchCount()).toBe(2);
     await prefs.increaseSuccessCount();
     await prefs.increaseSuccessCount();
-    await Promise.all([prefs.increaseSuccessCount(), prefs.increaseSuccessCount(), prefs.increaseSuccessCount()]);
+    await Promise.all([
+      prefs.increaseSuccessCount(),
+      prefs.increaseSuccessCount(),
+      prefs.increaseSuccessCount(),
+    ]);
     expect(prefs.getSuccessCount()).toBe(5);
     expect(fakes.preferences.raw("launch_count")).toBe(2);
     expect(fakes.preferences.raw("success_count")).toBe(5);

@@ -59,7 +59,11 @@ export class SharedPreferences {
     return this.change(key, undefined, () => platform.preferences.remove(key));
   }
 
-  private async change(key: string, pref: StoredPref | undefined, send: () => Promise<boolean>): Promise<boolean> {
+  private async change(
+    key: string,
+    pref: StoredPref | undefined,
+    send: () => Promise<boolean>,
+  ): Promise<boolean> {
     const write = { order: ++this.order, pref };
     const writes = this.inFlight.get(key) ?? [];
     writes.push(write);
@@ -136,7 +140,8 @@ export async function setBoolValue(key: string, value: boolean): Promise<boolean
 }
 
 export async function setIntValue(key: string, value: number): Promise<boolean> {
-  if (!Number.isInteger(value) || Math.abs(value) > 2 ** 63) throw new RangeError(`Not a 64-bit whole number: ${value}`);
+  if (!Number.isInteger(value) || Math.abs(value) > 2 ** 63)
+    throw new RangeError(`Not a 64-bit whole number: ${value}`);
   await initSharedPref();
   return store().write(key, { type: "int", value });
 }

@@ -3,7 +3,15 @@ import { config } from "../config";
 import type { Fakes } from "../platform/testing";
 import { Locale } from "../l10n/locale";
 import { S } from "../l10n/l10n";
-import { appId, appName, appNameShare, firebaseOptions, initializeAppPackagesIfNeeded, linkToApp, resetCredentials } from "./credentials";
+import {
+  appId,
+  appName,
+  appNameShare,
+  firebaseOptions,
+  initializeAppPackagesIfNeeded,
+  linkToApp,
+  resetCredentials,
+} from "./credentials";
 import { installErrorHook, reportUiError } from "./crash";
 import { getBoolValue, resetSharedPref } from "./shared_pref";
 import { photoSavedEventToken, prepareApp, savedLocale } from "./start_up";
@@ -18,12 +26,21 @@ beforeEach(async () => {
 describe("app identity", () => {
   it.each(["android", "web"] as const)("on %s takes every Android value", (os) => {
     fakes.device.osName = os;
-    expect([appName(), appId(), linkToApp(), firebaseOptions().apiKey]).toEqual(["Lumora Android", config.firebase.android.appId, config.storeLinks.android, config.firebase.android.apiKey]);
+    expect([appName(), appId(), linkToApp(), firebaseOptions().apiKey]).toEqual([
+      "Lumora Android",
+      config.firebase.android.appId,
+      config.storeLinks.android,
+      config.firebase.android.apiKey,
+    ]);
   });
 
   it("on iOS takes the iOS values, and keeps them for the process", () => {
     fakes.device.osName = "ios";
-    expect([appName(), appId(), linkToApp()]).toEqual(["Lumora iOS", config.firebase.ios.appId, config.storeLinks.ios]);
+    expect([appName(), appId(), linkToApp()]).toEqual([
+      "Lumora iOS",
+      config.firebase.ios.appId,
+      config.storeLinks.ios,
+    ]);
     fakes.device.osName = "android";
     expect(appName()).toBe("Lumora iOS");
     resetCredentials();
@@ -45,8 +62,14 @@ describe("app identity", () => {
     fakes.device.osName = "ios";
     const shared = config.firebase.shared;
     expect(firebaseOptions()).toEqual({
-      apiKey: config.firebase.ios.apiKey, appId: config.firebase.ios.appId, messagingSenderId: shared.messagingSenderId, projectId: shared.projectId,
-      storageBucket: shared.storageBucket, androidClientId: shared.androidClientId, iosClientId: shared.iosClientId, iosBundleId: shared.iosBundleId,
+      apiKey: config.firebase.ios.apiKey,
+      appId: config.firebase.ios.appId,
+      messagingSenderId: shared.messagingSenderId,
+      projectId: shared.projectId,
+      storageBucket: shared.storageBucket,
+      androidClientId: shared.androidClientId,
+      iosClientId: shared.iosClientId,
+      iosBundleId: shared.iosBundleId,
     });
   });
 
@@ -71,7 +94,11 @@ describe("app start", () => {
     expect(fakes.remoteConfig.getString("serverUrl")).toBe(config.serverUrl);
     expect(fakes.preferences.values.has("rc_bool_old")).toBe(false);
     expect(fakes.preferences.raw("rc_int_clearedTime")).toBeGreaterThanOrEqual(now + 3 * 86_400_000);
-    expect([savedLocale.languageCode, savedLocale.countryCode, savedLocale.scriptCode]).toEqual(["de", undefined, undefined]);
+    expect([savedLocale.languageCode, savedLocale.countryCode, savedLocale.scriptCode]).toEqual([
+      "de",
+      undefined,
+      undefined,
+    ]);
     expect(photoSavedEventToken).toBe(config.photoSavedEventToken);
 
     await fakes.messaging.deliverBackground({ data: { rc_bool_new: "true" } });
@@ -97,6 +124,8 @@ describe("errors of the user interface", () => {
     } finally {
       console.error = original;
     }
-    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([["Error: render failed", false]]);
+    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([
+      ["Error: render failed", false],
+    ]);
   });
 });

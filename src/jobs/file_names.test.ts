@@ -20,7 +20,12 @@ describe("file names of a result", () => {
     ["a.b.png", "a.b-photo-processed.png", "0-a.b-face-original.png", "1-a.b-face-processed.png"],
     ["photo", "photo-photo-processed", "0-photo-face-original", "1-photo-face-processed"],
     [".jpg", ".jpg-photo-processed", "0-.jpg-face-original", "1-.jpg-face-processed"],
-    ["/data/picked/IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-original.jpg", "1-IMG_7-face-processed.jpg"],
+    [
+      "/data/picked/IMG_7.jpg",
+      "IMG_7-photo-processed.jpg",
+      "0-IMG_7-face-original.jpg",
+      "1-IMG_7-face-processed.jpg",
+    ],
   ])("%s", (picked, processed, face0, face1) => {
     expect(processedFileName(picked)).toBe(processed);
     expect(originalFaceFileName(picked, 0)).toBe(face0);
@@ -110,7 +115,13 @@ describe("a picked name too long for the files of its result", () => {
   });
 
   it("gives every derived name of a long picked name room on any file system", () => {
-    for (const picked of [`${a}.jpg`, `${ya}.png`, `${smile}.jpeg`, `${accented}.webp`, "я".repeat(127) + ".png"]) {
+    for (const picked of [
+      `${a}.jpg`,
+      `${ya}.png`,
+      `${smile}.jpeg`,
+      `${accented}.webp`,
+      "я".repeat(127) + ".png",
+    ]) {
       const taken = ["IMG_7.jpg"];
       let copy = freeOriginalName(picked, taken);
       // with a counter, as when a kept result owns the name already
@@ -118,7 +129,12 @@ describe("a picked name too long for the files of its result", () => {
       expect(bytes(copy)).toBeLessThanOrEqual(maxOriginalNameBytes + 4);
       // no half of a surrogate pair: such a text does not come back from UTF-8 unchanged
       expect(new TextDecoder().decode(new TextEncoder().encode(copy))).toBe(copy);
-      for (const derived of [processedFileName(copy), originalFaceFileName(copy, 9999), processedFaceFileName(copy, 9999), `1745587200123-${processedFaceFileName(copy, 99)}`]) {
+      for (const derived of [
+        processedFileName(copy),
+        originalFaceFileName(copy, 9999),
+        processedFaceFileName(copy, 9999),
+        `1745587200123-${processedFaceFileName(copy, 99)}`,
+      ]) {
         expect(bytes(derived)).toBeLessThan(200);
       }
     }

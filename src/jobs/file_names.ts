@@ -82,7 +82,11 @@ export function belongsToResult(original: string, name: string): boolean {
  * markers in its name get their "re" form: "IMG_7-photo-reprocessed.jpg".
  */
 export function withoutResultMarkers(name: string): string {
-  return name.split(processedSuffix).join("-photo-reprocessed").split(faceProcessedSuffix).join("-face-reprocessed");
+  return name
+    .split(processedSuffix)
+    .join("-photo-reprocessed")
+    .split(faceProcessedSuffix)
+    .join("-face-reprocessed");
 }
 
 /**
@@ -103,7 +107,9 @@ function byteLength(text: string): number {
 /** The text's characters as a reader sees them: a letter with its marks, a whole emoji. */
 function characters(text: string): string[] {
   if (typeof Intl !== "undefined" && "Segmenter" in Intl) {
-    return [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map((s) => s.segment);
+    return [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map(
+      (s) => s.segment,
+    );
   }
   return Array.from(text);
 }

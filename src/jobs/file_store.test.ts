@@ -31,7 +31,14 @@ beforeEach(async () => {
 
 describe("the files of a result", () => {
   it("finds the photos and every complete face pair from the processed photo's path", async () => {
-    await put("IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-original.jpg", "0-IMG_7-face-processed.jpg", "1-IMG_7-face-original.jpg", "1-IMG_7-face-processed.jpg");
+    await put(
+      "IMG_7.jpg",
+      "IMG_7-photo-processed.jpg",
+      "0-IMG_7-face-original.jpg",
+      "0-IMG_7-face-processed.jpg",
+      "1-IMG_7-face-original.jpg",
+      "1-IMG_7-face-processed.jpg",
+    );
     const files = await getCurrentProcessedImageFile(`${dir}/IMG_7-photo-processed.jpg`);
     expect(files.original).toBe(`${dir}/IMG_7.jpg`);
     expect(files.processed).toBe(`${dir}/IMG_7-photo-processed.jpg`);
@@ -42,7 +49,15 @@ describe("the files of a result", () => {
   });
 
   it("stops at the first incomplete pair", async () => {
-    await put("IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-original.jpg", "0-IMG_7-face-processed.jpg", "1-IMG_7-face-original.jpg", "2-IMG_7-face-original.jpg", "2-IMG_7-face-processed.jpg");
+    await put(
+      "IMG_7.jpg",
+      "IMG_7-photo-processed.jpg",
+      "0-IMG_7-face-original.jpg",
+      "0-IMG_7-face-processed.jpg",
+      "1-IMG_7-face-original.jpg",
+      "2-IMG_7-face-original.jpg",
+      "2-IMG_7-face-processed.jpg",
+    );
     const files = await getCurrentProcessedImageFile(`${dir}/IMG_7-photo-processed.jpg`);
     expect(files.faces).toHaveLength(1);
   });
@@ -53,14 +68,34 @@ describe("the files of a result", () => {
   });
 
   it("lists processed photos only, not originals, crops, names without the dot, photos waiting for upload or a download under way", async () => {
-    await put("IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-processed.jpg", "photo", "photo-photo-processed", "old/x-photo-processed.png", "picked/y-photo-processed.jpg", "incoming/1001-z-photo-processed.jpg");
-    expect((await listProcessedImages()).sort()).toEqual([`${dir}/IMG_7-photo-processed.jpg`, `${dir}/old/x-photo-processed.png`]);
+    await put(
+      "IMG_7.jpg",
+      "IMG_7-photo-processed.jpg",
+      "0-IMG_7-face-processed.jpg",
+      "photo",
+      "photo-photo-processed",
+      "old/x-photo-processed.png",
+      "picked/y-photo-processed.jpg",
+      "incoming/1001-z-photo-processed.jpg",
+    );
+    expect((await listProcessedImages()).sort()).toEqual([
+      `${dir}/IMG_7-photo-processed.jpg`,
+      `${dir}/old/x-photo-processed.png`,
+    ]);
   });
 });
 
 describe("deleting a result", () => {
   it("removes its photos and the face pairs it holds, waits for that, and sends one event", async () => {
-    await put("IMG_7.jpg", "IMG_7-photo-processed.jpg", "0-IMG_7-face-original.jpg", "0-IMG_7-face-processed.jpg", "1-IMG_7-face-processed.jpg", "IMG_8.jpg", "IMG_8-photo-processed.jpg");
+    await put(
+      "IMG_7.jpg",
+      "IMG_7-photo-processed.jpg",
+      "0-IMG_7-face-original.jpg",
+      "0-IMG_7-face-processed.jpg",
+      "1-IMG_7-face-processed.jpg",
+      "IMG_8.jpg",
+      "IMG_8-photo-processed.jpg",
+    );
     await deletePhoto(`${dir}/IMG_7-photo-processed.jpg`);
     // the lone crop of face 1 is no pair, so it is no part of the result
     expect(stored()).toEqual(["1-IMG_7-face-processed.jpg", "IMG_8-photo-processed.jpg", "IMG_8.jpg"]);
@@ -93,6 +128,8 @@ describe("picking a photo", () => {
     fakes.photoPicker.next = new Error("picker broke");
     expect(await selectImageScaled()).toBeUndefined();
     expect(fakes.toast.shown).toEqual([S.current.error_select_and_try_again]);
-    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([["Error: picker broke", false]]);
+    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([
+      ["Error: picker broke", false],
+    ]);
   });
 });

@@ -3,7 +3,13 @@
  * picked photo, the processed photo and the before/after crop of every face (names: file_names.ts).
  * A file is named by its full path.
  */
-import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime, sendAmplEvent } from "../foundation/analytics";
+import {
+  AmplitudeEvent,
+  AmplitudeProperty as P,
+  featureChosen,
+  launchFirstTime,
+  sendAmplEvent,
+} from "../foundation/analytics";
 import { recordError } from "../foundation/crash";
 import { S } from "../l10n/l10n";
 import { baseName, platform } from "../platform";
@@ -200,7 +206,12 @@ let stagedOriginal: { path: string; bytes: Uint8Array } | undefined;
  * Copies the picked photo, for the job of this id, to the staging folder under the given name.
  * `bytes`, the photo as the upload sent it, are kept in memory for the preview of the result.
  */
-export async function saveImage(path: string, name: string, jobId: number, bytes?: Uint8Array): Promise<void> {
+export async function saveImage(
+  path: string,
+  name: string,
+  jobId: number,
+  bytes?: Uint8Array,
+): Promise<void> {
   await stagingCleanup;
   stagedOriginal = undefined;
   const staged = await getStagedFile(jobId, name);
@@ -218,10 +229,15 @@ export async function saveImage(path: string, name: string, jobId: number, bytes
  * (when this run still has its bytes) and the processed photo, under the paths they get once the
  * result is moved into place. The job may still fail after this.
  */
-export async function announceStagedResult(jobId: number, name: string, processedBytes: Uint8Array): Promise<void> {
+export async function announceStagedResult(
+  jobId: number,
+  name: string,
+  processedBytes: Uint8Array,
+): Promise<void> {
   const dir = await supportDir();
   const original = stagedOriginal;
-  if (original && original.path === (await getStagedFile(jobId, name))) announcePhotoBytes(`${dir}/${name}`, original.bytes);
+  if (original && original.path === (await getStagedFile(jobId, name)))
+    announcePhotoBytes(`${dir}/${name}`, original.bytes);
   announcePhotoBytes(`${dir}/${processedFileName(name)}`, processedBytes);
 }
 
@@ -240,7 +256,8 @@ export async function discardStagedFiles(jobId: number): Promise<void> {
  */
 export async function stagedResultMoves(jobId: number, name: string, faceCount: number): Promise<Move[]> {
   const names: string[] = [];
-  for (let face = 0; face < faceCount; face++) names.push(originalFaceFileName(name, face), processedFaceFileName(name, face));
+  for (let face = 0; face < faceCount; face++)
+    names.push(originalFaceFileName(name, face), processedFaceFileName(name, face));
   names.push(name, processedFileName(name));
   const dir = await supportDir();
   const staged = await Promise.all(names.map((finalName) => getStagedFile(jobId, finalName)));
@@ -253,7 +270,11 @@ export async function stagedResultMoves(jobId: number, name: string, faceCount: 
  * those writes, which are over without waiting for the moves. When a move (or one of those
  * writes) fails, the files moved so far and the staged rest are removed, and the failure is thrown.
  */
-export async function commitStagedResult(jobId: number, moves: readonly Move[], after: readonly Promise<unknown>[] = []): Promise<void> {
+export async function commitStagedResult(
+  jobId: number,
+  moves: readonly Move[],
+  after: readonly Promise<unknown>[] = [],
+): Promise<void> {
   const done = await platform.files.renameAll(moves, after);
   // The copy is no longer staged (its bytes were handed over while the moves were under way).
   if (moves.some(([from]) => from === stagedOriginal?.path)) stagedOriginal = undefined;
@@ -312,13 +333,19 @@ export async function listProcessedImages(): Promise<string[]> {
   const dir = await supportDir();
   const waiting = [`${dir}/${pickedFolder}/`, `${dir}/${stagingFolder}/`];
   const entries = await platform.files.list(dir, { recursive: true });
-  return entries.filter((entry) => isProcessedPhotoName(baseName(entry)) && !waiting.some((folder) => entry.startsWith(folder)));
+  return entries.filter(
+    (entry) => isProcessedPhotoName(baseName(entry)) && !waiting.some((folder) => entry.startsWith(folder)),
+  );
 }
 
 /** Deletes a result: its original, its processed photo and its face pairs; then one event. */
 export async function deletePhoto(path: string): Promise<void> {
   const files = await getCurrentProcessedImageFile(path);
-  const targets = [files.original, files.processed, ...files.faces.flatMap((face) => [face.original, face.processed])];
+  const targets = [
+    files.original,
+    files.processed,
+    ...files.faces.flatMap((face) => [face.original, face.processed]),
+  ];
   await Promise.all(
     targets.map(async (target) => {
       try {
@@ -328,7 +355,10 @@ export async function deletePhoto(path: string): Promise<void> {
       }
     }),
   );
-  sendAmplEvent(AmplitudeEvent.photoDeleted, { [P.launchFirstTime]: launchFirstTime, [P.featureChosen]: featureChosen });
+  sendAmplEvent(AmplitudeEvent.photoDeleted, {
+    [P.launchFirstTime]: launchFirstTime,
+    [P.featureChosen]: featureChosen,
+  });
 }
 
 /** Opens the gallery picker (at most 1024×1024); undefined when the user cancels or it fails. */

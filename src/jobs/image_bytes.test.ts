@@ -12,10 +12,25 @@ describe("whether a downloaded body is an image", () => {
     ["a WebP without a content type", () => pixel.clone().webp().toBuffer(), undefined, true],
     ["a GIF", () => pixel.clone().gif().toBuffer(), "image/gif", true],
     ["an AVIF", () => pixel.clone().avif().toBuffer(), "image/avif", true],
-    ["an image of a format not listed, by its content type", async () => Uint8Array.from([0xff, 0x0a, 1, 2]), "image/jxl", true],
+    [
+      "an image of a format not listed, by its content type",
+      async () => Uint8Array.from([0xff, 0x0a, 1, 2]),
+      "image/jxl",
+      true,
+    ],
     ["an empty body", async () => new Uint8Array(), "image/png", false],
-    ["an HTML page", async () => text("<!DOCTYPE html><html><body>OK</body></html>"), "text/html; charset=utf-8", false],
-    ["an HTML page that calls itself an image", async () => text("\n  <html>not found</html>"), "image/jpeg", false],
+    [
+      "an HTML page",
+      async () => text("<!DOCTYPE html><html><body>OK</body></html>"),
+      "text/html; charset=utf-8",
+      false,
+    ],
+    [
+      "an HTML page that calls itself an image",
+      async () => text("\n  <html>not found</html>"),
+      "image/jpeg",
+      false,
+    ],
     ["a JSON answer", async () => text('{"error": "Not Found"}'), "image/png", false],
     ["plain text", async () => text("Not found\n"), "text/plain", false],
   ])("%s", async (_what, body, contentType, image) => {

@@ -11,13 +11,25 @@ const signatures: { offset: number; bytes: number[] }[] = [
 ];
 
 export function hasImageSignature(bytes: Uint8Array): boolean {
-  return signatures.some(({ offset, bytes: expected }) => bytes.length >= offset + expected.length && expected.every((b, i) => bytes[offset + i] === b));
+  return signatures.some(
+    ({ offset, bytes: expected }) =>
+      bytes.length >= offset + expected.length && expected.every((b, i) => bytes[offset + i] === b),
+  );
 }
 
 /** Whether the body starts, after blanks, with "<" or "{": an error page or a JSON answer. */
 function looksLikeText(bytes: Uint8Array): boolean {
   for (const byte of bytes.subarray(0, 64)) {
-    if (byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d || byte === 0xef || byte === 0xbb || byte === 0xbf) continue;
+    if (
+      byte === 0x20 ||
+      byte === 0x09 ||
+      byte === 0x0a ||
+      byte === 0x0d ||
+      byte === 0xef ||
+      byte === 0xbb ||
+      byte === 0xbf
+    )
+      continue;
     return byte === 0x3c || byte === 0x7b;
   }
   return true;

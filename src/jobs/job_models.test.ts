@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { JobStatus, JobStatusResponse, LocalJobStatus, jobStatusText, localJobStatusText, localJobStatusValues } from "./job_models";
+import {
+  JobStatus,
+  JobStatusResponse,
+  LocalJobStatus,
+  jobStatusText,
+  localJobStatusText,
+  localJobStatusValues,
+} from "./job_models";
 
 describe("JobStatusResponse", () => {
   it.each([
@@ -19,7 +26,13 @@ describe("JobStatusResponse", () => {
 
 describe("job states", () => {
   it("are stored by bare name, in their order, with the enum's text form", () => {
-    expect(localJobStatusValues).toEqual(["notProcessing", "uploading", "processing", "downloading", "readyToPreview"]);
+    expect(localJobStatusValues).toEqual([
+      "notProcessing",
+      "uploading",
+      "processing",
+      "downloading",
+      "readyToPreview",
+    ]);
     expect(localJobStatusText(LocalJobStatus.processing)).toBe("LocalJobStatus.processing");
     expect(jobStatusText(JobStatus.pickedUp)).toBe("JobStatus.pickedUp");
   });

@@ -10,7 +10,15 @@ import { afterAll, expect, it } from "vitest";
 import { DEFAULT_TIMING, type RunningService } from "../../service/server.ts";
 import { LocalJobStatus } from "./job_models";
 import { getLocalJobStatus } from "./job_state";
-import { disposeBench, freshBench, jobEnded, samples, startBench, waitFor, type Bench } from "./testing/job_test_support";
+import {
+  disposeBench,
+  freshBench,
+  jobEnded,
+  samples,
+  startBench,
+  waitFor,
+  type Bench,
+} from "./testing/job_test_support";
 import { realTimers } from "./job_timers";
 import { RequestManager } from "./request_manager";
 
@@ -34,7 +42,15 @@ it("one job, median of five", async () => {
     await writeFile(picked, photo);
     const manager = bench.manager();
     const start = performance.now();
-    await manager.uploadPhotoAndStartProcess(picked, async () => true, "photo_enhance", new Map([['"background"', '"false"'], ['"realistic"', '"true"']]));
+    await manager.uploadPhotoAndStartProcess(
+      picked,
+      async () => true,
+      "photo_enhance",
+      new Map([
+        ['"background"', '"false"'],
+        ['"realistic"', '"true"'],
+      ]),
+    );
     await waitFor(() => jobEnded(bench!), "the job to end", 60_000);
     times.push(performance.now() - start);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);

@@ -73,12 +73,21 @@ afterEach(async () => {
 async function processingJob(): Promise<{ manager: RequestManager; id: number }> {
   service.control.setJobBehaviour({ neverFinish: true });
   const manager = bench.manager();
-  await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+  await manager.uploadPhotoAndStartProcess(
+    await bench.pick("astronaut.png"),
+    startUp,
+    "photo_enhance",
+    enhanceFace,
+  );
   await waitFor(() => getLocalJobStatus() === LocalJobStatus.processing, "processing");
   return { manager, id: getActiveJobId()! };
 }
 
-async function runJob(path: string, jobType = "photo_enhance", opts: JobOptions = enhanceFace): Promise<void> {
+async function runJob(
+  path: string,
+  jobType = "photo_enhance",
+  opts: JobOptions = enhanceFace,
+): Promise<void> {
   const manager = bench.manager();
   await manager.uploadPhotoAndStartProcess(path, startUp, jobType, opts);
   await waitFor(() => jobEnded(bench), "the job to end");
@@ -92,7 +101,11 @@ function toasts(): string[] {
 describe("a full job on the stand-in", () => {
   it.each<[string, JobOptions, string]>([
     ["photo_enhance", enhanceFace, '{"background": "false", "realistic": "true"}'],
-    ["photo_enhance_plus", options(["background", "true"], ["realistic", "false"]), '{"background": "true", "realistic": "false"}'],
+    [
+      "photo_enhance_plus",
+      options(["background", "true"], ["realistic", "false"]),
+      '{"background": "true", "realistic": "false"}',
+    ],
     [
       "photo_colorize",
       options(["vibrant", "true"], ["filter", "false"], ["intensity", "50"], ["brightness", "3"]),
@@ -122,10 +135,19 @@ describe("a full job on the stand-in", () => {
     expect(processed.equals(await bench.read("astronaut.png"))).toBe(false);
     const meta = await sharp(processed).metadata();
     expect([meta.width, meta.height]).toEqual([512, 512]);
-    expect((await sharp(await bench.read("0-astronaut-face-processed.png")).metadata()).width).toBeGreaterThan(0);
+    expect(
+      (await sharp(await bench.read("0-astronaut-face-processed.png")).metadata()).width,
+    ).toBeGreaterThan(0);
 
     const [upload] = service.control.requests("send-photo-to-process");
-    expect(upload.parts?.map((p) => p.name)).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
+    expect(upload.parts?.map((p) => p.name)).toEqual([
+      "job_type",
+      "device_id",
+      "app_id",
+      "priority",
+      "options",
+      "photo_file",
+    ]);
     expect(upload.parts?.slice(0, 5).map((p) => (p.kind === "field" ? p.value : null))).toEqual([
       jobType,
       "test-device-id",
@@ -133,7 +155,11 @@ describe("a full job on the stand-in", () => {
       "3",
       optionText,
     ]);
-    expect(upload.parts?.[5]).toMatchObject({ kind: "file", fileName: "astronaut.png", contentType: "image/jpeg" });
+    expect(upload.parts?.[5]).toMatchObject({
+      kind: "file",
+      fileName: "astronaut.png",
+      contentType: "image/jpeg",
+    });
     expect(getActiveJobId()).toBe(upload.jobId ?? service.control.jobs()[0].id);
     expect(getOriginalFilename()).toBe("astronaut.png");
   });
@@ -145,15 +171,28 @@ describe("a full job on the stand-in", () => {
     const log = service.control.requests();
     const calls = log.map((r) => r.call);
     expect(calls.slice(0, 3)).toEqual(["is-up", "is-service-available", "send-photo-to-process"]);
-    expect(calls.slice(-6)).toEqual(["check-job-status", "get-processed-result", "result-image", "result-image", "result-image", "set-downloaded-on"]);
+    expect(calls.slice(-6)).toEqual([
+      "check-job-status",
+      "get-processed-result",
+      "result-image",
+      "result-image",
+      "result-image",
+      "set-downloaded-on",
+    ]);
     expect(calls.filter((c) => c === "set-downloaded-on")).toHaveLength(1);
 
     const withToken = new Set(["send-photo-to-process", "get-processed-result", "set-downloaded-on"]);
     for (const request of log) {
-      expect([request.call, "authorization" in request.headers]).toEqual([request.call, withToken.has(request.call!)]);
+      expect([request.call, "authorization" in request.headers]).toEqual([
+        request.call,
+        withToken.has(request.call!),
+      ]);
     }
     const available = log.find((r) => r.call === "is-service-available")!;
-    expect(available.query).toEqual([["job_type", "com.lumora.app"], ["version_code", "42"]]);
+    expect(available.query).toEqual([
+      ["job_type", "com.lumora.app"],
+      ["version_code", "42"],
+    ]);
     const check = log.find((r) => r.call === "check-job-status")!;
     expect(check.query).toEqual([["job_id", String(getActiveJobId())]]);
     // the images come in face order, the photo first, each face's original before its processed crop
@@ -172,8 +211,16 @@ describe("a full job on the stand-in", () => {
 
 describe("failures of the job", () => {
   it.each<[string, () => void, string]>([
-    ["the service loses the job", () => service.control.setJobBehaviour({ notFound: true }), S.current.error_select_and_try_again],
-    ["a face job gets no faces", () => service.control.setJobBehaviour({ zeroFaces: true }), S.current.no_faces_detected],
+    [
+      "the service loses the job",
+      () => service.control.setJobBehaviour({ notFound: true }),
+      S.current.error_select_and_try_again,
+    ],
+    [
+      "a face job gets no faces",
+      () => service.control.setJobBehaviour({ zeroFaces: true }),
+      S.current.no_faces_detected,
+    ],
     [
       "the status check fails while everything is up",
       () => service.control.addFault({ call: "check-job-status", fault: { type: "status", status: 500 } }),
@@ -181,27 +228,44 @@ describe("failures of the job", () => {
     ],
     [
       "a status answer has the wrong shape",
-      () => service.control.addFault({ call: "check-job-status", fault: { type: "fields", set: { status: "2" } } }),
+      () =>
+        service.control.addFault({
+          call: "check-job-status",
+          fault: { type: "fields", set: { status: "2" } },
+        }),
       S.current.error_service_unavailable,
     ],
     [
       "the result answer has the wrong shape",
-      () => service.control.addFault({ call: "get-processed-result", fault: { type: "fields", set: { processed_faces_urls: "none" } } }),
+      () =>
+        service.control.addFault({
+          call: "get-processed-result",
+          fault: { type: "fields", set: { processed_faces_urls: "none" } },
+        }),
       S.current.error_select_and_try_again,
     ],
     [
       "the result answer lacks its face list",
-      () => service.control.addFault({ call: "get-processed-result", fault: { type: "fields", remove: ["processed_faces_urls"] } }),
+      () =>
+        service.control.addFault({
+          call: "get-processed-result",
+          fault: { type: "fields", remove: ["processed_faces_urls"] },
+        }),
       S.current.error_select_and_try_again,
     ],
     [
       "the result answer fails",
-      () => service.control.addFault({ call: "get-processed-result", fault: { type: "status", status: 404 } }),
+      () =>
+        service.control.addFault({ call: "get-processed-result", fault: { type: "status", status: 404 } }),
       S.current.error_service_unavailable,
     ],
     [
       "a result image answers 404 with an HTML page",
-      () => service.control.addFault({ call: "result-image", fault: { type: "status", status: 404, html: true } }),
+      () =>
+        service.control.addFault({
+          call: "result-image",
+          fault: { type: "status", status: 404, html: true },
+        }),
       S.current.error_service_unavailable,
     ],
     [
@@ -220,12 +284,22 @@ describe("failures of the job", () => {
     // answers of success that carry no image
     [
       "a result image answers 200 with an empty body",
-      () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "status", status: 200, body: "", contentType: "image/png" } }),
+      () =>
+        service.control.addFault({
+          call: "result-image",
+          times: 1,
+          fault: { type: "status", status: 200, body: "", contentType: "image/png" },
+        }),
       S.current.error_service_unavailable,
     ],
     [
       "a result image answers 204",
-      () => service.control.addFault({ call: "result-image", times: 1, fault: { type: "status", status: 204, body: "" } }),
+      () =>
+        service.control.addFault({
+          call: "result-image",
+          times: 1,
+          fault: { type: "status", status: 204, body: "" },
+        }),
       S.current.error_service_unavailable,
     ],
     [
@@ -261,7 +335,10 @@ describe("failures of the job", () => {
 
   it.each<[string, () => void]>([
     ["the service loses the job", () => service.control.setJobBehaviour({ notFound: true })],
-    ["the status check fails while everything is up", () => service.control.addFault({ call: "check-job-status", fault: { type: "status", status: 500 } })],
+    [
+      "the status check fails while everything is up",
+      () => service.control.addFault({ call: "check-job-status", fault: { type: "status", status: 500 } }),
+    ],
   ])("%s at the first check: the chain ends there, no second one starts", async (_what, arrange) => {
     arrange();
     await runJob(await bench.pick("astronaut.png"));
@@ -273,7 +350,11 @@ describe("failures of the job", () => {
 
   it("a face job without faces but with the background done succeeds with the photo only", async () => {
     service.control.setJobBehaviour({ zeroFaces: true });
-    await runJob(await bench.pick("astronaut.png"), "photo_enhance_plus", options(["background", "true"], ["realistic", "true"]));
+    await runJob(
+      await bench.pick("astronaut.png"),
+      "photo_enhance_plus",
+      options(["background", "true"], ["realistic", "true"]),
+    );
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     expect(await bench.kept()).toEqual(["astronaut-photo-processed.png", "astronaut.png"]);
   });
@@ -295,11 +376,41 @@ describe("failures of the job", () => {
     return bench.pick("coffee.png");
   };
   it.each<[string, () => Promise<string>, string, string, RegExp]>([
-    ["the picked file cannot be read", async () => `${bench.dir}/picked/gone.png`, "photo_lighten", "is-service-available", /ENOENT/],
-    ["the job type is empty", () => bench.pick("coffee.png"), "", "is-service-available", /^Job type empty$/m],
-    ["the service refuses the upload", refuse({ type: "status", status: 500 }), "photo_lighten", "send-photo-to-process", /^Job id null$/m],
-    ["the job id is missing", refuse({ type: "fields", remove: ["job_id"] }), "photo_lighten", "send-photo-to-process", /^Job id null$/m],
-    ["the job id is not a number", refuse({ type: "fields", set: { job_id: "12" } }), "photo_lighten", "send-photo-to-process", /job_id is not an integer/],
+    [
+      "the picked file cannot be read",
+      async () => `${bench.dir}/picked/gone.png`,
+      "photo_lighten",
+      "is-service-available",
+      /ENOENT/,
+    ],
+    [
+      "the job type is empty",
+      () => bench.pick("coffee.png"),
+      "",
+      "is-service-available",
+      /^Job type empty$/m,
+    ],
+    [
+      "the service refuses the upload",
+      refuse({ type: "status", status: 500 }),
+      "photo_lighten",
+      "send-photo-to-process",
+      /^Job id null$/m,
+    ],
+    [
+      "the job id is missing",
+      refuse({ type: "fields", remove: ["job_id"] }),
+      "photo_lighten",
+      "send-photo-to-process",
+      /^Job id null$/m,
+    ],
+    [
+      "the job id is not a number",
+      refuse({ type: "fields", set: { job_id: "12" } }),
+      "photo_lighten",
+      "send-photo-to-process",
+      /job_id is not an integer/,
+    ],
     [
       "the copy of the picked photo cannot be written",
       async () => {
@@ -312,32 +423,43 @@ describe("failures of the job", () => {
       "send-photo-to-process",
       /disk full/,
     ],
-  ])("upload fails when %s: toast, reset, the last job's records stay", async (_what, arrange, jobType, lastCall, crash) => {
-    await runJob(await bench.pick("astronaut.png"));
-    const lastJob = getActiveJobId();
-    const kept = await bench.kept();
-    bench.states.length = 0;
-    bench.fakes.toast.clear();
+  ])(
+    "upload fails when %s: toast, reset, the last job's records stay",
+    async (_what, arrange, jobType, lastCall, crash) => {
+      await runJob(await bench.pick("astronaut.png"));
+      const lastJob = getActiveJobId();
+      const kept = await bench.kept();
+      bench.states.length = 0;
+      bench.fakes.toast.clear();
 
-    await runJob(await arrange(), jobType, options(["lighten_type", "mask_noglc_a"]));
-    expect(toasts()).toEqual([S.current.uploading_error]);
-    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
-    expect(getActiveJobId()).toBe(lastJob);
-    expect(getOriginalFilename()).toBe("astronaut.png");
-    expect(await bench.kept()).toEqual(kept);
-    const calls = service.control.requests().map((r) => r.call);
-    expect(calls[calls.length - 1]).toBe(lastCall);
-    expect(bench.fakes.crashlytics.records.map((r) => r.message).join("\n")).toMatch(crash);
-    const event = bench.fakes.amplitude.events.filter((e) => e.name === "Photo uploaded").pop();
-    expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": "server error" });
-  });
+      await runJob(await arrange(), jobType, options(["lighten_type", "mask_noglc_a"]));
+      expect(toasts()).toEqual([S.current.uploading_error]);
+      expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+      expect(getActiveJobId()).toBe(lastJob);
+      expect(getOriginalFilename()).toBe("astronaut.png");
+      expect(await bench.kept()).toEqual(kept);
+      const calls = service.control.requests().map((r) => r.call);
+      expect(calls[calls.length - 1]).toBe(lastCall);
+      expect(bench.fakes.crashlytics.records.map((r) => r.message).join("\n")).toMatch(crash);
+      const event = bench.fakes.amplitude.events.filter((e) => e.name === "Photo uploaded").pop();
+      expect(event?.properties).toMatchObject({ "Upload status": false, "Upload error": "server error" });
+    },
+  );
 
   it.each<[string, () => void, string]>([
     ["the device is offline", () => bench.fakes.network.setOffline(), "no connectivity"],
-    ["the service is not up", () => service.control.addFault({ call: "is-up", fault: { type: "fields", set: { up: false } } }), "server unreachable"],
+    [
+      "the service is not up",
+      () => service.control.addFault({ call: "is-up", fault: { type: "fields", set: { up: false } } }),
+      "server unreachable",
+    ],
     [
       "this version is no longer served",
-      () => service.control.addFault({ call: "is-service-available", fault: { type: "fields", set: { available: false } } }),
+      () =>
+        service.control.addFault({
+          call: "is-service-available",
+          fault: { type: "fields", set: { available: false } },
+        }),
       "current version unavailable",
     ],
   ])("before the upload, %s: error callback, nothing uploaded", async (_what, arrange, uploadError) => {
@@ -383,7 +505,10 @@ describe("failures of the job", () => {
     expect(toasts()).toEqual([]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     expect(await bench.kept()).toHaveLength(4);
-    await waitFor(() => typeof service.control.job(getActiveJobId()!)?.downloadedOn === "string", "the downloaded mark");
+    await waitFor(
+      () => typeof service.control.job(getActiveJobId()!)?.downloadedOn === "string",
+      "the downloaded mark",
+    );
     expect(service.control.job(getActiveJobId()!)?.downloadedOn).toEqual(expect.any(String));
   });
 
@@ -394,19 +519,43 @@ describe("failures of the job", () => {
     setModelChosen("photo_enhance smooth");
     setIsDarkMode(false);
     const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), async () => false, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      async () => false,
+      "photo_enhance",
+      enhanceFace,
+    );
     await waitFor(() => jobEnded(bench), "the job to end");
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     const event = bench.fakes.amplitude.events.find((e) => e.name === "Photo uploaded")!;
-    expect(Object.keys(event.properties)).toEqual(["Upload status", "Model", "Launch first time", "Feature Chosen", "Uploading time", "Dark mode", "First upload"]);
-    expect(event.properties).toMatchObject({ "Upload status": true, Model: "photo_enhance smooth", "Launch first time": true, "Feature Chosen": "photo_enhance", "Dark mode": false, "First upload": true });
+    expect(Object.keys(event.properties)).toEqual([
+      "Upload status",
+      "Model",
+      "Launch first time",
+      "Feature Chosen",
+      "Uploading time",
+      "Dark mode",
+      "First upload",
+    ]);
+    expect(event.properties).toMatchObject({
+      "Upload status": true,
+      Model: "photo_enhance smooth",
+      "Launch first time": true,
+      "Feature Chosen": "photo_enhance",
+      "Dark mode": false,
+      "First upload": true,
+    });
     expect(Number.isInteger(event.properties["Uploading time"])).toBe(true);
     expect(bench.fakes.oneSignal.tags).toEqual({ photo_uploaded: "true" });
 
     // the next upload is no longer the first
     bench.states.length = 0;
     await runJob(await bench.pick("coffee.png"), "photo_lighten", options(["lighten_type", "mask_noglc_a"]));
-    expect(bench.fakes.amplitude.events.filter((e) => e.name === "Photo uploaded").map((e) => e.properties["First upload"])).toEqual([true, false]);
+    expect(
+      bench.fakes.amplitude.events
+        .filter((e) => e.name === "Photo uploaded")
+        .map((e) => e.properties["First upload"]),
+    ).toEqual([true, false]);
   });
 
   it("answers 503 a few times are waited out without a word to the user", async () => {
@@ -446,7 +595,12 @@ describe("cancel", () => {
   it("ends the job at once: one cancel request, no further checks", async () => {
     service.control.setJobBehaviour({ neverFinish: true });
     const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     await waitFor(() => service.control.requests("check-job-status").length >= 2, "two checks");
     manager.cancelJobManually();
     await waitFor(() => getLocalJobStatus() === LocalJobStatus.notProcessing, "the reset");
@@ -468,7 +622,12 @@ describe("cancel", () => {
   it("a download finishing after a cancel does not set readyToPreview; its result, come whole, is kept", async () => {
     const manager = bench.manager();
     service.control.addFault({ call: "result-image", times: 1, fault: { type: "stall", ms: 150 } });
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     await waitFor(() => service.control.requests("result-image").length > 0, "the download");
     manager.cancelJobManually();
     await waitFor(() => service.control.requests("set-downloaded-on").length > 0, "the download to end");
@@ -485,18 +644,36 @@ describe("cancel", () => {
 
   it("a download whose job was cancelled and followed by a new one writes nothing under the new job's names", async () => {
     const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     const first = getActiveJobId()!;
     // the first job has finished; its result answer is held back, and meanwhile a new job starts
-    service.control.addFault({ call: "get-processed-result", jobId: first, times: 1, fault: { type: "stall", ms: 700 } });
+    service.control.addFault({
+      call: "get-processed-result",
+      jobId: first,
+      times: 1,
+      fault: { type: "stall", ms: 700 },
+    });
     await waitFor(() => service.control.requests("get-processed-result").length > 0, "the first download");
     manager.cancelJobManually();
     service.control.setJobBehaviour({ neverFinish: true });
-    await manager.uploadPhotoAndStartProcess(await bench.pick("coffee.png"), startUp, "photo_lighten", options(["lighten_type", "mask_noglc_a"]));
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("coffee.png"),
+      startUp,
+      "photo_lighten",
+      options(["lighten_type", "mask_noglc_a"]),
+    );
     const second = getActiveJobId()!;
     expect(second).not.toBe(first);
     // the first download goes on now, and must not take the second job's names
-    await waitFor(() => service.control.requests("get-processed-result").some((r) => r.status !== null), "the first result answer");
+    await waitFor(
+      () => service.control.requests("get-processed-result").some((r) => r.status !== null),
+      "the first result answer",
+    );
     await settle(150);
     expect(service.control.requests("result-image")).toEqual([]);
     await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
@@ -513,7 +690,12 @@ describe("cancel", () => {
 
   it("drops a status answer that arrives after the cancel", async () => {
     const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     await service.control.waitForJob(service.control.jobs()[0].id);
     // the job is finished; hold the next answer back, and cancel while it is awaited
     service.control.addFault({ call: "check-job-status", fault: { type: "stall", ms: 150 } });
@@ -531,13 +713,27 @@ describe("cancel", () => {
   it("a new job right after a cancel is polled although the old check was still out", async () => {
     const manager = bench.manager();
     service.control.setJobBehaviour({ neverFinish: true });
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     await waitFor(() => service.control.requests("check-job-status").length >= 1, "a check");
     service.control.addFault({ call: "check-job-status", times: 1, fault: { type: "stall", ms: 200 } });
-    await waitFor(() => manager.statusTimer?.isActive === false || service.control.requests("check-job-status").length >= 2, "a held check");
+    await waitFor(
+      () =>
+        manager.statusTimer?.isActive === false || service.control.requests("check-job-status").length >= 2,
+      "a held check",
+    );
     manager.cancelJobManually();
     service.control.setJobBehaviour({ neverFinish: false });
-    await manager.uploadPhotoAndStartProcess(await bench.pick("coffee.png"), startUp, "photo_lighten", options(["lighten_type", "mask_noglc_a"]));
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("coffee.png"),
+      startUp,
+      "photo_lighten",
+      options(["lighten_type", "mask_noglc_a"]),
+    );
     await waitFor(() => getLocalJobStatus() === LocalJobStatus.readyToPreview, "the second job's result");
     // the cancelled job left nothing, not even the copy of its photo
     expect(await bench.kept()).toEqual(["coffee-photo-processed.png", "coffee.png"]);
@@ -551,7 +747,12 @@ describe("one polling chain", () => {
     service.control.setJobBehaviour({ neverFinish: true });
     service.control.addFault({ call: "check-job-status", fault: { type: "stall", ms: 60 } });
     const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     for (let i = 0; i < 30; i++) {
       manager.startCheckingStatusIfNeeded();
       manager.startCheckingStatusIfNeeded();
@@ -570,7 +771,12 @@ describe("resume after a restart", () => {
   it("a job killed while processing is polled again and finishes", async () => {
     service.control.setJobBehaviour({ neverFinish: true });
     const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     await waitFor(() => service.control.requests("check-job-status").length >= 1, "a check");
     const id = getActiveJobId()!;
 
@@ -583,7 +789,9 @@ describe("resume after a restart", () => {
     await waitFor(() => jobEnded(bench), "the resumed job to end");
     expect(bench.timers.delays[0]).toBe(1000);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-    expect(service.control.requests("check-job-status").every((r) => r.query[0][1] === String(id))).toBe(true);
+    expect(service.control.requests("check-job-status").every((r) => r.query[0][1] === String(id))).toBe(
+      true,
+    );
     expect(await bench.kept()).toContain("astronaut-photo-processed.png");
   });
 
@@ -594,7 +802,12 @@ describe("resume after a restart", () => {
     bench = await freshBench(first);
     first.control.setJobBehaviour({ neverFinish: true });
     const manager = bench.manager();
-    await manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+    await manager.uploadPhotoAndStartProcess(
+      await bench.pick("astronaut.png"),
+      startUp,
+      "photo_enhance",
+      enhanceFace,
+    );
     await waitFor(() => first.control.requests("check-job-status").length >= 1, "a check");
     RequestManager.discardInstance();
     await first.close();
@@ -611,7 +824,14 @@ describe("resume after a restart", () => {
           ["app_id", "com.lumora.app"],
           ["priority", "0"],
           ["options", "{}"],
-          ["photo_file", { data: await bench.read("picked/astronaut.png"), fileName: "theirs.png", contentType: "image/jpeg" }],
+          [
+            "photo_file",
+            {
+              data: await bench.read("picked/astronaut.png"),
+              fileName: "theirs.png",
+              contentType: "image/jpeg",
+            },
+          ],
         ],
       });
       await second.control.waitForJob(other.json().job_id);
@@ -641,24 +861,32 @@ describe("resume after a restart", () => {
     ],
     // a result image that never comes: the old process's download hangs until the service closes
     ["downloading", () => service.control.addFault({ call: "result-image", fault: { type: "stall" } })],
-  ])("a job killed while %s reads notProcessing at the next start and is not fetched again", async (state, arrange) => {
-    arrange();
-    const manager = bench.manager();
-    const oldFlow = manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
-    await waitFor(() => getLocalJobStatus() === state, state);
-    await settle(50);
-    const requests = service.control.requests().length;
+  ])(
+    "a job killed while %s reads notProcessing at the next start and is not fetched again",
+    async (state, arrange) => {
+      arrange();
+      const manager = bench.manager();
+      const oldFlow = manager.uploadPhotoAndStartProcess(
+        await bench.pick("astronaut.png"),
+        startUp,
+        "photo_enhance",
+        enhanceFace,
+      );
+      await waitFor(() => getLocalJobStatus() === state, state);
+      await settle(50);
+      const requests = service.control.requests().length;
 
-    const next = await bench.restart();
-    await waitFor(() => getLocalJobStatus() === LocalJobStatus.notProcessing, "the reset");
-    expect(getJobPercent()).toBe(0);
-    expect(bench.states[bench.states.length - 1]).toBe(LocalJobStatus.notProcessing);
-    next.startCheckingStatusIfNeeded();
-    await settle(150);
-    expect(service.control.requests()).toHaveLength(requests);
-    service.control.clearFaults();
-    if (state === "uploading") await oldFlow;
-  });
+      const next = await bench.restart();
+      await waitFor(() => getLocalJobStatus() === LocalJobStatus.notProcessing, "the reset");
+      expect(getJobPercent()).toBe(0);
+      expect(bench.states[bench.states.length - 1]).toBe(LocalJobStatus.notProcessing);
+      next.startCheckingStatusIfNeeded();
+      await settle(150);
+      expect(service.control.requests()).toHaveLength(requests);
+      service.control.clearFaults();
+      if (state === "uploading") await oldFlow;
+    },
+  );
 
   it.each<[string, LocalJobStatus, () => Promise<unknown>]>([
     ["uploading", LocalJobStatus.notProcessing, setStatusUploading],
@@ -687,10 +915,17 @@ describe("kept results", () => {
     bench.states.length = 0;
     service.control.setJobBehaviour({ zeroFaces: true });
     // another photo under the same name
-    await runJob(await bench.pick("coffee.png", "astronaut.png"), "photo_lighten", options(["lighten_type", "mask_noglc_c"]));
+    await runJob(
+      await bench.pick("coffee.png", "astronaut.png"),
+      "photo_lighten",
+      options(["lighten_type", "mask_noglc_c"]),
+    );
     expect(getOriginalFilename()).toBe("astronaut-1.png");
-    for (const [name, bytes] of before) expect([name, (await bench.read(name)).equals(bytes)]).toEqual([name, true]);
-    expect(await bench.kept()).toEqual([...before.keys(), "astronaut-1-photo-processed.png", "astronaut-1.png"].sort());
+    for (const [name, bytes] of before)
+      expect([name, (await bench.read(name)).equals(bytes)]).toEqual([name, true]);
+    expect(await bench.kept()).toEqual(
+      [...before.keys(), "astronaut-1-photo-processed.png", "astronaut-1.png"].sort(),
+    );
     const upload = service.control.requests("send-photo-to-process").pop()!;
     expect(upload.parts?.[5]).toMatchObject({ fileName: "astronaut.png" });
 
@@ -718,9 +953,14 @@ describe("a result is kept whole or not at all", () => {
     // Once "killed", nothing more of that job's files is ever written or moved.
     let killedJob: string | undefined;
     const ofKilledJob = (args: unknown[]) =>
-      killedJob !== undefined && args.some((arg) => typeof arg === "string" && baseName(arg).startsWith(killedJob!));
+      killedJob !== undefined &&
+      args.some((arg) => typeof arg === "string" && baseName(arg).startsWith(killedJob!));
     const wrap =
-      <A extends unknown[]>(kind: string, op: (...args: A) => Promise<void>, target: (...args: A) => string) =>
+      <A extends unknown[]>(
+        kind: string,
+        op: (...args: A) => Promise<void>,
+        target: (...args: A) => string,
+      ) =>
       async (...args: A): Promise<void> => {
         if (ofKilledJob(args)) return new Promise<void>(() => undefined);
         steps.push(`${kind} ${baseName(target(...args))}`);
@@ -780,7 +1020,9 @@ describe("a result is kept whole or not at all", () => {
     release();
     await done;
     expect(moves.at(-1)).toBe("astronaut-photo-processed.png");
-    expect((await getCurrentProcessedImageFile(`${bench.dir}/astronaut-photo-processed.png`)).faces).toHaveLength(1);
+    expect(
+      (await getCurrentProcessedImageFile(`${bench.dir}/astronaut-photo-processed.png`)).faces,
+    ).toHaveLength(1);
   });
 
   const steps = [1, 2, 3, 4, 5, 6, 7];
@@ -795,39 +1037,52 @@ describe("a result is kept whole or not at all", () => {
     await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
   });
 
-  it.each(steps)("the app killed at step %i: the history never lists a partial result; the next start clears the rest", async (n) => {
-    const { hit } = breakStep(n, "hang");
-    const manager = bench.manager();
-    void manager.uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
-    await hit;
-    const processed = `${bench.dir}/astronaut-photo-processed.png`;
-    expect(await listProcessedImages()).toEqual([]);
-    expect(await fileExists(processed)).toBe(false);
+  it.each(steps)(
+    "the app killed at step %i: the history never lists a partial result; the next start clears the rest",
+    async (n) => {
+      const { hit } = breakStep(n, "hang");
+      const manager = bench.manager();
+      void manager.uploadPhotoAndStartProcess(
+        await bench.pick("astronaut.png"),
+        startUp,
+        "photo_enhance",
+        enhanceFace,
+      );
+      await hit;
+      const processed = `${bench.dir}/astronaut-photo-processed.png`;
+      expect(await listProcessedImages()).toEqual([]);
+      expect(await fileExists(processed)).toBe(false);
 
-    // the next run, over the same files
-    await bench.restart();
-    await interruptedDownloadsRemoved();
-    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
-    await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
-    await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
-    // nothing left behind owns the photo's name: the next job gets it again
-    bench.states.length = 0;
-    await runJob(await bench.pick("astronaut.png"));
-    expect(getOriginalFilename()).toBe("astronaut.png");
-    expect((await getCurrentProcessedImageFile(processed)).faces).toHaveLength(1);
-  });
+      // the next run, over the same files
+      await bench.restart();
+      await interruptedDownloadsRemoved();
+      expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+      await expect.poll(() => bench.kept(), { timeout: 5000 }).toEqual([]);
+      await expect.poll(() => bench.staged(), { timeout: 5000 }).toEqual([]);
+      // nothing left behind owns the photo's name: the next job gets it again
+      bench.states.length = 0;
+      await runJob(await bench.pick("astronaut.png"));
+      expect(getOriginalFilename()).toBe("astronaut.png");
+      expect((await getCurrentProcessedImageFile(processed)).faces).toHaveLength(1);
+    },
+  );
 
   it.each([
     [4, 1],
     [3, 0],
-  ])("the downloaded mark goes out once every image is written, while the files are moved (held at step %i: %i marks)", async (n, marks) => {
-    const { hit } = breakStep(n, "hang");
-    void bench.manager().uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
-    await hit;
-    await settle(100);
-    expect(service.control.requests("set-downloaded-on")).toHaveLength(marks);
-    expect(getLocalJobStatus()).toBe(LocalJobStatus.downloading);
-  });
+  ])(
+    "the downloaded mark goes out once every image is written, while the files are moved (held at step %i: %i marks)",
+    async (n, marks) => {
+      const { hit } = breakStep(n, "hang");
+      void bench
+        .manager()
+        .uploadPhotoAndStartProcess(await bench.pick("astronaut.png"), startUp, "photo_enhance", enhanceFace);
+      await hit;
+      await settle(100);
+      expect(service.control.requests("set-downloaded-on")).toHaveLength(marks);
+      expect(getLocalJobStatus()).toBe(LocalJobStatus.downloading);
+    },
+  );
 
   it("a result whose last move got through before the app was killed stays", async () => {
     await runJob(await bench.pick("astronaut.png"));
@@ -887,7 +1142,14 @@ describe("the result's photos handed over from memory", () => {
   });
 
   it.each<[string, () => void]>([
-    ["a result image fails", () => service.control.addFault({ call: "result-image", fault: { type: "status", status: 404, html: true } })],
+    [
+      "a result image fails",
+      () =>
+        service.control.addFault({
+          call: "result-image",
+          fault: { type: "status", status: 404, html: true },
+        }),
+    ],
     ["the service loses the job", () => service.control.setJobBehaviour({ notFound: true })],
   ])("hands over nothing when %s", async (_what, arrange) => {
     arrange();
@@ -903,7 +1165,10 @@ describe("the result's photos handed over from memory", () => {
     await runJob(await bench.pick("astronaut.png"));
     expect(toasts()).toEqual([]);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-    expect(bench.fakes.crashlytics.records.map((r) => r.message)).toEqual(["Error: no room", "Error: no room"]);
+    expect(bench.fakes.crashlytics.records.map((r) => r.message)).toEqual([
+      "Error: no room",
+      "Error: no room",
+    ]);
   });
 
   it("after a restart only the processed photo is handed over: the bytes of the copy went with the last run", async () => {
@@ -932,8 +1197,17 @@ describe("picked names", () => {
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
     const stem = "я".repeat(58);
     expect(getOriginalFilename()).toBe(`${stem}.png`);
-    expect(await bench.kept()).toEqual([`0-${stem}-face-original.png`, `0-${stem}-face-processed.png`, `${stem}-photo-processed.png`, `${stem}.png`].sort());
+    expect(await bench.kept()).toEqual(
+      [
+        `0-${stem}-face-original.png`,
+        `0-${stem}-face-processed.png`,
+        `${stem}-photo-processed.png`,
+        `${stem}.png`,
+      ].sort(),
+    );
     // the service is told the photo's own name
-    expect(service.control.requests("send-photo-to-process")[0]!.parts?.[5]).toMatchObject({ fileName: long });
+    expect(service.control.requests("send-photo-to-process")[0]!.parts?.[5]).toMatchObject({
+      fileName: long,
+    });
   });
 });

@@ -159,7 +159,12 @@ export class RequestManager {
     }
   }
 
-  private async uploadAndStart(path: string, startUp: StartUpCallback, jobType: string, options: JobOptions): Promise<void> {
+  private async uploadAndStart(
+    path: string,
+    startUp: StartUpCallback,
+    jobType: string,
+    options: JobOptions,
+  ): Promise<void> {
     setProcessCancelled().catch((error: unknown) => recordError(error, "job state"));
     await setStatusUploading();
     this.notifyUpdate();
@@ -220,7 +225,9 @@ export class RequestManager {
       [P.darkMode]: isDarkMode,
       [P.firstUpload]: isFirstUpload(),
     });
-    platform.oneSignal.sendTag(OneSignalTag.photoUploaded, "true").catch((error: unknown) => recordError(error, "user tag"));
+    platform.oneSignal
+      .sendTag(OneSignalTag.photoUploaded, "true")
+      .catch((error: unknown) => recordError(error, "user tag"));
     setNotFirstUpload().catch((error: unknown) => recordError(error, "first upload"));
     await this._startProcessAndCheck();
   }
@@ -255,7 +262,8 @@ export class RequestManager {
       await this.checkStatus(generation);
     } catch (error) {
       recordError(error);
-      if (generation === this.generation) this.endCheckedJob(S.current.error_select_and_try_again, storedJob());
+      if (generation === this.generation)
+        this.endCheckedJob(S.current.error_select_and_try_again, storedJob());
     } finally {
       this.checkRunning = false;
     }

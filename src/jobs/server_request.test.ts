@@ -9,7 +9,12 @@ const q = (word: string) => `"${word}"`;
 
 describe("the option text", () => {
   it("writes the enhance screen's map as its 44 characters", () => {
-    const text = optionsText(new Map([[q("background"), q("false")], [q("realistic"), q("true")]]));
+    const text = optionsText(
+      new Map([
+        [q("background"), q("false")],
+        [q("realistic"), q("true")],
+      ]),
+    );
     expect(text).toBe('{"background": "false", "realistic": "true"}');
     expect(text).toHaveLength(44);
     expect(JSON.parse(text)).toEqual({ background: "false", realistic: "true" });
@@ -19,7 +24,16 @@ describe("the option text", () => {
     ["an empty map", new Map(), "{}"],
     ["one entry", new Map([[q("HR"), q("true")]]), '{"HR": "true"}'],
     // insertion order, not key order
-    ["the colorize map", new Map([[q("vibrant"), q("true")], [q("filter"), q("false")], [q("intensity"), q("50")], [q("brightness"), q("3")]]), '{"vibrant": "true", "filter": "false", "intensity": "50", "brightness": "3"}'],
+    [
+      "the colorize map",
+      new Map([
+        [q("vibrant"), q("true")],
+        [q("filter"), q("false")],
+        [q("intensity"), q("50")],
+        [q("brightness"), q("3")],
+      ]),
+      '{"vibrant": "true", "filter": "false", "intensity": "50", "brightness": "3"}',
+    ],
     ["a plain object", { [q("lighten_type")]: q("mask_noglc_a") }, '{"lighten_type": "mask_noglc_a"}'],
   ])("%s", (_what, options, text) => {
     expect(optionsText(options)).toBe(text);
@@ -28,8 +42,24 @@ describe("the option text", () => {
 
 describe("whether a job needs faces", () => {
   it.each<[string, string, Map<string, string>, boolean]>([
-    ["face only", "photo_enhance", new Map([[q("background"), q("false")], [q("realistic"), q("true")]]), true],
-    ["background too", "photo_enhance_plus", new Map([[q("background"), q("true")], [q("realistic"), q("true")]]), false],
+    [
+      "face only",
+      "photo_enhance",
+      new Map([
+        [q("background"), q("false")],
+        [q("realistic"), q("true")],
+      ]),
+      true,
+    ],
+    [
+      "background too",
+      "photo_enhance_plus",
+      new Map([
+        [q("background"), q("true")],
+        [q("realistic"), q("true")],
+      ]),
+      false,
+    ],
     // the key and the value must carry their quotes
     ["unquoted words", "photo_enhance", new Map([["background", "false"]]), false],
     ["transform", "photo_transform", new Map(), true],
@@ -46,16 +76,43 @@ describe("the upload form", () => {
     await fakes.files.writeBytes("/app-support/picked/IMG_7.png", Uint8Array.of(137, 80, 78, 71));
     fakes.http.script = () => ({ status: 200, body: { job_id: 31 } });
 
-    const id = await sentPhotoToProcess("/app-support/picked/IMG_7.png", "photo_colorize", "dev-1", "com.lumora.app", "7", '{"vibrant": "true"}');
+    const id = await sentPhotoToProcess(
+      "/app-support/picked/IMG_7.png",
+      "photo_colorize",
+      "dev-1",
+      "com.lumora.app",
+      "7",
+      '{"vibrant": "true"}',
+    );
     expect(id).toBe(31);
     const [request] = fakes.http.requests;
-    expect([request.method, request.url]).toEqual(["POST", "https://service.test/api/v2/send-photo-to-process"]);
+    expect([request.method, request.url]).toEqual([
+      "POST",
+      "https://service.test/api/v2/send-photo-to-process",
+    ]);
     expect(request.headers).toHaveProperty("Authorization");
     const form = request.body as FormData;
-    expect([...form.keys()]).toEqual(["job_type", "device_id", "app_id", "priority", "options", "photo_file"]);
-    expect([...form.values()].slice(0, 5)).toEqual(["photo_colorize", "dev-1", "com.lumora.app", "7", '{"vibrant": "true"}']);
+    expect([...form.keys()]).toEqual([
+      "job_type",
+      "device_id",
+      "app_id",
+      "priority",
+      "options",
+      "photo_file",
+    ]);
+    expect([...form.values()].slice(0, 5)).toEqual([
+      "photo_colorize",
+      "dev-1",
+      "com.lumora.app",
+      "7",
+      '{"vibrant": "true"}',
+    ]);
     const photo = form.get("photo_file") as File;
-    expect([photo.name, photo.type, [...new Uint8Array(await photo.arrayBuffer())]]).toEqual(["IMG_7.png", "image/jpeg", [137, 80, 78, 71]]);
+    expect([photo.name, photo.type, [...new Uint8Array(await photo.arrayBuffer())]]).toEqual([
+      "IMG_7.png",
+      "image/jpeg",
+      [137, 80, 78, 71],
+    ]);
   });
 });
 
@@ -63,16 +120,19 @@ describe("a result download that cannot start", () => {
   it.each<[string, boolean, string, string]>([
     ["no job is stored", false, "Error: Active jobId is null", S.current.error_select_and_try_again],
     ["the result request fails", true, "Error: processResult is null", S.current.error_service_unavailable],
-  ])("%s: failure with its message, the crash record's text as it stands", async (_what, stored, record, message) => {
-    const fakes = installFakes();
-    await fakes.remoteConfig.setDefaults({ serverUrl: "service.test" });
-    resetSharedPref();
-    await initSharedPref();
-    if (stored) await saveJobToSharedPrefs(12, "IMG_7.jpg");
-    fakes.http.script = () => ({ status: 500 });
+  ])(
+    "%s: failure with its message, the crash record's text as it stands",
+    async (_what, stored, record, message) => {
+      const fakes = installFakes();
+      await fakes.remoteConfig.setDefaults({ serverUrl: "service.test" });
+      resetSharedPref();
+      await initSharedPref();
+      if (stored) await saveJobToSharedPrefs(12, "IMG_7.jpg");
+      fakes.http.script = () => ({ status: 500 });
 
-    const result = await downloadResult();
-    expect([result.success, result.message]).toEqual([false, message]);
-    expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([[record, false]]);
-  });
+      const result = await downloadResult();
+      expect([result.success, result.message]).toEqual([false, message]);
+      expect(fakes.crashlytics.records.map((r) => [r.message, r.fatal])).toEqual([[record, false]]);
+    },
+  );
 });

@@ -14,13 +14,14 @@ import { baseName, platform } from "../platform";
 import { sealBytes } from "../platform/bytes";
 import type { HttpResponse } from "../platform";
 import type { Move } from "../platform/file_moves";
+import { JobStatusResponse, ProcessedFaceResponse, ProcessedResponse, ResultWithMessage } from "./job_models";
 import {
-  JobStatusResponse,
-  ProcessedFaceResponse,
-  ProcessedResponse,
-  ResultWithMessage,
-} from "./job_models";
-import { getActiveJobId, getOriginalFilename, isFaceRequired, saveJobToSharedPrefs, setFaceRequired } from "./job_state";
+  getActiveJobId,
+  getOriginalFilename,
+  isFaceRequired,
+  saveJobToSharedPrefs,
+  setFaceRequired,
+} from "./job_state";
 import {
   announceStagedResult,
   commitStagedResult,
@@ -76,7 +77,9 @@ export function jobRequiresFaces(jobType: string, options: JobOptions): boolean 
 type Json = Record<string, unknown>;
 
 function asObject(answer: unknown): Json | undefined {
-  return typeof answer === "object" && answer !== null && !Array.isArray(answer) ? (answer as Json) : undefined;
+  return typeof answer === "object" && answer !== null && !Array.isArray(answer)
+    ? (answer as Json)
+    : undefined;
 }
 
 function isInteger(value: unknown): value is number {
@@ -89,7 +92,10 @@ function reportError(error: unknown): void {
 }
 
 /** Whether the service still serves this app version; undefined when it does not say. */
-export async function isServiceAvailable(packageName: string, buildNumber: string): Promise<boolean | undefined> {
+export async function isServiceAvailable(
+  packageName: string,
+  buildNumber: string,
+): Promise<boolean | undefined> {
   try {
     const answer = asObject(
       await getRequest("/api/v2/is-service-available", { job_type: packageName, version_code: buildNumber }),
@@ -221,7 +227,15 @@ export async function uploadPhoto(jobType: string, options: JobOptions, path: st
     const deviceId = (await platform.device.getId()) || "unknown";
     const { packageName } = await platform.appInfo.getInfo();
     bytes = await readPhotoBytes(path);
-    jobId = await sentPhotoToProcess(path, jobType, deviceId, packageName, `${getProcessPriority()}`, optionsText(options), bytes);
+    jobId = await sentPhotoToProcess(
+      path,
+      jobType,
+      deviceId,
+      packageName,
+      `${getProcessPriority()}`,
+      optionsText(options),
+      bytes,
+    );
   } catch (error) {
     reportError(error);
     return false;
@@ -259,7 +273,11 @@ export class DownloadError extends Error {}
 export async function fetchResultBytes(url: string): Promise<Uint8Array> {
   let response: HttpResponse;
   try {
-    response = await platform.http.send({ method: "GET", url: new URL(url).toString(), timeoutMs: httpSettings().downloadTimeoutMs });
+    response = await platform.http.send({
+      method: "GET",
+      url: new URL(url).toString(),
+      timeoutMs: httpSettings().downloadTimeoutMs,
+    });
   } catch (error) {
     throw new DownloadError(`Download failed: ${url}: ${String(error)}`);
   }
@@ -274,7 +292,9 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
     throw new DownloadError(`Download failed: ${url}: ${String(error)}`);
   }
   if (!isImageBody(bytes, response.headers["content-type"])) {
-    throw new DownloadError(`Download failed: ${url}: status ${response.status} with no image (${bytes.length} bytes, ${response.headers["content-type"] ?? "no content type"})`);
+    throw new DownloadError(
+      `Download failed: ${url}: status ${response.status} with no image (${bytes.length} bytes, ${response.headers["content-type"] ?? "no content type"})`,
+    );
   }
   // Written to the file and, for the photos, shown: both from one copy.
   return sealBytes(bytes);
@@ -284,7 +304,10 @@ export async function fetchResultBytes(url: string): Promise<Uint8Array> {
  * A plain GET of the address, for the file: answers the bytes once they are here, with the write of
  * them into the file for the caller to start (it answers once the file holds them).
  */
-export async function downloadFile(url: string, file: string): Promise<{ bytes: Uint8Array; write: () => Promise<void> }> {
+export async function downloadFile(
+  url: string,
+  file: string,
+): Promise<{ bytes: Uint8Array; write: () => Promise<void> }> {
   const bytes = await fetchResultBytes(url);
   const write = () => {
     const written = writeFileBytes(file, bytes);
@@ -372,7 +395,11 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   /** The write of the image downloaded last, started once the next one is asked for: it goes alongside that download. */
   let nextWrite: (() => void) | undefined;
   /** Downloads one image into the staging folder; the last one (`inPlace` given) asks for the move along with its write. */
-  const download = async (url: string, file: Promise<string>, inPlace?: Promise<readonly Move[] | undefined>): Promise<Uint8Array> => {
+  const download = async (
+    url: string,
+    file: Promise<string>,
+    inPlace?: Promise<readonly Move[] | undefined>,
+  ): Promise<Uint8Array> => {
     inPlace?.catch(() => undefined); // waited for once the bytes are here
     const fetching = downloadFile(url, await file);
     nextWrite?.();
@@ -411,7 +438,11 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
       const announced = announceStagedResult(jobId, name, processed).catch(reportError);
       for (const [face, urls] of faces.entries()) {
         await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
-        await download(urls.processedFace, getStagedFile(jobId, processedFaceFileName(name, face)), face === faces.length - 1 ? moves : undefined);
+        await download(
+          urls.processedFace,
+          getStagedFile(jobId, processedFaceFileName(name, face)),
+          face === faces.length - 1 ? moves : undefined,
+        );
       }
       if (!committed) {
         // A newer job was stored meanwhile.

@@ -54,7 +54,9 @@ describe("S before any load", () => {
       "No internet connection!\n\nOur service is available only with stable internet. Please make sure that you are connected. Otherwise, let us know via " +
         config.supportEmail,
     );
-    expect(m.S.current.otherAppsDesc).toBe(config.otherAppNames + " and other photography and video editing tools!");
+    expect(m.S.current.otherAppsDesc).toBe(
+      config.otherAppNames + " and other photography and video editing tools!",
+    );
     expect(m.S.current.Android).toBe("Android");
     expect(m.S.current.iPhone).toBe("iPhone");
   });
@@ -93,7 +95,24 @@ describe("AppLocalizationDelegate", () => {
 
   it("lists the 18 locales, English first, and never asks to reload", () => {
     expect(m.S.delegate.supportedLocales.map(String)).toEqual([
-      "en", "ar", "de", "es", "fr", "he", "hu", "id", "it", "ja", "ko", "ms", "pt", "ro", "ru", "th", "tr", "uk",
+      "en",
+      "ar",
+      "de",
+      "es",
+      "fr",
+      "he",
+      "hu",
+      "id",
+      "it",
+      "ja",
+      "ko",
+      "ms",
+      "pt",
+      "ro",
+      "ru",
+      "th",
+      "tr",
+      "uk",
     ]);
     expect(m.S.delegate.shouldReload(new m.AppLocalizationDelegate())).toBe(false);
   });
@@ -111,7 +130,12 @@ describe("loading a locale", () => {
   it.each([
     // locale, default locale name after the load, names in the registry, a text
     [{ languageCode: "he", countryCode: "" }, "he", ["he"], ["next", "\u05D4\u05B7\u05D1\u05BC\u05B8\u05D0"]],
-    [{ languageCode: "he", countryCode: "IL" }, "he_IL", ["he"], ["next", "\u05D4\u05B7\u05D1\u05BC\u05B8\u05D0"]],
+    [
+      { languageCode: "he", countryCode: "IL" },
+      "he_IL",
+      ["he"],
+      ["next", "\u05D4\u05B7\u05D1\u05BC\u05B8\u05D0"],
+    ],
     [{ languageCode: "iw", countryCode: "IL" }, "he_IL", ["he"], ["ok", "בסדר"]],
     [{ languageCode: "in" }, "id", ["id"], ["history", "Riwayat"]],
     [{ languageCode: "mo" }, "ro", ["ro"], null],
@@ -152,7 +176,14 @@ describe("loading a locale", () => {
   });
 
   it("switching the language back and forth answers from the right catalogue each time", async () => {
-    for (const [code, save] of [["fr", "Sauver"], ["it", "Salva"], ["fr", "Sauver"], ["en", "Save"], ["it", "Salva"], ["es", "Guardar"]]) {
+    for (const [code, save] of [
+      ["fr", "Sauver"],
+      ["it", "Salva"],
+      ["fr", "Sauver"],
+      ["en", "Save"],
+      ["it", "Salva"],
+      ["es", "Guardar"],
+    ]) {
       await m.S.load(new m.Locale(code));
       expect(m.S.current.save, code).toBe(save);
     }
@@ -201,7 +232,8 @@ describe("a catalogue that never arrives", () => {
   });
 
   /** The answer, or "blocked" when there is none within 2 s. */
-  const soon = (work: Promise<unknown>) => Promise.race([work, new Promise((resolve) => setTimeout(() => resolve("blocked"), 2000))]);
+  const soon = (work: Promise<unknown>) =>
+    Promise.race([work, new Promise((resolve) => setTimeout(() => resolve("blocked"), 2000))]);
 
   it("fails its load after the time limit", async () => {
     expect(await soon(m.initializeMessages("de"))).toBe(false);

@@ -17,8 +17,24 @@ export type { MessageKey } from "./message_keys";
 
 /** The 18 locales that have messages: English first, then the others in alphabetical order. */
 export const SUPPORTED_LANGUAGE_CODES = [
-  "en", "ar", "de", "es", "fr", "he", "hu", "id", "it",
-  "ja", "ko", "ms", "pt", "ro", "ru", "th", "tr", "uk",
+  "en",
+  "ar",
+  "de",
+  "es",
+  "fr",
+  "he",
+  "hu",
+  "id",
+  "it",
+  "ja",
+  "ko",
+  "ms",
+  "pt",
+  "ro",
+  "ru",
+  "th",
+  "tr",
+  "uk",
 ] as const;
 
 /** Tells the root app which locales have messages and loads them. */
@@ -71,7 +87,10 @@ export class S {
   }
 
   private static async loadNow(locale: LocaleLike): Promise<S> {
-    const name = locale.countryCode !== undefined && locale.countryCode === "" ? languageCodeOf(locale) : localeFullName(locale);
+    const name =
+      locale.countryCode !== undefined && locale.countryCode === ""
+        ? languageCodeOf(locale)
+        : localeFullName(locale);
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
     setDefaultLocale(localeName);
@@ -87,7 +106,10 @@ export class S {
 function defineGetters(keys: Iterable<string>): void {
   for (const key of keys) {
     if (Object.prototype.hasOwnProperty.call(S.prototype, key)) continue;
-    Object.defineProperty(S.prototype, key, { get: () => message(englishText(key)!, key), configurable: true });
+    Object.defineProperty(S.prototype, key, {
+      get: () => message(englishText(key)!, key),
+      configurable: true,
+    });
   }
 }
 defineGetters(englishKeys());

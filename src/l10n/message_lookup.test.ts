@@ -1,10 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  canonicalizedLocale,
-  CompositeMessageLookup,
-  shortLocale,
-  verifiedLocale,
-} from "./message_lookup";
+import { canonicalizedLocale, CompositeMessageLookup, shortLocale, verifiedLocale } from "./message_lookup";
 import { MessageLookupByLibrary, simpleMessage, type MessageMap } from "./message_lookup_by_library";
 
 class Catalogue extends MessageLookupByLibrary {

@@ -50,7 +50,12 @@ export function shortLocale(localeName: string): string {
  * `exists`, or undefined when none does.
  */
 export function verifiedLocale(localeName: string, exists: (name: string) => boolean): string | undefined {
-  for (const candidate of [localeName, canonicalizedLocale(localeName), shortLocale(localeName), "fallback"]) {
+  for (const candidate of [
+    localeName,
+    canonicalizedLocale(localeName),
+    shortLocale(localeName),
+    "fallback",
+  ]) {
     if (exists(candidate)) return candidate;
   }
   return undefined;

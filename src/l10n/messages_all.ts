@@ -22,8 +22,24 @@ type Loader = () => Promise<void>;
 
 /** The locale codes that have a catalogue, in lookup order. */
 export const CATALOGUE_CODES = [
-  "ar", "de", "en", "es", "fr", "he", "hu", "id", "it",
-  "ja", "ko", "ms", "pt", "ro", "ru", "th", "tr", "uk",
+  "ar",
+  "de",
+  "en",
+  "es",
+  "fr",
+  "he",
+  "hu",
+  "id",
+  "it",
+  "ja",
+  "ko",
+  "ms",
+  "pt",
+  "ro",
+  "ru",
+  "th",
+  "tr",
+  "uk",
 ] as const;
 
 export type CatalogueCode = (typeof CATALOGUE_CODES)[number];

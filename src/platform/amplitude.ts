@@ -43,7 +43,10 @@ export class AmplitudeStandIn extends CloudStandIn implements AmplitudePort {
     const body = JSON.parse(JSON.stringify(properties)) as AmplitudeProperties;
     const delivered = this.started && !this.optOut;
     this.events.push({ name, properties: body, delivered });
-    this.record(delivered ? "logEvent" : "logEvent (kept back: not started or opted out)", { name, properties: body });
+    this.record(delivered ? "logEvent" : "logEvent (kept back: not started or opted out)", {
+      name,
+      properties: body,
+    });
   }
 
   async setUserProperties(properties: AmplitudeProperties): Promise<void> {

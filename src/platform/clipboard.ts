@@ -7,7 +7,8 @@ export interface ClipboardPort {
 /** The web view's (or browser's) clipboard. */
 export class WebClipboard implements ClipboardPort {
   async writeText(text: string): Promise<void> {
-    if (typeof navigator === "undefined" || !navigator.clipboard) throw new Error("The clipboard is not available");
+    if (typeof navigator === "undefined" || !navigator.clipboard)
+      throw new Error("The clipboard is not available");
     await navigator.clipboard.writeText(text);
   }
 }

@@ -11,14 +11,18 @@ export interface CrashRecord {
 
 /** Firebase Crashlytics: crash records and the collection switch. */
 export interface CrashlyticsPort {
-  recordError(error: unknown, stack: string | undefined, options?: { fatal?: boolean; reason?: string }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options?: { fatal?: boolean; reason?: string },
+  ): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
 function describe(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   try {
-    return typeof error === "string" ? error : JSON.stringify(error) ?? String(error);
+    return typeof error === "string" ? error : (JSON.stringify(error) ?? String(error));
   } catch {
     return String(error);
   }
@@ -32,17 +36,24 @@ export class CrashlyticsStandIn extends CloudStandIn implements CrashlyticsPort 
     super("Crashlytics");
   }
 
-  async recordError(error: unknown, stack: string | undefined, options: { fatal?: boolean; reason?: string } = {}): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal?: boolean; reason?: string } = {},
+  ): Promise<void> {
     const record: CrashRecord = {
       message: describe(error),
-      stack: stack ?? (error instanceof Error ? error.stack ?? "" : ""),
+      stack: stack ?? (error instanceof Error ? (error.stack ?? "") : ""),
       fatal: options.fatal ?? false,
       ...(options.reason ? { reason: options.reason } : {}),
       sent: this.collectionEnabled !== false,
     };
     this.records.push(record);
     const kind = record.fatal ? "fatal" : "non-fatal";
-    this.record(record.sent ? kind : `${kind} (kept back: collection off)`, { message: record.message, reason: record.reason });
+    this.record(record.sent ? kind : `${kind} (kept back: collection off)`, {
+      message: record.message,
+      reason: record.reason,
+    });
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {

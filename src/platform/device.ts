@@ -45,7 +45,14 @@ export class CapacitorDevice implements DevicePort {
   async getInfo(): Promise<DeviceInfo> {
     const info = await (await plugin()).Device.getInfo();
     const os = this.os();
-    return { os, osVersion: info.osVersion, model: info.model, ...(os === "android" && info.androidSDKVersion !== undefined ? { androidSdkVersion: info.androidSDKVersion } : {}) };
+    return {
+      os,
+      osVersion: info.osVersion,
+      model: info.model,
+      ...(os === "android" && info.androidSDKVersion !== undefined
+        ? { androidSdkVersion: info.androidSDKVersion }
+        : {}),
+    };
   }
 
   isDarkMode(): boolean {

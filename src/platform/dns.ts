@@ -18,9 +18,15 @@ export class BrowserDns implements DnsPort {
   constructor(private readonly timeoutMs = 3000) {}
 
   async lookup(host: string): Promise<Uint8Array[]> {
-    if (typeof navigator !== "undefined" && navigator.onLine === false) throw new SocketError(`No network to look up ${host}`);
+    if (typeof navigator !== "undefined" && navigator.onLine === false)
+      throw new SocketError(`No network to look up ${host}`);
     try {
-      await fetch(`https://${host}/`, { method: "HEAD", mode: "no-cors", cache: "no-store", signal: AbortSignal.timeout(this.timeoutMs) });
+      await fetch(`https://${host}/`, {
+        method: "HEAD",
+        mode: "no-cors",
+        cache: "no-store",
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
     } catch (error) {
       throw new SocketError(`Failed host lookup: ${host}`, { cause: error });
     }

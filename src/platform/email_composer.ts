@@ -35,7 +35,14 @@ export function mailtoUrl(draft: EmailDraft): string {
 export class CapacitorEmailComposer implements EmailComposerPort {
   async open(draft: EmailDraft): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await EmailComposer.open({ to: draft.to, cc: draft.cc, bcc: draft.bcc, subject: draft.subject, body: draft.body, isHtml: draft.isHtml });
+      await EmailComposer.open({
+        to: draft.to,
+        cc: draft.cc,
+        bcc: draft.bcc,
+        subject: draft.subject,
+        body: draft.body,
+        isHtml: draft.isHtml,
+      });
       return;
     }
     followLink(mailtoUrl(draft));

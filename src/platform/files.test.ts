@@ -52,7 +52,11 @@ describe.each(kinds)("app-support files %s", (_kind, make) => {
     expect((await files.stat(`${dir}/a.jpg`))?.size).toBe(4);
     expect(await files.stat(`${dir}/missing.jpg`)).toBeNull();
     expect((await files.list(dir)).map(baseName).sort()).toEqual(["a.jpg", "b-photo-processed.jpg"]);
-    expect((await files.list(dir, { recursive: true })).map(baseName).sort()).toEqual(["a.jpg", "b-photo-processed.jpg", "c.png"]);
+    expect((await files.list(dir, { recursive: true })).map(baseName).sort()).toEqual([
+      "a.jpg",
+      "b-photo-processed.jpg",
+      "c.png",
+    ]);
     await files.delete(`${dir}/a.jpg`);
     await files.delete(`${dir}/a.jpg`);
     expect(await files.exists(`${dir}/a.jpg`)).toBe(false);
@@ -95,7 +99,11 @@ describe("files on disk", () => {
     await outside.writeBytes(`${outside.root}/secret-photo-processed.jpg`, Uint8Array.from([1]));
     await symlink(outside.root, `${files.root}/link`);
     await files.writeBytes(`${files.root}/own-photo-processed.jpg`, Uint8Array.from([1]));
-    expect((await files.list(files.root, { recursive: true })).map(baseName)).toEqual(expect.arrayContaining(["own-photo-processed.jpg"]));
-    expect((await files.list(files.root, { recursive: true })).map(baseName)).not.toContain("secret-photo-processed.jpg");
+    expect((await files.list(files.root, { recursive: true })).map(baseName)).toEqual(
+      expect.arrayContaining(["own-photo-processed.jpg"]),
+    );
+    expect((await files.list(files.root, { recursive: true })).map(baseName)).not.toContain(
+      "secret-photo-processed.jpg",
+    );
   });
 });

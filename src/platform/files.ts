@@ -151,7 +151,12 @@ export class CapacitorFiles implements FilesPort {
     if (parent !== APP_SUPPORT_ROOT && !(await this.exists(parent))) {
       await Filesystem.mkdir({ ...this.where(parent), recursive: true });
     }
-    await Filesystem.rename({ from: source.path, to: target.path, directory: source.directory, toDirectory: target.directory });
+    await Filesystem.rename({
+      from: source.path,
+      to: target.path,
+      directory: source.directory,
+      toDirectory: target.directory,
+    });
   }
 
   async stat(path: string): Promise<FileStat | null> {

@@ -75,9 +75,18 @@ export class AuthStandIn extends CloudStandIn implements AuthPort {
     if (!this.user || !this.tokensAvailable) return null;
     const nowSeconds = Math.floor(this.now() / 1000);
     const kept = this.token;
-    if (!forceRefresh && kept && kept.uid === this.user.uid && nowSeconds < kept.expires - 300) return kept.text;
+    if (!forceRefresh && kept && kept.uid === this.user.uid && nowSeconds < kept.expires - 300)
+      return kept.text;
     const header = base64Url(JSON.stringify({ alg: "none", typ: "JWT" }));
-    const payload = base64Url(JSON.stringify({ sub: this.user.uid, user_id: this.user.uid, provider: "anonymous", iat: nowSeconds, exp: nowSeconds + 3600 }));
+    const payload = base64Url(
+      JSON.stringify({
+        sub: this.user.uid,
+        user_id: this.user.uid,
+        provider: "anonymous",
+        iat: nowSeconds,
+        exp: nowSeconds + 3600,
+      }),
+    );
     this.token = { uid: this.user.uid, expires: nowSeconds + 3600, text: `${header}.${payload}.` };
     return this.token.text;
   }

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "./debug_console";
-import { LAUNCH_MESSAGE_KEY, MessagingStandIn, pushHandIn, pushMessageFrom, takeLaunchMessage } from "./firebase_messaging";
+import {
+  LAUNCH_MESSAGE_KEY,
+  MessagingStandIn,
+  pushHandIn,
+  pushMessageFrom,
+  takeLaunchMessage,
+} from "./firebase_messaging";
 import type { PushMessage } from "./firebase_messaging";
 
 class MemoryStorage implements Storage {
@@ -30,11 +36,27 @@ beforeEach(() => void setDebugSink(null));
 describe("messages handed in by a developer", () => {
   it.each<[string, unknown, PushMessage]>([
     ["data only", { data: { rc_int_a: "5" } }, { data: { rc_int_a: "5" } }],
-    ["numbers and flags as texts", { data: { rc_int_a: 5, rc_bool_b: true } }, { data: { rc_int_a: "5", rc_bool_b: "true" } }],
+    [
+      "numbers and flags as texts",
+      { data: { rc_int_a: 5, rc_bool_b: true } },
+      { data: { rc_int_a: "5", rc_bool_b: "true" } },
+    ],
     ["nothing at all", {}, { data: {} }],
-    ["a notification, with an Android part as on Android", { notification: { title: "Hi", body: "there" } }, { data: {}, notification: { title: "Hi", body: "there", android: {} } }],
-    ["a notification without an Android part, as on an iPhone", { notification: { title: "Hi", android: null } }, { data: {}, notification: { title: "Hi" } }],
-    ["a given Android part", { data: { route: "history" }, notification: { android: { channelId: "x" } } }, { data: { route: "history" }, notification: { android: { channelId: "x" } } }],
+    [
+      "a notification, with an Android part as on Android",
+      { notification: { title: "Hi", body: "there" } },
+      { data: {}, notification: { title: "Hi", body: "there", android: {} } },
+    ],
+    [
+      "a notification without an Android part, as on an iPhone",
+      { notification: { title: "Hi", android: null } },
+      { data: {}, notification: { title: "Hi" } },
+    ],
+    [
+      "a given Android part",
+      { data: { route: "history" }, notification: { android: { channelId: "x" } } },
+      { data: { route: "history" }, notification: { android: { channelId: "x" } } },
+    ],
   ])("reads %s", (_, input, message) => {
     expect(pushMessageFrom(input)).toEqual(message);
   });
@@ -51,7 +73,10 @@ describe("messages handed in by a developer", () => {
   it("keeps a data key named __proto__ as a plain key, reaching no prototype", () => {
     const message = pushMessageFrom(JSON.parse('{"data":{"__proto__":"x","rc_bool_a":"true"}}'));
     expect(Object.getPrototypeOf(message.data)).toBe(Object.prototype);
-    expect(Object.entries(message.data)).toEqual([["__proto__", "x"], ["rc_bool_a", "true"]]);
+    expect(Object.entries(message.data)).toEqual([
+      ["__proto__", "x"],
+      ["rc_bool_a", "true"],
+    ]);
   });
 
   it("delivers to the streams, and refuses a malformed message before any listener sees it", async () => {

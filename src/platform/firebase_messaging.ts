@@ -137,7 +137,11 @@ export class MessagingStandIn extends CloudStandIn implements MessagingPort {
 
 /** What the console shows of a message: its data keys and whether it has a notification part. */
 function describeMessage(message: PushMessage): unknown {
-  return { dataKeys: Object.keys(message.data), notification: message.notification !== undefined, android: message.notification?.android !== undefined };
+  return {
+    dataKeys: Object.keys(message.data),
+    notification: message.notification !== undefined,
+    android: message.notification?.android !== undefined,
+  };
 }
 
 /** The `localStorage` key of a message that "launched" the app: read once at start, then removed. */
@@ -157,7 +161,9 @@ function text(value: unknown, what: string): string | undefined {
 function textMap(value: unknown, what: string): Record<string, string> {
   if (!isRecord(value)) throw new TypeError(`${what} must be an object of texts`);
   // fromEntries makes own properties only, so no key can reach the object's prototype.
-  return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, text(v, `${what} "${key}"`) ?? ""]));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [key, text(v, `${what} "${key}"`) ?? ""]),
+  );
 }
 
 /**
@@ -167,7 +173,8 @@ function textMap(value: unknown, what: string): Record<string, string> {
  * arrives with an Android part, as on an Android phone, unless `android` is null (as on an iPhone).
  */
 export function pushMessageFrom(input: unknown): PushMessage {
-  if (!isRecord(input)) throw new TypeError("A push message is an object: { data?: {...}, notification?: { title, body } }");
+  if (!isRecord(input))
+    throw new TypeError("A push message is an object: { data?: {...}, notification?: { title, body } }");
   const message: PushMessage = { data: input.data === undefined ? {} : textMap(input.data, "data") };
   if (input.notification !== undefined && input.notification !== null) {
     if (!isRecord(input.notification)) throw new TypeError("notification must be an object: { title, body }");
@@ -177,7 +184,8 @@ export function pushMessageFrom(input: unknown): PushMessage {
     const shownBody = text(body, "notification.body");
     if (shownTitle !== undefined) part.title = shownTitle;
     if (shownBody !== undefined) part.body = shownBody;
-    if (android !== null) part.android = android === undefined ? {} : textMap(android, "notification.android");
+    if (android !== null)
+      part.android = android === undefined ? {} : textMap(android, "notification.android");
     message.notification = part;
   }
   return message;
@@ -222,7 +230,11 @@ export function takeLaunchMessage(storage: Storage): PushMessage | null {
   try {
     return pushMessageFrom(JSON.parse(stored));
   } catch (error) {
-    debugPrint("FirebaseMessaging", `launch message under ${LAUNCH_MESSAGE_KEY} dropped`, error instanceof Error ? error.message : String(error));
+    debugPrint(
+      "FirebaseMessaging",
+      `launch message under ${LAUNCH_MESSAGE_KEY} dropped`,
+      error instanceof Error ? error.message : String(error),
+    );
     return null;
   }
 }

@@ -60,7 +60,10 @@ export class RemoteConfigStandIn extends CloudStandIn implements RemoteConfigPor
 
   async fetchAndActivate(): Promise<boolean> {
     const now = this.now();
-    const cached = this.fetched !== null && this.lastFetchMs !== null && now - this.lastFetchMs < this.settings.minimumFetchIntervalMs;
+    const cached =
+      this.fetched !== null &&
+      this.lastFetchMs !== null &&
+      now - this.lastFetchMs < this.settings.minimumFetchIntervalMs;
     if (!cached) {
       if (this.failWith) throw this.failWith;
       if (!(await this.isOnline())) throw new Error("Remote config fetch failed: the client is offline");

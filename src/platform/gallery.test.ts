@@ -59,13 +59,18 @@ describe("the gallery in a browser", () => {
     expect(await gallery.checkStoragePermission()).toBe("granted");
   });
 
-  it.each(["", "/app-support/IMG_7-photo-processed.bmp", "/app-support/photo-photo-processed"])("refuses %j before reading anything", async (path) => {
-    await expect(gallery.savePhoto(path, "Lumora")).rejects.toBeInstanceOf(GalleryRefusedError);
-    expect(downloads).toEqual([]);
-  });
+  it.each(["", "/app-support/IMG_7-photo-processed.bmp", "/app-support/photo-photo-processed"])(
+    "refuses %j before reading anything",
+    async (path) => {
+      await expect(gallery.savePhoto(path, "Lumora")).rejects.toBeInstanceOf(GalleryRefusedError);
+      expect(downloads).toEqual([]);
+    },
+  );
 
   it("fails when the file is gone", async () => {
-    await expect(gallery.savePhoto("/app-support/gone-photo-processed.jpg", "Lumora")).rejects.toThrow("does not exist");
+    await expect(gallery.savePhoto("/app-support/gone-photo-processed.jpg", "Lumora")).rejects.toThrow(
+      "does not exist",
+    );
     expect(downloads).toEqual([]);
   });
 });
@@ -89,7 +94,13 @@ describe("the gallery's path filter", () => {
   });
 
   it("types a file by its extension, JPEG when it has none", () => {
-    expect(["a.PNG", "a.webp", "a.heic", "a", "a.jpeg"].map(imageMimeType)).toEqual(["image/png", "image/webp", "image/heic", "image/jpeg", "image/jpeg"]);
+    expect(["a.PNG", "a.webp", "a.heic", "a", "a.jpeg"].map(imageMimeType)).toEqual([
+      "image/png",
+      "image/webp",
+      "image/heic",
+      "image/jpeg",
+      "image/jpeg",
+    ]);
   });
 });
 
@@ -97,7 +108,11 @@ describe("the browser's stand-in for a share sheet", () => {
   it("downloads each file and copies the text", async () => {
     const copied: string[] = [];
     const fallback = new BrowserShareFallback(readBytes, async (text) => void copied.push(text));
-    const done = await fallback.share({ subject: "AI Photo Lumora", text: "AI Photo Lumora\nhttps://lumora.app", files: ["/app-support/IMG_7-photo-processed.png"] });
+    const done = await fallback.share({
+      subject: "AI Photo Lumora",
+      text: "AI Photo Lumora\nhttps://lumora.app",
+      files: ["/app-support/IMG_7-photo-processed.png"],
+    });
     expect(done).toEqual({ downloaded: ["IMG_7-photo-processed.png"], copied: true });
     expect(downloads.map((d) => d.name)).toEqual(["IMG_7-photo-processed.png"]);
     expect(copied).toEqual(["AI Photo Lumora\nhttps://lumora.app"]);
@@ -107,6 +122,9 @@ describe("the browser's stand-in for a share sheet", () => {
     const fallback = new BrowserShareFallback(readBytes, async () => {
       throw new DOMException("Document is not focused", "NotAllowedError");
     });
-    expect(await fallback.share({ text: "t", files: ["/app-support/IMG_7-photo-processed.png"] })).toEqual({ downloaded: ["IMG_7-photo-processed.png"], copied: false });
+    expect(await fallback.share({ text: "t", files: ["/app-support/IMG_7-photo-processed.png"] })).toEqual({
+      downloaded: ["IMG_7-photo-processed.png"],
+      copied: false,
+    });
   });
 });

@@ -85,6 +85,8 @@ export class CapacitorGallery implements GalleryPort {
       return albums.find((album) => album.name === name && album.identifier.startsWith(path));
     }
     // The plugin declares the album types as an enum it does not ship, so its value is written out.
-    return albums.find((album) => album.name === name && (album.type === undefined || String(album.type) === "user"));
+    return albums.find(
+      (album) => album.name === name && (album.type === undefined || String(album.type) === "user"),
+    );
   }
 }

@@ -35,7 +35,8 @@ type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 function classify(error: unknown, url: string, timedOut: boolean): unknown {
   if (error instanceof SocketError || error instanceof TimeoutError) return error;
   const name = (error as { name?: string } | null)?.name;
-  if (timedOut || name === "TimeoutError") return new TimeoutError(`No answer in time from ${url}`, { cause: error });
+  if (timedOut || name === "TimeoutError")
+    return new TimeoutError(`No answer in time from ${url}`, { cause: error });
   // fetch reports every failure to connect or to read as a TypeError ("fetch failed", "Failed to
   // fetch"); only an address it cannot parse is a fault of ours.
   if (error instanceof TypeError && !/parse URL|Invalid URL/i.test(error.message)) {
@@ -58,10 +59,13 @@ export class FetchHttp implements HttpPort {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = request.timeoutMs === undefined ? undefined : setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.timeoutMs);
+    const timer =
+      request.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, request.timeoutMs);
     const done = () => clearTimeout(timer);
     let answer: Response;
     try {

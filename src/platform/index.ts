@@ -79,14 +79,23 @@ function defaults(): Platform {
   const readBytes = (path: string) => platform.files.readBytes(path);
   return {
     // A web page's first screen reads its preferences without waiting for the plugin's code.
-    preferences: isNativeShell() || typeof localStorage === "undefined" ? new CapacitorPreferences() : new WebPreferences(localStorage),
+    preferences:
+      isNativeShell() || typeof localStorage === "undefined"
+        ? new CapacitorPreferences()
+        : new WebPreferences(localStorage),
     files: lazyPort(() => later().then((m) => (isNativeShell() ? new m.CapacitorFiles() : new m.WebFiles()))),
-    network: lazyListeningPort<NetworkPort>(() => later().then((m) => new m.CapacitorNetwork()), ["onChange"]),
+    network: lazyListeningPort<NetworkPort>(
+      () => later().then((m) => new m.CapacitorNetwork()),
+      ["onChange"],
+    ),
     dns: lazyPort(() => later().then((m) => new m.BrowserDns())),
     device: new CapacitorDevice(),
     appInfo: lazyPort(() => later().then((m) => new m.CapacitorAppInfo())),
     // Pauses and resumes are followed once the code is there, right after the first screen.
-    lifecycle: lazyListeningPort<LifecyclePort>(() => later().then((m) => new m.CapacitorLifecycle()), ["onPause", "onResume"]),
+    lifecycle: lazyListeningPort<LifecyclePort>(
+      () => later().then((m) => new m.CapacitorLifecycle()),
+      ["onPause", "onResume"],
+    ),
     links: lazyPort(() => later().then((m) => new m.CapacitorLinks())),
     http: lazyPort(() => later().then((m) => new m.FetchHttp())),
     firebase: new FirebaseCoreStandIn(),
@@ -96,17 +105,19 @@ function defaults(): Platform {
     }),
     // Signing in comes after the first screen; until its code is there, no user is known.
     auth: lazyListeningPort<AuthPort>(
-      () => later().then((m) => new m.AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined)),
+      () =>
+        later().then(
+          (m) => new m.AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
+        ),
       [],
       { currentUser: () => null },
     ),
     analytics: lazyPort(() => later().then((m) => new m.FirebaseAnalyticsStandIn())),
     crashlytics: lazyPort(() => later().then((m) => new m.CrashlyticsStandIn())),
-    messaging: lazyListeningPort<MessagingPort>(() => later().then((m) => m.browserMessagingStandIn()), [
-      "onMessage",
-      "onMessageOpenedApp",
-      "onBackgroundMessage",
-    ]),
+    messaging: lazyListeningPort<MessagingPort>(
+      () => later().then((m) => m.browserMessagingStandIn()),
+      ["onMessage", "onMessageOpenedApp", "onBackgroundMessage"],
+    ),
     amplitude: lazyPort(() => later().then((m) => new m.AmplitudeStandIn())),
     adjust: new AdjustStandIn(),
     oneSignal: lazyPort(() => later().then((m) => new m.OneSignalStandIn())),
@@ -116,13 +127,17 @@ function defaults(): Platform {
     photosPermission: lazyPort(() => later().then((m) => m.capacitorPhotosPermission)),
     share: lazyPort(() => later().then((m) => new m.CapacitorShare(m.appShareFiles(readBytes)))),
     shareFallback: lazyPort(() =>
-      later().then((m) => new m.BrowserShareFallback(readBytes, (text) => platform.clipboard.writeText(text))),
+      later().then(
+        (m) => new m.BrowserShareFallback(readBytes, (text) => platform.clipboard.writeText(text)),
+      ),
     ),
     gallery: lazyPort(() =>
       later().then((m) => new m.CapacitorGallery({ nativeUri: m.nativeFileUri, readBytes })),
     ),
     inAppReview: lazyPort(() => later().then((m) => new m.CapacitorInAppReview())),
-    localNotifications: lazyPort(() => later().then((m) => new m.CapacitorLocalNotifications(() => platform.device.os()))),
+    localNotifications: lazyPort(() =>
+      later().then((m) => new m.CapacitorLocalNotifications(() => platform.device.os())),
+    ),
     launcher: lazyPort(() => later().then((m) => new m.CapacitorLauncher())),
     emailComposer: lazyPort(() => later().then((m) => new m.CapacitorEmailComposer())),
     clipboard: lazyPort(() => later().then((m) => new m.WebClipboard())),
@@ -153,7 +168,13 @@ export type { FilesPort, FileStat } from "./files";
 export type { AnalyticsConsent, AnalyticsParams, FirebaseAnalyticsPort } from "./firebase_analytics";
 export type { AuthPort, AuthUser } from "./firebase_auth";
 export type { FirebaseCorePort, FirebaseOptions } from "./firebase_core";
-export type { MessagingPort, PushMessage, PushNotificationPart, AuthorizationStatus, MessageHandler } from "./firebase_messaging";
+export type {
+  MessagingPort,
+  PushMessage,
+  PushNotificationPart,
+  AuthorizationStatus,
+  MessageHandler,
+} from "./firebase_messaging";
 export type { RemoteConfigPort, RemoteConfigSettings, RemoteValue } from "./firebase_remote_config";
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from "./http";
 export type { LifecyclePort } from "./lifecycle";
@@ -166,7 +187,14 @@ export type { SharePort, ShareRequest } from "./share";
 export type { ShareFallbackPort, ShareFallbackResult } from "./share_fallback";
 export type { GalleryPort, StoragePermissionState } from "./gallery";
 export type { InAppReviewPort } from "./in_app_review";
-export type { Importance, LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel, NotificationResponse } from "./local_notifications";
+export type {
+  Importance,
+  LocalNotification,
+  LocalNotificationSettings,
+  LocalNotificationsPort,
+  NotificationChannel,
+  NotificationResponse,
+} from "./local_notifications";
 export type { LauncherPort } from "./app_launcher";
 export type { EmailComposerPort, EmailDraft } from "./email_composer";
 export type { ClipboardPort } from "./clipboard";

@@ -3,7 +3,9 @@
 
 const waiting = new Set<() => Promise<unknown>>();
 
-type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+type AsyncMethods<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
+};
 
 /** Stands for the port that `load` makes; every method of the port answers a promise. */
 export function lazyPort<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
@@ -17,7 +19,11 @@ export function lazyPort<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
  * after. The methods in `untilLoaded` answer at once: the loaded port's answer, or theirs while
  * the code is not there (they fetch nothing). Every other method answers a promise.
  */
-export function lazyListeningPort<T>(load: () => Promise<T>, listeners: readonly (keyof T)[], untilLoaded: Partial<T> = {}): T {
+export function lazyListeningPort<T>(
+  load: () => Promise<T>,
+  listeners: readonly (keyof T)[],
+  untilLoaded: Partial<T> = {},
+): T {
   interface Listening {
     name: keyof T;
     args: unknown[];
@@ -26,7 +32,8 @@ export function lazyListeningPort<T>(load: () => Promise<T>, listeners: readonly
   let port: Promise<T> | null = null;
   let ready: T | null = null;
   const pending = new Set<Listening>();
-  const call = (p: T, name: keyof T, args: unknown[]) => (p[name] as (...a: unknown[]) => unknown).apply(p, args);
+  const call = (p: T, name: keyof T, args: unknown[]) =>
+    (p[name] as (...a: unknown[]) => unknown).apply(p, args);
   const loaded = () => {
     port ??= load().then(
       (p) => {
@@ -57,7 +64,8 @@ export function lazyListeningPort<T>(load: () => Promise<T>, listeners: readonly
       if (typeof name === "symbol" || name === "then") return undefined;
       const key = name as keyof T;
       if (listeners.includes(key)) return (...args: unknown[]) => listen(key, args);
-      if (Object.prototype.hasOwnProperty.call(untilLoaded, key)) return (...args: unknown[]) => call(ready ?? (untilLoaded as T), key, args);
+      if (Object.prototype.hasOwnProperty.call(untilLoaded, key))
+        return (...args: unknown[]) => call(ready ?? (untilLoaded as T), key, args);
       return (...args: unknown[]) => loaded().then((p) => call(p, key, args));
     },
   }) as T;

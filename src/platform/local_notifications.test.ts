@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { LocalNotification, LocalNotificationSettings, NotificationChannel } from "./local_notifications";
+import type {
+  LocalNotification,
+  LocalNotificationSettings,
+  NotificationChannel,
+} from "./local_notifications";
 
 // The plugin and the platform check stand in for Capacitor's bridge; the port's own decisions run as in the app.
 const plugin = vi.hoisted(() => ({
@@ -38,13 +42,38 @@ vi.mock("@capacitor/local-notifications", () => ({
 const { CapacitorLocalNotifications } = await import("./local_notifications");
 const { setDebugSink } = await import("./debug_console");
 
-const channel: NotificationChannel = { id: "c", name: "c channel", description: "d", importance: 4, sound: true, vibration: true, badge: true, lights: false };
-const notification: LocalNotification = { id: 1700000000, title: "Hi", body: "there", android: { channel, importance: 5, priority: 1 }, payload: "history" };
+const channel: NotificationChannel = {
+  id: "c",
+  name: "c channel",
+  description: "d",
+  importance: 4,
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+};
+const notification: LocalNotification = {
+  id: 1700000000,
+  title: "Hi",
+  body: "there",
+  android: { channel, importance: 5, priority: 1 },
+  payload: "history",
+};
 
-function settings(onResponse: LocalNotificationSettings["onResponse"] = () => undefined): LocalNotificationSettings {
+function settings(
+  onResponse: LocalNotificationSettings["onResponse"] = () => undefined,
+): LocalNotificationSettings {
   return {
     androidDefaultIcon: "ic_launcher",
-    ios: { requestAlert: true, requestSound: true, requestBadge: true, requestCriticalAlert: false, presentAlert: true, presentSound: true, presentBadge: true },
+    ios: {
+      requestAlert: true,
+      requestSound: true,
+      requestBadge: true,
+      requestCriticalAlert: false,
+      presentAlert: true,
+      presentSound: true,
+      presentBadge: true,
+    },
     onResponse,
     onReceivedInForeground: () => undefined,
   };
@@ -55,7 +84,10 @@ function fire(event: string, data: unknown): void {
 }
 
 /** The browser's Notification permission, as a page sees it. */
-function browserPermission(initial: NotificationPermission, answer: NotificationPermission): { asked: () => number } {
+function browserPermission(
+  initial: NotificationPermission,
+  answer: NotificationPermission,
+): { asked: () => number } {
   let permission = initial;
   let asked = 0;
   vi.stubGlobal("Notification", {
@@ -90,8 +122,14 @@ describe("local notifications through Capacitor", () => {
     await port.initialize(settings((r) => first.push(r)));
     await port.initialize(settings((r) => second.push(r)));
     expect(plugin.listeners.get("localNotificationActionPerformed")).toHaveLength(1);
-    fire("localNotificationActionPerformed", { actionId: "dismiss", notification: { id: 1, extra: { payload: "x" } } });
-    fire("localNotificationActionPerformed", { actionId: "tap", notification: { id: 2, extra: { payload: "history" } } });
+    fire("localNotificationActionPerformed", {
+      actionId: "dismiss",
+      notification: { id: 1, extra: { payload: "x" } },
+    });
+    fire("localNotificationActionPerformed", {
+      actionId: "tap",
+      notification: { id: 2, extra: { payload: "history" } },
+    });
     fire("localNotificationActionPerformed", { actionId: "tap", notification: { id: 3 } });
     expect(first).toEqual([]);
     expect(second).toEqual([
@@ -115,7 +153,9 @@ describe("local notifications through Capacitor", () => {
     const android = new CapacitorLocalNotifications(() => "android");
     await android.createAndroidChannel(channel);
     await android.createAndroidChannel(channel);
-    expect(plugin.created).toEqual([{ id: "c", name: "c channel", description: "d", importance: 4, vibration: true, lights: false }]);
+    expect(plugin.created).toEqual([
+      { id: "c", name: "c channel", description: "d", importance: 4, vibration: true, lights: false },
+    ]);
   });
 
   it("shows on the channel with the icon and keeps the payload for the tap", async () => {
@@ -123,7 +163,16 @@ describe("local notifications through Capacitor", () => {
     const port = new CapacitorLocalNotifications(() => "android");
     await port.initialize(settings());
     await port.show(notification);
-    expect(plugin.scheduled).toEqual([{ id: 1700000000, title: "Hi", body: "there", channelId: "c", smallIcon: "ic_launcher", extra: { payload: "history" } }]);
+    expect(plugin.scheduled).toEqual([
+      {
+        id: 1700000000,
+        title: "Hi",
+        body: "there",
+        channelId: "c",
+        smallIcon: "ic_launcher",
+        extra: { payload: "history" },
+      },
+    ]);
   });
 
   it.each([
@@ -131,14 +180,19 @@ describe("local notifications through Capacitor", () => {
     ["allowed when asked", "default", "granted", 1, 1],
     ["refused when asked", "default", "denied", 1, 0],
     ["refused before", "denied", "denied", 0, 0],
-  ] as const)("in a browser, notifications %s (%s, then %s): asked %d times, shown %d", async (_, initial, answer, asked, shown) => {
-    const permission = browserPermission(initial, answer);
-    await new CapacitorLocalNotifications(() => "web").show(notification);
-    expect([permission.asked(), plugin.scheduled.length]).toEqual([asked, shown]);
-  });
+  ] as const)(
+    "in a browser, notifications %s (%s, then %s): asked %d times, shown %d",
+    async (_, initial, answer, asked, shown) => {
+      const permission = browserPermission(initial, answer);
+      await new CapacitorLocalNotifications(() => "web").show(notification);
+      expect([permission.asked(), plugin.scheduled.length]).toEqual([asked, shown]);
+    },
+  );
 
   it("fails a show in a browser that has no notifications at all", async () => {
     vi.stubGlobal("Notification", undefined);
-    await expect(new CapacitorLocalNotifications(() => "web").show(notification)).rejects.toThrow(/no notifications/);
+    await expect(new CapacitorLocalNotifications(() => "web").show(notification)).rejects.toThrow(
+      /no notifications/,
+    );
   });
 });

@@ -1,5 +1,9 @@
 import { Capacitor } from "@capacitor/core";
-import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema } from "@capacitor/local-notifications";
+import {
+  LocalNotifications,
+  type ActionPerformed,
+  type LocalNotificationSchema,
+} from "@capacitor/local-notifications";
 import { debugPrint } from "./debug_console";
 import type { OsName } from "./device";
 
@@ -42,7 +46,12 @@ export interface LocalNotificationSettings {
   /** Called when the user taps a notification. */
   onResponse(response: NotificationResponse): void;
   /** iOS: a notification received while the app is in front. */
-  onReceivedInForeground(id: number, title: string | undefined, body: string | undefined, payload: string | undefined): void;
+  onReceivedInForeground(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    payload: string | undefined,
+  ): void;
 }
 
 /** One notification to show now. */
@@ -85,7 +94,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     await this.listen();
     if (this.os() !== "ios") return true;
     const { ios } = settings;
-    if (!ios.requestAlert && !ios.requestSound && !ios.requestBadge) return (await LocalNotifications.checkPermissions()).display === "granted";
+    if (!ios.requestAlert && !ios.requestSound && !ios.requestBadge)
+      return (await LocalNotifications.checkPermissions()).display === "granted";
     return (await LocalNotifications.requestPermissions()).display === "granted";
   }
 
@@ -94,7 +104,11 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     this.listening ??= (async () => {
       await LocalNotifications.addListener("localNotificationActionPerformed", (action: ActionPerformed) => {
         if (action.actionId === "dismiss") return;
-        this.settings?.onResponse({ id: action.notification.id, actionId: action.actionId, payload: payloadOf(action.notification) });
+        this.settings?.onResponse({
+          id: action.notification.id,
+          actionId: action.actionId,
+          payload: payloadOf(action.notification),
+        });
       });
       if (this.os() === "ios") {
         await LocalNotifications.addListener("localNotificationReceived", (n: LocalNotificationSchema) => {
@@ -125,7 +139,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
 
   async show(notification: LocalNotification): Promise<void> {
     if (!Capacitor.isNativePlatform() && !(await this.browserMayShow())) {
-      debugPrint("LocalNotifications", "not shown: the browser does not allow notifications for this page", { id: notification.id });
+      debugPrint("LocalNotifications", "not shown: the browser does not allow notifications for this page", {
+        id: notification.id,
+      });
       return;
     }
     // On Android 8 and later the channel's importance decides how a notification shows.

@@ -18,7 +18,10 @@ describe("the web picker", () => {
   it("gives nothing and writes nothing when the user cancels", async () => {
     const files = new MemoryFiles();
     await files.writeBytes("/app-support/picked/last.jpg", Uint8Array.of(1));
-    const picker = new WebPhotoPicker(() => files, async () => undefined);
+    const picker = new WebPhotoPicker(
+      () => files,
+      async () => undefined,
+    );
     expect(await picker.pick({ maxWidth: 1024, maxHeight: 1024 })).toBeUndefined();
     expect([...files.files.keys()]).toEqual(["/app-support/picked/last.jpg"]);
   });

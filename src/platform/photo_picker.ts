@@ -24,7 +24,12 @@ export interface PhotoPickerPort {
 export const pickedFolder = "picked";
 
 /** Size that fits into the box, keeping the aspect ratio; never larger than the photo itself. */
-export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitInside(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
@@ -47,7 +52,12 @@ export class CapacitorPhotoPicker implements PhotoPickerPort {
   async pick(options: PickOptions): Promise<PickedImage | undefined> {
     let photos;
     try {
-      photos = await Camera.pickImages({ limit: 1, width: options.maxWidth, height: options.maxHeight, correctOrientation: true });
+      photos = await Camera.pickImages({
+        limit: 1,
+        width: options.maxWidth,
+        height: options.maxHeight,
+        correctOrientation: true,
+      });
     } catch (error) {
       if (isCancel(error)) return undefined;
       throw error;

@@ -34,6 +34,8 @@ describe("the web page's preference store", () => {
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });
-    await expect(new WebPreferences(localStorage).write("k", { type: "int", value: 1 })).rejects.toThrow("full");
+    await expect(new WebPreferences(localStorage).write("k", { type: "int", value: 1 })).rejects.toThrow(
+      "full",
+    );
   });
 });

@@ -2,9 +2,7 @@
 export type PrefType = "bool" | "int" | "string";
 
 export type StoredPref =
-  | { type: "bool"; value: boolean }
-  | { type: "int"; value: number }
-  | { type: "string"; value: string };
+  { type: "bool"; value: boolean } | { type: "int"; value: number } | { type: "string"; value: string };
 
 /** The persistent key-value store under the app's preferences. */
 export interface PreferencesPort {
@@ -27,7 +25,8 @@ export function encodePref(pref: StoredPref): string {
 export function decodePref(text: string): StoredPref {
   const tag = text.slice(0, 2);
   const body = text.slice(2);
-  if (tag === PREFIX.bool && (body === "true" || body === "false")) return { type: "bool", value: body === "true" };
+  if (tag === PREFIX.bool && (body === "true" || body === "false"))
+    return { type: "bool", value: body === "true" };
   if (tag === PREFIX.int && /^-?\d+$/.test(body)) return { type: "int", value: Number(body) };
   if (tag === PREFIX.string) return { type: "string", value: body };
   return { type: "string", value: text };

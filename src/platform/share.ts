@@ -39,17 +39,28 @@ export class CapacitorShare implements SharePort {
   constructor(private readonly resolve: ShareFileResolver) {}
 
   async share(request: ShareRequest): Promise<{ completed: boolean | null }> {
-    if (!Capacitor.isNativePlatform() && (typeof navigator === "undefined" || typeof navigator.share !== "function")) {
+    if (
+      !Capacitor.isNativePlatform() &&
+      (typeof navigator === "undefined" || typeof navigator.share !== "function")
+    ) {
       throw new ShareUnavailableError();
     }
     const resolved = await Promise.all((request.files ?? []).map((path) => this.resolve(path)));
     if (Capacitor.isNativePlatform()) {
       const files = resolved.map((r) => r.uri).filter((u): u is string => !!u);
-      await Share.share({ title: request.subject, text: request.text, files: files.length > 0 ? files : undefined });
+      await Share.share({
+        title: request.subject,
+        text: request.text,
+        files: files.length > 0 ? files : undefined,
+      });
       return { completed: null };
     }
     const files = resolved.map((r) => r.file).filter((f): f is File => !!f);
-    const data: ShareData = { title: request.subject, text: request.text, files: files.length > 0 ? files : undefined };
+    const data: ShareData = {
+      title: request.subject,
+      text: request.text,
+      files: files.length > 0 ? files : undefined,
+    };
     if (navigator.canShare && !navigator.canShare(data)) throw new ShareUnavailableError();
     await navigator.share(data);
     return { completed: true };

@@ -7,7 +7,9 @@ import type { RemoteValue } from "./firebase_remote_config";
 export const REMOTE_CONFIG_STORAGE_KEY = "lumora.remoteConfigValues";
 
 /** The values stored under `REMOTE_CONFIG_STORAGE_KEY`; nothing when absent or malformed. */
-export function storedRemoteConfigValues(storage: Pick<Storage, "getItem"> | undefined = globalThis.localStorage): Record<string, RemoteValue> {
+export function storedRemoteConfigValues(
+  storage: Pick<Storage, "getItem"> | undefined = globalThis.localStorage,
+): Record<string, RemoteValue> {
   try {
     const text = storage?.getItem(REMOTE_CONFIG_STORAGE_KEY);
     if (!text) return {};

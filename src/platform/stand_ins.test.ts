@@ -19,19 +19,44 @@ afterEach(() => {
 describe("cloud stand-ins", () => {
   it("print what they would send without the secrets", async () => {
     const key = "AIzaSecretKey1234567890abcdefghijklmnop";
-    await new FirebaseCoreStandIn().initializeApp({ apiKey: key, appId: "1:2:android:3", messagingSenderId: "2", projectId: "p", storageBucket: "b", androidClientId: "a", iosClientId: "i", iosBundleId: "com.x" });
+    await new FirebaseCoreStandIn().initializeApp({
+      apiKey: key,
+      appId: "1:2:android:3",
+      messagingSenderId: "2",
+      projectId: "p",
+      storageBucket: "b",
+      androidClientId: "a",
+      iosClientId: "i",
+      iosBundleId: "com.x",
+    });
     const amplitude = new AmplitudeStandIn();
     await amplitude.init("0123456789abcdef0123456789abcdef", "uid-1");
     await amplitude.logEvent("Session start", { "Launch first time": true });
     const adjust = new AdjustStandIn();
-    await adjust.start({ appToken: "abcdefghijkl", environment: "production", logLevel: "verbose", skanEnabled: true });
+    await adjust.start({
+      appToken: "abcdefghijkl",
+      environment: "production",
+      logLevel: "verbose",
+      skanEnabled: true,
+    });
     await adjust.trackEvent("abc123");
     const auth = new AuthStandIn();
     await auth.signInAnonymously();
     const text = lines.join("\n");
-    for (const secret of [key, "0123456789abcdef0123456789abcdef", "abcdefghijkl", "abc123", (await auth.getIdToken())!]) expect(text).not.toContain(secret);
+    for (const secret of [
+      key,
+      "0123456789abcdef0123456789abcdef",
+      "abcdefghijkl",
+      "abc123",
+      (await auth.getIdToken())!,
+    ])
+      expect(text).not.toContain(secret);
     expect(text).toContain('"Session start"');
-    expect(amplitude.events[0]).toEqual({ name: "Session start", properties: { "Launch first time": true }, delivered: true });
+    expect(amplitude.events[0]).toEqual({
+      name: "Session start",
+      properties: { "Launch first time": true },
+      delivered: true,
+    });
     expect(adjust.config?.appToken).toBe("abcdefghijkl");
   });
 
@@ -49,13 +74,19 @@ describe("cloud stand-ins", () => {
 describe("anonymous sign-in stand-in", () => {
   it("keeps the user between starts, and has no token before signing in", async () => {
     const kept = new Map<string, string>();
-    const store = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v) };
+    const store = {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+    };
     const first = new AuthStandIn(() => 0, store);
     expect([first.currentUser(), await first.getIdToken()]).toEqual([null, null]);
     const { uid } = await first.signInAnonymously();
     expect((await first.signInAnonymously()).uid).toBe(uid);
     const token = (await first.getIdToken())!;
-    expect(JSON.parse(atob(token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/")))).toMatchObject({ sub: uid, provider: "anonymous" });
+    expect(JSON.parse(atob(token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/")))).toMatchObject({
+      sub: uid,
+      provider: "anonymous",
+    });
     expect(new AuthStandIn(() => 0, store).currentUser()).toEqual({ uid });
   });
 
@@ -80,7 +111,10 @@ describe("crash records", () => {
     await crashlytics.recordError(new Error("one"), "at a");
     await crashlytics.setCollectionEnabled(false);
     await crashlytics.recordError("two", undefined);
-    expect(crashlytics.records.map((r) => [r.message, r.stack, r.sent])).toEqual([["Error: one", "at a", true], ["two", "", false]]);
+    expect(crashlytics.records.map((r) => [r.message, r.stack, r.sent])).toEqual([
+      ["Error: one", "at a", true],
+      ["two", "", false],
+    ]);
   });
 });
 
@@ -96,16 +130,30 @@ describe("remote config stand-in", () => {
   it("answers defaults until a fetch is activated, with typed reads", async () => {
     const rc = new RemoteConfigStandIn({ serverValues: { flag: "TRUE", count: "12", name: 5 } });
     await rc.setDefaults({ flag: false, count: 3, name: "None", other: true });
-    expect([rc.getBool("flag"), rc.getInt("count"), rc.getString("name"), rc.getBool("other")]).toEqual([false, 3, "None", true]);
+    expect([rc.getBool("flag"), rc.getInt("count"), rc.getString("name"), rc.getBool("other")]).toEqual([
+      false,
+      3,
+      "None",
+      true,
+    ]);
     expect(await rc.fetchAndActivate()).toBe(true);
-    expect([rc.getBool("flag"), rc.getInt("count"), rc.getString("name"), rc.getBool("other")]).toEqual([true, 12, "5", true]);
+    expect([rc.getBool("flag"), rc.getInt("count"), rc.getString("name"), rc.getBool("other")]).toEqual([
+      true,
+      12,
+      "5",
+      true,
+    ]);
     expect([rc.getBool("missing"), rc.getInt("missing"), rc.getString("missing")]).toEqual([false, 0, ""]);
   });
 
   it("answers from its cache inside the minimum interval, and fails offline", async () => {
     let now = 0;
     let online = true;
-    const rc = new RemoteConfigStandIn({ serverValues: { a: 1 }, now: () => now, isOnline: async () => online });
+    const rc = new RemoteConfigStandIn({
+      serverValues: { a: 1 },
+      now: () => now,
+      isOnline: async () => online,
+    });
     await rc.setConfigSettings({ fetchTimeoutMs: 9000, minimumFetchIntervalMs: 1000 });
     expect(await rc.fetchAndActivate()).toBe(true);
     rc.serverValues = { a: 2 };

@@ -45,7 +45,8 @@ function parentOf(key: string): string {
 /** The folders above `key`, up to our root folder. */
 function foldersAbove(key: string): string[] {
   const out: string[] = [];
-  for (let folder = parentOf(key); folder.length >= ROOT_KEY.length; folder = parentOf(folder)) out.push(folder);
+  for (let folder = parentOf(key); folder.length >= ROOT_KEY.length; folder = parentOf(folder))
+    out.push(folder);
   return out;
 }
 
@@ -77,7 +78,11 @@ async function entryAt(store: IDBObjectStore, key: string): Promise<Entry | unde
  * is the record of the folder right above, already looked up. Fails when a file stands where one
  * of them should be.
  */
-async function missingParents(store: IDBObjectStore, key: string, parent: Entry | undefined): Promise<string[]> {
+async function missingParents(
+  store: IDBObjectStore,
+  key: string,
+  parent: Entry | undefined,
+): Promise<string[]> {
   const parentKey = parentOf(key);
   const missing: string[] = [];
   let found = parent;
@@ -97,7 +102,15 @@ async function missingParents(store: IDBObjectStore, key: string, parent: Entry 
  * holds them, and fails whole if one fails. Answers the folder right above `key`.
  */
 function makeFolders(store: IDBObjectStore, key: string, missing: readonly string[], now: number): string {
-  for (const folder of missing) store.put({ path: folder, folder: parentOf(folder), type: "directory", size: 0, ctime: now, mtime: now } satisfies Entry);
+  for (const folder of missing)
+    store.put({
+      path: folder,
+      folder: parentOf(folder),
+      type: "directory",
+      size: 0,
+      ctime: now,
+      mtime: now,
+    } satisfies Entry);
   return parentOf(key);
 }
 
@@ -124,7 +137,9 @@ function moveStep(from: string, to: string, removeSource: boolean) {
       return () => {
         const now = Date.now();
         const folder = makeFolders(store, target, missing, now);
-        const moved: Entry = removeSource ? { ...entry, path: target, folder } : { ...entry, path: target, folder, ctime: now, mtime: now };
+        const moved: Entry = removeSource
+          ? { ...entry, path: target, folder }
+          : { ...entry, path: target, folder, ctime: now, mtime: now };
         store.put(moved);
         if (removeSource) store.delete(source);
       };
@@ -153,7 +168,8 @@ export class WebFiles implements FilesPort {
       const opening = this.factory.open(DB_NAME, DB_VERSION);
       opening.onupgradeneeded = () => {
         const db = opening.result;
-        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: "path" }).createIndex(BY_FOLDER, "folder");
+        if (!db.objectStoreNames.contains(STORE))
+          db.createObjectStore(STORE, { keyPath: "path" }).createIndex(BY_FOLDER, "folder");
       };
       opening.onsuccess = () => {
         const db = opening.result;
@@ -176,7 +192,10 @@ export class WebFiles implements FilesPort {
   }
 
   /** Runs `body` in one transaction; answers once it is committed, and undoes all of it when `body` fails. */
-  private async transact<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+  private async transact<T>(
+    mode: IDBTransactionMode,
+    body: (store: IDBObjectStore) => Promise<T>,
+  ): Promise<T> {
     const db = await this.open();
     const tx = db.transaction(STORE, mode);
     const done = new Promise<void>((resolve, reject) => {
@@ -207,7 +226,12 @@ export class WebFiles implements FilesPort {
    * change that fails its own checks fails alone (a body checks before it writes); a transaction
    * that fails takes every change in it along.
    */
-  private change(writes: readonly string[], reads: readonly string[], body: (store: IDBObjectStore) => Promise<void>, alone = false): Promise<void> {
+  private change(
+    writes: readonly string[],
+    reads: readonly string[],
+    body: (store: IDBObjectStore) => Promise<void>,
+    alone = false,
+  ): Promise<void> {
     return new Promise((resolve, reject) => {
       if (!this.changes || alone) {
         const batch: Change[] = [];
@@ -224,7 +248,9 @@ export class WebFiles implements FilesPort {
   private async flushChanges(changes: Change[]): Promise<void> {
     if (this.changes === changes) this.changes = undefined;
     const failures = new Map<Change, unknown>();
-    const clash = (a: Change, b: Change) => a.writes.some((key) => b.writes.includes(key) || b.reads.includes(key)) || b.writes.some((key) => a.reads.includes(key));
+    const clash = (a: Change, b: Change) =>
+      a.writes.some((key) => b.writes.includes(key) || b.reads.includes(key)) ||
+      b.writes.some((key) => a.reads.includes(key));
     try {
       await this.transact("readwrite", async (store) => {
         const runs: Array<Promise<void>> = [];
@@ -256,7 +282,10 @@ export class WebFiles implements FilesPort {
 
   private async readEntry(path: string): Promise<Entry> {
     const key = keyOf(path);
-    const entry = await this.transact("readonly", (store) => request(store.get(key)) as Promise<Entry | undefined>);
+    const entry = await this.transact(
+      "readonly",
+      (store) => request(store.get(key)) as Promise<Entry | undefined>,
+    );
     if (!entry || entry.type !== "file") throw new Error(`File does not exist: ${path}`);
     return entry;
   }
@@ -269,7 +298,15 @@ export class WebFiles implements FilesPort {
       const [old, parent] = await Promise.all([entryAt(store, key), entryAt(store, parentOf(key))]);
       if (old?.type === "directory") throw new Error(`A folder is there: ${path}`);
       const folder = makeFolders(store, key, await missingParents(store, key, parent), now);
-      store.put({ path: key, folder, type: "file", size: content.size, ctime: now, mtime: now, content } satisfies Entry);
+      store.put({
+        path: key,
+        folder,
+        type: "file",
+        size: content.size,
+        ctime: now,
+        mtime: now,
+        content,
+      } satisfies Entry);
     });
   }
 
@@ -286,7 +323,10 @@ export class WebFiles implements FilesPort {
     await this.change([key], foldersAbove(key), async (store) => {
       const entry = await entryAt(store, key);
       if (!entry) return;
-      if (entry.type === "directory" && (await request(store.index(BY_FOLDER).count(IDBKeyRange.only(entry.path)))) > 0) {
+      if (
+        entry.type === "directory" &&
+        (await request(store.index(BY_FOLDER).count(IDBKeyRange.only(entry.path)))) > 0
+      ) {
         throw new Error(`Folder is not empty: ${path}`);
       }
       await request(store.delete(entry.path));
@@ -298,7 +338,9 @@ export class WebFiles implements FilesPort {
     return this.transact("readonly", async (store) => {
       const out: string[] = [];
       const walk = async (folderKey: string, folderPath: string) => {
-        const children = (await request(store.index(BY_FOLDER).getAll(IDBKeyRange.only(folderKey)))) as Entry[];
+        const children = (await request(
+          store.index(BY_FOLDER).getAll(IDBKeyRange.only(folderKey)),
+        )) as Entry[];
         for (const child of children) {
           const path = `${folderPath}/${child.path.slice(folderKey.length + 1).replace(/\/$/, "")}`;
           if (child.type === "directory") {
@@ -375,6 +417,8 @@ export class WebFiles implements FilesPort {
 
   async displayUrl(path: string): Promise<string> {
     const { content } = await this.readEntry(path);
-    return URL.createObjectURL(content instanceof Blob ? content : new Blob([(await contentBytes(content)) as BlobPart]));
+    return URL.createObjectURL(
+      content instanceof Blob ? content : new Blob([(await contentBytes(content)) as BlobPart]),
+    );
   }
 }

@@ -1,9 +1,10 @@
 // The images shipped with the app, by their asset path ("assets/images/<file>").
 
-const files = import.meta.glob("./assets/images/*.{jpg,png}", { eager: true, query: "?url", import: "default" }) as Record<
-  string,
-  string
->;
+const files = import.meta.glob("./assets/images/*.{jpg,png}", {
+  eager: true,
+  query: "?url",
+  import: "default",
+}) as Record<string, string>;
 
 const byAssetPath = new Map(Object.entries(files).map(([path, url]) => [path.replace(/^\.\//, ""), url]));
 

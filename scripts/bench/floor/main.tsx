@@ -30,7 +30,16 @@ function DragStrip() {
       <div
         ref={thumb}
         data-part="thumb"
-        style={{ position: "absolute", top: 4, left: 0, width: 40, height: 40, borderRadius: 20, background: "#1355FF", transform: "translateX(155px)" }}
+        style={{
+          position: "absolute",
+          top: 4,
+          left: 0,
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          background: "#1355FF",
+          transform: "translateX(155px)",
+        }}
       />
     </div>
   );

@@ -14,12 +14,22 @@ import { initSharedPref, resetSharedPref } from "../shared_pref";
  * store open and the remote-configuration defaults set (as `main` leaves them). The service's
  * "is-up" call answers up.
  */
-export async function freshProcess(options: { prefs?: Record<string, boolean | number | string> } = {}): Promise<Fakes> {
+export async function freshProcess(
+  options: { prefs?: Record<string, boolean | number | string> } = {},
+): Promise<Fakes> {
   const fakes = installFakes();
   for (const [key, value] of Object.entries(options.prefs ?? {})) {
-    fakes.preferences.values.set(key, typeof value === "boolean" ? { type: "bool", value } : typeof value === "number" ? { type: "int", value } : { type: "string", value });
+    fakes.preferences.values.set(
+      key,
+      typeof value === "boolean"
+        ? { type: "bool", value }
+        : typeof value === "number"
+          ? { type: "int", value }
+          : { type: "string", value },
+    );
   }
-  fakes.http.script = (request) => (request.url.endsWith("/api/v2/is-up") ? { status: 200, body: { up: true } } : { status: 404 });
+  fakes.http.script = (request) =>
+    request.url.endsWith("/api/v2/is-up") ? { status: 200, body: { up: true } } : { status: 404 };
   resetSharedPref();
   resetPackageInitializer();
   resetAnalyticsContext();

@@ -137,11 +137,17 @@ export async function freshBench(service: RunningService, timing: Timing = fastT
     },
     async kept() {
       const entries = await readdir(dir, { withFileTypes: true });
-      return entries.filter((e) => e.isFile()).map((e) => e.name).sort();
+      return entries
+        .filter((e) => e.isFile())
+        .map((e) => e.name)
+        .sort();
     },
     async staged() {
       const entries = await readdir(join(dir, stagingFolder), { withFileTypes: true }).catch(() => []);
-      return entries.filter((e) => e.isFile()).map((e) => e.name).sort();
+      return entries
+        .filter((e) => e.isFile())
+        .map((e) => e.name)
+        .sort();
     },
     read(name) {
       return readFile(join(dir, name));
@@ -164,7 +170,11 @@ export async function disposeBench(bench: Bench | undefined): Promise<void> {
 }
 
 /** Polls until the condition holds; fails with the message after the time limit. */
-export async function waitFor(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+export async function waitFor(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
@@ -180,5 +190,8 @@ export function settle(ms = 150): Promise<void> {
 /** Whether a job that started has come to its end (result ready, or reset after a failure). */
 export function jobEnded(bench: Bench): boolean {
   const last = bench.states[bench.states.length - 1];
-  return bench.states.length > 1 && (last === LocalJobStatus.readyToPreview || last === LocalJobStatus.notProcessing);
+  return (
+    bench.states.length > 1 &&
+    (last === LocalJobStatus.readyToPreview || last === LocalJobStatus.notProcessing)
+  );
 }

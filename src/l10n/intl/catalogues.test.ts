@@ -20,14 +20,17 @@ function text(code: string, key: string): string | undefined {
 const KNOWN_KEYS = new Set([...MESSAGE_KEYS, "save_hd"]);
 
 describe("every catalogue", () => {
-  it.each(CATALOGUE_CODES)("%s has its code, known keys only, in ASCII order, and simple messages", (code) => {
-    const lookup = catalogue(code);
-    expect(lookup.localeName).toBe(code);
-    const keys = Object.keys(lookup.messages);
-    expect(keys.filter((key) => !KNOWN_KEYS.has(key))).toEqual([]);
-    expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-    for (const key of keys) expect(typeof lookup.messages[key](), key).toBe("string");
-  });
+  it.each(CATALOGUE_CODES)(
+    "%s has its code, known keys only, in ASCII order, and simple messages",
+    (code) => {
+      const lookup = catalogue(code);
+      expect(lookup.localeName).toBe(code);
+      const keys = Object.keys(lookup.messages);
+      expect(keys.filter((key) => !KNOWN_KEYS.has(key))).toEqual([]);
+      expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      for (const key of keys) expect(typeof lookup.messages[key](), key).toBe("string");
+    },
+  );
 
   it("is one instance per module, keeping its map", () => {
     const french = catalogue("fr");
@@ -99,7 +102,9 @@ describe("texts whose characters are easy to get wrong", () => {
   });
 
   it("French holds exactly two no-break spaces", () => {
-    const withNoBreak = Object.keys(catalogue("fr").messages).filter((key) => text("fr", key)!.includes("\u00A0"));
+    const withNoBreak = Object.keys(catalogue("fr").messages).filter((key) =>
+      text("fr", key)!.includes("\u00A0"),
+    );
     expect(withNoBreak).toEqual(["enjoy_app", "leave_review"]);
     expect([...text("fr", "enjoy_app")!].filter((c) => c === "\u00A0")).toHaveLength(1);
   });
@@ -108,7 +113,10 @@ describe("texts whose characters are easy to get wrong", () => {
     ["brightness", "\u05D1\u05BC\u05B0\u05D4\u05B4\u05D9\u05E8\u05D5\u05BC\u05EA"],
     ["continue_to_buy", "\u05DC\u05B0\u05D4\u05B7\u05DE\u05E9\u05C1\u05B4\u05D9\u05DA"],
     ["error", "\u05E9\u05C1\u05B0\u05D2\u05B4\u05D9\u05D0\u05B8\u05D4!"],
-    ["error_storage_permission_required", "\u05E9\u05C1\u05B0\u05D2\u05B4\u05D9\u05D0\u05B8\u05D4! \u05E0\u05D3\u05E8\u05E9\u05EA \u05D0\u05D9\u05E9\u05D5\u05E8 \u05D0\u05D7\u05E1\u05D5\u05DF!"],
+    [
+      "error_storage_permission_required",
+      "\u05E9\u05C1\u05B0\u05D2\u05B4\u05D9\u05D0\u05B8\u05D4! \u05E0\u05D3\u05E8\u05E9\u05EA \u05D0\u05D9\u05E9\u05D5\u05E8 \u05D0\u05D7\u05E1\u05D5\u05DF!",
+    ],
     ["face", "\u05E4\u05BC\u05B8\u05E0\u05B4\u05D9\u05DD"],
     ["next", "\u05D4\u05B7\u05D1\u05BC\u05B8\u05D0"],
   ])("Hebrew %s keeps its vowel points in their unnormalised order", (key, expected) => {
@@ -122,20 +130,55 @@ describe("texts whose characters are easy to get wrong", () => {
       const value = text("he", key)!;
       return value !== value.normalize("NFC");
     });
-    expect(unnormalised).toEqual(["brightness", "continue_to_buy", "error", "error_storage_permission_required", "face", "next"]);
+    expect(unnormalised).toEqual([
+      "brightness",
+      "continue_to_buy",
+      "error",
+      "error_storage_permission_required",
+      "face",
+      "next",
+    ]);
     expect(text("he", "sharp")).toBe("\u05D7\u05B7\u05D3");
   });
 });
 
 describe("texts built from product settings", () => {
   it.each([
-    ["en", "No internet connection!\n\nOur service is available only with stable internet. Please make sure that you are connected. Otherwise, let us know via ", ""],
-    ["es", "¡No hay conexión a Internet!\n \n Nuestro servicio está disponible solo con Internet estable. Asegúrese de estar conectado. De lo contrario, avísenos a través de ", ""],
-    ["fr", "Pas de connexion Internet !\n\nNotre service n'est disponible qu'avec une connexion Internet stable. Veuillez vous assurer que vous êtes connecté. Sinon, faites-le nous savoir via ", ""],
-    ["he", "אין חיבור אינטרנט! \n\n השירות שלנו זמין רק עם אינטרנט יציב. אנא ודא שאתה מחובר. אחרת, הודע לנו באמצעות ", ""],
-    ["hu", "Nincs internet kapcsolata!\n\nSzolgáltatásunk csak stabil internettel érhető el. Kérjük, ellenőrizze, hogy csatlakozva van. Ellenkező esetben jelezze a ", " email címen."],
-    ["id", "Tidak ada koneksi internet!\n\nLayanan kami hanya tersedia dengan internet yang stabil. Mohon pastikan bahwa Anda terhubung. Jika tidak, beri tahu kami melalui ", ""],
-    ["it", "Nessuna connessione Internet!\n\nIl nostro servizio è disponibile solo con Internet stabile. Assicurati di essere connesso. Altrimenti, faccelo sapere tramite ", ""],
+    [
+      "en",
+      "No internet connection!\n\nOur service is available only with stable internet. Please make sure that you are connected. Otherwise, let us know via ",
+      "",
+    ],
+    [
+      "es",
+      "¡No hay conexión a Internet!\n \n Nuestro servicio está disponible solo con Internet estable. Asegúrese de estar conectado. De lo contrario, avísenos a través de ",
+      "",
+    ],
+    [
+      "fr",
+      "Pas de connexion Internet !\n\nNotre service n'est disponible qu'avec une connexion Internet stable. Veuillez vous assurer que vous êtes connecté. Sinon, faites-le nous savoir via ",
+      "",
+    ],
+    [
+      "he",
+      "אין חיבור אינטרנט! \n\n השירות שלנו זמין רק עם אינטרנט יציב. אנא ודא שאתה מחובר. אחרת, הודע לנו באמצעות ",
+      "",
+    ],
+    [
+      "hu",
+      "Nincs internet kapcsolata!\n\nSzolgáltatásunk csak stabil internettel érhető el. Kérjük, ellenőrizze, hogy csatlakozva van. Ellenkező esetben jelezze a ",
+      " email címen.",
+    ],
+    [
+      "id",
+      "Tidak ada koneksi internet!\n\nLayanan kami hanya tersedia dengan internet yang stabil. Mohon pastikan bahwa Anda terhubung. Jika tidak, beri tahu kami melalui ",
+      "",
+    ],
+    [
+      "it",
+      "Nessuna connessione Internet!\n\nIl nostro servizio è disponibile solo con Internet stabile. Assicurati di essere connesso. Altrimenti, faccelo sapere tramite ",
+      "",
+    ],
   ])("%s network_failed names the support address", (code, before, after) => {
     expect(text(code, "network_failed")).toBe(before + config.supportEmail + after);
   });

@@ -47,20 +47,25 @@ function codePoints(s: string): string[] {
 }
 
 describe("catalogues ar, de, ja, ko, ms, pt, ro, ru, th, tr, uk", () => {
-  it.each(CODES)("%s: names its locale and holds exactly the known keys it translates, in ASCII order", (code) => {
-    const catalogue = CATALOGUES[code];
-    expect(catalogue.localeName).toBe(code);
-    const keys = Object.keys(catalogue.messages);
-    const ascii = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    expect(keys).toEqual(ascii);
-    const missing = MISSING[code] ?? [];
-    expect(keys).toEqual(KNOWN_KEYS.filter((key) => !missing.includes(key)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-    for (const key of missing) expect(catalogue.lookup(key)).toBeUndefined();
-    for (const key of keys) expect(typeof text(code, key)).toBe("string");
-    // keys are compared exactly
-    expect(catalogue.lookup("android")).toBeUndefined();
-    expect(catalogue.lookup("save_hd")!()).toMatch(/HD.*\n$/s);
-  });
+  it.each(CODES)(
+    "%s: names its locale and holds exactly the known keys it translates, in ASCII order",
+    (code) => {
+      const catalogue = CATALOGUES[code];
+      expect(catalogue.localeName).toBe(code);
+      const keys = Object.keys(catalogue.messages);
+      const ascii = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      expect(keys).toEqual(ascii);
+      const missing = MISSING[code] ?? [];
+      expect(keys).toEqual(
+        KNOWN_KEYS.filter((key) => !missing.includes(key)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+      );
+      for (const key of missing) expect(catalogue.lookup(key)).toBeUndefined();
+      for (const key of keys) expect(typeof text(code, key)).toBe("string");
+      // keys are compared exactly
+      expect(catalogue.lookup("android")).toBeUndefined();
+      expect(catalogue.lookup("save_hd")!()).toMatch(/HD.*\n$/s);
+    },
+  );
 
   it.each<[Code, string, string]>([
     ["ar", "save_hd", "حفظ HD \n"],
@@ -86,7 +91,11 @@ describe("catalogues ar, de, ja, ko, ms, pt, ro, ru, th, tr, uk", () => {
     ["ko", "Android", "기계적 인조 인간"],
     ["ko", "and", "그리고"],
     ["ms", "enjoy_app", "`Menikmati aplikasi?"],
-    ["ms", "error_service_unavailable", "Oops!Perkhidmatan ini tidak tersedia buat waktu ini. Sila cuba sebentar lagi"],
+    [
+      "ms",
+      "error_service_unavailable",
+      "Oops!Perkhidmatan ini tidak tersedia buat waktu ini. Sila cuba sebentar lagi",
+    ],
     ["ms", "consentSettingsDescription", "Analitik, laporan crash , dan iklan di peribadikan"],
     ["ms", "accepting_terms_description", "Dengan meneruskan, anda menerima \n"],
     ["pt", "enjoy_app", "`Gostando do aplicativo?"],
@@ -132,7 +141,9 @@ describe("catalogues ar, de, ja, ko, ms, pt, ro, ru, th, tr, uk", () => {
     for (const code of CODES) {
       for (const key of Object.keys(CATALOGUES[code].messages)) {
         const value = text(code, key);
-        expect(value, `${code}.${key}`).not.toMatch(/[\u00A0\u200B-\u200F\u2028\u2029\u061C\u2060\uFEFF\t\r]/);
+        expect(value, `${code}.${key}`).not.toMatch(
+          /[\u00A0\u200B-\u200F\u2028\u2029\u061C\u2060\uFEFF\t\r]/,
+        );
         if (value.includes("\u3000")) withIdeographicSpace.push(`${code}.${key}`);
       }
     }
@@ -147,19 +158,65 @@ describe("catalogues ar, de, ja, ko, ms, pt, ro, ru, th, tr, uk", () => {
   });
 
   it.each<[Code, string, string]>([
-    ["ar", "لا يوجد اتصال بالإنترنت!\n\nخدمتنا متاحة فقط مع الإنترنت المستقر. يرجى التأكد من أنك متصل. بخلاف ذلك ، أخبرنا عبر ", ""],
-    ["de", "Keine Internetverbindung!\n\nUnser Service ist nur mit stabilem Internet verfügbar. Bitte vergewissern Sie sich, dass Sie verbunden sind. Andernfalls teilen Sie uns dies über ", " mit"],
-    ["ja", "インターネット接続なし！\u3000\n\n当社のサービスは、安定したインターネット環境でのみご利用いただけます。接続されていることを確認してください。それ以外の場合は、", " までお知らせください。"],
-    ["ko", "인터넷에 연결되지 않음! \n\n 안정적인 인터넷에서만 서비스를 이용하실 수 있습니다. 연결되어 있는지 확인하십시오. 그렇지 않으면 ", "을 통해 알려주십시오."],
-    ["ms", "Tiada sambungan internet!\n\nPerkhidmatan kami hanya tersedia dengan internet yang stabil. Sila pastikan anda disambungkan. Jika tidak, maklumkan kami melalui ", ""],
-    ["pt", "Sem ligação à Internet! \n \nNosso serviço está disponível apenas com Internet estável. Certifique-se de que está ligado. Caso contrário, contacte-nos através de ", ""],
-    ["ro", "Fără conexiune la internet!\n\nServiciul nostru este disponibil numai cu internet stabil. Vă rugăm să vă asigurați că sunteți conectat. În caz contrar, anunțați-ne prin ", ""],
-    ["ru", "Нет подключения к Интернету! \n\n Наш сервис доступен только при стабильном подключении к Интернету. Убедитесь, что вы подключены. В противном случае сообщите нам об этом на ", ""],
-    ["th", "ไม่มีการเชื่อมต่ออินเตอร์เน็ต!\n\nบริการของเราใช้ได้กับอินเตอร์เน็ตที่เสถียรเท่านั้น โปรดตรวจสอบให้แน่ใจว่าคุณเชื่อมต่อแล้ว หรือแจ้งให้เราทราบผ่าน ", ""],
-    ["tr", "İnternet bağlantısı yok! \n\n Hizmetimiz sadece sabit internet ile kullanılabilir. Lütfen bağlı olduğunuzdan emin olun. Aksi takdirde ", " aracılığıyla bize bildirin."],
-    ["uk", "Немає зв'язку з інтернетом!\n\nНаш додаток потребує стабільного інтернет-з'єднання. Будь-ласка підключіться до мережі. Якщо ваш інтернет стабільний інтернет, а додаток працює нестабільно, напишіть нам на ", ""],
+    [
+      "ar",
+      "لا يوجد اتصال بالإنترنت!\n\nخدمتنا متاحة فقط مع الإنترنت المستقر. يرجى التأكد من أنك متصل. بخلاف ذلك ، أخبرنا عبر ",
+      "",
+    ],
+    [
+      "de",
+      "Keine Internetverbindung!\n\nUnser Service ist nur mit stabilem Internet verfügbar. Bitte vergewissern Sie sich, dass Sie verbunden sind. Andernfalls teilen Sie uns dies über ",
+      " mit",
+    ],
+    [
+      "ja",
+      "インターネット接続なし！\u3000\n\n当社のサービスは、安定したインターネット環境でのみご利用いただけます。接続されていることを確認してください。それ以外の場合は、",
+      " までお知らせください。",
+    ],
+    [
+      "ko",
+      "인터넷에 연결되지 않음! \n\n 안정적인 인터넷에서만 서비스를 이용하실 수 있습니다. 연결되어 있는지 확인하십시오. 그렇지 않으면 ",
+      "을 통해 알려주십시오.",
+    ],
+    [
+      "ms",
+      "Tiada sambungan internet!\n\nPerkhidmatan kami hanya tersedia dengan internet yang stabil. Sila pastikan anda disambungkan. Jika tidak, maklumkan kami melalui ",
+      "",
+    ],
+    [
+      "pt",
+      "Sem ligação à Internet! \n \nNosso serviço está disponível apenas com Internet estável. Certifique-se de que está ligado. Caso contrário, contacte-nos através de ",
+      "",
+    ],
+    [
+      "ro",
+      "Fără conexiune la internet!\n\nServiciul nostru este disponibil numai cu internet stabil. Vă rugăm să vă asigurați că sunteți conectat. În caz contrar, anunțați-ne prin ",
+      "",
+    ],
+    [
+      "ru",
+      "Нет подключения к Интернету! \n\n Наш сервис доступен только при стабильном подключении к Интернету. Убедитесь, что вы подключены. В противном случае сообщите нам об этом на ",
+      "",
+    ],
+    [
+      "th",
+      "ไม่มีการเชื่อมต่ออินเตอร์เน็ต!\n\nบริการของเราใช้ได้กับอินเตอร์เน็ตที่เสถียรเท่านั้น โปรดตรวจสอบให้แน่ใจว่าคุณเชื่อมต่อแล้ว หรือแจ้งให้เราทราบผ่าน ",
+      "",
+    ],
+    [
+      "tr",
+      "İnternet bağlantısı yok! \n\n Hizmetimiz sadece sabit internet ile kullanılabilir. Lütfen bağlı olduğunuzdan emin olun. Aksi takdirde ",
+      " aracılığıyla bize bildirin.",
+    ],
+    [
+      "uk",
+      "Немає зв'язку з інтернетом!\n\nНаш додаток потребує стабільного інтернет-з'єднання. Будь-ласка підключіться до мережі. Якщо ваш інтернет стабільний інтернет, а додаток працює нестабільно, напишіть нам на ",
+      "",
+    ],
   ])("%s.network_failed names the support address inside its own words", (code, before, after) => {
-    expect(codePoints(text(code, "network_failed"))).toEqual(codePoints(before + config.supportEmail + after));
+    expect(codePoints(text(code, "network_failed"))).toEqual(
+      codePoints(before + config.supportEmail + after),
+    );
   });
 
   describe("texts built from product settings", () => {
@@ -172,18 +229,26 @@ describe("catalogues ar, de, ja, ko, ms, pt, ro, ru, th, tr, uk", () => {
       const names = Object.fromEntries(CODES.map((code) => [code, `Name ${code.toUpperCase()}`]));
       vi.resetModules();
       vi.doMock("../../config", () => ({
-        config: { supportEmail: "help@other.example", otherAppNames: "Alpha & Beta", localizedAppNames: names },
+        config: {
+          supportEmail: "help@other.example",
+          otherAppNames: "Alpha & Beta",
+          localizedAppNames: names,
+        },
       }));
       for (const code of CODES) {
         const { messages } = (await import(`./messages_${code}.ts`)) as { messages: MessageLookupByLibrary };
         const read = (key: string) => messages.lookup(key)!();
         expect(read("network_failed")).toContain("help@other.example");
         expect(read("network_failed")).not.toContain(config.supportEmail);
-        expect(read("network_failed").endsWith("help@other.example")).toBe(!["de", "ja", "ko", "tr"].includes(code));
+        expect(read("network_failed").endsWith("help@other.example")).toBe(
+          !["de", "ja", "ko", "tr"].includes(code),
+        );
         expect(read("otherAppsDesc").startsWith("Alpha & Beta")).toBe(true);
         expect(read("otherAppsDesc").length).toBeGreaterThan("Alpha & Beta".length + 10);
         expect(read("otherAppsDesc")).not.toContain("\n");
-        expect(read("app_name_lumora")).toBe(code === "pt" || code === "uk" ? "AI Photo Lumora" : names[code]);
+        expect(read("app_name_lumora")).toBe(
+          code === "pt" || code === "uk" ? "AI Photo Lumora" : names[code],
+        );
       }
     });
   });

@@ -6,11 +6,11 @@ import { simpleMessage, type MessageMap } from "../message_lookup_by_library";
  * next screen.
  */
 export const startTexts = {
-  "accepting_terms_description": simpleMessage("By continuing, you accept \n"),
-  "and": simpleMessage(" and "),
-  "app_name_lumora": simpleMessage("AI Photo Lumora"),
-  "continue_to_buy": simpleMessage("Continue"),
-  "error": simpleMessage("Error!"),
-  "privacyPolicy": simpleMessage("Privacy Policy"),
-  "terms_use": simpleMessage("Terms of Use"),
+  accepting_terms_description: simpleMessage("By continuing, you accept \n"),
+  and: simpleMessage(" and "),
+  app_name_lumora: simpleMessage("AI Photo Lumora"),
+  continue_to_buy: simpleMessage("Continue"),
+  error: simpleMessage("Error!"),
+  privacyPolicy: simpleMessage("Privacy Policy"),
+  terms_use: simpleMessage("Terms of Use"),
 } as const satisfies MessageMap;

@@ -8,7 +8,9 @@ function addressBytes(address: string): Uint8Array {
   const [head, tail = ""] = address.split("::");
   const left = head ? head.split(":") : [];
   const right = tail ? tail.split(":") : [];
-  const groups = address.includes("::") ? [...left, ...Array(8 - left.length - right.length).fill("0"), ...right] : left;
+  const groups = address.includes("::")
+    ? [...left, ...Array(8 - left.length - right.length).fill("0"), ...right]
+    : left;
   const bytes = new Uint8Array(16);
   groups.forEach((group, i) => {
     const value = parseInt(group, 16);
@@ -26,7 +28,8 @@ export class NodeDns implements DnsPort {
       return found.map((entry) => addressBytes(entry.address));
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
-      if (typeof code === "string" && code.startsWith("E")) throw new SocketError(`Failed host lookup: ${host} (${code})`, { cause: error });
+      if (typeof code === "string" && code.startsWith("E"))
+        throw new SocketError(`Failed host lookup: ${host} (${code})`, { cause: error });
       throw error;
     }
   }

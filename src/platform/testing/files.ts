@@ -40,7 +40,9 @@ export class MemoryFiles implements FilesPort {
   async list(dir: string, options: { recursive?: boolean } = {}): Promise<string[]> {
     this.check();
     const prefix = dir.replace(/\/+$/, "") + "/";
-    return [...this.files.keys()].filter((p) => p.startsWith(prefix) && (options.recursive || !p.slice(prefix.length).includes("/")));
+    return [...this.files.keys()].filter(
+      (p) => p.startsWith(prefix) && (options.recursive || !p.slice(prefix.length).includes("/")),
+    );
   }
 
   async copy(from: string, to: string): Promise<void> {

@@ -54,6 +54,9 @@ export class FakeShareFallback implements ShareFallbackPort {
 
   async share(request: ShareRequest): Promise<ShareFallbackResult> {
     this.shared.push(request);
-    return { downloaded: (request.files ?? []).map((path) => baseName(path)), copied: this.copies && !!request.text };
+    return {
+      downloaded: (request.files ?? []).map((path) => baseName(path)),
+      copied: this.copies && !!request.text,
+    };
   }
 }

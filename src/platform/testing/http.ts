@@ -22,9 +22,18 @@ export class FakeHttp implements HttpPort {
     const answer = await this.script(request);
     const body = answer.body;
     const bytes =
-      body === undefined ? new Uint8Array() : body instanceof Uint8Array ? body : new TextEncoder().encode(typeof body === "string" ? body : JSON.stringify(body));
+      body === undefined
+        ? new Uint8Array()
+        : body instanceof Uint8Array
+          ? body
+          : new TextEncoder().encode(typeof body === "string" ? body : JSON.stringify(body));
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(answer.headers ?? (typeof body === "object" && !(body instanceof Uint8Array) ? { "content-type": "application/json" } : {}))) {
+    for (const [name, value] of Object.entries(
+      answer.headers ??
+        (typeof body === "object" && !(body instanceof Uint8Array)
+          ? { "content-type": "application/json" }
+          : {}),
+    )) {
       headers[name.toLowerCase()] = value;
     }
     return { status: answer.status, headers, bytes: async () => bytes, discard: async () => undefined };

@@ -43,7 +43,13 @@ export class TestHttpsServer {
       const chunks: Buffer[] = [];
       req.on("data", (chunk: Buffer) => chunks.push(chunk));
       req.on("end", () => {
-        const received: ReceivedRequest = { method: req.method ?? "", url: req.url ?? "", headers: req.headers, body: Buffer.concat(chunks), at: Date.now() };
+        const received: ReceivedRequest = {
+          method: req.method ?? "",
+          url: req.url ?? "",
+          headers: req.headers,
+          body: Buffer.concat(chunks),
+          at: Date.now(),
+        };
         this.requests.push(received);
         Promise.resolve(this.handler(received, res)).catch((error: unknown) => {
           res.statusCode = 599;

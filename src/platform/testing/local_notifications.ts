@@ -1,4 +1,9 @@
-import type { LocalNotification, LocalNotificationSettings, LocalNotificationsPort, NotificationChannel } from "../local_notifications";
+import type {
+  LocalNotification,
+  LocalNotificationSettings,
+  LocalNotificationsPort,
+  NotificationChannel,
+} from "../local_notifications";
 
 /**
  * Keeps every set-up, channel and shown notification. A notification with the id of one still on

@@ -78,7 +78,10 @@ export class FakeDevice implements DevicePort {
   }
 
   async getInfo(): Promise<DeviceInfo> {
-    const sdk = this.osName === "android" && this.androidSdkVersion !== undefined ? { androidSdkVersion: this.androidSdkVersion } : {};
+    const sdk =
+      this.osName === "android" && this.androidSdkVersion !== undefined
+        ? { androidSdkVersion: this.androidSdkVersion }
+        : {};
     return { os: this.osName, osVersion: this.osVersion, model: "Test phone", ...sdk };
   }
 
@@ -88,7 +91,12 @@ export class FakeDevice implements DevicePort {
 }
 
 export class FakeAppInfo implements AppInfoPort {
-  info: AppInfo = { packageName: "com.lumora.app", buildNumber: "42", version: "1.2.3", displayName: "Lumora" };
+  info: AppInfo = {
+    packageName: "com.lumora.app",
+    buildNumber: "42",
+    version: "1.2.3",
+    displayName: "Lumora",
+  };
 
   async getInfo(): Promise<AppInfo> {
     return { ...this.info };

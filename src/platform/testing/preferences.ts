@@ -11,7 +11,14 @@ export class FakePreferences implements PreferencesPort {
 
   constructor(initial: Record<string, boolean | number | string> = {}) {
     for (const [key, value] of Object.entries(initial)) {
-      this.values.set(key, typeof value === "boolean" ? { type: "bool", value } : typeof value === "number" ? { type: "int", value } : { type: "string", value });
+      this.values.set(
+        key,
+        typeof value === "boolean"
+          ? { type: "bool", value }
+          : typeof value === "number"
+            ? { type: "int", value }
+            : { type: "string", value },
+      );
     }
   }
 

@@ -24,7 +24,10 @@ afterEach(() => {
 });
 
 const mount = () => render(<Navigator routes={{ "/": () => <AccessPhotosPage /> }} />);
-const accessEvents = () => fakes.amplitude.events.filter((e) => e.name === "Access photos displayed").map((e) => e.properties["Access given"]);
+const accessEvents = () =>
+  fakes.amplitude.events
+    .filter((e) => e.name === "Access photos displayed")
+    .map((e) => e.properties["Access given"]);
 const entryShown = () => screen.queryByRole("heading", { name: "AI Photo Lumora" }) !== null;
 
 describe("the photo-access prompt", () => {
@@ -34,16 +37,21 @@ describe("the photo-access prompt", () => {
     { answer: "denied", given: false },
     { answer: "prompt", given: false },
     { answer: new Error("no permission service"), given: false },
-  ])("reports the answer $answer as $given and opens the entry screen all the same", async ({ answer, given }) => {
-    const request = vi.fn(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
-    setPlatform({ photosPermission: { request } });
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    mount();
-    fireEvent.click(screen.getByRole("button", { name: "Give access" }));
-    await waitFor(() => expect(entryShown()).toBe(true));
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(accessEvents()).toEqual([given]);
-  });
+  ])(
+    "reports the answer $answer as $given and opens the entry screen all the same",
+    async ({ answer, given }) => {
+      const request = vi.fn(() =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+      );
+      setPlatform({ photosPermission: { request } });
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      mount();
+      fireEvent.click(screen.getByRole("button", { name: "Give access" }));
+      await waitFor(() => expect(entryShown()).toBe(true));
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(accessEvents()).toEqual([given]);
+    },
+  );
 
   it("skips without asking the system when the user picks Later", async () => {
     const request = vi.fn(() => Promise.resolve<PhotosPermissionState>("granted"));

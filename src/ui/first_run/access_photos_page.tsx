@@ -31,7 +31,10 @@ async function requestPhotosAccess(): Promise<boolean> {
 /** The prompt; `onDone` runs after either choice. */
 export function accessPhotosBody(onDone: () => void): ReactNode {
   return (
-    <Box className="lumora-themed" sx={{ position: "absolute", inset: 0, bgcolor: "background.default", overflowY: "auto" }}>
+    <Box
+      className="lumora-themed"
+      sx={{ position: "absolute", inset: 0, bgcolor: "background.default", overflowY: "auto" }}
+    >
       <Box
         sx={{
           minHeight: "100%",
@@ -52,18 +55,38 @@ export function accessPhotosBody(onDone: () => void): ReactNode {
               onDone();
             }}
             // A tap area of at least 44 × 44 px; the margins keep the text where it stands.
-            sx={{ ...Styles.mediumGrey, fontFamily: "inherit", borderRadius: 1, minWidth: 44, minHeight: 44, px: 1, my: "-10px", marginInlineEnd: -1 }}
+            sx={{
+              ...Styles.mediumGrey,
+              fontFamily: "inherit",
+              borderRadius: 1,
+              minWidth: 44,
+              minHeight: 44,
+              px: 1,
+              my: "-10px",
+              marginInlineEnd: -1,
+            }}
           >
             {S.current.later_word}
           </ButtonBase>
         </Box>
         <Box sx={{ height: 30, flex: "none" }} />
-        <img src={assetUrl(ACCESS_PHOTOS_ASSET)} alt="" draggable={false} style={{ width: "100%", height: "auto", display: "block" }} />
-        <Typography variant="displayLarge" component="h1" sx={{ textAlign: "center", whiteSpace: "pre-wrap" }}>
+        <img
+          src={assetUrl(ACCESS_PHOTOS_ASSET)}
+          alt=""
+          draggable={false}
+          style={{ width: "100%", height: "auto", display: "block" }}
+        />
+        <Typography
+          variant="displayLarge"
+          component="h1"
+          sx={{ textAlign: "center", whiteSpace: "pre-wrap" }}
+        >
           {S.current.try_photos}
         </Typography>
         <Box sx={{ height: 20, flex: "none" }} />
-        <Typography sx={{ ...Styles.mediumGrey, textAlign: "center", whiteSpace: "pre-wrap" }}>{S.current.need_access}</Typography>
+        <Typography sx={{ ...Styles.mediumGrey, textAlign: "center", whiteSpace: "pre-wrap" }}>
+          {S.current.need_access}
+        </Typography>
         <Box sx={{ flex: 1, minHeight: 24 }} />
         <Button
           variant="contained"

@@ -2,7 +2,12 @@ import { useCallback, useId, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { AmplitudeEvent, AmplitudeProperty, OnboardingStage, sendAmplEvent } from "../../foundation/analytics";
+import {
+  AmplitudeEvent,
+  AmplitudeProperty,
+  OnboardingStage,
+  sendAmplEvent,
+} from "../../foundation/analytics";
 import { isOnBoarding1, isOnBoarding2, isOnBoarding3, isOnBoarding4 } from "../../foundation/remote_config";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../assets";
@@ -34,7 +39,12 @@ export function OnBoarding() {
   // The chain is built at each build from the flags as they are then, from its end backwards:
   // each step that is on leads to the next one; a step that is off stands as the prompt.
   const laterSteps = [
-    { on: isOnBoarding2, image: "second_screen", title: S.current.colorize_restore, stage: OnboardingStage[1] },
+    {
+      on: isOnBoarding2,
+      image: "second_screen",
+      title: S.current.colorize_restore,
+      stage: OnboardingStage[1],
+    },
     { on: isOnBoarding3, image: "third_screen", title: S.current.fix_blurry, stage: OnboardingStage[2] },
     { on: isOnBoarding4, image: "fourth_screen", title: S.current.correct_light, stage: OnboardingStage[3] },
   ];
@@ -96,7 +106,16 @@ function BeforeAfterLabel({ text }: { text: string }) {
 /** The column over a step's comparison: Before/After labels, the title, Next. */
 function stepContent({ title, next, eventName, stageName }: OnBoardingStepProps): ReactNode {
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
       <Box sx={{ flex: 2 }} />
       {/* The labels name the sides of the comparison, which never mirrors. */}
       <Box dir="ltr" sx={{ display: "flex", justifyContent: "space-between" }}>
@@ -125,7 +144,19 @@ function stepContent({ title, next, eventName, stageName }: OnBoardingStepProps)
 
 /** Steps 2 to 4. */
 export function OnBoardingBuilder(props: OnBoardingStepProps) {
-  return <>{photoPageStructure(props.beforeImage, props.afterImage, stepContent(props), true, SHADE_HEIGHT_FACTOR, true, CENTRE)}</>;
+  return (
+    <>
+      {photoPageStructure(
+        props.beforeImage,
+        props.afterImage,
+        stepContent(props),
+        true,
+        SHADE_HEIGHT_FACTOR,
+        true,
+        CENTRE,
+      )}
+    </>
+  );
 }
 
 /** What the slider does to its hint: hide it at the first move, and take it away once the move rests. */
@@ -160,7 +191,16 @@ function MoveSliderHint({ id, control }: { id: string; control: { current: HintC
       }
     : null;
   return (
-    <Box sx={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", paddingBottom: "env(safe-area-inset-bottom)" }}>
+    <Box
+      sx={{
+        height: 56,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
       {/* Once it has gone its place stays, empty, so nothing else moves and the slider's description is empty. */}
       <Box
         ref={box}
@@ -176,7 +216,8 @@ function MoveSliderHint({ id, control }: { id: string; control: { current: HintC
                 display: "flex",
                 alignItems: "center",
                 typography: "button",
-                boxShadow: "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
+                boxShadow:
+                  "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
               }
             : undefined
         }

@@ -74,7 +74,16 @@ const linkSx = {
   font: "inherit",
   verticalAlign: "baseline",
   position: "relative",
-  "&::after": { content: '""', position: "absolute", left: "50%", top: "50%", minWidth: "100%", width: 44, height: 44, transform: "translate(-50%, -50%)" },
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    left: "50%",
+    top: "50%",
+    minWidth: "100%",
+    width: 44,
+    height: 44,
+    transform: "translate(-50%, -50%)",
+  },
 } as const;
 
 /** "By continuing, you accept" with the two links. */
@@ -83,7 +92,10 @@ function AcceptanceSentence() {
   const and = S.current.and;
   const joiner = linkJoiner(and, language);
   return (
-    <Typography component="p" sx={{ ...Styles.smallWhite, textAlign: "center", whiteSpace: "pre-wrap", px: 2 }}>
+    <Typography
+      component="p"
+      sx={{ ...Styles.smallWhite, textAlign: "center", whiteSpace: "pre-wrap", px: 2 }}
+    >
       {S.current.accepting_terms_description}
       <Box component="button" type="button" sx={linkSx} onClick={() => openLink(privacyPolicyLink())}>
         {S.current.privacyPolicy}
@@ -131,7 +143,14 @@ export function getPrivacyPolicyView(header: ReactNode, onAccepted: () => void):
   return (
     <Box
       className="lumora-themed"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", bgcolor: "background.default" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        bgcolor: "background.default",
+      }}
     >
       {header}
       <Box sx={{ flex: 1 }} />
@@ -171,5 +190,10 @@ export function PrivacyPolicyFirst({ child }: PrivacyPolicyFirstProps) {
   const header = iconText(false, S.current.app_name_lumora, SPLASH_ICON_WIDTH);
   const view = privacyPolicyPageIfNotAccepted(child, getPrivacyPolicyView(header, rebuild));
   const accepted = view === child;
-  return <FadeOver front={accepted ? "child" : "privacy"} layers={{ privacy: accepted ? null : view, child: accepted ? child : null }} />;
+  return (
+    <FadeOver
+      front={accepted ? "child" : "privacy"}
+      layers={{ privacy: accepted ? null : view, child: accepted ? child : null }}
+    />
+  );
 }

@@ -7,7 +7,15 @@ import { LocalJobStatus } from "../../jobs/job_models";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/testing";
 import { isPreviewFromHistory, setIsPreviewFromHistory } from "../results/preview_origin";
-import { flush, freshRoad, mountStack, nav, notifyUpdate, shownText, storeJob } from "../testing/road_test_support";
+import {
+  flush,
+  freshRoad,
+  mountStack,
+  nav,
+  notifyUpdate,
+  shownText,
+  storeJob,
+} from "../testing/road_test_support";
 import { EntryPage } from "./entry_page";
 
 const messaging = vi.hoisted(() => ({ navigate: [] as NavigateCallback[], stopped: 0 }));
@@ -68,7 +76,9 @@ describe("the entry screen", () => {
     analytics.setFeatureChosen("photo_lighten");
     setIsPreviewFromHistory(true);
     let answer!: (image: undefined) => void;
-    const pick = vi.spyOn(fakes.photoPicker, "pick").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const pick = vi
+      .spyOn(fakes.photoPicker, "pick")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openEntry();
     const [enhance, lighten] = cards();
     fireEvent.click(enhance);
@@ -86,7 +96,10 @@ describe("the entry screen", () => {
     expect(cards()).toHaveLength(4);
     expect(screen.getByTestId("header-bar")).toBeTruthy();
     expect(analytics.featureChosen).toBe("photo_lighten");
-    expect(firebaseEvents()).toEqual([["entry_page", {}], ["select_photo", { job_type: "photo_enhance_plus" }]]);
+    expect(firebaseEvents()).toEqual([
+      ["entry_page", {}],
+      ["select_photo", { job_type: "photo_enhance_plus" }],
+    ]);
     expect(fakes.toast.shown).toEqual([]);
   });
 
@@ -95,16 +108,21 @@ describe("the entry screen", () => {
     { card: 1, button: "LIGHTEN PHOTO", key: "photo_lighten" },
     { card: 2, button: "COLORIZE PHOTO", key: "photo_colorize" },
     { card: 3, button: "DESCRATCH PHOTO", key: "photo_descratch" },
-  ])("card $card pushes its job screen with the picked photo and sets the chosen feature to $key", async ({ card, button, key }) => {
-    fakes.photoPicker.next = PICKED;
-    await fakes.files.writeBytes(PICKED.path, Uint8Array.of(1));
-    await openEntry();
-    fireEvent.click(cards()[card]);
-    expect(await screen.findByRole("button", { name: button })).toBeTruthy();
-    expect((await screen.findByTestId("photo-to-process")).getAttribute("src")).toBe(`memory:${PICKED.path}`);
-    expect(analytics.featureChosen).toBe(key);
-    expect(firebaseEvents().at(-1)).toEqual(["select_photo", { job_type: key }]);
-  });
+  ])(
+    "card $card pushes its job screen with the picked photo and sets the chosen feature to $key",
+    async ({ card, button, key }) => {
+      fakes.photoPicker.next = PICKED;
+      await fakes.files.writeBytes(PICKED.path, Uint8Array.of(1));
+      await openEntry();
+      fireEvent.click(cards()[card]);
+      expect(await screen.findByRole("button", { name: button })).toBeTruthy();
+      expect((await screen.findByTestId("photo-to-process")).getAttribute("src")).toBe(
+        `memory:${PICKED.path}`,
+      );
+      expect(analytics.featureChosen).toBe(key);
+      expect(firebaseEvents().at(-1)).toEqual(["select_photo", { job_type: key }]);
+    },
+  );
 
   it("coming back from a job screen shows the cards again, and its new header takes the job's progress", async () => {
     fakes.photoPicker.next = PICKED;
@@ -129,21 +147,29 @@ describe("the entry screen", () => {
     expect(cards()).toHaveLength(4);
   });
 
-  it.each([LocalJobStatus.uploading, LocalJobStatus.processing, LocalJobStatus.downloading])("offers no pick while a job is %s", async (status) => {
-    void RequestManager.instance;
-    await storeJob(status, { percent: 10 });
-    vi.spyOn(RequestManager.prototype, "startCheckingStatusIfNeeded").mockImplementation(() => undefined);
-    await openEntry();
-    fireEvent.click(cards()[0]);
-    await flush();
-    expect(fakes.photoPicker.requests).toEqual([]);
-    expect(fakes.toast.shown).toEqual(["Process is already running. Please wait until it is finished"]);
-    expect(firebaseEvents()).toEqual([["entry_page", {}]]);
-  });
+  it.each([LocalJobStatus.uploading, LocalJobStatus.processing, LocalJobStatus.downloading])(
+    "offers no pick while a job is %s",
+    async (status) => {
+      void RequestManager.instance;
+      await storeJob(status, { percent: 10 });
+      vi.spyOn(RequestManager.prototype, "startCheckingStatusIfNeeded").mockImplementation(() => undefined);
+      await openEntry();
+      fireEvent.click(cards()[0]);
+      await flush();
+      expect(fakes.photoPicker.requests).toEqual([]);
+      expect(fakes.toast.shown).toEqual(["Process is already running. Please wait until it is finished"]);
+      expect(firebaseEvents()).toEqual([["entry_page", {}]]);
+    },
+  );
 });
 
 describe("the entry screen's navigation callback", () => {
-  const pages = () => [...document.querySelectorAll(".lumora-page")].map((p) => (p.textContent === "promo page" ? "promo" : p.querySelector('[data-screen]')?.getAttribute("data-screen") ?? "?"));
+  const pages = () =>
+    [...document.querySelectorAll(".lumora-page")].map((p) =>
+      p.textContent === "promo page"
+        ? "promo"
+        : (p.querySelector("[data-screen]")?.getAttribute("data-screen") ?? "?"),
+    );
 
   it.each([
     { route: undefined, after: ["entry_page", "settings_page"] },

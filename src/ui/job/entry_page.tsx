@@ -5,7 +5,13 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { FirebaseEvent, FirebaseParam, logFirebaseEvent, setFeatureChosen, setIsDarkMode } from "../../foundation/analytics";
+import {
+  FirebaseEvent,
+  FirebaseParam,
+  logFirebaseEvent,
+  setFeatureChosen,
+  setIsDarkMode,
+} from "../../foundation/analytics";
 import { initializeAppPackagesIfNeeded } from "../../foundation/credentials";
 import { listenToMessaging } from "../../foundation/push_messaging";
 import { selectImageScaled } from "../../jobs/file_store";
@@ -44,10 +50,30 @@ export interface JobCard {
 
 /** The four cards, top to bottom. */
 export const JOB_CARDS: readonly JobCard[] = [
-  { title: () => S.current.enhance_title_text, description: () => S.current.enhance_desc_text, picture: "assets/images/enhance.jpg", jobKey: JobType.enhancePlus },
-  { title: () => S.current.lighten_title_text, description: () => S.current.lighten_desc_text, picture: "assets/images/lighten.jpg", jobKey: JobType.lighten },
-  { title: () => S.current.colorize_title_text, description: () => S.current.colorize_desc_text, picture: "assets/images/colorize.jpg", jobKey: JobType.colorize },
-  { title: () => S.current.descratch_title_text, description: () => S.current.descratch_desc_text, picture: "assets/images/descratch.jpg", jobKey: JobType.descratch },
+  {
+    title: () => S.current.enhance_title_text,
+    description: () => S.current.enhance_desc_text,
+    picture: "assets/images/enhance.jpg",
+    jobKey: JobType.enhancePlus,
+  },
+  {
+    title: () => S.current.lighten_title_text,
+    description: () => S.current.lighten_desc_text,
+    picture: "assets/images/lighten.jpg",
+    jobKey: JobType.lighten,
+  },
+  {
+    title: () => S.current.colorize_title_text,
+    description: () => S.current.colorize_desc_text,
+    picture: "assets/images/colorize.jpg",
+    jobKey: JobType.colorize,
+  },
+  {
+    title: () => S.current.descratch_title_text,
+    description: () => S.current.descratch_desc_text,
+    picture: "assets/images/descratch.jpg",
+    jobKey: JobType.descratch,
+  },
 ];
 
 /** The job screen a card key opens, with the picked photo. */
@@ -69,8 +95,32 @@ function jobScreenFor(jobKey: string, photoPath: string): ReactNode {
 /** The white round button with the right-pointing angle; it only shows the card's action (the card takes the tap). */
 function cardButton(): ReactNode {
   return (
-    <Box aria-hidden sx={{ position: "absolute", right: -10, bottom: 10, width: 88, height: 36, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: "50%", bgcolor: "#FFFFFF", display: "flex", alignItems: "center", justifyContent: "center", boxShadow: "0 1px 3px rgba(0,0,0,0.3)" }}>
+    <Box
+      aria-hidden
+      sx={{
+        position: "absolute",
+        right: -10,
+        bottom: 10,
+        width: 88,
+        height: 36,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: "50%",
+          bgcolor: "#FFFFFF",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
+        }}
+      >
         <ChevronRight sx={{ color: "#000000", fontSize: 24, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
       </Box>
     </Box>
@@ -78,18 +128,58 @@ function cardButton(): ReactNode {
 }
 
 /** One card: the picture with rounded corners, its title, description and round button over it. */
-export function getStyleImageLumoraV2(title: string, description: string, picture: string, button: ReactNode, onTap: () => void): ReactNode {
+export function getStyleImageLumoraV2(
+  title: string,
+  description: string,
+  picture: string,
+  button: ReactNode,
+  onTap: () => void,
+): ReactNode {
   return (
     <Box sx={{ p: "10px" }}>
       <ButtonBase
         onClick={onTap}
-        sx={{ display: "block", position: "relative", width: "100%", borderRadius: "15px", overflow: "hidden", textAlign: "start", isolation: "isolate" }}
+        sx={{
+          display: "block",
+          position: "relative",
+          width: "100%",
+          borderRadius: "15px",
+          overflow: "hidden",
+          textAlign: "start",
+          isolation: "isolate",
+        }}
       >
-        <img src={assetUrl(picture)} alt="" draggable={false} style={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }} />
-        <Typography component="span" sx={{ position: "absolute", insetInlineStart: 10, bottom: 30, color: "#FFFFFF", fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+        <img
+          src={assetUrl(picture)}
+          alt=""
+          draggable={false}
+          style={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }}
+        />
+        <Typography
+          component="span"
+          sx={{
+            position: "absolute",
+            insetInlineStart: 10,
+            bottom: 30,
+            color: "#FFFFFF",
+            fontSize: 20,
+            fontWeight: 700,
+            lineHeight: 1.2,
+          }}
+        >
           {title}
         </Typography>{" "}
-        <Typography component="span" sx={{ position: "absolute", insetInlineStart: 10, bottom: 15, color: "#FFFFFF", fontSize: 10, lineHeight: 1.3 }}>
+        <Typography
+          component="span"
+          sx={{
+            position: "absolute",
+            insetInlineStart: 10,
+            bottom: 15,
+            color: "#FFFFFF",
+            fontSize: 10,
+            lineHeight: 1.3,
+          }}
+        >
           {description}
         </Typography>
         {button}
@@ -101,7 +191,15 @@ export function getStyleImageLumoraV2(title: string, description: string, pictur
 /** A vertical list that scrolls even when its items fit. */
 export function customScrollView(items: readonly ReactNode[]): ReactNode {
   return (
-    <Box data-testid="job-cards" sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", WebkitOverflowScrolling: "touch" }}>
+    <Box
+      data-testid="job-cards"
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        WebkitOverflowScrolling: "touch",
+      }}
+    >
       <Box sx={{ minHeight: "calc(100% + 1px)" }}>
         {items.map((item, i) => (
           <Box key={i}>{item}</Box>
@@ -113,9 +211,12 @@ export function customScrollView(items: readonly ReactNode[]): ReactNode {
 
 /** The body: the header bar in its 70 px box over the card list, or nothing while a pick is under way. */
 export function getEntryPageContent(header: ReactNode, cards: ReactNode, picking: boolean): ReactNode {
-  if (picking) return <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%" }} />;
+  if (picking)
+    return <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%" }} />;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0 }}>
+    <Box
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0 }}
+    >
       <Box sx={{ height: HEADER_HEIGHT, width: "100%", flex: "none" }}>{header}</Box>
       <Box sx={{ flex: "0 1 auto", minHeight: 0, width: "99%" }}>{cards}</Box>
     </Box>
@@ -125,8 +226,29 @@ export function getEntryPageContent(header: ReactNode, cards: ReactNode, picking
 /** The frame: an invisible title bar (it carries the app's name for assistive technology) over the body. */
 export function entryPageContainer(content: ReactNode): ReactNode {
   return (
-    <Box className="lumora-themed" data-screen="entry_page" sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <AppBar position="static" elevation={0} sx={{ height: 0, minHeight: 0, bgcolor: "transparent", paddingTop: "env(safe-area-inset-top)", boxSizing: "content-box", overflow: "visible" }}>
+    <Box
+      className="lumora-themed"
+      data-screen="entry_page"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          height: 0,
+          minHeight: 0,
+          bgcolor: "transparent",
+          paddingTop: "env(safe-area-inset-top)",
+          boxSizing: "content-box",
+          overflow: "visible",
+        }}
+      >
         <Typography component="h1" sx={visuallyHidden}>
           {S.current.app_name_lumora}
         </Typography>
@@ -145,7 +267,6 @@ export function entryPageContainer(content: ReactNode): ReactNode {
     </Box>
   );
 }
-
 
 export function EntryPage() {
   const nav = useNavigator();
@@ -241,7 +362,11 @@ export function EntryPage() {
     />
   );
   const cards = customScrollView(
-    JOB_CARDS.map((card) => getStyleImageLumoraV2(card.title(), card.description(), card.picture, cardButton(), () => onSelectPhotoPressed(card.jobKey))),
+    JOB_CARDS.map((card) =>
+      getStyleImageLumoraV2(card.title(), card.description(), card.picture, cardButton(), () =>
+        onSelectPhotoPressed(card.jobKey),
+      ),
+    ),
   );
   return <>{entryPageContainer(getEntryPageContent(header, cards, picking))}</>;
 }

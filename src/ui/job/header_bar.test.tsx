@@ -6,7 +6,15 @@ import { LocalJobStatus } from "../../jobs/job_models";
 import { getJobPercent, getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/testing";
-import { flush, freshRoad, mountStack, nav, notifyUpdate, shownText, storeJob } from "../testing/road_test_support";
+import {
+  flush,
+  freshRoad,
+  mountStack,
+  nav,
+  notifyUpdate,
+  shownText,
+  storeJob,
+} from "../testing/road_test_support";
 import { primeDisplayBytes } from "../results/file_image";
 import { HeaderBar, processingText, type HeaderBarProps } from "./header_bar";
 
@@ -33,7 +41,10 @@ function header(overrides: Partial<HeaderBarProps> = {}) {
 
 const bar = () => screen.getAllByTestId("header-bar").at(-1)!;
 const barText = () => shownText(bar());
-const buttons = () => within(bar()).queryAllByRole("button").map((b) => b.getAttribute("aria-label"));
+const buttons = () =>
+  within(bar())
+    .queryAllByRole("button")
+    .map((b) => b.getAttribute("aria-label"));
 
 /** A result file on disk for the stored job. */
 async function keepResult(name = "IMG_7.jpg"): Promise<string> {
@@ -43,33 +54,90 @@ async function keepResult(name = "IMG_7.jpg"): Promise<string> {
 }
 
 describe("the header's state table", () => {
-  type Case = { name: string; status: LocalJobStatus; percent?: number; arrow?: boolean; startUp?: boolean; text: string; controls: (string | null)[] };
+  type Case = {
+    name: string;
+    status: LocalJobStatus;
+    percent?: number;
+    arrow?: boolean;
+    startUp?: boolean;
+    text: string;
+    controls: (string | null)[];
+  };
   const cases: Case[] = [
-    { name: "idle entry screen", status: LocalJobStatus.notProcessing, text: "", controls: ["Settings", "History"] },
-    { name: "idle entry screen, start-up failed", status: LocalJobStatus.notProcessing, startUp: false, text: "No internet", controls: ["Settings", "History"] },
-    { name: "idle job screen", status: LocalJobStatus.notProcessing, arrow: true, text: "", controls: ["Back"] },
+    {
+      name: "idle entry screen",
+      status: LocalJobStatus.notProcessing,
+      text: "",
+      controls: ["Settings", "History"],
+    },
+    {
+      name: "idle entry screen, start-up failed",
+      status: LocalJobStatus.notProcessing,
+      startUp: false,
+      text: "No internet",
+      controls: ["Settings", "History"],
+    },
+    {
+      name: "idle job screen",
+      status: LocalJobStatus.notProcessing,
+      arrow: true,
+      text: "",
+      controls: ["Back"],
+    },
     { name: "uploading", status: LocalJobStatus.uploading, text: "Preparing process...", controls: [] },
-    { name: "uploading, start-up failed", status: LocalJobStatus.uploading, startUp: false, text: "Preparing process...", controls: [] },
-    { name: "processing 45", status: LocalJobStatus.processing, percent: 45, text: "Processing...45%", controls: ["Cancel"] },
-    { name: "processing 0", status: LocalJobStatus.processing, percent: 0, text: "Processing...   ", controls: ["Cancel"] },
-    { name: "processing, no percent stored", status: LocalJobStatus.processing, text: "Processing...1%", controls: ["Cancel"] },
+    {
+      name: "uploading, start-up failed",
+      status: LocalJobStatus.uploading,
+      startUp: false,
+      text: "Preparing process...",
+      controls: [],
+    },
+    {
+      name: "processing 45",
+      status: LocalJobStatus.processing,
+      percent: 45,
+      text: "Processing...45%",
+      controls: ["Cancel"],
+    },
+    {
+      name: "processing 0",
+      status: LocalJobStatus.processing,
+      percent: 0,
+      text: "Processing...   ",
+      controls: ["Cancel"],
+    },
+    {
+      name: "processing, no percent stored",
+      status: LocalJobStatus.processing,
+      text: "Processing...1%",
+      controls: ["Cancel"],
+    },
     { name: "downloading", status: LocalJobStatus.downloading, text: "Finalizing...", controls: [] },
-    { name: "downloading on a job screen", status: LocalJobStatus.downloading, arrow: true, text: "Finalizing...", controls: [] },
+    {
+      name: "downloading on a job screen",
+      status: LocalJobStatus.downloading,
+      arrow: true,
+      text: "Finalizing...",
+      controls: [],
+    },
   ];
   it.each(cases)("$name", async ({ status, percent, arrow, startUp, text, controls }) => {
     // The manager is there already (a new one resets an upload or download cut off by the end of a process).
     void RequestManager.instance;
     await storeJob(status, { percent });
-    mountStack(() => <HeaderBar {...header({ showArrowBack: arrow ?? false, initPackages: async () => startUp ?? true })} />);
+    mountStack(() => (
+      <HeaderBar {...header({ showArrowBack: arrow ?? false, initPackages: async () => startUp ?? true })} />
+    ));
     await flush();
     expect(barText()).toBe(text);
     expect(buttons()).toEqual(controls);
     const circle = within(bar()).queryByRole("progressbar");
-    if (status === LocalJobStatus.processing) expect(circle?.getAttribute("aria-valuenow")).toBe(String(percent ?? 1));
+    if (status === LocalJobStatus.processing)
+      expect(circle?.getAttribute("aria-valuenow")).toBe(String(percent ?? 1));
     else expect(circle).toBeNull();
   });
 
-  it("starts the download by swapping rows: \"Finalizing...\" was built and sized while the job was processed", async () => {
+  it('starts the download by swapping rows: "Finalizing..." was built and sized while the job was processed', async () => {
     void RequestManager.instance;
     await storeJob(LocalJobStatus.processing, { percent: 60 });
     mountStack(() => <HeaderBar {...header()} />);
@@ -85,7 +153,7 @@ describe("the header's state table", () => {
     expect(measured).not.toHaveBeenCalled();
   });
 
-  it("shows \"Finalizing...\" as soon as the manager tells of the download, and a later build of the header keeps it", async () => {
+  it('shows "Finalizing..." as soon as the manager tells of the download, and a later build of the header keeps it', async () => {
     void RequestManager.instance;
     await storeJob(LocalJobStatus.processing, { percent: 60 });
     mountStack(() => <HeaderBar {...header()} />);
@@ -93,7 +161,11 @@ describe("the header's state table", () => {
     await storeJob(LocalJobStatus.downloading);
     // No React work is waited for: the rows are swapped by the callback itself.
     RequestManager.instance.updateCallback?.();
-    const shown = () => ({ text: barText(), controls: buttons(), state: bar().getAttribute("data-job-state") });
+    const shown = () => ({
+      text: barText(),
+      controls: buttons(),
+      state: bar().getAttribute("data-job-state"),
+    });
     expect(shown()).toEqual({ text: "Finalizing...", controls: [], state: "downloading" });
     // The header built again (its connection checked anew) shows the same.
     await act(async () => fakes.network.set({ connected: true, connectionType: "cellular" }));
@@ -101,7 +173,7 @@ describe("the header's state table", () => {
     expect(shown()).toEqual({ text: "Finalizing...", controls: [], state: "downloading" });
   });
 
-  it("shows \"Device offline\" still when a download starts without a connection", async () => {
+  it('shows "Device offline" still when a download starts without a connection', async () => {
     void RequestManager.instance;
     await storeJob(LocalJobStatus.processing, { percent: 60 });
     fakes.network.setOffline();
@@ -126,7 +198,7 @@ describe("the header's state table", () => {
     expect(barText()).toBe("Processing...30%");
   });
 
-  it("shows only \"Device offline\" without a connection, whatever the job, until the connection returns", async () => {
+  it('shows only "Device offline" without a connection, whatever the job, until the connection returns', async () => {
     await storeJob(LocalJobStatus.processing, { percent: 30 });
     fakes.network.setOffline();
     mountStack(() => <HeaderBar {...header()} />);
@@ -142,7 +214,12 @@ describe("the header's state table", () => {
   });
 
   it("writes the processing text with three blanks in place of 0 and the digits otherwise", () => {
-    expect([0, 1, 45, 100].map(processingText)).toEqual(["Processing...   ", "Processing...1%", "Processing...45%", "Processing...100%"]);
+    expect([0, 1, 45, 100].map(processingText)).toEqual([
+      "Processing...   ",
+      "Processing...1%",
+      "Processing...45%",
+      "Processing...100%",
+    ]);
   });
 });
 
@@ -252,38 +329,46 @@ describe("the hand-over to the preview", () => {
 
   it.each([
     { case: "its file there", kept: true, toasts: [] },
-    { case: "its file gone meanwhile", kept: false, toasts: ["An error occurred. Please select photo and try again"] },
-  ])("photos handed over decoded: the preview opens before the file check answers; with $case", async ({ kept, toasts }) => {
-    await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
-    const processed = await keepResult();
-    // The job's photos, decoded as a browser would.
-    HTMLImageElement.prototype.decode = () => Promise.resolve();
-    onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
-    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(40);
-    vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(30);
-    for (const path of ["/app-support/IMG_7.jpg", processed]) primeDisplayBytes(path, Uint8Array.of(1, 2, 3));
-    await flush();
-    let answer!: () => void;
-    const exists = fakes.files.exists.bind(fakes.files);
-    vi.spyOn(fakes.files, "exists").mockImplementation(async (path) => {
-      await new Promise<void>((resolve) => (answer = resolve));
-      return exists(path);
-    });
-    const onPreview = vi.fn(() => void nav().push(<p>preview</p>));
-    mountStack(() => <p>home</p>);
-    act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true, onPreview })} />));
-    await flush();
-    // Opened on top of the job screen while the check is still out.
-    expect(onPreview.mock.calls).toEqual([[processed]]);
-    expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
-    if (!kept) await fakes.files.delete(processed);
-    await act(async () => answer());
-    await flush();
-    expect(onPreview).toHaveBeenCalledTimes(1);
-    expect(fakes.toast.shown).toEqual(toasts);
-    // Gone: back to the entry screen, the job screen and the preview leaving with it.
-    expect(nav().canPop()).toBe(kept);
-  });
+    {
+      case: "its file gone meanwhile",
+      kept: false,
+      toasts: ["An error occurred. Please select photo and try again"],
+    },
+  ])(
+    "photos handed over decoded: the preview opens before the file check answers; with $case",
+    async ({ kept, toasts }) => {
+      await storeJob(LocalJobStatus.readyToPreview, { original: "IMG_7.jpg" });
+      const processed = await keepResult();
+      // The job's photos, decoded as a browser would.
+      HTMLImageElement.prototype.decode = () => Promise.resolve();
+      onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
+      vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(40);
+      vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(30);
+      for (const path of ["/app-support/IMG_7.jpg", processed])
+        primeDisplayBytes(path, Uint8Array.of(1, 2, 3));
+      await flush();
+      let answer!: () => void;
+      const exists = fakes.files.exists.bind(fakes.files);
+      vi.spyOn(fakes.files, "exists").mockImplementation(async (path) => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return exists(path);
+      });
+      const onPreview = vi.fn(() => void nav().push(<p>preview</p>));
+      mountStack(() => <p>home</p>);
+      act(() => void nav().push(<HeaderBar {...header({ showArrowBack: true, onPreview })} />));
+      await flush();
+      // Opened on top of the job screen while the check is still out.
+      expect(onPreview.mock.calls).toEqual([[processed]]);
+      expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
+      if (!kept) await fakes.files.delete(processed);
+      await act(async () => answer());
+      await flush();
+      expect(onPreview).toHaveBeenCalledTimes(1);
+      expect(fakes.toast.shown).toEqual(toasts);
+      // Gone: back to the entry screen, the job screen and the preview leaving with it.
+      expect(nav().canPop()).toBe(kept);
+    },
+  );
 
   it("a job with no stored result name is reset like a missing file", async () => {
     await storeJob(LocalJobStatus.readyToPreview);
@@ -334,7 +419,11 @@ describe("the preview prepared while a job runs", () => {
 
 describe("the preview built ahead while a job runs", () => {
   it.each([
-    { end: "the result is ready: the hand-over opens it", status: LocalJobStatus.readyToPreview, opened: true },
+    {
+      end: "the result is ready: the hand-over opens it",
+      status: LocalJobStatus.readyToPreview,
+      opened: true,
+    },
     { end: "the job fails: it is dropped", status: LocalJobStatus.notProcessing, opened: false },
   ])("is asked for with the result's path; $end", async ({ status, opened }) => {
     // The manager is there already (a new one resets a job cut off by the end of a process).
@@ -425,7 +514,9 @@ describe("who holds the job manager's callbacks", () => {
 
   it("resumes polling of a job left processing when it is set up", async () => {
     await storeJob(LocalJobStatus.processing, { percent: 10, jobId: 5, original: "IMG_7.jpg" });
-    const resume = vi.spyOn(RequestManager.prototype, "startCheckingStatusIfNeeded").mockImplementation(() => undefined);
+    const resume = vi
+      .spyOn(RequestManager.prototype, "startCheckingStatusIfNeeded")
+      .mockImplementation(() => undefined);
     mountStack(() => <HeaderBar {...header()} />);
     await flush();
     expect(resume).toHaveBeenCalled();

@@ -1,4 +1,15 @@
-import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -67,7 +78,11 @@ type Rehearsal = ComponentType<{ onDone: () => void }>;
  * costs a slow phone tens of milliseconds), the slider's own images, and the styles of the
  * screen's parts (handed to `rehearse`, to be built once).
  */
-function prepareForPreview(language: string, scheme: string, rehearse: (part: Rehearsal) => void): () => void {
+function prepareForPreview(
+  language: string,
+  scheme: string,
+  rehearse: (part: Rehearsal) => void,
+): () => void {
   const key = `${language} ${scheme}`;
   if (previewPreparedFor.has(key)) return () => undefined;
   const task = () => {
@@ -84,7 +99,11 @@ function prepareForPreview(language: string, scheme: string, rehearse: (part: Re
 
 /** While the job is processed or its result downloaded, a preview is likely to follow. */
 function resultComing(status: LocalJobStatus): boolean {
-  return status === LocalJobStatus.processing || status === LocalJobStatus.downloading || status === LocalJobStatus.readyToPreview;
+  return (
+    status === LocalJobStatus.processing ||
+    status === LocalJobStatus.downloading ||
+    status === LocalJobStatus.readyToPreview
+  );
 }
 
 /** The text of the processing row: "Processing...45%", with three blanks in place of 0. */
@@ -94,7 +113,13 @@ export function processingText(percent: number): string {
 
 const BAR_STYLE: CSSProperties = { height: HEADER_HEIGHT, width: "100%", flex: "none", overflow: "hidden" };
 const ROW_STYLE: CSSProperties = { display: "flex", alignItems: "center", width: "100%", height: "100%" };
-const SLOT_STYLE: CSSProperties = { minWidth: 0, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" };
+const SLOT_STYLE: CSSProperties = {
+  minWidth: 0,
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
 
 /** Slots of a row in the given proportions; `null` leaves a slot empty. (Plain styles: the row is rebuilt at every step of a job.) */
 function slots(weights: readonly number[], content: readonly ReactNode[]): ReactNode {
@@ -130,7 +155,13 @@ const CancelButton = memo(function CancelButton() {
     <IconButton
       aria-label={labels.cancel}
       onClick={() => RequestManager.instance.cancelJobManually()}
-      sx={(theme) => ({ p: "1px", flex: "none", boxShadow: theme.shadows[2], bgcolor: "background.paper", "&:hover": { bgcolor: "background.paper" } })}
+      sx={(theme) => ({
+        p: "1px",
+        flex: "none",
+        boxShadow: theme.shadows[2],
+        bgcolor: "background.paper",
+        "&:hover": { bgcolor: "background.paper" },
+      })}
     >
       <CancelIcon sx={{ fontSize: 42 }} />
     </IconButton>
@@ -148,7 +179,14 @@ const ProgressCircle = memo(function ProgressCircle({ percent }: { percent: numb
   const thickness = 4 * (44 / 40);
   return (
     <Box sx={{ position: "relative", width: "100%", maxWidth: 44, aspectRatio: "1", flex: "none" }}>
-      <CircularProgress variant="determinate" value={100} size="100%" thickness={thickness} aria-hidden sx={{ position: "absolute", inset: 0, opacity: 0.18 }} />
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size="100%"
+        thickness={thickness}
+        aria-hidden
+        sx={{ position: "absolute", inset: 0, opacity: 0.18 }}
+      />
       <CircularProgress
         variant="determinate"
         value={Math.max(0, Math.min(100, percent))}
@@ -171,14 +209,32 @@ const HIDDEN_ROW_STYLE: CSSProperties = { position: "absolute", inset: 0, visibi
  * swaps which of the two shows (`showFinalizingRow`); it builds, measures and lays out nothing
  * while the result's answer is waited for.
  */
-const RunningJobRows = memo(function RunningJobRows({ percent, finalizing }: { percent: number; finalizing: boolean }) {
+const RunningJobRows = memo(function RunningJobRows({
+  percent,
+  finalizing,
+}: {
+  percent: number;
+  finalizing: boolean;
+}) {
   useAppLocale();
   return (
     <div style={STACKED_ROWS_STYLE}>
-      <div data-row="processing" style={finalizing ? HIDDEN_ROW_STYLE : SHOWN_ROW_STYLE} aria-hidden={finalizing || undefined}>
-        {getHeaderTextWithIcon(processingText(percent), <ProgressCircle percent={percent} />, getCancelButton())}
+      <div
+        data-row="processing"
+        style={finalizing ? HIDDEN_ROW_STYLE : SHOWN_ROW_STYLE}
+        aria-hidden={finalizing || undefined}
+      >
+        {getHeaderTextWithIcon(
+          processingText(percent),
+          <ProgressCircle percent={percent} />,
+          getCancelButton(),
+        )}
       </div>
-      <div data-row="finalizing" style={finalizing ? SHOWN_ROW_STYLE : HIDDEN_ROW_STYLE} aria-hidden={!finalizing || undefined}>
+      <div
+        data-row="finalizing"
+        style={finalizing ? SHOWN_ROW_STYLE : HIDDEN_ROW_STYLE}
+        aria-hidden={!finalizing || undefined}
+      >
         {getHeaderTextRow(S.current.downloading)}
       </div>
     </div>
@@ -208,7 +264,15 @@ const ArrowBack = memo(function ArrowBack() {
   const nav = useNavigator();
   const labels = controlLabels(useAppLocale());
   return (
-    <Box sx={{ width: "100%", height: "100%", display: "flex", alignItems: "flex-start", justifyContent: "flex-start" }}>
+    <Box
+      sx={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "flex-start",
+        justifyContent: "flex-start",
+      }}
+    >
       <IconButton aria-label={labels.back} onClick={() => nav.pop()} sx={{ width: 44, height: 44 }}>
         <ArrowBackIos sx={{ fontSize: 25, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
       </IconButton>
@@ -216,7 +280,15 @@ const ArrowBack = memo(function ArrowBack() {
   );
 });
 
-function IconSlot({ label, onPress, children }: { label: string; onPress?: () => void; children: ReactNode }) {
+function IconSlot({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  children: ReactNode;
+}) {
   return (
     <IconButton aria-label={label} onClick={() => onPress?.()} sx={{ p: "7px" }}>
       {children}
@@ -239,7 +311,10 @@ export function HeaderBar(props: HeaderBarProps) {
   isTopRef.current = isTop;
 
   // The latest answer of the start-up callback; every setFutures asks it again.
-  const startUpFuture: AsyncSnapshot<boolean> = useFuture(() => propsRef.current.initPackages(), [futureRound]);
+  const startUpFuture: AsyncSnapshot<boolean> = useFuture(
+    () => propsRef.current.initPackages(),
+    [futureRound],
+  );
   const setFutures = useCallback(() => setFutureRound((n) => n + 1), []);
 
   const connectedRef = useRef(isConnected);
@@ -339,7 +414,14 @@ export function HeaderBar(props: HeaderBarProps) {
     }
     setFutures();
     RequestManager.instance.startCheckingStatusIfNeeded();
-  }, [props.initPackages, props.onPreview, props.onHistoryPressed, props.onSettingsPressed, props.showArrowBack, setFutures]);
+  }, [
+    props.initPackages,
+    props.onPreview,
+    props.onHistoryPressed,
+    props.onSettingsPressed,
+    props.showArrowBack,
+    setFutures,
+  ]);
 
   const status = getLocalJobStatus();
   const language = useAppLocale();
@@ -347,7 +429,10 @@ export function HeaderBar(props: HeaderBarProps) {
   const scheme = useTheme().palette.mode;
   const [rehearsal, setRehearsal] = useState<{ part: Rehearsal } | null>(null);
   useEffect(
-    () => (jobUnderWay && isTop ? prepareForPreview(language, scheme, (part) => mounted.current && setRehearsal({ part })) : undefined),
+    () =>
+      jobUnderWay && isTop
+        ? prepareForPreview(language, scheme, (part) => mounted.current && setRehearsal({ part }))
+        : undefined,
     [jobUnderWay, isTop, language, scheme],
   );
   const endRehearsal = useCallback(() => setRehearsal(null), []);
@@ -362,7 +447,8 @@ export function HeaderBar(props: HeaderBarProps) {
     getProcessedFileFromSharedPref().then(
       (file) => {
         const prepare = propsRef.current.preparePreview;
-        if (live && prepare && mounted.current && !dropPrepared.current && resultComing(getLocalJobStatus())) dropPrepared.current = prepare(file);
+        if (live && prepare && mounted.current && !dropPrepared.current && resultComing(getLocalJobStatus()))
+          dropPrepared.current = prepare(file);
       },
       () => undefined, // no stored job: nothing to build
     );
@@ -440,40 +526,57 @@ export function HeaderBar(props: HeaderBarProps) {
   navigateToPreviewRef.current = navigateToPreview;
 
   useEffect(() => {
-    if (isConnected === true && getLocalJobStatus() === LocalJobStatus.readyToPreview && holdsCallbacks()) void navigateToPreview();
+    if (isConnected === true && getLocalJobStatus() === LocalJobStatus.readyToPreview && holdsCallbacks())
+      void navigateToPreview();
   });
 
   // A covered header keeps what it showed (the page over it hides it): told it is covered, it
   // builds nothing new while that page's first frames are drawn. It shows the state again once on top.
   const shownContent = useRef<{ node: ReactNode } | null>(null);
-  const content = !isTop && shownContent.current ? shownContent.current.node : (() => {
-    if (isConnected === undefined) return null;
-    if (!isConnected) return getHeaderTextRow(S.current.device_offline);
-    switch (status) {
-      case LocalJobStatus.notProcessing:
-        return showArrowBack ? <ArrowBack /> : getDefaultSettingsBar(startUpFuture, onSettingsPressed, onHistoryPressed);
-      case LocalJobStatus.uploading:
-        return handleFutureBuilder(startUpFuture, () => getHeaderTextRow(S.current.preparing_process));
-      case LocalJobStatus.processing:
-        return <RunningJobRows percent={getJobPercent()} finalizing={false} />;
-      case LocalJobStatus.downloading:
-        // The percent of the processing row it hides, so that row is kept as it was.
-        return <RunningJobRows percent={getJobPercent()} finalizing />;
-      case LocalJobStatus.readyToPreview:
-        return null;
-    }
-  })();
+  const content =
+    !isTop && shownContent.current
+      ? shownContent.current.node
+      : (() => {
+          if (isConnected === undefined) return null;
+          if (!isConnected) return getHeaderTextRow(S.current.device_offline);
+          switch (status) {
+            case LocalJobStatus.notProcessing:
+              return showArrowBack ? (
+                <ArrowBack />
+              ) : (
+                getDefaultSettingsBar(startUpFuture, onSettingsPressed, onHistoryPressed)
+              );
+            case LocalJobStatus.uploading:
+              return handleFutureBuilder(startUpFuture, () => getHeaderTextRow(S.current.preparing_process));
+            case LocalJobStatus.processing:
+              return <RunningJobRows percent={getJobPercent()} finalizing={false} />;
+            case LocalJobStatus.downloading:
+              // The percent of the processing row it hides, so that row is kept as it was.
+              return <RunningJobRows percent={getJobPercent()} finalizing />;
+            case LocalJobStatus.readyToPreview:
+              return null;
+          }
+        })();
   shownContent.current = { node: content };
 
   return (
-    <div ref={barRef} data-testid="header-bar" data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"} style={BAR_STYLE}>
+    <div
+      ref={barRef}
+      data-testid="header-bar"
+      data-job-state={isConnected === undefined ? "unknown" : isConnected ? status : "offline"}
+      style={BAR_STYLE}
+    >
       {content}
       {rehearsal && <rehearsal.part onDone={endRehearsal} />}
     </div>
   );
 }
 
-function getDefaultSettingsBar(startUpFuture: AsyncSnapshot<boolean>, onSettingsPressed?: () => void, onHistoryPressed?: () => void): ReactNode {
+function getDefaultSettingsBar(
+  startUpFuture: AsyncSnapshot<boolean>,
+  onSettingsPressed?: () => void,
+  onHistoryPressed?: () => void,
+): ReactNode {
   return slots(
     [1, 5, 1],
     [
@@ -490,5 +593,7 @@ function getDefaultSettingsBar(startUpFuture: AsyncSnapshot<boolean>, onSettings
 
 /** The middle of the settings bar: a spinner while the start-up runs, "No internet" when it failed. */
 function getMiddleSection(startUpFuture: AsyncSnapshot<boolean>): ReactNode {
-  return handleFutureBuilder(startUpFuture, (ok) => (ok === false ? getHeaderTextRow(S.current.no_internet) : null));
+  return handleFutureBuilder(startUpFuture, (ok) =>
+    ok === false ? getHeaderTextRow(S.current.no_internet) : null,
+  );
 }

@@ -5,7 +5,15 @@ import { LocalJobStatus } from "../../jobs/job_models";
 import { getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/testing";
-import { flush, freshRoad, mountStack, nav, notifyUpdate, shownText, storeJob } from "../testing/road_test_support";
+import {
+  flush,
+  freshRoad,
+  mountStack,
+  nav,
+  notifyUpdate,
+  shownText,
+  storeJob,
+} from "../testing/road_test_support";
 import { EntryPage } from "./entry_page";
 
 // The road of jobs across route changes: whatever the user does meanwhile, the job's progress and
@@ -27,12 +35,16 @@ afterEach(() => {
 
 /** The page the user sees: the last one that is neither covered nor leaving. */
 function visible(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>(".lumora-page")].filter((p) => !p.hasAttribute("inert"));
+  const pages = [...document.querySelectorAll<HTMLElement>(".lumora-page")].filter(
+    (p) => !p.hasAttribute("inert"),
+  );
   expect(pages).toHaveLength(1);
   return pages[0];
 }
 
-const screenOf = (page: HTMLElement) => page.querySelector("[data-screen]")?.getAttribute("data-screen") ?? (page.querySelector('[data-testid="options-frame"]') ? "job" : "?");
+const screenOf = (page: HTMLElement) =>
+  page.querySelector("[data-screen]")?.getAttribute("data-screen") ??
+  (page.querySelector('[data-testid="options-frame"]') ? "job" : "?");
 
 async function settled(): Promise<void> {
   await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 350))));
@@ -47,13 +59,18 @@ async function progress(percent: number): Promise<string> {
 
 async function finish(name: string): Promise<void> {
   await storeJob(LocalJobStatus.readyToPreview, { original: name });
-  await fakes.files.writeBytes(`/app-support/${name.replace(".jpg", "")}-photo-processed.jpg`, Uint8Array.of(1));
+  await fakes.files.writeBytes(
+    `/app-support/${name.replace(".jpg", "")}-photo-processed.jpg`,
+    Uint8Array.of(1),
+  );
   await notifyUpdate();
   await settled();
 }
 
 async function tapCard(index: number): Promise<void> {
-  const cards = within(visible()).getAllByRole("button").filter((b) => b.closest('[data-testid="job-cards"]'));
+  const cards = within(visible())
+    .getAllByRole("button")
+    .filter((b) => b.closest('[data-testid="job-cards"]'));
   fireEvent.click(cards[index]);
   await waitFor(() => expect(screenOf(visible())).toBe("job"));
   await settled();
@@ -123,7 +140,9 @@ describe("a job followed across the app", () => {
     expect(await progress(60)).toBe("Processing...60%");
     await finish("IMG_9.jpg");
     expect(screenOf(visible())).toBe("preview_page");
-    expect(visible().querySelector('[data-screen="preview_page"]')?.getAttribute("data-path")).toBe("/app-support/IMG_9-photo-processed.jpg");
+    expect(visible().querySelector('[data-screen="preview_page"]')?.getAttribute("data-path")).toBe(
+      "/app-support/IMG_9-photo-processed.jpg",
+    );
     expect(document.querySelectorAll('[data-screen="preview_page"]')).toHaveLength(1);
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
   });

@@ -30,7 +30,12 @@ export function focusTarget(container: Element): HTMLElement | null {
 /** Whether something between `el` and `container` (both included) takes `el` out of reach. */
 function isHiddenWithin(el: Element, container: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
-    if (node.hasAttribute("inert") || node.getAttribute("aria-hidden") === "true" || node.hasAttribute("hidden")) return true;
+    if (
+      node.hasAttribute("inert") ||
+      node.getAttribute("aria-hidden") === "true" ||
+      node.hasAttribute("hidden")
+    )
+      return true;
     if (node === container) return false;
   }
   return false;
@@ -47,7 +52,12 @@ export function focusElement(el: HTMLElement): void {
 
 /** Whether `el` can take focus back: still in the document and not inside an inert part. */
 export function canTakeFocus(el: Element | null): el is HTMLElement {
-  return !!el && el.isConnected && !el.closest("[inert], [aria-hidden=true]") && typeof (el as HTMLElement).focus === "function";
+  return (
+    !!el &&
+    el.isConnected &&
+    !el.closest("[inert], [aria-hidden=true]") &&
+    typeof (el as HTMLElement).focus === "function"
+  );
 }
 
 /** The element that has the focus now, if any (the page itself does not count). */
@@ -82,6 +92,11 @@ export function moveFocusInto(container: HTMLElement): () => void {
     observer.disconnect();
     clearTimeout(timer);
   }
-  observer.observe(container, { subtree: true, childList: true, attributes: true, attributeFilter: ["inert", "aria-hidden", "hidden", "disabled"] });
+  observer.observe(container, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["inert", "aria-hidden", "hidden", "disabled"],
+  });
   return stop;
 }

@@ -81,7 +81,9 @@ describe("a lazily loaded screen and the English texts", () => {
   it("waits for the English texts as well as for its own code", async () => {
     vi.resetModules();
     let englishCame: () => void = () => undefined;
-    vi.doMock("../../l10n/english", () => ({ loadEnglishTexts: () => new Promise<void>((ok) => (englishCame = ok)) }));
+    vi.doMock("../../l10n/english", () => ({
+      loadEnglishTexts: () => new Promise<void>((ok) => (englishCame = ok)),
+    }));
     try {
       const { lazyScreen: freshLazyScreen } = await import("./lazy_screen");
       const Screen = freshLazyScreen(() => Promise.resolve(Counter));

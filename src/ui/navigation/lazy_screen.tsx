@@ -30,7 +30,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Suspending = lazy(once);
   function Screen(props: P) {
     // Chosen once per mounted screen, so it never changes kind (and loses its state) later.
-    const [component] = useState<ComponentType<P>>(() => loaded ?? (Suspending as unknown as ComponentType<P>));
+    const [component] = useState<ComponentType<P>>(
+      () => loaded ?? (Suspending as unknown as ComponentType<P>),
+    );
     return createElement(component, props);
   }
   Screen.prefetch = () =>

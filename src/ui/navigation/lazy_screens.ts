@@ -8,9 +8,17 @@ export const EnhanceProcessPhotoPageScreen = lazyScreen(() =>
 export const LightenProcessPhotoPageScreen = lazyScreen(() =>
   import("../job/process_page/lighten_process_photo_page").then((m) => m.LightenProcessPhotoPage),
 );
-export const ColorizeProcessPageScreen = lazyScreen(() => import("../job/process_page/colorize_process_page").then((m) => m.ColorizeProcessPage));
-export const DescratchProcessPageScreen = lazyScreen(() => import("../job/process_page/descratch_process_page").then((m) => m.DescratchProcessPage));
+export const ColorizeProcessPageScreen = lazyScreen(() =>
+  import("../job/process_page/colorize_process_page").then((m) => m.ColorizeProcessPage),
+);
+export const DescratchProcessPageScreen = lazyScreen(() =>
+  import("../job/process_page/descratch_process_page").then((m) => m.DescratchProcessPage),
+);
 
 export { PreviewPageScreen } from "./lazy_preview";
-export const HistoryPageScreen = lazyScreen(() => import("../results/history_page").then((m) => m.HistoryPage));
-export const SettingsPageScreen = lazyScreen(() => import("../settings/settings_page").then((m) => m.SettingsPage));
+export const HistoryPageScreen = lazyScreen(() =>
+  import("../results/history_page").then((m) => m.HistoryPage),
+);
+export const SettingsPageScreen = lazyScreen(() =>
+  import("../settings/settings_page").then((m) => m.SettingsPage),
+);

@@ -7,7 +7,14 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { installFakes } from "../../platform/testing";
 import { AppLocaleContext } from "../shell/app_locale";
-import { Navigator, useIsTopPage, usePopGuard, useNavigator, type NavigatorHandle, type PreparedPage } from "./navigator";
+import {
+  Navigator,
+  useIsTopPage,
+  usePopGuard,
+  useNavigator,
+  type NavigatorHandle,
+  type PreparedPage,
+} from "./navigator";
 
 let nav: NavigatorHandle;
 
@@ -30,7 +37,10 @@ function Guarded({ allow }: { allow: () => boolean }) {
   return <p>guarded page</p>;
 }
 
-function mount(routes: Record<string, () => ReactNode> = {}, props: { browserHistory?: boolean; onExhausted?: () => void } = {}) {
+function mount(
+  routes: Record<string, () => ReactNode> = {},
+  props: { browserHistory?: boolean; onExhausted?: () => void } = {},
+) {
   return render(
     <Navigator
       routes={{
@@ -290,7 +300,18 @@ describe("Navigator", () => {
         <>
           <button type="button">back</button>
           <h1>Details</h1>
-          <button type="button" onClick={() => void nav.showDialog(({ open, close }) => <Dialog open={open} onClose={() => close()}><button type="button" onClick={() => close()}>done</button></Dialog>)}>
+          <button
+            type="button"
+            onClick={() =>
+              void nav.showDialog(({ open, close }) => (
+                <Dialog open={open} onClose={() => close()}>
+                  <button type="button" onClick={() => close()}>
+                    done
+                  </button>
+                </Dialog>
+              ))
+            }
+          >
             ask
           </button>
         </>
@@ -362,7 +383,16 @@ describe("Navigator", () => {
   it("keeps the page when its guard fails, and records the failure", async () => {
     const fakes = installFakes();
     mount();
-    act(() => void nav.push(<Guarded allow={() => { throw new Error("guard broke"); }} />));
+    act(
+      () =>
+        void nav.push(
+          <Guarded
+            allow={() => {
+              throw new Error("guard broke");
+            }}
+          />,
+        ),
+    );
     await act(async () => {
       expect(await nav.maybePop()).toBe(false);
     });
@@ -424,7 +454,10 @@ describe("a page built ahead", () => {
 
   it.each([
     ["dropped", (page: PreparedPage) => page.discard()],
-    ["left behind by a new page right above the home route", () => void nav.pushAndRemoveUntilRoot(<p>new page</p>)],
+    [
+      "left behind by a new page right above the home route",
+      () => void nav.pushAndRemoveUntilRoot(<p>new page</p>),
+    ],
   ])("shows nothing once %s: its show settles at once", async (_, drop: (page: PreparedPage) => void) => {
     mount();
     let prepared!: PreparedPage;

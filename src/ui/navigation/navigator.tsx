@@ -15,7 +15,16 @@ import {
 import Box from "@mui/material/Box";
 import { recordError } from "../../foundation/crash";
 import { focusedElement } from "./focus";
-import { EntryContext, isLive, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
+import {
+  EntryContext,
+  isLive,
+  LayerBox,
+  layerSx,
+  PAGE_TRANSITION_MS,
+  ROOT_ID,
+  RouteView,
+  TopPageContext,
+} from "./stack_layer";
 
 // The app's page stack. Only "/" is a named route; every other screen is pushed as a page and
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
@@ -162,7 +171,12 @@ function pageBuilder(page: ReactNode): () => ReactNode {
 }
 
 let nextId = 1;
-export function Navigator({ routes, browserHistory = false, onExhausted, registerSystemBack }: NavigatorProps) {
+export function Navigator({
+  routes,
+  browserHistory = false,
+  onExhausted,
+  registerSystemBack,
+}: NavigatorProps) {
   const [stack, setStack] = useState<Entry[]>([]);
   const stackRef = useRef<Entry[]>(stack);
   const routesRef = useRef(routes);
@@ -189,12 +203,15 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   const live = () => stackRef.current.filter(isLive);
 
   /** Drops the pages built ahead and not shown, or only the one of `id` (they had no transition to play). */
-  const dropPrepared = useCallback((id?: number) => {
-    const dropped = stackRef.current.filter((e) => e.prepared && (id === undefined || e.id === id));
-    if (dropped.length === 0) return;
-    commit(stackRef.current.filter((e) => !dropped.includes(e)));
-    for (const e of dropped) e.settle(undefined);
-  }, [commit]);
+  const dropPrepared = useCallback(
+    (id?: number) => {
+      const dropped = stackRef.current.filter((e) => e.prepared && (id === undefined || e.id === id));
+      if (dropped.length === 0) return;
+      commit(stackRef.current.filter((e) => !dropped.includes(e)));
+      for (const e of dropped) e.settle(undefined);
+    },
+    [commit],
+  );
 
   /** Marks entries as leaving, settles them, and drops them once their transition has played. */
   const remove = useCallback(
@@ -220,7 +237,9 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   );
 
   const add = useCallback(
-    <T,>(entry: Pick<Entry, "kind" | "build" | "render" | "prepared">): { id: number; settled: Promise<T | undefined> } => {
+    <T,>(
+      entry: Pick<Entry, "kind" | "build" | "render" | "prepared">,
+    ): { id: number; settled: Promise<T | undefined> } => {
       const id = nextId++;
       const settled = new Promise<T | undefined>((resolve) => {
         const full: Entry = {
@@ -247,7 +266,12 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
           const entry = stackRef.current.find((e) => e.id === id);
           if (entry?.prepared) {
             // On top, as if pushed now: it slides in from now, and hands the focus back where it was.
-            const shown: Entry = { ...entry, prepared: false, opener: focusedElement(), askedAt: performance.now() };
+            const shown: Entry = {
+              ...entry,
+              prepared: false,
+              opener: focusedElement(),
+              askedAt: performance.now(),
+            };
             commit([...stackRef.current.filter((e) => e !== entry), shown]);
           }
           return settled;
@@ -335,13 +359,26 @@ export function Navigator({ routes, browserHistory = false, onExhausted, registe
   const rootCovered = liveEntries.some((e) => e.kind === "page");
   return (
     <NavigatorContext.Provider value={handle}>
-      <Box className="lumora-stack" sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}>
+      <Box
+        className="lumora-stack"
+        sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}
+      >
         <LayerBox id={ROOT_ID} setLayer={setLayer} inert={liveEntries.length > 0} sx={layerSx(rootCovered)}>
-          <TopPageContext.Provider value={!rootCovered}>{root && <RouteView build={root} />}</TopPageContext.Provider>
+          <TopPageContext.Provider value={!rootCovered}>
+            {root && <RouteView build={root} />}
+          </TopPageContext.Provider>
         </LayerBox>
         {withEntries && (
           <Suspense fallback={null}>
-            <StackEntries stack={stack} stackRef={stackRef} layers={layers} setLayer={setLayer} remove={remove} handle={handle} browserHistory={browserHistory} />
+            <StackEntries
+              stack={stack}
+              stackRef={stackRef}
+              layers={layers}
+              setLayer={setLayer}
+              remove={remove}
+              handle={handle}
+              browserHistory={browserHistory}
+            />
           </Suspense>
         )}
       </Box>

@@ -1,10 +1,31 @@
-import { Activity, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import {
+  Activity,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { canTakeFocus, moveFocusInto } from "./focus";
 import type { Entry, NavigatorHandle } from "./navigator";
-import { ENTRY_TAP_GUARD_MS, EntryContext, isLive, LayerBox, layerSx, PAGE_TRANSITION_MS, ROOT_ID, RouteView, TopPageContext } from "./stack_layer";
+import {
+  ENTRY_TAP_GUARD_MS,
+  EntryContext,
+  isLive,
+  LayerBox,
+  layerSx,
+  PAGE_TRANSITION_MS,
+  ROOT_ID,
+  RouteView,
+  TopPageContext,
+} from "./stack_layer";
 
 // The pages and dialogs pushed over the home route: their layers and transitions, the focus
 // that follows the top entry, and the browser's back button while something can be popped.
@@ -29,7 +50,15 @@ export interface StackEntriesProps {
   browserHistory: boolean;
 }
 
-export default function StackEntries({ stack, stackRef, layers, setLayer, remove, handle, browserHistory }: StackEntriesProps) {
+export default function StackEntries({
+  stack,
+  stackRef,
+  layers,
+  setLayer,
+  remove,
+  handle,
+  browserHistory,
+}: StackEntriesProps) {
   const liveCount = useCallback(() => stackRef.current.filter(isLive).length, [stackRef]);
 
   // Browser history: while something can be popped, one extra history entry stands on top of
@@ -112,7 +141,15 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
   // A page just covered hears that it is no longer on top a moment later, in a build of its own:
   // what its screen does about it then does not hold up the first frames of the page over it.
   const lastStack = useDeferredValue(stack);
-  const coveredBefore = useMemo(() => new Set(lastStack.filter((_, i) => lastStack.slice(i + 1).some((e) => isLive(e) && e.kind === "page")).map((e) => e.id)), [lastStack]);
+  const coveredBefore = useMemo(
+    () =>
+      new Set(
+        lastStack
+          .filter((_, i) => lastStack.slice(i + 1).some((e) => isLive(e) && e.kind === "page"))
+          .map((e) => e.id),
+      ),
+    [lastStack],
+  );
 
   // An entry is inert while anything stands above it, and not painted while a page does. A page
   // built ahead stands nowhere until it is shown: its effects, and so its slide, start then.
@@ -125,8 +162,17 @@ export default function StackEntries({ stack, stackRef, layers, setLayer, remove
       <EntryContext.Provider key={entry.id} value={entry}>
         {entry.kind === "page" ? (
           <Activity mode={entry.prepared ? "hidden" : "visible"}>
-            <PageLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden} leaving={entry.leaving} askedAt={entry.askedAt}>
-              <TopPageContext.Provider value={onTop}>{entry.build && <RouteView build={entry.build} />}</TopPageContext.Provider>
+            <PageLayer
+              id={entry.id}
+              setLayer={setLayer}
+              inert={inert}
+              hidden={hidden}
+              leaving={entry.leaving}
+              askedAt={entry.askedAt}
+            >
+              <TopPageContext.Provider value={onTop}>
+                {entry.build && <RouteView build={entry.build} />}
+              </TopPageContext.Provider>
             </PageLayer>
           </Activity>
         ) : (
@@ -182,10 +228,16 @@ function useSlideIn(askedAt: number, leaving: boolean): (el: HTMLElement | null)
     const el = layer.current;
     if (!el || typeof el.animate !== "function") return;
     const from = el.closest("[dir]")?.getAttribute("dir") === "rtl" ? "-100%" : "100%";
-    const animation = el.animate([{ transform: `translateX(${from})`, opacity: 0.6 }, { transform: "none", opacity: 1 }], {
-      duration: PAGE_TRANSITION_MS,
-      easing: SLIDE_IN_EASING,
-    });
+    const animation = el.animate(
+      [
+        { transform: `translateX(${from})`, opacity: 0.6 },
+        { transform: "none", opacity: 1 },
+      ],
+      {
+        duration: PAGE_TRANSITION_MS,
+        easing: SLIDE_IN_EASING,
+      },
+    );
     // The document's timeline runs on the page's clock. Never later than the frame about to be
     // drawn: a start after that frame's time would show the page where the slide ends.
     const frameTime = document.timeline?.currentTime;
@@ -201,7 +253,15 @@ function useSlideIn(askedAt: number, leaving: boolean): (el: HTMLElement | null)
 }
 
 /** A pushed page: it slides in, and out when it goes. */
-function PageLayer({ id, setLayer, children, inert, hidden, leaving, askedAt }: LayerProps & { leaving: boolean; askedAt: number }) {
+function PageLayer({
+  id,
+  setLayer,
+  children,
+  inert,
+  hidden,
+  leaving,
+  askedAt,
+}: LayerProps & { leaving: boolean; askedAt: number }) {
   const arriving = useArriving();
   const slideLayer = useSlideIn(askedAt, leaving);
   const setPageLayer = useCallback(
@@ -246,8 +306,14 @@ function DialogLayer({ id, setLayer, children, inert, hidden }: LayerProps) {
       ...outer,
       components: {
         ...components,
-        MuiModal: { ...components.MuiModal, defaultProps: { ...components.MuiModal?.defaultProps, ...modalDefaults } },
-        MuiDialog: { ...components.MuiDialog, defaultProps: { ...components.MuiDialog?.defaultProps, ...modalDefaults } },
+        MuiModal: {
+          ...components.MuiModal,
+          defaultProps: { ...components.MuiModal?.defaultProps, ...modalDefaults },
+        },
+        MuiDialog: {
+          ...components.MuiDialog,
+          defaultProps: { ...components.MuiDialog?.defaultProps, ...modalDefaults },
+        },
       },
     };
   }, [outer, host, inert]);

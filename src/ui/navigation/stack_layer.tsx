@@ -68,7 +68,13 @@ const OWN_LAYERS_STYLE: CSSProperties = { position: "absolute", inset: 0, isolat
 export function LayerBox({ id, setLayer, inert, sx, children, over }: LayerBoxProps) {
   const ref = useCallback((el: HTMLElement | null) => setLayer(id, el), [id, setLayer]);
   return (
-    <Box ref={ref} className="lumora-page lumora-themed" inert={inert} aria-hidden={inert ? true : undefined} sx={sx}>
+    <Box
+      ref={ref}
+      className="lumora-page lumora-themed"
+      inert={inert}
+      aria-hidden={inert ? true : undefined}
+      sx={sx}
+    >
       {/* The page's own layers stack among themselves, under anything drawn over them. */}
       <div style={OWN_LAYERS_STYLE}>{children}</div>
       {over}

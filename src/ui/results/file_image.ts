@@ -63,7 +63,10 @@ export function decodePhoto(url: string): DecodingPhoto | undefined {
   const image = new Image();
   image.src = url;
   const size = image.decode().then(
-    () => (image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined),
+    () =>
+      image.naturalWidth > 0 && image.naturalHeight > 0
+        ? { width: image.naturalWidth, height: image.naturalHeight }
+        : undefined,
     () => undefined, // the image element that shows the photo says what is wrong with it
   );
   return { image, size };
@@ -93,7 +96,8 @@ export interface DecodedPhoto {
   image: HTMLImageElement;
 }
 
-const isDecoded = (entry: Primed | undefined) => entry?.url !== undefined && entry.decoded !== undefined && entry.decoding !== undefined;
+const isDecoded = (entry: Primed | undefined) =>
+  entry?.url !== undefined && entry.decoded !== undefined && entry.decoding !== undefined;
 
 /** Whether every photo at `paths` is primed from memory and decoded (`takeDecodedPhotos` would take them). */
 export function hasDecodedPhotos(paths: readonly string[]): boolean {

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
-import { setFeatureChosen, setLaunchFirstTime, setModelChosen, setNumberRatingWindowShown } from "../../foundation/analytics";
+import {
+  setFeatureChosen,
+  setLaunchFirstTime,
+  setModelChosen,
+  setNumberRatingWindowShown,
+} from "../../foundation/analytics";
 import { setIntValue } from "../../foundation/shared_pref";
 import { prepareApp } from "../../foundation/start_up";
 import { freshProcess } from "../../foundation/testing/foundation_fakes";
@@ -16,7 +21,9 @@ const ERROR_TOAST = "An error occurred. Please select photo and try again";
 
 let fakes: Fakes;
 let dialogs: number;
-const nav = { showDialog: () => ((dialogs += 1), new Promise(() => undefined)) } as unknown as NavigatorHandle;
+const nav = {
+  showDialog: () => ((dialogs += 1), new Promise(() => undefined)),
+} as unknown as NavigatorHandle;
 
 beforeEach(async () => {
   fakes = await freshProcess();
@@ -29,7 +36,8 @@ beforeEach(async () => {
   setNumberRatingWindowShown(0);
 });
 
-const savedEvents = () => fakes.amplitude.events.filter((e) => e.name === "Photo saved").map((e) => e.properties);
+const savedEvents = () =>
+  fakes.amplitude.events.filter((e) => e.name === "Photo saved").map((e) => e.properties);
 const successCount = () => fakes.preferences.raw("success_count");
 
 function expectSaved(): void {
@@ -49,15 +57,85 @@ function expectSaved(): void {
 }
 
 describe("savePhoto on a phone's system", () => {
-  it.each<{ case: string; os: "android" | "ios" | "web"; sdk?: number; permission: StoragePermissionState; answer: StoragePermissionState; asks: number; saves: boolean }>([
-    { case: "Android 12 (API 32), refused", os: "android", sdk: 32, permission: "denied", answer: "denied", asks: 1, saves: false },
-    { case: "Android 12 (API 32), granted when asked", os: "android", sdk: 32, permission: "prompt", answer: "granted", asks: 1, saves: true },
-    { case: "Android 12 (API 32), granted before", os: "android", sdk: 32, permission: "granted", answer: "denied", asks: 0, saves: true },
-    { case: "Android 13 (API 33), refused", os: "android", sdk: 33, permission: "denied", answer: "denied", asks: 1, saves: true },
-    { case: "Android 14 (API 34), refused", os: "android", sdk: 34, permission: "denied", answer: "denied", asks: 1, saves: true },
-    { case: "Android 15 (API 35), refused", os: "android", sdk: 35, permission: "prompt", answer: "denied", asks: 1, saves: true },
-    { case: "iOS, with no permission step", os: "ios", permission: "denied", answer: "denied", asks: 0, saves: true },
-    { case: "a browser, with no permission step", os: "web", permission: "denied", answer: "denied", asks: 0, saves: true },
+  it.each<{
+    case: string;
+    os: "android" | "ios" | "web";
+    sdk?: number;
+    permission: StoragePermissionState;
+    answer: StoragePermissionState;
+    asks: number;
+    saves: boolean;
+  }>([
+    {
+      case: "Android 12 (API 32), refused",
+      os: "android",
+      sdk: 32,
+      permission: "denied",
+      answer: "denied",
+      asks: 1,
+      saves: false,
+    },
+    {
+      case: "Android 12 (API 32), granted when asked",
+      os: "android",
+      sdk: 32,
+      permission: "prompt",
+      answer: "granted",
+      asks: 1,
+      saves: true,
+    },
+    {
+      case: "Android 12 (API 32), granted before",
+      os: "android",
+      sdk: 32,
+      permission: "granted",
+      answer: "denied",
+      asks: 0,
+      saves: true,
+    },
+    {
+      case: "Android 13 (API 33), refused",
+      os: "android",
+      sdk: 33,
+      permission: "denied",
+      answer: "denied",
+      asks: 1,
+      saves: true,
+    },
+    {
+      case: "Android 14 (API 34), refused",
+      os: "android",
+      sdk: 34,
+      permission: "denied",
+      answer: "denied",
+      asks: 1,
+      saves: true,
+    },
+    {
+      case: "Android 15 (API 35), refused",
+      os: "android",
+      sdk: 35,
+      permission: "prompt",
+      answer: "denied",
+      asks: 1,
+      saves: true,
+    },
+    {
+      case: "iOS, with no permission step",
+      os: "ios",
+      permission: "denied",
+      answer: "denied",
+      asks: 0,
+      saves: true,
+    },
+    {
+      case: "a browser, with no permission step",
+      os: "web",
+      permission: "denied",
+      answer: "denied",
+      asks: 0,
+      saves: true,
+    },
   ])("$case", async ({ os, sdk, permission, answer, asks, saves }) => {
     fakes.device.osName = os;
     fakes.device.androidSdkVersion = sdk;
@@ -172,16 +250,21 @@ describe("the save's counting and events", () => {
     { case: "first launch, first success", launches: 1, before: 0, firstLaunchEvent: true },
     { case: "first launch after a share", launches: 1, before: 1, firstLaunchEvent: false },
     { case: "second launch, first success", launches: 2, before: 0, firstLaunchEvent: false },
-  ])("Firebase: saved_photo always, the first-launch event on $case", async ({ launches, before, firstLaunchEvent }) => {
-    fakes = await freshProcess({ prefs: { launch_count: launches, ...(before ? { success_count: before } : {}) } });
-    await prepareApp();
-    fakes.device.osName = "ios";
-    await savePhoto(PHOTO, nav);
-    expect(fakes.analytics.events).toEqual([
-      { name: "saved_photo", params: {} },
-      ...(firstLaunchEvent ? [{ name: "saved_photos_first_launch_1", params: {} }] : []),
-    ]);
-  });
+  ])(
+    "Firebase: saved_photo always, the first-launch event on $case",
+    async ({ launches, before, firstLaunchEvent }) => {
+      fakes = await freshProcess({
+        prefs: { launch_count: launches, ...(before ? { success_count: before } : {}) },
+      });
+      await prepareApp();
+      fakes.device.osName = "ios";
+      await savePhoto(PHOTO, nav);
+      expect(fakes.analytics.events).toEqual([
+        { name: "saved_photo", params: {} },
+        ...(firstLaunchEvent ? [{ name: "saved_photos_first_launch_1", params: {} }] : []),
+      ]);
+    },
+  );
 
   it("runs the review prompt before the event, which carries the new count of dialogs shown", async () => {
     fakes = await freshProcess({ prefs: { success_count: 2 } });
@@ -196,7 +279,12 @@ describe("the save's counting and events", () => {
 });
 
 describe("grantStoragePermission", () => {
-  it.each<{ permission: StoragePermissionState; answer: StoragePermissionState; granted: boolean; asks: number }>([
+  it.each<{
+    permission: StoragePermissionState;
+    answer: StoragePermissionState;
+    granted: boolean;
+    asks: number;
+  }>([
     { permission: "granted", answer: "denied", granted: true, asks: 0 },
     { permission: "prompt", answer: "granted", granted: true, asks: 1 },
     { permission: "prompt-with-rationale", answer: "prompt", granted: false, asks: 1 },

@@ -11,7 +11,14 @@ import {
   trackAdjustEvent,
 } from "../../foundation/analytics";
 import { recordError } from "../../foundation/crash";
-import { FIRST_SAVE_KEY, getBoolValue, getLaunchCount, getSuccessCount, increaseSuccessCount, setBoolValue } from "../../foundation/shared_pref";
+import {
+  FIRST_SAVE_KEY,
+  getBoolValue,
+  getLaunchCount,
+  getSuccessCount,
+  increaseSuccessCount,
+  setBoolValue,
+} from "../../foundation/shared_pref";
 import { photoSavedEventToken } from "../../foundation/start_up";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
@@ -109,7 +116,8 @@ export async function savePhoto(path: string, nav: NavigatorHandle): Promise<boo
   await afterCopy(() => trackAdjustEvent(photoSavedEventToken));
   await afterCopy(() => {
     logFirebaseEvent(FirebaseEvent.savedPhoto);
-    if (getLaunchCount() === 1 && getSuccessCount() === 1) logFirebaseEvent(FirebaseEvent.savedPhotosFirstLaunch1);
+    if (getLaunchCount() === 1 && getSuccessCount() === 1)
+      logFirebaseEvent(FirebaseEvent.savedPhotosFirstLaunch1);
   });
   return true;
 }

@@ -63,7 +63,11 @@ describe("the history screen", () => {
     const processed = listed.filter((p) => p.includes("-photo-processed."));
     expect(tiles().map((t) => t.dataset.path)).toEqual(processed);
     expect(tiles().map((t) => t.getAttribute("aria-label"))).toEqual(stems.map((_, i) => `Photo ${i + 1}`));
-    await waitFor(() => expect(tiles().map((t) => t.querySelector("img")?.getAttribute("src"))).toEqual(processed.map((p) => `memory:${p}`)));
+    await waitFor(() =>
+      expect(tiles().map((t) => t.querySelector("img")?.getAttribute("src"))).toEqual(
+        processed.map((p) => `memory:${p}`),
+      ),
+    );
   });
 
   it("without results shows the title bar over an empty grid, and no message", async () => {
@@ -111,9 +115,13 @@ describe("the history screen", () => {
   it("shows the error form when the listing fails; its back arrow still works", async () => {
     fakes.files.failWith = new Error("storage gone");
     await openHistory();
-    await waitFor(() => expect(fakes.toast.shown.length + document.body.textContent!.length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(fakes.toast.shown.length + document.body.textContent!.length).toBeGreaterThan(0),
+    );
     expect(screen.getAllByText("Error!").length).toBeGreaterThan(0);
-    await waitFor(() => expect(fakes.crashlytics.records.map((r) => r.message)).toContain("Error: storage gone"));
+    await waitFor(() =>
+      expect(fakes.crashlytics.records.map((r) => r.message)).toContain("Error: storage gone"),
+    );
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "History" })).toBeNull());
   });

@@ -61,7 +61,10 @@ function HistoryPageState() {
     [nav],
   );
 
-  const openPreview = useCallback((path: string) => navToPage(<PreviewScreen processedImagePath={path} />), [navToPage]);
+  const openPreview = useCallback(
+    (path: string) => navToPage(<PreviewScreen processedImagePath={path} />),
+    [navToPage],
+  );
 
   return historyPageContainer(getHistoryPageContent(processedImages, openPreview, language), () => nav.pop());
 }
@@ -99,12 +102,20 @@ export function historyPageContainer(content: ReactNode, back: () => void): Reac
 }
 
 /** The listing through its pending, failed and ready forms. */
-export function getHistoryPageContent(processedImages: AsyncSnapshot<string[]>, openPreview: (path: string) => void, language: string): ReactNode {
+export function getHistoryPageContent(
+  processedImages: AsyncSnapshot<string[]>,
+  openPreview: (path: string) => void,
+  language: string,
+): ReactNode {
   return handleFutureBuilder(processedImages, (paths) => imagesGridView(openPreview, paths ?? [], language));
 }
 
 /** One square tile per path, three in a row, scrolling when they do not fit. */
-export function imagesGridView(openPreview: (path: string) => void, paths: readonly string[], language: string): ReactNode {
+export function imagesGridView(
+  openPreview: (path: string) => void,
+  paths: readonly string[],
+  language: string,
+): ReactNode {
   const texts = ownTexts(language);
   return (
     <Box data-testid="history-grid" sx={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto" }}>
@@ -153,7 +164,15 @@ function useNearScreen(): [(element: HTMLElement | null) => void, boolean] {
   return [ref, near];
 }
 
-function HistoryTile({ path, label, onOpen }: { path: string; label: string; onOpen: (path: string) => void }) {
+function HistoryTile({
+  path,
+  label,
+  onOpen,
+}: {
+  path: string;
+  label: string;
+  onOpen: (path: string) => void;
+}) {
   const [ref, near] = useNearScreen();
   const { url } = useFileUrl(near ? path : undefined);
   return (
@@ -162,14 +181,26 @@ function HistoryTile({ path, label, onOpen }: { path: string; label: string; onO
         aria-label={label}
         data-path={path}
         onClick={() => onOpen(path)}
-        sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+        sx={{
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         {url && (
           <img
             src={url}
             alt=""
             draggable={false}
-            style={{ display: "block", maxWidth: "100%", maxHeight: "100%", objectFit: "contain", pointerEvents: "none" }}
+            style={{
+              display: "block",
+              maxWidth: "100%",
+              maxHeight: "100%",
+              objectFit: "contain",
+              pointerEvents: "none",
+            }}
           />
         )}
       </CardActionArea>

@@ -71,7 +71,9 @@ const previewShown = () => document.querySelector('[data-screen="preview_page"]'
 const strip = () => screen.queryByRole("group");
 const stripItems = () => within(strip()!).getAllByRole("button");
 const comparedFiles = () =>
-  [...document.querySelectorAll<HTMLImageElement>('[data-testid="comparison"] img')].map((img) => img.getAttribute("src")!.replace(/^memory:/, "")).sort();
+  [...document.querySelectorAll<HTMLImageElement>('[data-testid="comparison"] img')]
+    .map((img) => img.getAttribute("src")!.replace(/^memory:/, ""))
+    .sort();
 const press = async (name: string) => {
   fireEvent.click(screen.getByRole("button", { name }));
   await act(settle);
@@ -82,23 +84,29 @@ describe("the face strip", () => {
     await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
     await openPreview();
     expect(strip()).toBeNull();
-    await waitFor(() => expect(comparedFiles()).toEqual([`${DIR}/IMG_7-photo-processed.jpg`, `${DIR}/IMG_7.jpg`]));
+    await waitFor(() =>
+      expect(comparedFiles()).toEqual([`${DIR}/IMG_7-photo-processed.jpg`, `${DIR}/IMG_7.jpg`]),
+    );
   });
 
   it("lists the whole photo, then each face in order; the whole photo is selected at first", async () => {
     await keep(WITH_TWO_FACES);
     await openPreview();
     await waitFor(() => expect(strip()).not.toBeNull());
-    expect(stripItems().map((item) => [item.getAttribute("aria-label"), item.getAttribute("aria-pressed")])).toEqual([
+    expect(
+      stripItems().map((item) => [item.getAttribute("aria-label"), item.getAttribute("aria-pressed")]),
+    ).toEqual([
       ["Whole photo", "true"],
       ["Face 1", "false"],
       ["Face 2", "false"],
     ]);
-    await waitFor(() => expect(stripItems().map((item) => item.querySelector("img")?.getAttribute("src"))).toEqual([
-      `memory:${DIR}/IMG_7-photo-processed.jpg`,
-      `memory:${DIR}/0-IMG_7-face-processed.jpg`,
-      `memory:${DIR}/1-IMG_7-face-processed.jpg`,
-    ]));
+    await waitFor(() =>
+      expect(stripItems().map((item) => item.querySelector("img")?.getAttribute("src"))).toEqual([
+        `memory:${DIR}/IMG_7-photo-processed.jpg`,
+        `memory:${DIR}/0-IMG_7-face-processed.jpg`,
+        `memory:${DIR}/1-IMG_7-face-processed.jpg`,
+      ]),
+    );
   });
 
   it("compares a tapped face with its own original crop, and back again with the whole photo", async () => {
@@ -106,10 +114,17 @@ describe("the face strip", () => {
     await openPreview();
     await waitFor(() => expect(strip()).not.toBeNull());
     await press("Face 2");
-    await waitFor(() => expect(comparedFiles()).toEqual([`${DIR}/1-IMG_7-face-original.jpg`, `${DIR}/1-IMG_7-face-processed.jpg`]));
+    await waitFor(() =>
+      expect(comparedFiles()).toEqual([
+        `${DIR}/1-IMG_7-face-original.jpg`,
+        `${DIR}/1-IMG_7-face-processed.jpg`,
+      ]),
+    );
     expect(screen.getByRole("button", { name: "Face 2" }).getAttribute("aria-pressed")).toBe("true");
     await press("Whole photo");
-    await waitFor(() => expect(comparedFiles()).toEqual([`${DIR}/IMG_7-photo-processed.jpg`, `${DIR}/IMG_7.jpg`]));
+    await waitFor(() =>
+      expect(comparedFiles()).toEqual([`${DIR}/IMG_7-photo-processed.jpg`, `${DIR}/IMG_7.jpg`]),
+    );
   });
 
   it("leaves the comparison empty when the original is missing; the buttons still work", async () => {
@@ -177,11 +192,16 @@ describe("a result just downloaded", () => {
       </ThemeProvider>,
     );
     act(() => void nav.push(<PreviewPage processedImagePath={PROCESSED} />));
-    const row = () => document.querySelector('[data-testid="comparison"] ~ div:last-child > *') as HTMLElement;
+    const row = () =>
+      document.querySelector('[data-testid="comparison"] ~ div:last-child > *') as HTMLElement;
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
     expect(row().style.height).toBe("56px");
     await waitFor(() => expect(screen.queryByRole("button", { name: "Save" })).not.toBeNull());
-    expect(within(row()).getAllByRole("button").map((button) => button.textContent)).toEqual(["Delete", "Save", "Share"]);
+    expect(
+      within(row())
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["Delete", "Save", "Share"]);
   });
 
   it("drops photos from memory whose file is gone, and gives their addresses back", async () => {
@@ -210,7 +230,11 @@ describe("Save", () => {
   });
 
   it.each([
-    { case: "the gallery failed", arrange: () => (fakes.gallery.failWith = new Error("disk full")), toast: "An error occurred. Please select photo and try again" },
+    {
+      case: "the gallery failed",
+      arrange: () => (fakes.gallery.failWith = new Error("disk full")),
+      toast: "An error occurred. Please select photo and try again",
+    },
     {
       case: "the permission was refused",
       arrange: () => {
@@ -242,8 +266,14 @@ describe("Share", () => {
       await openPreview();
       fakes.share.completed = completed;
       await press("Share");
-      expect(fakes.share.shared).toEqual([{ subject: "AI Photo Lumora", text: `AI Photo Lumora\n${config.shareAppLink}`, files: [PROCESSED] }]);
-      expect(fakes.amplitude.events.filter((e) => e.name === "Photo shared").map((e) => Object.entries(e.properties))).toEqual([
+      expect(fakes.share.shared).toEqual([
+        { subject: "AI Photo Lumora", text: `AI Photo Lumora\n${config.shareAppLink}`, files: [PROCESSED] },
+      ]);
+      expect(
+        fakes.amplitude.events
+          .filter((e) => e.name === "Photo shared")
+          .map((e) => Object.entries(e.properties)),
+      ).toEqual([
         [
           ["Launch first time", false],
           ["Feature Chosen", "enhance"],
@@ -267,30 +297,46 @@ describe("Share", () => {
   it.each([
     { copies: true, toast: "The photo was downloaded and the text copied to the clipboard" },
     { copies: false, toast: "The photo was downloaded" },
-  ])("without a share sheet downloads the photo and copies the text (copied: $copies)", async ({ copies, toast }) => {
-    await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
-    await openPreview();
-    fakes.share.failWith = new ShareUnavailableError();
-    fakes.shareFallback.copies = copies;
-    await press("Share");
-    expect(fakes.shareFallback.shared.map((r) => r.files)).toEqual([[PROCESSED]]);
-    expect(fakes.toast.shown).toEqual([toast]);
-    expect(fakes.preferences.raw("success_count")).toBe(1);
-  });
+  ])(
+    "without a share sheet downloads the photo and copies the text (copied: $copies)",
+    async ({ copies, toast }) => {
+      await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+      await openPreview();
+      fakes.share.failWith = new ShareUnavailableError();
+      fakes.shareFallback.copies = copies;
+      await press("Share");
+      expect(fakes.shareFallback.shared.map((r) => r.files)).toEqual([[PROCESSED]]);
+      expect(fakes.toast.shown).toEqual([toast]);
+      expect(fakes.preferences.raw("success_count")).toBe(1);
+    },
+  );
 
   it.each([
-    { case: "fails", error: new Error("share service died"), toasts: ["Error!"], records: ["Error: share service died"] },
-    { case: "is closed by the user", error: new DOMException("Share canceled", "AbortError"), toasts: [], records: [] },
-  ])("a share sheet that $case: toast and record only for a real failure", async ({ error, toasts, records }) => {
-    await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
-    await openPreview();
-    fakes.share.failWith = error;
-    await press("Share");
-    expect(fakes.toast.shown).toEqual(toasts);
-    expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(records);
-    expect(fakes.shareFallback.shared).toEqual([]);
-    expect(fakes.preferences.raw("success_count")).toBe(1);
-  });
+    {
+      case: "fails",
+      error: new Error("share service died"),
+      toasts: ["Error!"],
+      records: ["Error: share service died"],
+    },
+    {
+      case: "is closed by the user",
+      error: new DOMException("Share canceled", "AbortError"),
+      toasts: [],
+      records: [],
+    },
+  ])(
+    "a share sheet that $case: toast and record only for a real failure",
+    async ({ error, toasts, records }) => {
+      await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+      await openPreview();
+      fakes.share.failWith = error;
+      await press("Share");
+      expect(fakes.toast.shown).toEqual(toasts);
+      expect(fakes.crashlytics.records.map((r) => r.message)).toEqual(records);
+      expect(fakes.shareFallback.shared).toEqual([]);
+      expect(fakes.preferences.raw("success_count")).toBe(1);
+    },
+  );
 });
 
 describe("leaving the preview", () => {
@@ -324,7 +370,10 @@ describe("leaving the preview", () => {
     expect(fakes.toast.shown).toEqual(["Your photo was deleted"]);
     await waitFor(() => expect(entryShown()).toBe(true));
     await waitFor(() => expect(previewShown()).toBe(false));
-    expect([...fakes.files.files.keys()].sort()).toEqual([`${DIR}/other-photo-processed.jpg`, `${DIR}/other.jpg`]);
+    expect([...fakes.files.files.keys()].sort()).toEqual([
+      `${DIR}/other-photo-processed.jpg`,
+      `${DIR}/other.jpg`,
+    ]);
     expect(fakes.amplitude.events.filter((e) => e.name === "Photo deleted")).toHaveLength(1);
     // The system back action now leaves the entry screen for the home route, never the deleted result.
     await act(async () => void (await nav.maybePop()));

@@ -1,4 +1,14 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -7,7 +17,13 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import { config } from "../../config";
-import { AmplitudeEvent, AmplitudeProperty as P, featureChosen, launchFirstTime, sendAmplEvent } from "../../foundation/analytics";
+import {
+  AmplitudeEvent,
+  AmplitudeProperty as P,
+  featureChosen,
+  launchFirstTime,
+  sendAmplEvent,
+} from "../../foundation/analytics";
 import { recordError } from "../../foundation/crash";
 import { appNameShare } from "../../foundation/credentials";
 import { getSuccessCount, increaseSuccessCount } from "../../foundation/shared_pref";
@@ -23,7 +39,15 @@ import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../shell/app_locale";
 import { useFuture, type AsyncSnapshot } from "../widgets/common";
-import { decodePhoto, peekDecodedPhotos, releaseFileUrl, takeDecodedPhotos, takeDisplayUrl, useFileUrl, type DecodedPhoto } from "./file_image";
+import {
+  decodePhoto,
+  peekDecodedPhotos,
+  releaseFileUrl,
+  takeDecodedPhotos,
+  takeDisplayUrl,
+  useFileUrl,
+  type DecodedPhoto,
+} from "./file_image";
 import { savePhoto } from "./gallery_save";
 import { useIsTopPage, useNavigator, type NavigatorHandle } from "../navigation/navigator";
 import { ownTexts } from "../widgets/own_texts";
@@ -82,8 +106,22 @@ export function PreviewRehearsal({ onDone }: { onDone: () => void }) {
     <Box aria-hidden inert sx={{ display: "none" }}>
       {getPreviewBody(
         getBeforeAfterText(),
-        <BeforeAfter before={BLANK_PICTURE} after={BLANK_PICTURE} naturalSize={BLANK_SIZE} radius={16} fill={false} showThumb lowSlider={false} />,
-        <DeleteSaveButtons path={photo} toEntry={() => undefined} shareName="" nav={nav} language={language} />,
+        <BeforeAfter
+          before={BLANK_PICTURE}
+          after={BLANK_PICTURE}
+          naturalSize={BLANK_SIZE}
+          radius={16}
+          fill={false}
+          showThumb
+          lowSlider={false}
+        />,
+        <DeleteSaveButtons
+          path={photo}
+          toEntry={() => undefined}
+          shareName=""
+          nav={nav}
+          language={language}
+        />,
         getFacesListView(files, () => undefined, photo, language, false),
         getBackButtonToEntryWidget(() => undefined, nav, language),
         undefined,
@@ -98,18 +136,23 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
   const language = useAppLocale();
   // The result's files are asked for once, once the screen's first frames are painted: the face
   // strip they make is not part of those, and its work would hold them up.
-  const currentProcessedImageFile = useFuture(() => afterFirstFrames().then(() => getCurrentProcessedImageFile(processedImagePath)), []);
+  const currentProcessedImageFile = useFuture(
+    () => afterFirstFrames().then(() => getCurrentProcessedImageFile(processedImagePath)),
+    [],
+  );
   const [selectedProcessedFile, setSelectedProcessedFile] = useState(processedImagePath);
   // Each rebuild of the screen builds a new button row, whose Save flag starts cleared.
   const [build, setBuild] = useState(0);
 
   useEffect(() => {
     // The rating dialog's code, when the next save or share may show it.
-    if (isReviewThreshold(getSuccessCount() + 1)) void import("../review/review_dialog").catch(() => undefined);
+    if (isReviewThreshold(getSuccessCount() + 1))
+      void import("../review/review_dialog").catch(() => undefined);
   }, []);
 
   useEffect(() => {
-    if (currentProcessedImageFile.error !== undefined) recordError(currentProcessedImageFile.error, "result files");
+    if (currentProcessedImageFile.error !== undefined)
+      recordError(currentProcessedImageFile.error, "result files");
   }, [currentProcessedImageFile.error]);
 
   // A new entry screen takes the place of everything above the home route.
@@ -138,7 +181,14 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
     labels,
     <PreviewComparison key="comparison" selectedProcessedFile={selectedProcessedFile} build={build} />,
     buttonsShown ? (
-      <DeleteSaveButtons key={build} path={processedImagePath} toEntry={toEntry} shareName={appNameShare()} nav={nav} language={language} />
+      <DeleteSaveButtons
+        key={build}
+        path={processedImagePath}
+        toEntry={toEntry}
+        shareName={appNameShare()}
+        nav={nav}
+        language={language}
+      />
     ) : (
       <div style={{ height: BUTTON_ROW_HEIGHT }} />
     ),
@@ -149,7 +199,15 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
 }
 
 /** The screen's column; heights given as shares divide what the rows of natural height leave. */
-export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: ReactNode, strip: ReactNode, back: ReactNode, photoPath?: string, screen = true): ReactNode {
+export function getPreviewBody(
+  labels: ReactNode,
+  view: ReactNode,
+  buttons: ReactNode,
+  strip: ReactNode,
+  back: ReactNode,
+  photoPath?: string,
+  screen = true,
+): ReactNode {
   // The layout's plain boxes take their style as it is: nothing in them depends on the theme.
   const share = (n: number, content?: ReactNode, style: CSSProperties = {}, testId?: string) => (
     <div data-testid={testId} style={{ flex: `${n} 1 0px`, minHeight: 0, width: "100%", ...style }}>
@@ -192,7 +250,10 @@ export function getPreviewBody(labels: ReactNode, view: ReactNode, buttons: Reac
 /** "Before" over the left part of the comparison and "After" over the right part. */
 export function getBeforeAfterText(): ReactNode {
   const label = (text: string) => (
-    <Typography component="span" sx={{ flex: "none", textAlign: "center", fontSize: 16, lineHeight: 1.2, color: "text.primary" }}>
+    <Typography
+      component="span"
+      sx={{ flex: "none", textAlign: "center", fontSize: 16, lineHeight: 1.2, color: "text.primary" }}
+    >
       {text}
     </Typography>
   );
@@ -209,7 +270,11 @@ export function getBeforeAfterText(): ReactNode {
 }
 
 /** The back arrow: back to the history screen when the preview came from there, else a new entry screen. */
-export function getBackButtonToEntryWidget(toEntry: () => void, nav: NavigatorHandle, language: string): ReactNode {
+export function getBackButtonToEntryWidget(
+  toEntry: () => void,
+  nav: NavigatorHandle,
+  language: string,
+): ReactNode {
   return (
     <IconButton
       aria-label={controlLabels(language).back}
@@ -219,7 +284,9 @@ export function getBackButtonToEntryWidget(toEntry: () => void, nav: NavigatorHa
       }}
       sx={{ width: 48, height: 48, color: "text.primary" }}
     >
-      <ArrowBackIos sx={{ fontSize: 25, transform: RTL_LANGUAGES.has(language) ? "scaleX(-1)" : undefined }} />
+      <ArrowBackIos
+        sx={{ fontSize: 25, transform: RTL_LANGUAGES.has(language) ? "scaleX(-1)" : undefined }}
+      />
     </IconButton>
   );
 }
@@ -236,7 +303,13 @@ export function getFacesFutureView(
 }
 
 /** The processed photo, then each face's processed crop, in one scrollable row. */
-export function getFacesListView(files: ProcessedFiles, select: (file: string) => void, selected: string, language: string, showPictures = true): ReactNode {
+export function getFacesListView(
+  files: ProcessedFiles,
+  select: (file: string) => void,
+  selected: string,
+  language: string,
+  showPictures = true,
+): ReactNode {
   const texts = ownTexts(language);
   const items = [
     { file: files.processed, label: texts.wholePhoto },
@@ -246,16 +319,40 @@ export function getFacesListView(files: ProcessedFiles, select: (file: string) =
     <Box
       role="group"
       data-testid="face-strip"
-      sx={{ flex: "none", height: FACE_STRIP_HEIGHT, maxWidth: "100%", display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}
+      sx={{
+        flex: "none",
+        height: FACE_STRIP_HEIGHT,
+        maxWidth: "100%",
+        display: "flex",
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+      }}
     >
       {items.map((item) => (
-        <FaceItem key={item.file} file={showPictures ? item.file : undefined} label={item.label} selected={item.file === selected} onSelect={() => select(item.file)} />
+        <FaceItem
+          key={item.file}
+          file={showPictures ? item.file : undefined}
+          label={item.label}
+          selected={item.file === selected}
+          onSelect={() => select(item.file)}
+        />
       ))}
     </Box>
   );
 }
 
-function FaceItem({ file, label, selected, onSelect }: { file?: string; label: string; selected: boolean; onSelect: () => void }) {
+function FaceItem({
+  file,
+  label,
+  selected,
+  onSelect,
+}: {
+  file?: string;
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   const { url } = useFileUrl(file);
   return (
     <Card
@@ -282,9 +379,21 @@ function FaceItem({ file, label, selected, onSelect }: { file?: string; label: s
         aria-label={label}
         aria-pressed={selected}
         onClick={onSelect}
-        sx={{ height: "100%", minWidth: 48, display: "block", "& .MuiTouchRipple-root": { borderRadius: "50%" } }}
+        sx={{
+          height: "100%",
+          minWidth: 48,
+          display: "block",
+          "& .MuiTouchRipple-root": { borderRadius: "50%" },
+        }}
       >
-        {url && <img src={url} alt="" draggable={false} style={{ display: "block", height: "100%", width: "auto", pointerEvents: "none" }} />}
+        {url && (
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            style={{ display: "block", height: "100%", width: "auto", pointerEvents: "none" }}
+          />
+        )}
       </ButtonBase>
     </Card>
   );
@@ -309,7 +418,12 @@ function pairInMemory(processedFile: string): ImagePair | null {
   const photos = peekDecodedPhotos(pairPaths(processedFile));
   if (!photos) return null;
   const [before, after] = photos as [DecodedPhoto, DecodedPhoto];
-  return { before: before.url, after: after.url, size: after.size, decoded: { before: before.image, after: after.image } };
+  return {
+    before: before.url,
+    after: after.url,
+    size: after.size,
+    decoded: { before: before.image, after: after.image },
+  };
 }
 
 /** Takes the photos of a pair built from memory; false when they were given back meanwhile. */
@@ -329,10 +443,18 @@ function decodedSize(url: string): Promise<Size | undefined> {
  * The comparison of the selected file with its unprocessed file. Empty until both are readable
  * and when they are not; while a newly selected pair loads, the last one stays (so does the slider).
  */
-const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFile, build }: { selectedProcessedFile: string; build: number }) {
+const PreviewComparison = memo(function PreviewComparison({
+  selectedProcessedFile,
+  build,
+}: {
+  selectedProcessedFile: string;
+  build: number;
+}) {
   // A result just downloaded has its photos in memory, decoded: the comparison is there in the screen's first frame.
   const shown = useIsTopPage();
-  const [pair, setPair] = useState<ImagePair | null>(() => (shown ? pairInMemory(selectedProcessedFile) : null));
+  const [pair, setPair] = useState<ImagePair | null>(() =>
+    shown ? pairInMemory(selectedProcessedFile) : null,
+  );
   const fromMemory = useRef(pair);
   // Built ahead, out of sight, while the job ran: the photos came meanwhile, and are taken as the
   // screen is shown.
@@ -354,7 +476,12 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
       // Shown from memory: the pair stays as long as its files are there (looked at once the
       // screen's first frames are painted, which it would hold up).
       void afterFirstFrames()
-        .then(() => Promise.all([getBeforeImageFile(selectedProcessedFile).then(fileExists), fileExists(selectedProcessedFile)]))
+        .then(() =>
+          Promise.all([
+            getBeforeImageFile(selectedProcessedFile).then(fileExists),
+            fileExists(selectedProcessedFile),
+          ]),
+        )
         .then(
           (there) => {
             if (live && !there.every(Boolean)) setPair(null);
@@ -410,9 +537,31 @@ const PreviewComparison = memo(function PreviewComparison({ selectedProcessedFil
 
   // Built ahead: the comparison's parts are there already, with blank photos; the job's own come
   // as the screen is shown.
-  if (!pair && awaitingShow) return <BeforeAfter before={BLANK_PICTURE} after={BLANK_PICTURE} naturalSize={BLANK_SIZE} radius={16} fill={false} showThumb lowSlider={false} />;
+  if (!pair && awaitingShow)
+    return (
+      <BeforeAfter
+        before={BLANK_PICTURE}
+        after={BLANK_PICTURE}
+        naturalSize={BLANK_SIZE}
+        radius={16}
+        fill={false}
+        showThumb
+        lowSlider={false}
+      />
+    );
   if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
-  return <BeforeAfter before={pair.before} after={pair.after} naturalSize={pair.size} decoded={pair.decoded} radius={16} fill={false} showThumb lowSlider={false} />;
+  return (
+    <BeforeAfter
+      before={pair.before}
+      after={pair.after}
+      naturalSize={pair.size}
+      decoded={pair.decoded}
+      radius={16}
+      fill={false}
+      showThumb
+      lowSlider={false}
+    />
+  );
 });
 
 interface ButtonRowProps {
@@ -424,7 +573,13 @@ interface ButtonRowProps {
 }
 
 /** Delete, Save and Share, each acting on the whole processed photo. */
-const DeleteSaveButtons = memo(function DeleteSaveButtons({ path, toEntry, shareName, nav, language }: ButtonRowProps) {
+const DeleteSaveButtons = memo(function DeleteSaveButtons({
+  path,
+  toEntry,
+  shareName,
+  nav,
+  language,
+}: ButtonRowProps) {
   // The Save flag of this row: a second tap does nothing until the row is built again, or the save failed.
   const savePressed = useRef(false);
 
@@ -448,7 +603,9 @@ const DeleteSaveButtons = memo(function DeleteSaveButtons({ path, toEntry, share
   const button = (label: string, onClick: () => void) => (
     <div style={{ flex: 12, minWidth: 0 }}>
       <Button variant="contained" onClick={onClick} sx={Styles.standardButton}>
-        <span style={{ ...Styles.buttonTextSmaller, textAlign: "center", overflowWrap: "anywhere" }}>{label}</span>
+        <span style={{ ...Styles.buttonTextSmaller, textAlign: "center", overflowWrap: "anywhere" }}>
+          {label}
+        </span>
       </Button>
     </div>
   );
@@ -473,9 +630,21 @@ export function showToastAndPopToMain(message: string, then: () => void): void {
  * Hands the photo to the share sheet with the app's name and address, counts the success and
  * runs the review prompt; the sheet is not waited for, so a dismissed sheet counts too.
  */
-export async function sharePhoto(path: string, shareName: string, nav: NavigatorHandle, language: string): Promise<void> {
-  sendAmplEvent(AmplitudeEvent.photoShared, { [P.launchFirstTime]: launchFirstTime, [P.featureChosen]: featureChosen });
-  const request: ShareRequest = { subject: shareName, text: `${shareName}\n${config.shareAppLink}`, files: [path] };
+export async function sharePhoto(
+  path: string,
+  shareName: string,
+  nav: NavigatorHandle,
+  language: string,
+): Promise<void> {
+  sendAmplEvent(AmplitudeEvent.photoShared, {
+    [P.launchFirstTime]: launchFirstTime,
+    [P.featureChosen]: featureChosen,
+  });
+  const request: ShareRequest = {
+    subject: shareName,
+    text: `${shareName}\n${config.shareAppLink}`,
+    files: [path],
+  };
   void platform.share.share(request).catch((error: unknown) => shareFailed(error, request, language));
   await increaseSuccessCount();
   void showInAppReviewIfNeeded(nav).catch((error: unknown) => recordError(error, "review prompt"));

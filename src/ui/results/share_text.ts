@@ -34,7 +34,10 @@ export function copiedText(language: string): string {
  * and the toast tells so in `language`. Answers how the text went out; a refused share (the user
  * closing the sheet) or a refused clipboard fails as it came.
  */
-export async function shareTextOrCopy(request: ShareRequest & { text: string }, language: string): Promise<"shared" | "copied"> {
+export async function shareTextOrCopy(
+  request: ShareRequest & { text: string },
+  language: string,
+): Promise<"shared" | "copied"> {
   try {
     await platform.share.share(request);
     return "shared";

@@ -59,7 +59,15 @@ export function ReviewDialog({ open, close }: DialogProps<void>) {
         },
       }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", textAlign: "center" }}>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          width: "100%",
+          textAlign: "center",
+        }}
+      >
         <Box sx={{ height: 25 }} />
         <Typography id="review-title" component="h2" variant="displayLarge" sx={{ px: 2 }}>
           {S.current.enjoy_app}
@@ -93,7 +101,12 @@ export function ReviewDialog({ open, close }: DialogProps<void>) {
         />
         <Box sx={{ height: 30 }} />
         <Box sx={{ width: "90%" }}>
-          <Button variant="contained" disabled={rating === null || submitting} onClick={() => void submit()} sx={Styles.standardButton}>
+          <Button
+            variant="contained"
+            disabled={rating === null || submitting}
+            onClick={() => void submit()}
+            sx={Styles.standardButton}
+          >
             <span style={Styles.buttonText}>{S.current.submit_review}</span>
           </Button>
         </Box>

@@ -19,7 +19,10 @@ function Grab() {
   return null;
 }
 
-async function phone(prefs: Record<string, boolean | number> = {}, remote: Record<string, boolean | number> = {}): Promise<void> {
+async function phone(
+  prefs: Record<string, boolean | number> = {},
+  remote: Record<string, boolean | number> = {},
+): Promise<void> {
   fakes = await freshProcess({ prefs });
   fakes.remoteConfig.serverValues = remote;
   await fakes.remoteConfig.fetchAndActivate();
@@ -41,7 +44,8 @@ afterEach(() => {
 
 const dialog = () => screen.queryByRole("dialog", { name: "Enjoying the app?" });
 const submit = () => screen.getByRole("button", { name: "Submit" });
-const ratingEvents = () => fakes.amplitude.events.filter((e) => e.name === "Rating given").map((e) => e.properties);
+const ratingEvents = () =>
+  fakes.amplitude.events.filter((e) => e.name === "Rating given").map((e) => e.properties);
 
 async function prompt(): Promise<void> {
   await act(async () => {
@@ -59,7 +63,14 @@ async function outcome(): Promise<Outcome> {
 }
 
 describe("when the review prompt asks", () => {
-  it.each<{ count: number; check: boolean; clicked: boolean; rating: number; then: Outcome; thresholds?: [number, number, number] }>([
+  it.each<{
+    count: number;
+    check: boolean;
+    clicked: boolean;
+    rating: number;
+    then: Outcome;
+    thresholds?: [number, number, number];
+  }>([
     { count: 1, check: true, clicked: false, rating: 0, then: "nothing" },
     { count: 2, check: false, clicked: false, rating: 0, then: "nothing" },
     { count: 3, check: true, clicked: false, rating: 0, then: "dialog" },
@@ -75,14 +86,19 @@ describe("when the review prompt asks", () => {
     { count: 5, check: true, clicked: false, rating: 0, then: "dialog", thresholds: [2, 5, 7] },
     { count: 3, check: false, clicked: false, rating: 0, then: "nothing", thresholds: [2, 5, 7] },
     { count: 7, check: false, clicked: false, rating: 0, then: "system prompt", thresholds: [2, 5, 7] },
-  ])("success $count, review check $check, submitted before $clicked, stored rating $rating: $then", async ({ count, check, clicked, rating, then, thresholds }) => {
-    const remote: Record<string, boolean | number> = { isReviewCheck: check };
-    if (thresholds) [remote.numberRequestReviewFirst, remote.numberRequestReviewSecond, remote.numberRequestReviewThird] = thresholds;
-    await phone({ success_count: count, click_rating: clicked, set_rating: rating }, remote);
-    expect(await outcome()).toBe(then);
-    // Only a shown dialog is counted.
-    expect(fakes.preferences.raw("number_view_rating_window")).toBe(then === "dialog" ? 1 : undefined);
-  });
+  ])(
+    "success $count, review check $check, submitted before $clicked, stored rating $rating: $then",
+    async ({ count, check, clicked, rating, then, thresholds }) => {
+      const remote: Record<string, boolean | number> = { isReviewCheck: check };
+      if (thresholds)
+        [remote.numberRequestReviewFirst, remote.numberRequestReviewSecond, remote.numberRequestReviewThird] =
+          thresholds;
+      await phone({ success_count: count, click_rating: clicked, set_rating: rating }, remote);
+      expect(await outcome()).toBe(then);
+      // Only a shown dialog is counted.
+      expect(fakes.preferences.raw("number_view_rating_window")).toBe(then === "dialog" ? 1 : undefined);
+    },
+  );
 
   it("counts each showing and hands the count to the analytics context before the dialog opens", async () => {
     await phone({ success_count: 6, number_view_rating_window: 1 });
@@ -118,18 +134,28 @@ describe("the rating dialog", () => {
   }
 
   it.each([
-    { stars: "4.5 stars", rating: 4.5, stored: 4, store: true, os: "android" as const, link: config.reviewLinks.android },
+    {
+      stars: "4.5 stars",
+      rating: 4.5,
+      stored: 4,
+      store: true,
+      os: "android" as const,
+      link: config.reviewLinks.android,
+    },
     { stars: "5 stars", rating: 5, stored: 5, store: true, os: "ios" as const, link: config.reviewLinks.ios },
     { stars: "4 stars", rating: 4, stored: 4, store: false, os: "android" as const, link: "" },
     { stars: "2 stars", rating: 2, stored: 2, store: false, os: "android" as const, link: "" },
-  ])("$stars and Submit: sent as $rating, stored as $stored, store page $store", async ({ stars, rating, stored, store, os, link }) => {
-    await openDialog(os);
-    await rateAndSubmit(stars);
-    expect(ratingEvents()).toEqual([{ Rating: rating }]);
-    expect(fakes.preferences.raw("set_rating")).toBe(stored);
-    expect(fakes.preferences.raw("click_rating")).toBe(true);
-    expect(fakes.links.opened).toEqual(store ? [link] : []);
-  });
+  ])(
+    "$stars and Submit: sent as $rating, stored as $stored, store page $store",
+    async ({ stars, rating, stored, store, os, link }) => {
+      await openDialog(os);
+      await rateAndSubmit(stars);
+      expect(ratingEvents()).toEqual([{ Rating: rating }]);
+      expect(fakes.preferences.raw("set_rating")).toBe(stored);
+      expect(fakes.preferences.raw("click_rating")).toBe(true);
+      expect(fakes.links.opened).toEqual(store ? [link] : []);
+    },
+  );
 
   it.each([
     { stars: "4.5 stars", next: "nothing" as Outcome },

@@ -28,7 +28,11 @@ export {
 
 /** Whether the success count stands at one of the three numbers that ask for a review. */
 export function isReviewThreshold(successCount: number): boolean {
-  return [getNumberRequestReviewFirst(), getNumberRequestReviewSecond(), getNumberRequestReviewThird()].includes(successCount);
+  return [
+    getNumberRequestReviewFirst(),
+    getNumberRequestReviewSecond(),
+    getNumberRequestReviewThird(),
+  ].includes(successCount);
 }
 
 /**
@@ -55,4 +59,3 @@ export async function askStoreReview(): Promise<void> {
   if (!(await platform.inAppReview.isAvailable())) return;
   void platform.inAppReview.requestReview().catch((error: unknown) => recordError(error, "in-app review"));
 }
-

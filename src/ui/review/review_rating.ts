@@ -1,7 +1,19 @@
 import { config } from "../../config";
-import { AmplitudeEvent, AmplitudeProperty, sendAmplEvent, setNumberRatingWindowShown } from "../../foundation/analytics";
+import {
+  AmplitudeEvent,
+  AmplitudeProperty,
+  sendAmplEvent,
+  setNumberRatingWindowShown,
+} from "../../foundation/analytics";
 import { recordError } from "../../foundation/crash";
-import { getBoolValue, getIntValue, initSharedPref, setBoolValue, setIntValue, sharedPref } from "../../foundation/shared_pref";
+import {
+  getBoolValue,
+  getIntValue,
+  initSharedPref,
+  setBoolValue,
+  setIntValue,
+  sharedPref,
+} from "../../foundation/shared_pref";
 import { platform } from "../../platform";
 
 // What the rating dialog keeps: whether it was answered, the last rating, how often it showed;

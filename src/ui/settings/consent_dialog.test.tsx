@@ -47,7 +47,8 @@ async function closeDialog(dialog: HTMLElement): Promise<void> {
   await settle();
 }
 
-const shownEvents = () => fakes.analytics.events.filter((e) => e.name === "consent_dialog_shown").map((e) => e.params);
+const shownEvents = () =>
+  fakes.analytics.events.filter((e) => e.name === "consent_dialog_shown").map((e) => e.params);
 
 /** A promise the test settles itself. */
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -68,7 +69,15 @@ describe("the consent dialog", () => {
     const dialog = await openDialog();
     expect(boxes(dialog)).toEqual(TEXTS.map((t) => [t, true]));
     await closeDialog(dialog);
-    expect(shownEvents()).toEqual([{ isCrashReporting: true, isAnalyticsStore: true, isAdStorage: true, isPersonalizedAds: true, isNotifications: true }]);
+    expect(shownEvents()).toEqual([
+      {
+        isCrashReporting: true,
+        isAnalyticsStore: true,
+        isAdStorage: true,
+        isPersonalizedAds: true,
+        isNotifications: true,
+      },
+    ]);
   });
 
   it("stores a change and has it applied before the box shows it; reopened, the box stays cleared", async () => {
@@ -87,7 +96,11 @@ describe("the consent dialog", () => {
     applying.open();
     await waitFor(() => expect(boxes(dialog)[4]).toEqual(["Notifications", false]));
     expect(setAutoInit).toHaveBeenCalledWith(false);
-    expect(boxes(dialog).slice(0, 4).every(([, on]) => on)).toBe(true);
+    expect(
+      boxes(dialog)
+        .slice(0, 4)
+        .every(([, on]) => on),
+    ).toBe(true);
 
     await closeDialog(dialog);
     const again = await openDialog();
@@ -97,7 +110,9 @@ describe("the consent dialog", () => {
   it("takes a second tap before the first is applied as the same choice again, not as its undoing", async () => {
     const dialog = await openDialog();
     const applying = gate();
-    const setCollection = vi.spyOn(fakes.crashlytics, "setCollectionEnabled").mockImplementation(() => applying.promise);
+    const setCollection = vi
+      .spyOn(fakes.crashlytics, "setCollectionEnabled")
+      .mockImplementation(() => applying.promise);
     const box = within(dialog).getByRole("checkbox", { name: TEXTS[0] });
     fireEvent.click(box);
     fireEvent.click(box);
@@ -121,13 +136,26 @@ describe("the consent dialog", () => {
     await waitFor(() => expect(boxes(dialog)[3][1]).toBe(true));
     expect(fakes.amplitude.optOut).toBe(true);
     await closeDialog(dialog);
-    expect(shownEvents()).toEqual([{ isCrashReporting: true, isAnalyticsStore: false, isAdStorage: true, isPersonalizedAds: true, isNotifications: true }]);
+    expect(shownEvents()).toEqual([
+      {
+        isCrashReporting: true,
+        isAnalyticsStore: false,
+        isAdStorage: true,
+        isPersonalizedAds: true,
+        isNotifications: true,
+      },
+    ]);
     expect(fakes.preferences.raw("analytics_storage_enabled")).toBe(false);
     expect(fakes.preferences.raw("personalized_ads_enabled")).toBe(true);
   });
 
   it.each([
-    { failure: "the choices cannot be applied", fail: () => vi.spyOn(fakes.analytics, "setConsent").mockRejectedValue(new Error("analytics unavailable")), record: "Error: analytics unavailable" },
+    {
+      failure: "the choices cannot be applied",
+      fail: () =>
+        vi.spyOn(fakes.analytics, "setConsent").mockRejectedValue(new Error("analytics unavailable")),
+      record: "Error: analytics unavailable",
+    },
     {
       failure: "the store does not keep the choice",
       fail: () => {

@@ -34,11 +34,36 @@ interface ConsentRow {
 
 /** The five choices, in the order the dialog shows them. */
 export const CONSENT_ROWS: readonly ConsentRow[] = [
-  { text: () => S.current.crashReportingDescription, read: isCrashReportingEnabled, store: setCrashReportingEnabled, param: FirebaseParam.isCrashReporting },
-  { text: () => S.current.analyticsStorageDescription, read: isAnalyticsStoreEnabled, store: setAnalyticsStoreEnabled, param: FirebaseParam.isAnalyticsStore },
-  { text: () => S.current.adStorageDescription, read: isAdStorageEnabled, store: setAdStorageEnabled, param: FirebaseParam.isAdStorage },
-  { text: () => S.current.personalizedAdsDescription, read: isPersonalizedAdsEnabled, store: setPersonalizedAdsEnabled, param: FirebaseParam.isPersonalizedAds },
-  { text: () => S.current.notificationsDescription, read: isNotificationsEnabled, store: setNotificationsEnabled, param: FirebaseParam.isNotifications },
+  {
+    text: () => S.current.crashReportingDescription,
+    read: isCrashReportingEnabled,
+    store: setCrashReportingEnabled,
+    param: FirebaseParam.isCrashReporting,
+  },
+  {
+    text: () => S.current.analyticsStorageDescription,
+    read: isAnalyticsStoreEnabled,
+    store: setAnalyticsStoreEnabled,
+    param: FirebaseParam.isAnalyticsStore,
+  },
+  {
+    text: () => S.current.adStorageDescription,
+    read: isAdStorageEnabled,
+    store: setAdStorageEnabled,
+    param: FirebaseParam.isAdStorage,
+  },
+  {
+    text: () => S.current.personalizedAdsDescription,
+    read: isPersonalizedAdsEnabled,
+    store: setPersonalizedAdsEnabled,
+    param: FirebaseParam.isPersonalizedAds,
+  },
+  {
+    text: () => S.current.notificationsDescription,
+    read: isNotificationsEnabled,
+    store: setNotificationsEnabled,
+    param: FirebaseParam.isNotifications,
+  },
 ];
 
 export interface ConsentDialogProps extends DialogProps<void> {
@@ -58,7 +83,8 @@ export function ConsentDialog({ open, close, initial }: ConsentDialogProps) {
     const row = CONSENT_ROWS[index];
     void (async () => {
       // A choice the store did not keep is not shown as made.
-      if (!(await row.store(value))) throw new Error(`The preference store did not keep the choice "${row.param}"`);
+      if (!(await row.store(value)))
+        throw new Error(`The preference store did not keep the choice "${row.param}"`);
       await setConsentPreferences();
       setValues((current) => current.map((v, i) => (i === index ? value : v)));
     })().catch((error: unknown) => {
@@ -82,8 +108,21 @@ export function ConsentDialog({ open, close, initial }: ConsentDialogProps) {
               <FormControlLabel
                 labelPlacement="start"
                 label={row.text()}
-                control={<Checkbox checked={values[index]} onChange={(event) => toggle(index, event.target.checked)} />}
-                sx={{ mx: 0, pl: 2, width: "100%", minHeight: 56, justifyContent: "space-between", gap: 1, "& .MuiFormControlLabel-label": { fontSize: 16 } }}
+                control={
+                  <Checkbox
+                    checked={values[index]}
+                    onChange={(event) => toggle(index, event.target.checked)}
+                  />
+                }
+                sx={{
+                  mx: 0,
+                  pl: 2,
+                  width: "100%",
+                  minHeight: 56,
+                  justifyContent: "space-between",
+                  gap: 1,
+                  "& .MuiFormControlLabel-label": { fontSize: 16 },
+                }}
               />
               <Divider sx={{ my: "4.5px" }} />
             </Box>

@@ -30,7 +30,12 @@ export const LANGUAGE_OPTIONS: readonly { code: string; label: string }[] = [
 /** The list of languages; picking one closes the dialog with its code. */
 export function LanguageDialog({ open, close }: DialogProps<string>) {
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby="language-dialog-title" slotProps={{ paper: { elevation: 10 } }}>
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby="language-dialog-title"
+      slotProps={{ paper: { elevation: 10 } }}
+    >
       <DialogTitle id="language-dialog-title">{S.current.supportedLanguages}</DialogTitle>
       <List component="div" sx={{ pt: 0, pb: 2 }}>
         {LANGUAGE_OPTIONS.map(({ code, label }) => (
@@ -52,7 +57,10 @@ export function LanguageDialog({ open, close }: DialogProps<string>) {
  * Shows the language dialog and waits for it to close. A picked language goes to `onLanguage` as
  * a locale of that language alone; a dialog closed any other way changes nothing.
  */
-export async function showLanguageDialog(nav: NavigatorHandle, onLanguage: (locale: Locale) => void | Promise<void>): Promise<void> {
+export async function showLanguageDialog(
+  nav: NavigatorHandle,
+  onLanguage: (locale: Locale) => void | Promise<void>,
+): Promise<void> {
   const code = await nav.showDialog<string>((props) => <LanguageDialog {...props} />);
   if (code !== undefined) await onLanguage(new Locale(code));
 }

@@ -116,7 +116,11 @@ describe("the settings rows", () => {
     fakes.launcher.unopenable.add(config.privacyPolicyUrl);
     await openSettings();
     fireEvent.click(row("Privacy Policy"));
-    await waitFor(() => expect(fakes.crashlytics.records.map((r) => r.message)).toEqual([`Error: Could not launch ${config.privacyPolicyUrl}`]));
+    await waitFor(() =>
+      expect(fakes.crashlytics.records.map((r) => r.message)).toEqual([
+        `Error: Could not launch ${config.privacyPolicyUrl}`,
+      ]),
+    );
     expect(fakes.launcher.opened).toEqual([]);
     expect(screen.queryByRole("status")).toBeNull();
     expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
@@ -125,13 +129,23 @@ describe("the settings rows", () => {
   it.each([
     { os: "android" as const, subject: "Photo Lumora Android" },
     { os: "ios" as const, subject: "Photo Lumora iOS" },
-  ])("Contact us on $os opens the e-mail composer to the support address alone, subject $subject", async ({ os, subject }) => {
-    fakes.device.osName = os;
-    await openSettings();
-    fireEvent.click(row("Contact us"));
-    await waitFor(() => expect(fakes.emailComposer.drafts).toHaveLength(1));
-    expect(fakes.emailComposer.drafts[0]).toEqual({ to: [config.supportEmail], cc: [], bcc: [], subject, body: "", isHtml: false });
-  });
+  ])(
+    "Contact us on $os opens the e-mail composer to the support address alone, subject $subject",
+    async ({ os, subject }) => {
+      fakes.device.osName = os;
+      await openSettings();
+      fireEvent.click(row("Contact us"));
+      await waitFor(() => expect(fakes.emailComposer.drafts).toHaveLength(1));
+      expect(fakes.emailComposer.drafts[0]).toEqual({
+        to: [config.supportEmail],
+        cc: [],
+        bcc: [],
+        subject,
+        body: "",
+        isHtml: false,
+      });
+    },
+  );
 
   it("Tell your friends reports the press and shares the store links with no subject", async () => {
     await openSettings();
@@ -182,9 +196,24 @@ describe("the settings rows", () => {
 
 describe("the language dialog", () => {
   const LABELS = [
-    ["en", "English"], ["de", "Deutsch"], ["es", "Español"], ["fr", "Français"], ["hu", "Magyar"], ["id", "Bahasa Indonesia"],
-    ["it", "Italiano"], ["ms", "Melayu"], ["pt", "Português"], ["ro", "Română"], ["ru", "Русский"], ["th", "ไทย"],
-    ["ar", "العربية"], ["ja", "日本語"], ["ko", "한국어"], ["tr", "Türkçe"], ["he", "עִברִית"], ["uk", "Українська"],
+    ["en", "English"],
+    ["de", "Deutsch"],
+    ["es", "Español"],
+    ["fr", "Français"],
+    ["hu", "Magyar"],
+    ["id", "Bahasa Indonesia"],
+    ["it", "Italiano"],
+    ["ms", "Melayu"],
+    ["pt", "Português"],
+    ["ro", "Română"],
+    ["ru", "Русский"],
+    ["th", "ไทย"],
+    ["ar", "العربية"],
+    ["ja", "日本語"],
+    ["ko", "한국어"],
+    ["tr", "Türkçe"],
+    ["he", "עִברִית"],
+    ["uk", "Українська"],
   ];
 
   it("lists the 18 languages in order, each named in itself", async () => {

@@ -102,18 +102,39 @@ export interface SettingsWidgetProps {
 export function SettingsWidget({ title, description, icon }: SettingsWidgetProps) {
   return (
     <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", width: "100%" }}>
-      <Box sx={{ width: "20cqw", flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}>
-        <Box component="span" aria-hidden sx={(theme) => ({ display: "flex", color: theme.lumora.iconColor, "& svg": { fontSize: 45 } })}>
+      <Box
+        sx={{ width: "20cqw", flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}
+      >
+        <Box
+          component="span"
+          aria-hidden
+          sx={(theme) => ({ display: "flex", color: theme.lumora.iconColor, "& svg": { fontSize: 45 } })}
+        >
           {icon}
         </Box>
       </Box>
       <Box sx={{ width: 5, flex: "none" }} />
-      <Typography component="p" sx={{ width: "70cqw", flex: "none", textAlign: "start", whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-        <Box component="span" sx={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, letterSpacing: "0.15px" }}>
+      <Typography
+        component="p"
+        sx={{
+          width: "70cqw",
+          flex: "none",
+          textAlign: "start",
+          whiteSpace: "pre-wrap",
+          overflowWrap: "anywhere",
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, letterSpacing: "0.15px" }}
+        >
           {title}
         </Box>
         {"\n"}
-        <Box component="span" sx={{ fontSize: 14, fontWeight: 400, lineHeight: 1.43, letterSpacing: "0.25px" }}>
+        <Box
+          component="span"
+          sx={{ fontSize: 14, fontWeight: 400, lineHeight: 1.43, letterSpacing: "0.25px" }}
+        >
           {description}
         </Box>
       </Typography>
@@ -169,21 +190,51 @@ export function getFriendsElement(ctx: SettingsContext): ReactNode {
 }
 
 export function getShareAppsElement(): ReactNode {
-  return <SettingsTile key="apps" title={S.current.otherApps} description={S.current.otherAppsDesc} icon={<AppsIcon />} onTap={() => run(shareApps)} />;
+  return (
+    <SettingsTile
+      key="apps"
+      title={S.current.otherApps}
+      description={S.current.otherAppsDesc}
+      icon={<AppsIcon />}
+      onTap={() => run(shareApps)}
+    />
+  );
 }
 
 export function getShowTermsElement(): ReactNode {
-  return <SettingsTile key="terms" title={S.current.terms} description={S.current.termsDesc} icon={<PrivacyTipIcon />} onTap={() => run(showTerms)} />;
+  return (
+    <SettingsTile
+      key="terms"
+      title={S.current.terms}
+      description={S.current.termsDesc}
+      icon={<PrivacyTipIcon />}
+      onTap={() => run(showTerms)}
+    />
+  );
 }
 
 export function getShowPrivacyElement(): ReactNode {
   return (
-    <SettingsTile key="privacy" title={S.current.privacyPolicy} description={S.current.privacyPolicyDesc} icon={<VpnKeyIcon />} onTap={() => run(showPrivacy)} />
+    <SettingsTile
+      key="privacy"
+      title={S.current.privacyPolicy}
+      description={S.current.privacyPolicyDesc}
+      icon={<VpnKeyIcon />}
+      onTap={() => run(showPrivacy)}
+    />
   );
 }
 
 export function getContactElement(): ReactNode {
-  return <SettingsTile key="contact" title={S.current.contact} description={S.current.contactDesc} icon={<EmailIcon />} onTap={() => run(contact)} />;
+  return (
+    <SettingsTile
+      key="contact"
+      title={S.current.contact}
+      description={S.current.contactDesc}
+      icon={<EmailIcon />}
+      onTap={() => run(contact)}
+    />
+  );
 }
 
 export function getConsentSettingsElement(ctx: SettingsContext): ReactNode {
@@ -204,7 +255,14 @@ export function getSettingPageView(ctx: SettingsContext): ReactNode {
     <Box
       className="lumora-themed"
       data-screen="settings_page"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "background.default", containerType: "size" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        containerType: "size",
+      }}
     >
       <AppBar position="static" sx={{ paddingTop: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 1 }}>
@@ -216,7 +274,17 @@ export function getSettingPageView(ctx: SettingsContext): ReactNode {
       </AppBar>
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", mt: "5px", mx: "5px", mb: "20px", display: "flex", flexDirection: "column", alignItems: "center" }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          mt: "5px",
+          mx: "5px",
+          mb: "20px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
       >
         {getLanguageElement(ctx)}
         {getFriendsElement(ctx)}

@@ -61,12 +61,16 @@ describe("the root app", () => {
     expect(screen.getByText(`home: ${S.current.next}`)).toBeTruthy();
     await waitFor(() => expect(document.documentElement.lang).toBe("he"));
     // The old code "iw" is stored as the current "he".
-    await waitFor(() => expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "he" }));
+    await waitFor(() =>
+      expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "he" }),
+    );
 
     fireEvent.click(screen.getByText("German", { selector: "button" }));
     await waitFor(() => expect(screen.getByText("home: Weiter")).toBeTruthy());
     await waitFor(() => expect(document.documentElement.dir).toBe("ltr"));
-    await waitFor(() => expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "de" }));
+    await waitFor(() =>
+      expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "de" }),
+    );
   });
 
   it("gives the toolkit's own controls their texts in the app's language", async () => {
@@ -74,14 +78,18 @@ describe("the root app", () => {
     await waitFor(() => expect(screen.getByText("home: Next")).toBeTruthy());
     expect(screen.getByRole("button", { name: "Close" })).toBeTruthy();
     fireEvent.click(screen.getByText("Hebrew", { selector: "button" }));
-    await waitFor(() => expect(screen.getByRole("button", { name: "\u05E1\u05D2\u05D5\u05E8" })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "\u05E1\u05D2\u05D5\u05E8" })).toBeTruthy(),
+    );
     fireEvent.click(screen.getByText("German", { selector: "button" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "Schließen" })).toBeTruthy());
   });
 
   it("stores the language even where no root app is above", async () => {
     await act(() => MyApp.setLocale(null, new Locale("fr", "CA")));
-    await waitFor(() => expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "fr" }));
+    await waitFor(() =>
+      expect(fakes.preferences.values.get("selected_language")).toEqual({ type: "string", value: "fr" }),
+    );
   });
 
   it.each([

@@ -1,4 +1,13 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import Box from "@mui/material/Box";
@@ -8,13 +17,23 @@ import { initializeAppPackagesIfNeeded } from "../../foundation/credentials";
 import { savedLocale } from "../../foundation/start_up";
 import { Locale, S, type LocaleLike } from "../../l10n/l10n";
 import { platform, preloadLazyPorts, setPlatform } from "../../platform";
-import { AppLocaleContext, MyAppStateContext, RTL_LANGUAGES, setAppLocale, type MyAppStateHandle } from "./app_locale";
+import {
+  AppLocaleContext,
+  MyAppStateContext,
+  RTL_LANGUAGES,
+  setAppLocale,
+  type MyAppStateHandle,
+} from "./app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "../widgets/app_icon";
 import { whenIdle } from "./idle";
 import { InitBeforeEntry } from "./init_before_entry";
 import { lazyScreen, type LazyScreen } from "../navigation/lazy_screen";
 import { Navigator, prefetchStackEntries, type RouteBuilder } from "../navigation/navigator";
-import { isPrivacyPolicyAccepted, PrivacyPolicyFirst, privacyPolicyPageIfNotAccepted } from "../first_run/privacy_policy_page";
+import {
+  isPrivacyPolicyAccepted,
+  PrivacyPolicyFirst,
+  privacyPolicyPageIfNotAccepted,
+} from "../first_run/privacy_policy_page";
 import { removeStartShell, rememberStarted } from "./start_shell";
 import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 
@@ -25,7 +44,24 @@ export const PHONE_COLUMN_MAX_WIDTH = 480;
 
 /** The supported locales in the order the root resolves against; the first is the fallback. */
 export const SUPPORTED_LOCALES: readonly string[] = [
-  "en", "de", "es", "fr", "hu", "it", "id", "ms", "pt", "ro", "ru", "th", "ar", "he", "ja", "ko", "tr", "uk",
+  "en",
+  "de",
+  "es",
+  "fr",
+  "hu",
+  "it",
+  "id",
+  "ms",
+  "pt",
+  "ro",
+  "ru",
+  "th",
+  "ar",
+  "he",
+  "ja",
+  "ko",
+  "tr",
+  "uk",
 ];
 
 /** The supported language with the locale's language code (old codes read as current ones), else English. */
@@ -87,9 +123,19 @@ function homeRoute(): RouteBuilder {
       rememberStarted();
       return Promise.all([initializeAppPackagesIfNeeded(), next.prefetch()]).then(([ok]) => ok);
     };
-    const entryPath = <InitBeforeEntry startUp={startUpFor(EntryScreen)} child={<EntryScreen />} splash={splash} />;
+    const entryPath = (
+      <InitBeforeEntry startUp={startUpFor(EntryScreen)} child={<EntryScreen />} splash={splash} />
+    );
     const firstRunPath = (
-      <PrivacyPolicyFirst child={<InitBeforeEntry startUp={startUpFor(OnBoardingScreen)} child={<OnBoardingScreen />} splash={splash} />} />
+      <PrivacyPolicyFirst
+        child={
+          <InitBeforeEntry
+            startUp={startUpFor(OnBoardingScreen)}
+            child={<OnBoardingScreen />}
+            splash={splash}
+          />
+        }
+      />
     );
     return privacyPolicyPageIfNotAccepted(entryPath, firstRunPath);
   };
@@ -133,7 +179,11 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
       return undefined;
     });
     // A right-to-left language also needs the plugin that swaps the styles' sides.
-    Promise.all([S.load(new Locale(requested)), texts, RTL_LANGUAGES.has(requested) ? loadRtlStyles() : undefined]).then(
+    Promise.all([
+      S.load(new Locale(requested)),
+      texts,
+      RTL_LANGUAGES.has(requested) ? loadRtlStyles() : undefined,
+    ]).then(
       ([, loaded]) => {
         if (!current) return;
         // The screens are built anew in the new language in slices, not in one long task.
@@ -228,33 +278,51 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
 
   return (
     <CacheProvider value={rtl ? (rtlStyles ?? ltrStyles) : ltrStyles}>
-    <ThemeProvider theme={theme}>
-      <MyAppStateContext.Provider value={handle}>
-        <AppLocaleContext.Provider value={language}>
-          {loadedFor !== null ? (
-            <Box
-              className="lumora-themed"
-              sx={{ position: "fixed", inset: 0, display: "flex", justifyContent: "center", bgcolor: (t) => t.lumora.surroundColor }}
-            >
-              {/* Everything of the app, its dialogs and toasts too, keeps to this column. */}
+      <ThemeProvider theme={theme}>
+        <MyAppStateContext.Provider value={handle}>
+          <AppLocaleContext.Provider value={language}>
+            {loadedFor !== null ? (
               <Box
-                className="lumora-column"
-                dir={rtl ? "rtl" : "ltr"}
-                lang={language}
-                sx={{ position: "relative", width: "100%", maxWidth: PHONE_COLUMN_MAX_WIDTH, height: "100%", overflow: "hidden", contain: "layout paint" }}
+                className="lumora-themed"
+                sx={{
+                  position: "fixed",
+                  inset: 0,
+                  display: "flex",
+                  justifyContent: "center",
+                  bgcolor: (t) => t.lumora.surroundColor,
+                }}
               >
-                <Navigator routes={routes} browserHistory={!platform.systemUi.handlesBack} registerSystemBack={registerSystemBack} onExhausted={exit} />
-                {toastHost && (
-                  <Suspense fallback={null}>
-                    <AppToast />
-                  </Suspense>
-                )}
+                {/* Everything of the app, its dialogs and toasts too, keeps to this column. */}
+                <Box
+                  className="lumora-column"
+                  dir={rtl ? "rtl" : "ltr"}
+                  lang={language}
+                  sx={{
+                    position: "relative",
+                    width: "100%",
+                    maxWidth: PHONE_COLUMN_MAX_WIDTH,
+                    height: "100%",
+                    overflow: "hidden",
+                    contain: "layout paint",
+                  }}
+                >
+                  <Navigator
+                    routes={routes}
+                    browserHistory={!platform.systemUi.handlesBack}
+                    registerSystemBack={registerSystemBack}
+                    onExhausted={exit}
+                  />
+                  {toastHost && (
+                    <Suspense fallback={null}>
+                      <AppToast />
+                    </Suspense>
+                  )}
+                </Box>
               </Box>
-            </Box>
-          ) : null}
-        </AppLocaleContext.Provider>
-      </MyAppStateContext.Provider>
-    </ThemeProvider>
+            ) : null}
+          </AppLocaleContext.Provider>
+        </MyAppStateContext.Provider>
+      </ThemeProvider>
     </CacheProvider>
   );
 }

@@ -26,8 +26,13 @@ export function useMyAppState(): MyAppStateHandle | null {
 }
 
 /** Switches the running app to `locale` (when `app` is there) and keeps it for the next start (`MyApp.setLocale`). */
-export async function setAppLocale(app: MyAppStateHandle | null | undefined, locale: LocaleLike): Promise<void> {
+export async function setAppLocale(
+  app: MyAppStateHandle | null | undefined,
+  locale: LocaleLike,
+): Promise<void> {
   if (app) await app.setLocale(locale);
   // Not waited for: the next start opens in this language.
-  void setSelectedLanguage(locale).catch((error: unknown) => console.warn("Could not store the language", error));
+  void setSelectedLanguage(locale).catch((error: unknown) =>
+    console.warn("Could not store the language", error),
+  );
 }

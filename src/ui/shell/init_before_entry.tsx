@@ -59,9 +59,27 @@ export function InitBeforeEntry({ startUp, child, splash }: InitBeforeEntryProps
 
 function SplashPage({ splash }: { splash: ReactNode }) {
   return (
-    <Box className="lumora-themed" sx={{ position: "absolute", inset: 0, bgcolor: "background.default", display: "flex", flexDirection: "column" }}>
+    <Box
+      className="lumora-themed"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        bgcolor: "background.default",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
       {/* The whole column zooms in, about the middle of the screen. */}
-      <Box data-testid="splash" sx={{ flex: 1, display: "flex", flexDirection: "column", animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`, transformOrigin: "center" }}>
+      <Box
+        data-testid="splash"
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`,
+          transformOrigin: "center",
+        }}
+      >
         {splash}
         <Box sx={{ flex: 1 }} />
       </Box>
@@ -96,18 +114,26 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
     setFade({ from: shownFront, to: front, node: layers[shownFront] ?? lastNodes.current[shownFront] });
   }
   for (const name of Object.keys(layers)) if (!order.current.includes(name)) order.current.push(name);
-  for (const [name, node] of Object.entries(layers)) if (node !== null && node !== undefined) lastNodes.current[name] = node;
+  for (const [name, node] of Object.entries(layers))
+    if (node !== null && node !== undefined) lastNodes.current[name] = node;
   const under = fade && fade.to === front && fade.from !== front ? fade.from : null;
 
   useLayoutEffect(() => {
     if (!fade) return undefined;
     const el = elements.current.get(fade.to);
-    const animation = typeof el?.animate === "function" ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: "linear" }) : null;
+    const animation =
+      typeof el?.animate === "function"
+        ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: "linear" })
+        : null;
     // The focus goes along when it was in what is now covered (or nowhere at all).
     const left = elements.current.get(fade.from);
     const focused = document.activeElement;
     let stopFocus = () => undefined as void;
-    if (el && !el.closest("[inert]") && (focused === null || focused === document.body || (left?.contains(focused) ?? false))) {
+    if (
+      el &&
+      !el.closest("[inert]") &&
+      (focused === null || focused === document.body || (left?.contains(focused) ?? false))
+    ) {
       stopFocus = moveFocusInto(el);
     }
     const timer = setTimeout(() => setFade(null), durationMs);

@@ -56,7 +56,12 @@ describe("push messages on the entry screens", () => {
     act(() => void nav().pop());
     await waitFor(() => expect(promoShown()).toBe(false));
 
-    await act(() => fakes.messaging.deliverForeground({ data: { route: "promo" }, notification: { title: "Promo", android: {} } }));
+    await act(() =>
+      fakes.messaging.deliverForeground({
+        data: { route: "promo" },
+        notification: { title: "Promo", android: {} },
+      }),
+    );
     await flush();
     act(() => fakes.localNotifications.tap(fakes.localNotifications.shown[0].id));
     await flush();

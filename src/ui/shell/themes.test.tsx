@@ -17,41 +17,83 @@ const themes: Record<string, () => Theme> = { light: getThemeData, dark: getDark
 
 describe("buttons of the two themes", () => {
   it.each([
-    { theme: "light", variant: "text", radius: "10px", background: "rgb(255, 255, 255)", color: "rgb(0, 0, 0)" },
-    { theme: "dark", variant: "text", radius: "40px", background: "rgb(255, 255, 255)", color: "rgb(0, 0, 0)" },
-    { theme: "light", variant: "contained", radius: "10px", background: "rgb(19, 85, 255)", color: "rgb(255, 255, 255)" },
-    { theme: "dark", variant: "contained", radius: "10px", background: "rgb(19, 85, 255)", color: "rgb(255, 255, 255)" },
-    { theme: "light", variant: "outlined", radius: "10px", background: "rgba(0, 0, 0, 0)", color: "rgb(19, 85, 255)" },
-    { theme: "dark", variant: "outlined", radius: "40px", background: "rgba(0, 0, 0, 0)", color: "rgb(255, 255, 255)" },
-  ] as const)("$theme $variant button: corner radius $radius, $background behind $color", ({ theme, variant, radius, background, color }) => {
-    render(
-      <ThemeProvider theme={themes[theme]()}>
-        <Button variant={variant}>press</Button>
-      </ThemeProvider>,
-    );
-    const style = getComputedStyle(screen.getByRole("button", { name: "press" }));
-    expect(style.borderRadius).toBe(radius);
-    expect(style.backgroundColor).toBe(background);
-    expect(style.color).toBe(color);
-  });
+    {
+      theme: "light",
+      variant: "text",
+      radius: "10px",
+      background: "rgb(255, 255, 255)",
+      color: "rgb(0, 0, 0)",
+    },
+    {
+      theme: "dark",
+      variant: "text",
+      radius: "40px",
+      background: "rgb(255, 255, 255)",
+      color: "rgb(0, 0, 0)",
+    },
+    {
+      theme: "light",
+      variant: "contained",
+      radius: "10px",
+      background: "rgb(19, 85, 255)",
+      color: "rgb(255, 255, 255)",
+    },
+    {
+      theme: "dark",
+      variant: "contained",
+      radius: "10px",
+      background: "rgb(19, 85, 255)",
+      color: "rgb(255, 255, 255)",
+    },
+    {
+      theme: "light",
+      variant: "outlined",
+      radius: "10px",
+      background: "rgba(0, 0, 0, 0)",
+      color: "rgb(19, 85, 255)",
+    },
+    {
+      theme: "dark",
+      variant: "outlined",
+      radius: "40px",
+      background: "rgba(0, 0, 0, 0)",
+      color: "rgb(255, 255, 255)",
+    },
+  ] as const)(
+    "$theme $variant button: corner radius $radius, $background behind $color",
+    ({ theme, variant, radius, background, color }) => {
+      render(
+        <ThemeProvider theme={themes[theme]()}>
+          <Button variant={variant}>press</Button>
+        </ThemeProvider>,
+      );
+      const style = getComputedStyle(screen.getByRole("button", { name: "press" }));
+      expect(style.borderRadius).toBe(radius);
+      expect(style.backgroundColor).toBe(background);
+      expect(style.color).toBe(color);
+    },
+  );
 
   it.each([
     { theme: "light", disabled: false, background: "rgb(19, 85, 255)" },
     { theme: "dark", disabled: false, background: "rgb(19, 85, 255)" },
     { theme: "light", disabled: true, background: "rgb(117, 117, 117)" },
-  ] as const)("standard button in the $theme theme (disabled: $disabled) has background $background", ({ theme, disabled, background }) => {
-    render(
-      <ThemeProvider theme={themes[theme]()}>
-        <Button variant="contained" disabled={disabled} sx={Styles.standardButton}>
-          press
-        </Button>
-      </ThemeProvider>,
-    );
-    const style = getComputedStyle(screen.getByRole("button", { name: "press" }));
-    expect(style.borderRadius).toBe("40px");
-    expect(style.height).toBe("56px");
-    expect(style.backgroundColor).toBe(background);
-  });
+  ] as const)(
+    "standard button in the $theme theme (disabled: $disabled) has background $background",
+    ({ theme, disabled, background }) => {
+      render(
+        <ThemeProvider theme={themes[theme]()}>
+          <Button variant="contained" disabled={disabled} sx={Styles.standardButton}>
+            press
+          </Button>
+        </ThemeProvider>,
+      );
+      const style = getComputedStyle(screen.getByRole("button", { name: "press" }));
+      expect(style.borderRadius).toBe("40px");
+      expect(style.height).toBe("56px");
+      expect(style.backgroundColor).toBe(background);
+    },
+  );
 });
 
 describe("hover", () => {
@@ -94,14 +136,20 @@ describe("dialogs of the two themes", () => {
     );
     const style = getComputedStyle(screen.getByRole("dialog"));
     if (edge === null) expect(style.borderTopStyle || "none").toBe("none");
-    else expect({ width: style.borderTopWidth, style: style.borderTopStyle, color: style.borderTopColor }).toEqual(edge);
+    else
+      expect({
+        width: style.borderTopWidth,
+        style: style.borderTopStyle,
+        color: style.borderTopColor,
+      }).toEqual(edge);
   });
 });
 
 describe("the page's base styles", () => {
   const css = readFileSync(resolve(import.meta.dirname, "base.css"), "utf8");
   const bodyRule = (block: string) => /body\s*\{([^}]*)\}/.exec(block)?.[1] ?? "";
-  const value = (rule: string, name: string) => new RegExp(`(?:^|;|\\s)${name}:\\s*([^;]+);`).exec(rule)?.[1].trim();
+  const value = (rule: string, name: string) =>
+    new RegExp(`(?:^|;|\\s)${name}:\\s*([^;]+);`).exec(rule)?.[1].trim();
   const darkBlock = /@media \(prefers-color-scheme: dark\)\s*\{([\s\S]*?\})\s*\}/.exec(css)?.[1] ?? "";
 
   it.each([
@@ -109,7 +157,9 @@ describe("the page's base styles", () => {
     { theme: "dark", rule: bodyRule(darkBlock) },
   ])("the $theme page has the theme's text and background colours", ({ theme, rule }) => {
     const palette = themes[theme]().palette;
-    expect(value(rule, "color")?.replace(/\s/g, "")).toBe(palette.text.primary.replace(/\s/g, "").toLowerCase());
+    expect(value(rule, "color")?.replace(/\s/g, "")).toBe(
+      palette.text.primary.replace(/\s/g, "").toLowerCase(),
+    );
     expect(value(rule, "background-color")?.toLowerCase()).toBe(palette.background.default.toLowerCase());
   });
 

@@ -89,7 +89,10 @@ function buildTheme({ dark, texts }: Brightness): Theme {
       palette: {
         mode: dark ? "dark" : "light",
         primary: { main: Colors.primary, contrastText: Colors.white },
-        background: { default: dark ? Colors.black : Colors.white, paper: dark ? Colors.black : Colors.white },
+        background: {
+          default: dark ? Colors.black : Colors.white,
+          paper: dark ? Colors.black : Colors.white,
+        },
         // What the pointer is over takes a tint of the theme's hover colour.
         action: { hover: alpha(hoverColor, hoverOpacity), hoverOpacity, active: alpha(hoverColor, 0.54) },
       },
@@ -107,7 +110,13 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         fontWeightMedium: 500,
         button: { textTransform: "none", fontWeight: 500 },
         displayLarge: { fontFamily: FONT_FAMILY, color: fg, fontSize: 24, fontWeight: 400, lineHeight: 1.33 },
-        displayMedium: { fontFamily: FONT_FAMILY, color: Colors.white, fontSize: 28, fontWeight: 400, lineHeight: 1.29 },
+        displayMedium: {
+          fontFamily: FONT_FAMILY,
+          color: Colors.white,
+          fontSize: 28,
+          fontWeight: 400,
+          lineHeight: 1.29,
+        },
         displaySmall: { fontFamily: FONT_FAMILY, color: fg, fontSize: 16, fontWeight: 300, lineHeight: 1.5 },
       },
       components: {
@@ -119,7 +128,9 @@ function buildTheme({ dark, texts }: Brightness): Theme {
           styleOverrides: { root: { transition: `color ${THEME_CHANGE_MS}ms linear` } },
         },
         MuiPaper: {
-          styleOverrides: { root: { transition: `${themeTransition}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
+          styleOverrides: {
+            root: { transition: `${themeTransition}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` },
+          },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0 },
@@ -135,12 +146,30 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         MuiButton: {
           styleOverrides: {
             root: { borderRadius: buttonRadius, transition: themeTransition },
-            text: { backgroundColor: Colors.white, color: Colors.black, "&:hover": { backgroundColor: "#EEEEEE" } },
+            text: {
+              backgroundColor: Colors.white,
+              color: Colors.black,
+              "&:hover": { backgroundColor: "#EEEEEE" },
+            },
             // Raised buttons keep the same shape in both themes.
-            contained: { borderRadius: 10, backgroundColor: Colors.primary, color: Colors.white, "&:hover": { backgroundColor: "#0F47DB" } },
+            contained: {
+              borderRadius: 10,
+              backgroundColor: Colors.primary,
+              color: Colors.white,
+              "&:hover": { backgroundColor: "#0F47DB" },
+            },
             outlined: dark
-              ? { backgroundColor: Colors.transparent, color: Colors.white, border: `1px solid ${Colors.white}` }
-              : { backgroundColor: Colors.transparent, color: Colors.primary, border: "none", "&:hover": { border: "none" } },
+              ? {
+                  backgroundColor: Colors.transparent,
+                  color: Colors.white,
+                  border: `1px solid ${Colors.white}`,
+                }
+              : {
+                  backgroundColor: Colors.transparent,
+                  color: Colors.primary,
+                  border: "none",
+                  "&:hover": { border: "none" },
+                },
           },
         },
         MuiToggleButton: {
@@ -169,14 +198,21 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: active } } },
         MuiSwitch: {
           styleOverrides: {
-            switchBase: { "&.Mui-checked": { color: active }, "&.Mui-checked + .MuiSwitch-track": { backgroundColor: active } },
+            switchBase: {
+              "&.Mui-checked": { color: active },
+              "&.Mui-checked + .MuiSwitch-track": { backgroundColor: active },
+            },
           },
         },
         MuiCheckbox: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
         MuiRadio: { styleOverrides: { root: { "&.Mui-checked": { color: active } } } },
         MuiIconButton: { styleOverrides: { root: { color: active } } },
         // On the black page of the dark theme a black dialog needs an edge to stand out.
-        MuiDialog: { styleOverrides: { paper: { backgroundImage: "none", ...(dark ? { border: `1px solid ${Colors.darkerGrey}` } : {}) } } },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { backgroundImage: "none", ...(dark ? { border: `1px solid ${Colors.darkerGrey}` } : {}) },
+          },
+        },
       },
     },
     texts ?? {},

@@ -25,7 +25,9 @@ const TOOLKIT_TEXTS: Readonly<Record<string, keyof typeof packs>> = {
 
 /** The toolkit's texts for `language`; nothing for a language it lacks. */
 export function toolkitTexts(language: string): Localization | undefined {
-  const name = Object.prototype.hasOwnProperty.call(TOOLKIT_TEXTS, language) ? TOOLKIT_TEXTS[language] : undefined;
+  const name = Object.prototype.hasOwnProperty.call(TOOLKIT_TEXTS, language)
+    ? TOOLKIT_TEXTS[language]
+    : undefined;
   if (name === undefined) return undefined;
   return packs[name] as Localization;
 }

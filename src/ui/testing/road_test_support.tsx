@@ -33,7 +33,10 @@ export function nav(): NavigatorHandle {
 }
 
 /** Mounts a page stack whose home route shows `home`; other named routes as given. */
-export function mountStack(home: () => ReactNode, options: { dark?: boolean; routes?: Record<string, RouteBuilder>; language?: string } = {}): RenderResult {
+export function mountStack(
+  home: () => ReactNode,
+  options: { dark?: boolean; routes?: Record<string, RouteBuilder>; language?: string } = {},
+): RenderResult {
   const routes: Record<string, RouteBuilder> = {
     "/": () => (
       <>
@@ -53,7 +56,10 @@ export function mountStack(home: () => ReactNode, options: { dark?: boolean; rou
 }
 
 /** Stores a job state (and its percent, job id and original name) as the job manager leaves them. */
-export async function storeJob(status: LocalJobStatus, options: { percent?: number; original?: string; jobId?: number } = {}): Promise<void> {
+export async function storeJob(
+  status: LocalJobStatus,
+  options: { percent?: number; original?: string; jobId?: number } = {},
+): Promise<void> {
   if (options.original !== undefined) await saveJobToSharedPrefs(options.jobId ?? 7, options.original);
   if (options.percent !== undefined) await setJobPercent(options.percent);
   await setLocalJobStatusName(status);
@@ -77,5 +83,13 @@ export async function flush(): Promise<void> {
 /** The text an element shows: what it keeps out of sight (`visibility: hidden`, built ahead) does not count. */
 export function shownText(el: Element): string {
   if (el instanceof HTMLElement && el.style.visibility === "hidden") return "";
-  return [...el.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? (node.textContent ?? "") : node instanceof Element ? shownText(node) : "")).join("");
+  return [...el.childNodes]
+    .map((node) =>
+      node.nodeType === Node.TEXT_NODE
+        ? (node.textContent ?? "")
+        : node instanceof Element
+          ? shownText(node)
+          : "",
+    )
+    .join("");
 }

@@ -23,7 +23,14 @@ const pulse = keyframes`
 export function icon(width: number): ReactNode {
   return (
     <Box sx={{ width, height: width, borderRadius: "15px", overflow: "hidden", flex: "none" }}>
-      <img src={launcherPhoto} alt="" width={width} height={width} draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
+      <img
+        src={launcherPhoto}
+        alt=""
+        width={width}
+        height={width}
+        draggable={false}
+        style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+      />
     </Box>
   );
 }
@@ -31,7 +38,15 @@ export function icon(width: number): ReactNode {
 /** The app icon above a text, centred; the icon pulses when `animate` is true. */
 export function iconText(animate: boolean, text: string, width: number): ReactNode {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center" }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+      }}
+    >
       <Box sx={{ height: 120, flex: "none" }} />
       <Box
         data-testid="app-icon"

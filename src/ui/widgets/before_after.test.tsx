@@ -18,7 +18,11 @@ import {
 
 /** jsdom decodes no images: each test says when (if ever) the asset images arrive. */
 function decodeImages(answer: () => Promise<void>) {
-  Object.defineProperty(HTMLImageElement.prototype, "decode", { configurable: true, writable: true, value: answer });
+  Object.defineProperty(HTMLImageElement.prototype, "decode", {
+    configurable: true,
+    writable: true,
+    value: answer,
+  });
 }
 
 afterEach(() => {
@@ -54,16 +58,19 @@ describe("before/after geometry", () => {
     { width: 390, position: 0.3 },
     { width: 412, position: 0 },
     { width: 1000, position: 1 },
-  ])("moves the clipping box to end at the cut and the thumb onto it (width $width, position $position)", ({ width, position }) => {
-    const { clip, image, rail } = cutTransforms(position);
-    const x = clipX(width, position);
-    // The clipping box is as wide as the view: its right edge is the cut.
-    expect(translation(clip, width) + width).toBeCloseTo(x, 9);
-    // The image inside it stays where the view is.
-    expect(translation(clip, width) + translation(image, width)).toBeCloseTo(0, 9);
-    // The rail is as wide as the track, which starts 24 px in: the thumb's centre is on the cut.
-    expect(TRACK_INSET + translation(rail, width - 2 * TRACK_INSET)).toBeCloseTo(x, 9);
-  });
+  ])(
+    "moves the clipping box to end at the cut and the thumb onto it (width $width, position $position)",
+    ({ width, position }) => {
+      const { clip, image, rail } = cutTransforms(position);
+      const x = clipX(width, position);
+      // The clipping box is as wide as the view: its right edge is the cut.
+      expect(translation(clip, width) + width).toBeCloseTo(x, 9);
+      // The image inside it stays where the view is.
+      expect(translation(clip, width) + translation(image, width)).toBeCloseTo(0, 9);
+      // The rail is as wide as the track, which starts 24 px in: the thumb's centre is on the cut.
+      expect(TRACK_INSET + translation(rail, width - 2 * TRACK_INSET)).toBeCloseTo(x, 9);
+    },
+  );
 
   it("draws the divider 4 × 526 from 262 above to 264 below the thumb's centre, and the thumb 40 × 40 on it", () => {
     const { divider, thumb } = thumbDrawing();
@@ -159,14 +166,24 @@ describe("BeforeAfter", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const view = (showThumb: boolean, props: Partial<BeforeAfterProps> = {}) => (
-    <BeforeAfter before="before.jpg" after="after.jpg" radius={0} fill showThumb={showThumb} lowSlider={false} {...props} />
+    <BeforeAfter
+      before="before.jpg"
+      after="after.jpg"
+      radius={0}
+      fill
+      showThumb={showThumb}
+      lowSlider={false}
+      {...props}
+    />
   );
   /** The position the cut and the thumb show; they must agree. */
   const cut = () => {
     const rail = document.querySelector<HTMLElement>('[data-part="thumb-rail"]')!.style.transform;
     const position = /\* ([\d.e-]+)\)\)$/.exec(rail)![1];
     const expected = cutTransforms(Number(position));
-    expect(document.querySelector<HTMLElement>('[data-part="before-clip"]')!.style.transform).toBe(expected.clip);
+    expect(document.querySelector<HTMLElement>('[data-part="before-clip"]')!.style.transform).toBe(
+      expected.clip,
+    );
     const image = document.querySelector<HTMLElement>('[data-part="before-clip"] > div')!;
     expect(image.style.transform).toBe(expected.image);
     return position;
@@ -174,7 +191,17 @@ describe("BeforeAfter", () => {
   /** The slider as a 342 px track starting 24 px in, as in a 390 px wide view. */
   const slider = () => {
     const element = screen.getByRole("slider");
-    element.getBoundingClientRect = () => ({ left: 24, width: 342, top: 0, height: 48, right: 366, bottom: 48, x: 24, y: 0, toJSON: () => "" });
+    element.getBoundingClientRect = () => ({
+      left: 24,
+      width: 342,
+      top: 0,
+      height: 48,
+      right: 366,
+      bottom: 48,
+      x: 24,
+      y: 0,
+      toJSON: () => "",
+    });
     return element;
   };
 
@@ -249,7 +276,16 @@ describe("BeforeAfter", () => {
       expect(rested).toBe(before + 1);
     }
     expect(s.getAttribute("aria-valuetext")).toBe("5%");
-    rerender(<BeforeAfter before="face-before.jpg" after="face-after.jpg" radius={0} fill showThumb lowSlider={false} />);
+    rerender(
+      <BeforeAfter
+        before="face-before.jpg"
+        after="face-after.jpg"
+        radius={0}
+        fill
+        showThumb
+        lowSlider={false}
+      />,
+    );
     expect(cut()).toBe("0.05");
     expect(screen.getByRole("slider").getAttribute("aria-valuenow")).toBe("0.05");
   });
@@ -267,21 +303,33 @@ describe("BeforeAfter", () => {
   it.each([
     { showThumb: true, thumb: true },
     { showThumb: false, thumb: false },
-  ])("draws the line once loaded, and the thumb only when shown (showThumb $showThumb)", async ({ showThumb, thumb }) => {
-    decodeImages(() => Promise.resolve());
-    render(view(showThumb));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(document.querySelector('[data-part="divider"]')).not.toBeNull();
-    expect(document.querySelector('[data-part="thumb"]') !== null).toBe(thumb);
-  });
+  ])(
+    "draws the line once loaded, and the thumb only when shown (showThumb $showThumb)",
+    async ({ showThumb, thumb }) => {
+      decodeImages(() => Promise.resolve());
+      render(view(showThumb));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(document.querySelector('[data-part="divider"]')).not.toBeNull();
+      expect(document.querySelector('[data-part="thumb"]') !== null).toBe(thumb);
+    },
+  );
 
   // jsdom lays nothing out: these check the style that sizes the view; the browser tests of the
   // preview check the size it gets.
   it("without fill takes the proportions of its images once they have loaded, with rounded corners", () => {
     decodeImages(() => new Promise(() => undefined));
-    render(<BeforeAfter before="before.jpg" after="after.jpg" radius={16} fill={false} showThumb lowSlider={false} />);
+    render(
+      <BeforeAfter
+        before="before.jpg"
+        after="after.jpg"
+        radius={16}
+        fill={false}
+        showThumb
+        lowSlider={false}
+      />,
+    );
     const view = screen.getByTestId("before-after");
     expect(getComputedStyle(view).width).toBe("0px");
     const after = document.querySelector('img[src="after.jpg"]') as HTMLImageElement;
@@ -297,7 +345,17 @@ describe("BeforeAfter", () => {
     decodeImages(() => new Promise(() => undefined));
     const measure = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
     try {
-      render(<BeforeAfter before="before.jpg" after="after.jpg" naturalSize={{ width: 300, height: 200 }} radius={16} fill={false} showThumb lowSlider={false} />);
+      render(
+        <BeforeAfter
+          before="before.jpg"
+          after="after.jpg"
+          naturalSize={{ width: 300, height: 200 }}
+          radius={16}
+          fill={false}
+          showThumb
+          lowSlider={false}
+        />,
+      );
       const view = screen.getByTestId("before-after");
       expect(getComputedStyle(view).aspectRatio).toMatch(/^300 ?\/ ?200$/);
       expect(measure).not.toHaveBeenCalled();
@@ -317,13 +375,23 @@ describe("BeforeAfter", () => {
     const shown = (mode: "hidden" | "visible") => (
       <Profiler id="comparison" onRender={commits}>
         <Activity mode={mode}>
-          <fresh.BeforeAfter before="before.jpg" after="after.jpg" radius={0} fill showThumb lowSlider={false} />
+          <fresh.BeforeAfter
+            before="before.jpg"
+            after="after.jpg"
+            radius={0}
+            fill
+            showThumb
+            lowSlider={false}
+          />
         </Activity>
       </Profiler>
     );
     const { rerender } = render(shown("hidden"));
     // Decoded meanwhile, as the job screen does while the job runs.
-    const loading = Promise.all([fresh.loadImage(fresh.SLIDER_THUMB_ASSET), fresh.loadImage(fresh.SLIDER_DIVIDER_ASSET)]);
+    const loading = Promise.all([
+      fresh.loadImage(fresh.SLIDER_THUMB_ASSET),
+      fresh.loadImage(fresh.SLIDER_DIVIDER_ASSET),
+    ]);
     decode();
     await act(() => loading);
     commits.mockClear();
@@ -339,18 +407,25 @@ describe("BeforeAfter", () => {
   it.each([
     { language: "he", hint: "rtl", valueText: "50%" },
     // In Arabic digits or Latin ones, as the phone's number data has it.
-    { language: "ar", hint: "rtl", valueText: /^[\u200E\u061C]?(50|\u0665\u0660)[\u200E\u061C]?[%\u066A][\u200E\u061C]?$/ },
+    {
+      language: "ar",
+      hint: "rtl",
+      valueText: /^[\u200E\u061C]?(50|\u0665\u0660)[\u200E\u061C]?[%\u066A][\u200E\u061C]?$/,
+    },
     { language: "en", hint: "ltr", valueText: "50%" },
-  ])("stays left to right in $language, while the text under the slider keeps the language's direction", ({ language, hint, valueText }) => {
-    decodeImages(() => new Promise(() => undefined));
-    render(
-      <AppLocaleContext.Provider value={language}>
-        <div dir={language === "en" ? "ltr" : "rtl"}>{view(true, { below: <span>hint!</span> })}</div>
-      </AppLocaleContext.Provider>,
-    );
-    expect(screen.getByTestId("before-after").getAttribute("dir")).toBe("ltr");
-    expect(screen.getByRole("slider").getAttribute("dir")).toBe("ltr");
-    expect(screen.getByText("hint!").closest("[dir]")!.getAttribute("dir")).toBe(hint);
-    expect(screen.getByRole("slider").getAttribute("aria-valuetext")).toMatch(valueText);
-  });
+  ])(
+    "stays left to right in $language, while the text under the slider keeps the language's direction",
+    ({ language, hint, valueText }) => {
+      decodeImages(() => new Promise(() => undefined));
+      render(
+        <AppLocaleContext.Provider value={language}>
+          <div dir={language === "en" ? "ltr" : "rtl"}>{view(true, { below: <span>hint!</span> })}</div>
+        </AppLocaleContext.Provider>,
+      );
+      expect(screen.getByTestId("before-after").getAttribute("dir")).toBe("ltr");
+      expect(screen.getByRole("slider").getAttribute("dir")).toBe("ltr");
+      expect(screen.getByText("hint!").closest("[dir]")!.getAttribute("dir")).toBe(hint);
+      expect(screen.getByRole("slider").getAttribute("aria-valuetext")).toMatch(valueText);
+    },
+  );
 });

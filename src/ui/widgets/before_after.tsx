@@ -63,9 +63,17 @@ export function cutTransforms(position: number): { clip: string; image: string; 
 }
 
 /** Where the drawn parts of the thumb go, relative to the thumb's centre. */
-export function thumbDrawing(): { divider: { left: number; top: number; width: number; height: number }; thumb: { left: number; top: number; size: number } } {
+export function thumbDrawing(): {
+  divider: { left: number; top: number; width: number; height: number };
+  thumb: { left: number; top: number; size: number };
+} {
   return {
-    divider: { left: -DIVIDER.width / 2, top: -DIVIDER.above, width: DIVIDER.width, height: DIVIDER.above + DIVIDER.below },
+    divider: {
+      left: -DIVIDER.width / 2,
+      top: -DIVIDER.above,
+      width: DIVIDER.width,
+      height: DIVIDER.above + DIVIDER.below,
+    },
     thumb: { left: -THUMB_SIZE / 2, top: -THUMB_SIZE / 2, size: THUMB_SIZE },
   };
 }
@@ -132,14 +140,28 @@ export const OWN_BOX_SIZING: CSSProperties = { boxSizing: "border-box" };
 
 /** An image that covers its box (`fill`), or keeps its own size, scaled down to fit, with rounded corners. */
 export function FittedImage({ image, radius, fill, style }: FittedImageProps) {
-  const common: CSSProperties = { display: "block", userSelect: "none", pointerEvents: "none", WebkitUserSelect: "none", ...OWN_BOX_SIZING };
+  const common: CSSProperties = {
+    display: "block",
+    userSelect: "none",
+    pointerEvents: "none",
+    WebkitUserSelect: "none",
+    ...OWN_BOX_SIZING,
+  };
   if (fill) {
     return (
       <img
         src={image}
         alt=""
         draggable={false}
-        style={{ ...common, position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", ...style }}
+        style={{
+          ...common,
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+          ...style,
+        }}
       />
     );
   }
@@ -148,7 +170,14 @@ export function FittedImage({ image, radius, fill, style }: FittedImageProps) {
       src={image}
       alt=""
       draggable={false}
-      style={{ ...common, maxWidth: "100%", maxHeight: "100%", objectFit: "contain", borderRadius: radius, ...style }}
+      style={{
+        ...common,
+        maxWidth: "100%",
+        maxHeight: "100%",
+        objectFit: "contain",
+        borderRadius: radius,
+        ...style,
+      }}
     />
   );
 }
@@ -183,7 +212,11 @@ const percentFormats = new Map<string, Intl.NumberFormat>();
 /** The slider position as the percentage a screen reader announces, in the app's language. */
 export function positionText(position: number, language: string): string {
   let format = percentFormats.get(language);
-  if (!format) percentFormats.set(language, (format = new Intl.NumberFormat(language, { style: "percent", maximumFractionDigits: 0 })));
+  if (!format)
+    percentFormats.set(
+      language,
+      (format = new Intl.NumberFormat(language, { style: "percent", maximumFractionDigits: 0 })),
+    );
   return format.format(position);
 }
 
@@ -355,9 +388,26 @@ function CutBefore({ controller, children }: { controller: CutController; childr
     <div
       ref={controller.attach.clip}
       data-part="before-clip"
-      style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", transform: transforms.clip, willChange: "transform" }}
+      style={{
+        ...OWN_BOX_SIZING,
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        pointerEvents: "none",
+        transform: transforms.clip,
+        willChange: "transform",
+      }}
     >
-      <div ref={controller.attach.image} style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, transform: transforms.image, willChange: "transform" }}>
+      <div
+        ref={controller.attach.image}
+        style={{
+          ...OWN_BOX_SIZING,
+          position: "absolute",
+          inset: 0,
+          transform: transforms.image,
+          willChange: "transform",
+        }}
+      >
         {children}
       </div>
     </div>
@@ -410,7 +460,9 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
         outline: 0,
         "& [data-part=halo]": { opacity: 0, transition: "opacity 150ms" },
         // A finger's touch leaves no hover behind: only a real pointer's hover shows.
-        "@media (hover: hover)": { "&:hover [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha } },
+        "@media (hover: hover)": {
+          "&:hover [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha },
+        },
         "&:focus-visible [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha },
         "&[data-active] [data-part=halo]": { opacity: 1 },
       }}
@@ -418,7 +470,14 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
       <span
         ref={controller.attach.rail}
         data-part="thumb-rail"
-        style={{ ...OWN_BOX_SIZING, position: "absolute", inset: 0, pointerEvents: "none", transform: controller.transforms().rail, willChange: "transform" }}
+        style={{
+          ...OWN_BOX_SIZING,
+          position: "absolute",
+          inset: 0,
+          pointerEvents: "none",
+          transform: controller.transforms().rail,
+          willChange: "transform",
+        }}
       >
         <span
           data-part="thumb-box"
@@ -511,7 +570,17 @@ export interface BeforeAfterProps {
 }
 
 /** One photo of the comparison: the decoded element when there is one for its address, else a new one. */
-function Photo({ src, decoded, style, onLoad }: { src: string; decoded?: HTMLImageElement; style: CSSProperties; onLoad?: (image: HTMLImageElement) => void }) {
+function Photo({
+  src,
+  decoded,
+  style,
+  onLoad,
+}: {
+  src: string;
+  decoded?: HTMLImageElement;
+  style: CSSProperties;
+  onLoad?: (image: HTMLImageElement) => void;
+}) {
   const shown = decoded?.src === src ? decoded : undefined;
   const adopt = useCallback(
     (host: HTMLSpanElement | null) => {
@@ -526,12 +595,27 @@ function Photo({ src, decoded, style, onLoad }: { src: string; decoded?: HTMLIma
     [shown, style],
   );
   if (shown) return <span ref={adopt} style={{ display: "contents" }} />;
-  return <img src={src} alt="" draggable={false} onLoad={(event) => onLoad?.(event.currentTarget)} style={style} />;
+  return (
+    <img src={src} alt="" draggable={false} onLoad={(event) => onLoad?.(event.currentTarget)} style={style} />
+  );
 }
 
 /** Compares `before` (left of the line) with `after` (right of it); always laid out left to right. */
 export function BeforeAfter(props: BeforeAfterProps) {
-  const { before, after, radius, fill, showThumb, lowSlider, below, describedBy, onPositionChange, onMoveEnd, naturalSize, decoded } = props;
+  const {
+    before,
+    after,
+    radius,
+    fill,
+    showThumb,
+    lowSlider,
+    below,
+    describedBy,
+    onPositionChange,
+    onMoveEnd,
+    naturalSize,
+    decoded,
+  } = props;
   const language = useAppLocale();
   const latest = useRef({ language, onPositionChange, onMoveEnd });
   latest.current = { language, onPositionChange, onMoveEnd };
@@ -565,13 +649,25 @@ export function BeforeAfter(props: BeforeAfterProps) {
     [radius],
   );
 
-  const slider = <ComparisonSlider controller={controller} dividerImage={dividerImage} thumbImage={thumbImage} describedBy={describedBy} />;
+  const slider = (
+    <ComparisonSlider
+      controller={controller}
+      dividerImage={dividerImage}
+      thumbImage={thumbImage}
+      describedBy={describedBy}
+    />
+  );
   // The comparison reads left to right in every language; texts in it keep their own direction.
-  const hint = below === undefined ? undefined : <div dir={RTL_LANGUAGES.has(language) ? "rtl" : "ltr"}>{below}</div>;
+  const hint =
+    below === undefined ? undefined : <div dir={RTL_LANGUAGES.has(language) ? "rtl" : "ltr"}>{below}</div>;
 
   if (fill) {
     return (
-      <Box dir="ltr" data-testid="before-after" sx={{ position: "relative", overflow: "hidden", width: "100%", height: "100%" }}>
+      <Box
+        dir="ltr"
+        data-testid="before-after"
+        sx={{ position: "relative", overflow: "hidden", width: "100%", height: "100%" }}
+      >
         <FittedImage image={after} radius={0} fill />
         <CutBefore controller={controller}>
           <FittedImage image={before} radius={0} fill />
@@ -586,8 +682,28 @@ export function BeforeAfter(props: BeforeAfterProps) {
   // Without `fill` the view takes the size of its images, scaled down to the space it is given, by
   // the style alone: no measuring before the first paint, and it follows that space as it changes.
   return (
-    <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", containerType: "size" }}>
-      <div dir="ltr" data-testid="before-after" style={{ position: "relative", overflow: "hidden", flex: "none", borderRadius: radius, ...fittedBox(natural) }}>
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "hidden",
+        containerType: "size",
+      }}
+    >
+      <div
+        dir="ltr"
+        data-testid="before-after"
+        style={{
+          position: "relative",
+          overflow: "hidden",
+          flex: "none",
+          borderRadius: radius,
+          ...fittedBox(natural),
+        }}
+      >
         <Photo
           src={after}
           decoded={decoded?.after}
@@ -614,14 +730,29 @@ export interface Size {
  * The style of a box of the image's proportions, as large as the image or less, that fits inside
  * its container (which must be a size container): no size while the image's size is unknown.
  */
-export function fittedBox(natural: Size | null | undefined): { width: string | number; aspectRatio?: string; height?: number } {
+export function fittedBox(natural: Size | null | undefined): {
+  width: string | number;
+  aspectRatio?: string;
+  height?: number;
+} {
   if (!natural || !(natural.width > 0) || !(natural.height > 0)) return { width: 0, height: 0 };
   const { width, height } = natural;
-  return { width: `min(${width}px, 100cqw, ${width / height} * 100cqh)`, aspectRatio: `${width} / ${height}` };
+  return {
+    width: `min(${width}px, 100cqw, ${width / height} * 100cqh)`,
+    aspectRatio: `${width} / ${height}`,
+  };
 }
 
 /** The slider over the whole view, clear of the system insets: at mid-height, or low (shares 5 above, 2 below). */
-export function SliderArea({ lowSlider, children, below }: { lowSlider: boolean; children: ReactNode; below?: ReactNode }) {
+export function SliderArea({
+  lowSlider,
+  children,
+  below,
+}: {
+  lowSlider: boolean;
+  children: ReactNode;
+  below?: ReactNode;
+}) {
   return (
     <div
       style={{

@@ -46,7 +46,10 @@ describe("useFuture", () => {
 });
 
 describe("handleFutureBuilder", () => {
-  const view = (result: AsyncSnapshot<string | undefined>, makeView = (data: string | undefined) => <p>data: {String(data)}</p>) =>
+  const view = (
+    result: AsyncSnapshot<string | undefined>,
+    makeView = (data: string | undefined) => <p>data: {String(data)}</p>,
+  ) =>
     render(
       <ThemeProvider theme={getThemeData()}>
         {handleFutureBuilder<string | undefined>(result, makeView)}
@@ -74,7 +77,10 @@ describe("handleFutureBuilder", () => {
     expect(screen.queryByText(/data:/)).toBeNull();
     await waitFor(() => expect(screen.getByRole("status", { hidden: true }).textContent).toBe("Error!"));
     await waitFor(() => expect(fakes.crashlytics.records.length).toBe(1));
-    expect(fakes.crashlytics.records[0]).toMatchObject({ message: expect.stringContaining("listing failed"), fatal: false });
+    expect(fakes.crashlytics.records[0]).toMatchObject({
+      message: expect.stringContaining("listing failed"),
+      fatal: false,
+    });
   });
 });
 
@@ -129,7 +135,10 @@ describe("MessageUtil.showDialogAlert", () => {
     expect(names).toEqual(["Offline", "The job could not start", "Busy"]);
     expect(screen.getByRole("dialog", { name: "Busy" }).getAttribute("aria-describedby")).toBeTruthy();
     // Only the title that holds text is a heading.
-    expect(screen.getAllByRole("heading", { hidden: true }).map((h) => h.textContent)).toEqual(["Offline", "Busy"]);
+    expect(screen.getAllByRole("heading", { hidden: true }).map((h) => h.textContent)).toEqual([
+      "Offline",
+      "Busy",
+    ]);
   });
 
   it.each(["backdrop", "back action"])("closes without calling back on the %s", async (how) => {
@@ -166,7 +175,13 @@ describe("InitBeforeEntry", () => {
 
   it("shows the page also when the start-up fails", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    render(<InitBeforeEntry startUp={() => Promise.reject(new Error("down"))} child={<p>the page</p>} splash={splash} />);
+    render(
+      <InitBeforeEntry
+        startUp={() => Promise.reject(new Error("down"))}
+        child={<p>the page</p>}
+        splash={splash}
+      />,
+    );
     await waitFor(() => expect(screen.getByText("the page")).toBeTruthy());
     warn.mockRestore();
   });

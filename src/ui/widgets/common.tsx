@@ -26,7 +26,6 @@ export const visuallyHidden = {
   border: 0,
 } as const;
 
-
 /** Vertical alignment of the shade's transparent end, from -1 (top) to 1 (bottom); 0 is the centre. */
 export type ShadeEnd = number;
 export const CENTRE: ShadeEnd = 0;
@@ -50,14 +49,30 @@ export function Shade({ heightFactor, end }: { heightFactor: number; end: ShadeE
     <Box sx={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}>
       <Box
         data-testid="shade"
-        sx={{ position: "absolute", left: 0, top: 0, width: "100%", height: gradient.height, background: gradient.background, mixBlendMode: "darken" }}
+        sx={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: "100%",
+          height: gradient.height,
+          background: gradient.background,
+          mixBlendMode: "darken",
+        }}
       />
     </Box>
   );
 }
 
 /** The full-screen layer of a comparison page: whatever it holds, shaded towards the bottom. */
-export function ShadedLayer({ heightFactor, end, children }: { heightFactor: number; end: ShadeEnd; children: ReactNode }) {
+export function ShadedLayer({
+  heightFactor,
+  end,
+  children,
+}: {
+  heightFactor: number;
+  end: ShadeEnd;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ position: "absolute", inset: 0, isolation: "isolate" }}>
       {children}
@@ -69,8 +84,19 @@ export function ShadedLayer({ heightFactor, end, children }: { heightFactor: num
 /** Centres `content` at 90 % of the width over a full-screen layer; only the content's controls take touches. */
 export function ContentOver({ content }: { content: ReactNode }) {
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-      <Box sx={{ width: "90%", height: "100%", "& button, & a, & [role=button]": { pointerEvents: "auto" } }}>{content}</Box>
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <Box sx={{ width: "90%", height: "100%", "& button, & a, & [role=button]": { pointerEvents: "auto" } }}>
+        {content}
+      </Box>
     </Box>
   );
 }
@@ -88,7 +114,14 @@ export function photoPageStructure(
   return (
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000", overflow: "hidden" }}>
       <ShadedLayer heightFactor={shadeHeightFactor} end={shadeEnd}>
-        <BeforeAfter before={assetUrl(beforeAsset)} after={assetUrl(afterAsset)} radius={0} fill showThumb={showThumb} lowSlider={lowSlider} />
+        <BeforeAfter
+          before={assetUrl(beforeAsset)}
+          after={assetUrl(afterAsset)}
+          radius={0}
+          fill
+          showThumb={showThumb}
+          lowSlider={lowSlider}
+        />
       </ShadedLayer>
       <ContentOver content={content} />
     </Box>
@@ -97,7 +130,11 @@ export function photoPageStructure(
 
 /** A small grey note, centred. */
 export function getSmallGreyText(text: string): ReactNode {
-  return <Typography sx={{ color: "#9E9E9E", fontSize: 11, textAlign: "center", whiteSpace: "pre-wrap" }}>{text}</Typography>;
+  return (
+    <Typography sx={{ color: "#9E9E9E", fontSize: 11, textAlign: "center", whiteSpace: "pre-wrap" }}>
+      {text}
+    </Typography>
+  );
 }
 
 /** The state of an asynchronous answer as it progresses. */
@@ -115,7 +152,10 @@ export interface AsyncSnapshot<T> {
 export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): AsyncSnapshot<T> {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const round = useMemo(() => ({}), deps);
-  const [settled, setSettled] = useState<{ round: object; snapshot: AsyncSnapshot<T> }>(() => ({ round, snapshot: { waiting: true } }));
+  const [settled, setSettled] = useState<{ round: object; snapshot: AsyncSnapshot<T> }>(() => ({
+    round,
+    snapshot: { waiting: true },
+  }));
   useEffect(() => {
     let current = true;
     let promise: Promise<T>;
@@ -126,7 +166,12 @@ export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): Asy
     }
     promise.then(
       (data) => current && setSettled({ round, snapshot: { waiting: false, data } }),
-      (error: unknown) => current && setSettled({ round, snapshot: { waiting: false, error, stackTrace: error instanceof Error ? error.stack : undefined } }),
+      (error: unknown) =>
+        current &&
+        setSettled({
+          round,
+          snapshot: { waiting: false, error, stackTrace: error instanceof Error ? error.stack : undefined },
+        }),
     );
     return () => {
       current = false;
@@ -143,17 +188,30 @@ function FailedResult({ error }: { error: unknown }) {
     recordError(error);
   });
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+    <Box
+      sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}
+    >
       <Typography>{S.current.error}</Typography>
     </Box>
   );
 }
 
 /** A spinner while `result` is pending, the error form when it failed, else the view of its data. */
-export function handleFutureBuilder<T>(result: AsyncSnapshot<T>, makeView: (data: T | undefined) => ReactNode): ReactNode {
+export function handleFutureBuilder<T>(
+  result: AsyncSnapshot<T>,
+  makeView: (data: T | undefined) => ReactNode,
+): ReactNode {
   if (result.waiting) {
     return (
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: "100%",
+          height: "100%",
+        }}
+      >
         <CircularProgress thickness={4 * (44 / 40)} role="progressbar" />
       </Box>
     );

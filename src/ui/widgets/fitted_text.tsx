@@ -10,7 +10,12 @@ const LINE_STYLE: CSSProperties = { whiteSpace: "pre", lineHeight: "normal", dis
 const MEASURE_PX = 100;
 
 /** Largest font size at which a line measured `width` × `height` at MEASURE_PX fits `boxWidth` × `boxHeight`. */
-export function fittedFontSize(width: number, height: number, boxWidth: number, boxHeight: number): number | undefined {
+export function fittedFontSize(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): number | undefined {
   if (!(width > 0) || !(height > 0) || !(boxWidth > 0) || !(boxHeight > 0)) return undefined;
   return MEASURE_PX * Math.min(boxWidth / width, boxHeight / height);
 }
@@ -33,7 +38,10 @@ export const FittedText = memo(function FittedText({ text, boxHeight }: { text: 
     };
     fit();
     // The observer's first report comes right after it starts, mostly with the width just fitted.
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => box.clientWidth !== fittedWidth && fit());
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => box.clientWidth !== fittedWidth && fit());
     observer?.observe(box);
     const fonts = typeof document !== "undefined" ? document.fonts : undefined;
     fonts?.addEventListener?.("loadingdone", fit);
@@ -44,7 +52,17 @@ export const FittedText = memo(function FittedText({ text, boxHeight }: { text: 
   }, [text, boxHeight]);
 
   return (
-    <div ref={slot} style={{ width: "100%", height: boxHeight, display: "flex", alignItems: "center", justifyContent: "center", overflow: "visible" }}>
+    <div
+      ref={slot}
+      style={{
+        width: "100%",
+        height: boxHeight,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "visible",
+      }}
+    >
       <span ref={line} style={LINE_STYLE}>
         {text}
       </span>

@@ -22,9 +22,19 @@ function AlertDialog({ open, close, message, title, buttonText, afterClose }: Al
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby={titled ? titleId : messageId} aria-describedby={titled ? messageId : undefined}>
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby={titled ? titleId : messageId}
+      aria-describedby={titled ? messageId : undefined}
+    >
       {/* An empty title keeps its line, but is no heading. */}
-      <DialogTitle id={titleId} component={titled ? "h2" : "div"} aria-hidden={titled ? undefined : true} sx={{ minHeight: 32, whiteSpace: "pre-wrap" }}>
+      <DialogTitle
+        id={titleId}
+        component={titled ? "h2" : "div"}
+        aria-hidden={titled ? undefined : true}
+        sx={{ minHeight: 32, whiteSpace: "pre-wrap" }}
+      >
         {title}
       </DialogTitle>
       <DialogContent>
@@ -61,9 +71,21 @@ export class MessageUtil {
    * Opens an alert with one button over the current screen and returns at once. The button closes
    * it and then calls `afterClose`; a tap outside or the back action closes it without the call.
    */
-  static showDialogAlert(nav: NavigatorHandle, message: string, title: string, buttonText: string, afterClose: () => void): void {
+  static showDialogAlert(
+    nav: NavigatorHandle,
+    message: string,
+    title: string,
+    buttonText: string,
+    afterClose: () => void,
+  ): void {
     void nav.showDialog<string>((props) => (
-      <AlertDialog {...props} message={message} title={title} buttonText={buttonText} afterClose={afterClose} />
+      <AlertDialog
+        {...props}
+        message={message}
+        title={title}
+        buttonText={buttonText}
+        afterClose={afterClose}
+      />
     ));
   }
 

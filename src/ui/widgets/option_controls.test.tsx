@@ -12,7 +12,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const inTheme = (node: React.ReactNode) => render(<ThemeProvider theme={getThemeData()}>{node}</ThemeProvider>);
+const inTheme = (node: React.ReactNode) =>
+  render(<ThemeProvider theme={getThemeData()}>{node}</ThemeProvider>);
 
 describe("the toggle group", () => {
   it.each([
@@ -22,7 +23,11 @@ describe("the toggle group", () => {
   ])("reports exactly one selected choice for a tap on $tap (the selected Mild too)", ({ tap, reported }) => {
     const onChange = vi.fn();
     inTheme(getToggleButton(["Cool", "Mild", "Warm"], [false, true, false], onChange));
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false"]);
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-pressed"))).toEqual([
+      "false",
+      "true",
+      "false",
+    ]);
     fireEvent.click(screen.getByRole("button", { name: tap }));
     expect(onChange.mock.calls).toEqual([[reported]]);
   });
@@ -40,14 +45,33 @@ describe("the check-box tile", () => {
 });
 
 /** A slider row that keeps its value, as the screens do. */
-function Row({ initial, min, max, divisions, onValue }: { initial: number; min: number; max: number; divisions: number; onValue: (v: number) => void }) {
+function Row({
+  initial,
+  min,
+  max,
+  divisions,
+  onValue,
+}: {
+  initial: number;
+  min: number;
+  max: number;
+  divisions: number;
+  onValue: (v: number) => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <div style={{ display: "flex" }}>
-      {getSliderRow(divisions, max, min, (v) => {
-        onValue(v);
-        setValue(v);
-      }, "Intensity", value)}
+      {getSliderRow(
+        divisions,
+        max,
+        min,
+        (v) => {
+          onValue(v);
+          setValue(v);
+        },
+        "Intensity",
+        value,
+      )}
     </div>
   );
 }
@@ -82,7 +106,8 @@ describe("the slider row", () => {
       vi.stubGlobal("PointerEvent", FakePointerEvent);
     }
     for (const name of ["setPointerCapture", "releasePointerCapture", "hasPointerCapture"] as const) {
-      if (!(name in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, name, { configurable: true, value: () => false });
+      if (!(name in HTMLElement.prototype))
+        Object.defineProperty(HTMLElement.prototype, name, { configurable: true, value: () => false });
     }
     const onValue = vi.fn();
     let commits = 0;
@@ -92,7 +117,17 @@ describe("the slider row", () => {
       </Profiler>,
     );
     const root = document.querySelector(".MuiSlider-root") as HTMLElement;
-    vi.spyOn(root, "getBoundingClientRect").mockReturnValue({ left: 0, width: 500, top: 0, height: 40, right: 500, bottom: 40, x: 0, y: 0, toJSON: () => ({}) });
+    vi.spyOn(root, "getBoundingClientRect").mockReturnValue({
+      left: 0,
+      width: 500,
+      top: 0,
+      height: 40,
+      right: 500,
+      bottom: 40,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     const pointer = { pointerId: 1, button: 0, buttons: 1, pointerType: "mouse" };
     act(() => void fireEvent.pointerDown(root, { ...pointer, clientX: 300 }));
     // Forty moves between 300 and 440 px: the value crosses from 3 to 4 once (at 350 px).

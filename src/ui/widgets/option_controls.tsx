@@ -26,7 +26,11 @@ export function selectedIndex(selection: readonly boolean[]): number {
 export const TOGGLE_GROUP_HEIGHT = 40;
 
 /** A row of adjacent bordered buttons, one per label; a tap selects that one (and keeps it when it already was). */
-export function getToggleButton(labels: readonly string[], selection: readonly boolean[], onChange: (selection: boolean[]) => void): ReactNode {
+export function getToggleButton(
+  labels: readonly string[],
+  selection: readonly boolean[],
+  onChange: (selection: boolean[]) => void,
+): ReactNode {
   return (
     <ToggleButtonGroup sx={{ height: TOGGLE_GROUP_HEIGHT, flex: "none" }}>
       {labels.map((label, i) => (
@@ -55,7 +59,19 @@ export function getToggleButton(labels: readonly string[], selection: readonly b
 
 /** A toggle group in its 40 px box, centred. */
 export function toggleBox(group: ReactNode): ReactNode {
-  return <Box sx={{ height: TOGGLE_GROUP_HEIGHT, display: "flex", justifyContent: "center", alignItems: "center", maxWidth: "100%" }}>{group}</Box>;
+  return (
+    <Box
+      sx={{
+        height: TOGGLE_GROUP_HEIGHT,
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        maxWidth: "100%",
+      }}
+    >
+      {group}
+    </Box>
+  );
 }
 
 function SliderLabel({ id, label }: { id: string; label: string }) {
@@ -66,7 +82,14 @@ function SliderLabel({ id, label }: { id: string; label: string }) {
   );
 }
 
-function SnappingSlider(props: { labelId: string; divisions: number; max: number; min: number; value: number; onChange: (value: number) => void }) {
+function SnappingSlider(props: {
+  labelId: string;
+  divisions: number;
+  max: number;
+  min: number;
+  value: number;
+  onChange: (value: number) => void;
+}) {
   const { labelId, divisions, max, min, value, onChange } = props;
   return (
     <Slider
@@ -88,24 +111,58 @@ function SnappingSlider(props: { labelId: string; divisions: number; max: number
   );
 }
 
-function SliderRowItems(props: { divisions: number; max: number; min: number; onChange: (value: number) => void; label: string; value: number }) {
+function SliderRowItems(props: {
+  divisions: number;
+  max: number;
+  min: number;
+  onChange: (value: number) => void;
+  label: string;
+  value: number;
+}) {
   const id = useId();
   return (
     <>
       <Box sx={{ width: 15, flex: "none" }} />
       <SliderLabel id={id} label={props.label} />
-      <SnappingSlider labelId={id} divisions={props.divisions} max={props.max} min={props.min} value={props.value} onChange={props.onChange} />
+      <SnappingSlider
+        labelId={id}
+        divisions={props.divisions}
+        max={props.max}
+        min={props.min}
+        value={props.value}
+        onChange={props.onChange}
+      />
     </>
   );
 }
 
 /** The three items of a slider row (a 15 px gap, the label, the slider); the caller lays them out in a row. */
-export function getSliderRow(divisions: number, max: number, min: number, onChange: (value: number) => void, label: string, value: number): ReactNode {
-  return <SliderRowItems divisions={divisions} max={max} min={min} onChange={onChange} label={label} value={value} />;
+export function getSliderRow(
+  divisions: number,
+  max: number,
+  min: number,
+  onChange: (value: number) => void,
+  label: string,
+  value: number,
+): ReactNode {
+  return (
+    <SliderRowItems
+      divisions={divisions}
+      max={max}
+      min={min}
+      onChange={onChange}
+      label={label}
+      value={value}
+    />
+  );
 }
 
 /** One tile: the label, then a two-state check box at the tile's end; a tap anywhere reports the opposite state. */
-export function getCheckboxWidget(onChange: (checked: boolean) => void, label: string, checked: boolean): ReactNode {
+export function getCheckboxWidget(
+  onChange: (checked: boolean) => void,
+  label: string,
+  checked: boolean,
+): ReactNode {
   return (
     <FormControlLabel
       labelPlacement="start"

@@ -7,7 +7,13 @@ import { RequestManager } from "../../../jobs/request_manager";
 import { JobType } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
 import { getCheckboxWidget, getSliderRow } from "../../widgets/option_controls";
-import { buildJobPage, getOptionsFrame, q, useJobScreenState, type JobScreenProps } from "./process_page_common";
+import {
+  buildJobPage,
+  getOptionsFrame,
+  q,
+  useJobScreenState,
+  type JobScreenProps,
+} from "./process_page_common";
 
 // The colorize job: two switches and two levels.
 
@@ -39,11 +45,21 @@ export function ColorizeProcessPage({ photoPath }: JobScreenProps) {
   const [brightnessValue, setBrightnessValue] = useState<number>(BRIGHTNESS.initial);
 
   const getJsonOptions = () =>
-    colorizeOptions({ vibrant: isVibrantSelected, filter: isFilterSelected, intensity: intensityValue, brightness: brightnessValue });
+    colorizeOptions({
+      vibrant: isVibrantSelected,
+      filter: isFilterSelected,
+      intensity: intensityValue,
+      brightness: brightnessValue,
+    });
 
   const onProcessPressed = () => {
     setModelChosen(JobType.colorize);
-    void RequestManager.instance.uploadPhotoAndStartProcess(photoPath, initializeAppPackagesIfNeeded, JobType.colorize, getJsonOptions());
+    void RequestManager.instance.uploadPhotoAndStartProcess(
+      photoPath,
+      initializeAppPackagesIfNeeded,
+      JobType.colorize,
+      getJsonOptions(),
+    );
   };
 
   const row = { display: "flex", alignItems: "center", width: "100%" } as const;
@@ -51,11 +67,33 @@ export function ColorizeProcessPage({ photoPath }: JobScreenProps) {
     getOptionsFrame(
       <>
         <Box sx={row}>
-          <Box sx={{ flex: "1 1 0", minWidth: 0 }}>{getCheckboxWidget(setIsVibrantSelected, S.current.vibrant, isVibrantSelected)}</Box>
-          <Box sx={{ flex: "1 1 0", minWidth: 0 }}>{getCheckboxWidget(setIsFilterSelected, S.current.filter, isFilterSelected)}</Box>
+          <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
+            {getCheckboxWidget(setIsVibrantSelected, S.current.vibrant, isVibrantSelected)}
+          </Box>
+          <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
+            {getCheckboxWidget(setIsFilterSelected, S.current.filter, isFilterSelected)}
+          </Box>
         </Box>
-        <Box sx={row}>{getSliderRow(INTENSITY.divisions, INTENSITY.max, INTENSITY.min, setIntensityValue, S.current.intensity, intensityValue)}</Box>
-        <Box sx={row}>{getSliderRow(BRIGHTNESS.divisions, BRIGHTNESS.max, BRIGHTNESS.min, setBrightnessValue, S.current.brightness, brightnessValue)}</Box>
+        <Box sx={row}>
+          {getSliderRow(
+            INTENSITY.divisions,
+            INTENSITY.max,
+            INTENSITY.min,
+            setIntensityValue,
+            S.current.intensity,
+            intensityValue,
+          )}
+        </Box>
+        <Box sx={row}>
+          {getSliderRow(
+            BRIGHTNESS.divisions,
+            BRIGHTNESS.max,
+            BRIGHTNESS.min,
+            setBrightnessValue,
+            S.current.brightness,
+            brightnessValue,
+          )}
+        </Box>
       </>,
     );
 

@@ -6,12 +6,21 @@ import { RequestManager } from "../../../jobs/request_manager";
 import { JobType } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
 import { getToggleButton, selectedIndex, selectOnly, toggleBox } from "../../widgets/option_controls";
-import { buildJobPage, getOptionsFrame, oneOption, useJobScreenState, type JobScreenProps } from "./process_page_common";
+import {
+  buildJobPage,
+  getOptionsFrame,
+  oneOption,
+  useJobScreenState,
+  type JobScreenProps,
+} from "./process_page_common";
 
 // The descratch job: a sharp or a smooth result.
 
 /** The "HR" entry of each choice: Sharp, Smooth (the opposite order of the enhance screen's group). */
-export const hrOptions: readonly ReadonlyMap<string, string>[] = [oneOption("HR", "false"), oneOption("HR", "true")];
+export const hrOptions: readonly ReadonlyMap<string, string>[] = [
+  oneOption("HR", "false"),
+  oneOption("HR", "true"),
+];
 
 export function DescratchProcessPage({ photoPath }: JobScreenProps) {
   const state = useJobScreenState();
@@ -21,10 +30,20 @@ export function DescratchProcessPage({ photoPath }: JobScreenProps) {
 
   const onProcessPressed = () => {
     setModelChosen(JobType.descratch);
-    void RequestManager.instance.uploadPhotoAndStartProcess(photoPath, initializeAppPackagesIfNeeded, JobType.descratch, getJsonOptions());
+    void RequestManager.instance.uploadPhotoAndStartProcess(
+      photoPath,
+      initializeAppPackagesIfNeeded,
+      JobType.descratch,
+      getJsonOptions(),
+    );
   };
 
-  const getOptionsWidget = () => getOptionsFrame(toggleBox(getToggleButton([S.current.sharp, S.current.smooth], isSelectedSharpness, setIsSelectedSharpness)));
+  const getOptionsWidget = () =>
+    getOptionsFrame(
+      toggleBox(
+        getToggleButton([S.current.sharp, S.current.smooth], isSelectedSharpness, setIsSelectedSharpness),
+      ),
+    );
 
   return buildJobPage({
     state,

@@ -8,7 +8,13 @@ import { RequestManager } from "../../../jobs/request_manager";
 import { JobType } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
 import { getToggleButton, selectedIndex, selectOnly, toggleBox } from "../../widgets/option_controls";
-import { buildJobPage, getOptionsFrame, oneOption, useJobScreenState, type JobScreenProps } from "./process_page_common";
+import {
+  buildJobPage,
+  getOptionsFrame,
+  oneOption,
+  useJobScreenState,
+  type JobScreenProps,
+} from "./process_page_common";
 
 // The enhance job: one of three face models and, for the third, one of two renderings.
 
@@ -21,7 +27,10 @@ export const backgroundOptions: readonly ReadonlyMap<string, string>[] = [
   oneOption("background", "true"),
 ];
 /** The "realistic" entry of each rendering: Smooth, Sharp. */
-export const realisticOptions: readonly ReadonlyMap<string, string>[] = [oneOption("realistic", "true"), oneOption("realistic", "false")];
+export const realisticOptions: readonly ReadonlyMap<string, string>[] = [
+  oneOption("realistic", "true"),
+  oneOption("realistic", "false"),
+];
 
 /** Whether the second group is shown for a face model: only for the one that also cleans the background. */
 function showsRealistic(position: number): boolean {
@@ -41,31 +50,49 @@ export function enhanceModelText(jobType: string, renderingPosition: number): st
 export function EnhanceProcessPhotoPage({ photoPath }: JobScreenProps) {
   const state = useJobScreenState();
   const [isJobTypeSelected, setIsJobTypeSelected] = useState<boolean[]>(() => selectOnly(3, 2));
-  const [realisticSharpSelected, setRealisticSharpSelected] = useState<boolean[]>(() => selectOnly(2, isSharpModel() ? 1 : 0));
+  const [realisticSharpSelected, setRealisticSharpSelected] = useState<boolean[]>(() =>
+    selectOnly(2, isSharpModel() ? 1 : 0),
+  );
   const [showRealisticOptions, setShowRealisticOptions] = useState(true);
 
-  const getJsonOptions = () => enhanceOptions(selectedIndex(isJobTypeSelected), selectedIndex(realisticSharpSelected));
+  const getJsonOptions = () =>
+    enhanceOptions(selectedIndex(isJobTypeSelected), selectedIndex(realisticSharpSelected));
 
   const onProcessPressed = () => {
     const jobType = enhanceJobTypes[selectedIndex(isJobTypeSelected)];
     setModelChosen(enhanceModelText(jobType, selectedIndex(realisticSharpSelected)));
-    void RequestManager.instance.uploadPhotoAndStartProcess(photoPath, initializeAppPackagesIfNeeded, jobType, getJsonOptions());
+    void RequestManager.instance.uploadPhotoAndStartProcess(
+      photoPath,
+      initializeAppPackagesIfNeeded,
+      jobType,
+      getJsonOptions(),
+    );
   };
 
   const getOptionsWidget = () => (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
       {getOptionsFrame(
         toggleBox(
-          getToggleButton([S.current.face, S.current.facePlus, S.current.faceNoise], isJobTypeSelected, (selection) => {
-            setIsJobTypeSelected(selection);
-            setShowRealisticOptions(showsRealistic(selectedIndex(selection)));
-          }),
+          getToggleButton(
+            [S.current.face, S.current.facePlus, S.current.faceNoise],
+            isJobTypeSelected,
+            (selection) => {
+              setIsJobTypeSelected(selection);
+              setShowRealisticOptions(showsRealistic(selectedIndex(selection)));
+            },
+          ),
         ),
       )}
       {showRealisticOptions ? (
         <>
           <Box sx={{ height: 10, flex: "none" }} />
-          {toggleBox(getToggleButton([S.current.smooth, S.current.sharp], realisticSharpSelected, setRealisticSharpSelected))}
+          {toggleBox(
+            getToggleButton(
+              [S.current.smooth, S.current.sharp],
+              realisticSharpSelected,
+              setRealisticSharpSelected,
+            ),
+          )}
         </>
       ) : (
         <Box sx={{ height: 50, flex: "none" }} />

@@ -52,7 +52,16 @@ function sent() {
 const entries = (...pairs: [string, string][]) => pairs.map(([k, v]) => [`"${k}"`, `"${v}"`]);
 
 describe("what each job screen sends", () => {
-  type Case = { screen: ComponentType<JobScreenProps>; name: string; button: string; taps: string[]; jobType: string; options: string[][]; model: string; sharpModel?: boolean };
+  type Case = {
+    screen: ComponentType<JobScreenProps>;
+    name: string;
+    button: string;
+    taps: string[];
+    jobType: string;
+    options: string[][];
+    model: string;
+    sharpModel?: boolean;
+  };
   const cases: Case[] = [
     {
       name: "enhance, fresh: Face+Noise and Sharp",
@@ -118,13 +127,46 @@ describe("what each job screen sends", () => {
       options: entries(["HR", "true"]),
       model: "photo_descratch",
     },
-    { name: "descratch, Sharp", screen: DescratchProcessPage, button: "DESCRATCH PHOTO", taps: ["Sharp"], jobType: "photo_descratch", options: entries(["HR", "false"]), model: "photo_descratch" },
-    { name: "lighten, fresh: Mild", screen: LightenProcessPhotoPage, button: "LIGHTEN PHOTO", taps: [], jobType: "photo_lighten", options: entries(["lighten_type", "mask_noglc_b"]), model: "photo_lighten" },
-    { name: "lighten, Cool", screen: LightenProcessPhotoPage, button: "LIGHTEN PHOTO", taps: ["Cool"], jobType: "photo_lighten", options: entries(["lighten_type", "mask_noglc_a"]), model: "photo_lighten" },
-    { name: "lighten, Warm", screen: LightenProcessPhotoPage, button: "LIGHTEN PHOTO", taps: ["Warm"], jobType: "photo_lighten", options: entries(["lighten_type", "mask_noglc_c"]), model: "photo_lighten" },
+    {
+      name: "descratch, Sharp",
+      screen: DescratchProcessPage,
+      button: "DESCRATCH PHOTO",
+      taps: ["Sharp"],
+      jobType: "photo_descratch",
+      options: entries(["HR", "false"]),
+      model: "photo_descratch",
+    },
+    {
+      name: "lighten, fresh: Mild",
+      screen: LightenProcessPhotoPage,
+      button: "LIGHTEN PHOTO",
+      taps: [],
+      jobType: "photo_lighten",
+      options: entries(["lighten_type", "mask_noglc_b"]),
+      model: "photo_lighten",
+    },
+    {
+      name: "lighten, Cool",
+      screen: LightenProcessPhotoPage,
+      button: "LIGHTEN PHOTO",
+      taps: ["Cool"],
+      jobType: "photo_lighten",
+      options: entries(["lighten_type", "mask_noglc_a"]),
+      model: "photo_lighten",
+    },
+    {
+      name: "lighten, Warm",
+      screen: LightenProcessPhotoPage,
+      button: "LIGHTEN PHOTO",
+      taps: ["Warm"],
+      jobType: "photo_lighten",
+      options: entries(["lighten_type", "mask_noglc_c"]),
+      model: "photo_lighten",
+    },
   ];
   it.each(cases)("$name", async ({ screen: Screen, button, taps, jobType, options, model, sharpModel }) => {
-    if (sharpModel !== undefined) await fakes.remoteConfig.setDefaults({ ...remoteConfigDefaults(), realisticModel: sharpModel });
+    if (sharpModel !== undefined)
+      await fakes.remoteConfig.setDefaults({ ...remoteConfigDefaults(), realisticModel: sharpModel });
     await open(Screen);
     for (const name of taps) {
       const control = screen.queryByRole("checkbox", { name }) ?? screen.getByRole("button", { name });
@@ -150,7 +192,9 @@ describe("what each job screen sends", () => {
     fireEvent.keyDown(screen.getByRole("slider", { name: "Intensity" }), { key: "End" });
     fireEvent.keyDown(screen.getByRole("slider", { name: "Brightness" }), { key: "Home" });
     tap("COLORIZE PHOTO");
-    expect(sent().options).toEqual(entries(["vibrant", "true"], ["filter", "true"], ["intensity", "45"], ["brightness", "0"]));
+    expect(sent().options).toEqual(
+      entries(["vibrant", "true"], ["filter", "true"], ["intensity", "45"], ["brightness", "0"]),
+    );
   });
 });
 
@@ -181,7 +225,12 @@ describe("the enhance screen's groups", () => {
 });
 
 describe("the process button", () => {
-  it.each([LocalJobStatus.uploading, LocalJobStatus.processing, LocalJobStatus.downloading, LocalJobStatus.readyToPreview])(
+  it.each([
+    LocalJobStatus.uploading,
+    LocalJobStatus.processing,
+    LocalJobStatus.downloading,
+    LocalJobStatus.readyToPreview,
+  ])(
     "starts nothing while the stored state is %s, and starts the job once it is notProcessing again",
     async (status) => {
       await open(DescratchProcessPage);
@@ -198,9 +247,14 @@ describe("the process button", () => {
 
 describe("the update-needed view", () => {
   it("replaces the whole page, header too, when the service no longer serves this version; its button opens the store page", async () => {
-    fakes.http.script = (request) => (request.url.includes("is-service-available") ? { status: 200, body: { available: false } } : { status: 200, body: { up: true } });
+    fakes.http.script = (request) =>
+      request.url.includes("is-service-available")
+        ? { status: 200, body: { available: false } }
+        : { status: 200, body: { up: true } };
     await open(ColorizeProcessPage);
-    expect(await screen.findByText("This version is outdated and might not work properly. Please update the app")).toBeTruthy();
+    expect(
+      await screen.findByText("This version is outdated and might not work properly. Please update the app"),
+    ).toBeTruthy();
     expect(screen.queryByTestId("header-bar")).toBeNull();
     expect(screen.queryByRole("button", { name: "COLORIZE PHOTO" })).toBeNull();
     tap("UPDATE");
@@ -212,7 +266,10 @@ describe("the update-needed view", () => {
   });
 
   it("a store link the platform cannot open ends quietly and the view stays", async () => {
-    fakes.http.script = (request) => (request.url.includes("is-service-available") ? { status: 200, body: { available: false } } : { status: 200, body: { up: true } });
+    fakes.http.script = (request) =>
+      request.url.includes("is-service-available")
+        ? { status: 200, body: { available: false } }
+        : { status: 200, body: { up: true } };
     fakes.links.failWith = new Error("no browser");
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await open(ColorizeProcessPage);
@@ -241,7 +298,9 @@ describe("the preview opened from a job screen", () => {
     await fakes.files.writeBytes("/app-support/IMG_7-photo-processed.jpg", Uint8Array.of(1));
     await open(LightenProcessPhotoPage);
     await waitFor(() => expect(document.querySelector('[data-screen="preview_page"]')).not.toBeNull());
-    expect(document.querySelector('[data-screen="preview_page"]')?.getAttribute("data-path")).toBe("/app-support/IMG_7-photo-processed.jpg");
+    expect(document.querySelector('[data-screen="preview_page"]')?.getAttribute("data-path")).toBe(
+      "/app-support/IMG_7-photo-processed.jpg",
+    );
     await act(async () => void (await nav().maybePop()));
     await flush();
     await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 400))));

@@ -6,7 +6,13 @@ import { RequestManager } from "../../../jobs/request_manager";
 import { JobType } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
 import { getToggleButton, selectedIndex, selectOnly, toggleBox } from "../../widgets/option_controls";
-import { buildJobPage, getOptionsFrame, oneOption, useJobScreenState, type JobScreenProps } from "./process_page_common";
+import {
+  buildJobPage,
+  getOptionsFrame,
+  oneOption,
+  useJobScreenState,
+  type JobScreenProps,
+} from "./process_page_common";
 
 // The lighten job: the tone of the correction.
 
@@ -24,10 +30,18 @@ export function LightenProcessPhotoPage({ photoPath }: JobScreenProps) {
   const onProcessPressed = () => {
     setModelChosen(JobType.lighten);
     const options = new Map(lightenOptions[selectedIndex(isSelected)]);
-    void RequestManager.instance.uploadPhotoAndStartProcess(photoPath, initializeAppPackagesIfNeeded, JobType.lighten, options);
+    void RequestManager.instance.uploadPhotoAndStartProcess(
+      photoPath,
+      initializeAppPackagesIfNeeded,
+      JobType.lighten,
+      options,
+    );
   };
 
-  const getOptionsWidget = () => getOptionsFrame(toggleBox(getToggleButton([S.current.cool, S.current.mild, S.current.warm], isSelected, setIsSelected)));
+  const getOptionsWidget = () =>
+    getOptionsFrame(
+      toggleBox(getToggleButton([S.current.cool, S.current.mild, S.current.warm], isSelected, setIsSelected)),
+    );
 
   return buildJobPage({
     state,

@@ -59,7 +59,11 @@ export function getProcessContainer(content: ReactNode): ReactNode {
 }
 
 /** The job page, or the update-needed view once the service says this version is no longer served. */
-export function getPageIfAvailable(updateLink: string, available: AsyncSnapshot<boolean | undefined>, page: ReactNode): ReactNode {
+export function getPageIfAvailable(
+  updateLink: string,
+  available: AsyncSnapshot<boolean | undefined>,
+  page: ReactNode,
+): ReactNode {
   if (!available.waiting && available.data === false) return getBlockingPage(updateLink);
   return page;
 }
@@ -77,11 +81,18 @@ async function openUpdateLink(link: string): Promise<void> {
 /** Tells the user to update, with a button to the store page. */
 export function getBlockingPage(updateLink: string): ReactNode {
   return (
-    <Box data-screen="update_needed" sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+    <Box
+      data-screen="update_needed"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+    >
       <Box sx={{ height: 200, flex: "none" }} />
       <Typography sx={{ textAlign: "center", px: 2 }}>{S.current.update_needed}</Typography>
       <Box sx={{ height: 16, flex: "none" }} />
-      <Button variant="contained" onClick={() => void openUpdateLink(updateLink)} sx={{ minHeight: 44, textAlign: "center" }}>
+      <Button
+        variant="contained"
+        onClick={() => void openUpdateLink(updateLink)}
+        sx={{ minHeight: 44, textAlign: "center" }}
+      >
         {S.current.update}
       </Button>
     </Box>
@@ -89,28 +100,58 @@ export function getBlockingPage(updateLink: string): ReactNode {
 }
 
 /** The job page: header, photo, options, process button and the note on processing time. */
-export function getProcessPage(title: string, header: ReactNode, photo: ReactNode, options: ReactNode, button: ReactNode): ReactNode {
+export function getProcessPage(
+  title: string,
+  header: ReactNode,
+  photo: ReactNode,
+  options: ReactNode,
+  button: ReactNode,
+): ReactNode {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", height: "100%", minHeight: 0 }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        width: "100%",
+        height: "100%",
+        minHeight: 0,
+      }}
+    >
       <Typography component="h1" sx={visuallyHidden}>
         {title}
       </Typography>
       <Box sx={{ height: HEADER_HEIGHT, width: "100%", flex: "none" }}>{header}</Box>
       <Box sx={{ height: 10, flex: "none" }} />
-      <Box sx={{ flex: "1 1 0", minHeight: 0, width: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>{photo}</Box>
+      <Box
+        sx={{
+          flex: "1 1 0",
+          minHeight: 0,
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {photo}
+      </Box>
       <Box sx={{ height: 10, flex: "none" }} />
       <Box sx={{ width: "100%", flex: "none", display: "flex", justifyContent: "center" }}>{options}</Box>
       <Box sx={{ height: 10, flex: "none" }} />
       <Box sx={{ flex: "none" }}>{button}</Box>
       <Box sx={{ height: 15, flex: "none" }} />
       {/* On white the note takes the darker grey, so it keeps a readable contrast. */}
-      <Box sx={(theme) => ({ flex: "none", "& p": theme.palette.mode === "light" ? { color: Colors.darkerGrey } : {} })}>
+      <Box
+        sx={(theme) => ({
+          flex: "none",
+          "& p": theme.palette.mode === "light" ? { color: Colors.darkerGrey } : {},
+        })}
+      >
         {getSmallGreyText(S.current.average_processing_time)}
       </Box>
     </Box>
   );
 }
-
 
 function ImageToProcess({ path }: { path: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
@@ -137,7 +178,14 @@ function ImageToProcess({ path }: { path: string }) {
       alt={S.current.before}
       draggable={false}
       data-testid="photo-to-process"
-      style={{ display: "block", maxWidth: "100%", maxHeight: "100%", width: "auto", height: "auto", objectFit: "contain" }}
+      style={{
+        display: "block",
+        maxWidth: "100%",
+        maxHeight: "100%",
+        width: "auto",
+        height: "auto",
+        objectFit: "contain",
+      }}
     />
   );
 }
@@ -152,7 +200,17 @@ export function getOptionsFrame(rows: ReactNode): ReactNode {
   return (
     <Box
       data-testid="options-frame"
-      sx={{ width: "90%", border: "1px solid", borderColor: "grey.500", borderRadius: "5px", display: "flex", flexDirection: "column", alignItems: "center", py: "5px", boxSizing: "border-box" }}
+      sx={{
+        width: "90%",
+        border: "1px solid",
+        borderColor: "grey.500",
+        borderRadius: "5px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        py: "5px",
+        boxSizing: "border-box",
+      }}
     >
       {rows}
     </Box>
