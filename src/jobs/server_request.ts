@@ -14,7 +14,13 @@ import { baseName, platform } from "../platform";
 import { sealBytes } from "../platform/bytes";
 import type { HttpResponse } from "../platform";
 import type { Move } from "../platform/file_moves";
-import { JobStatusResponse, ProcessedFaceResponse, ProcessedResponse, ResultWithMessage } from "./job_models";
+import {
+  JobStatusResponse,
+  ProcessedFaceResponse,
+  ProcessedResponse,
+  ResultWithMessage,
+  type ResultPhoto,
+} from "./job_models";
 import {
   getActiveJobId,
   getOriginalFilename,
@@ -23,7 +29,7 @@ import {
   setFaceRequired,
 } from "./job_state";
 import {
-  announceStagedResult,
+  stagedResultPhotos,
   commitStagedResult,
   stagedResultMoves,
   discardStagedFiles,
@@ -382,6 +388,7 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   const name = job.name;
   if (name === undefined) return fail(S.current.error_select_and_try_again);
   let marked: Promise<unknown> | undefined;
+  let resultPhotos: ResultPhoto[] = [];
   // The images come strictly one after the other. Each one's write is started, in order, right after
   // the next image is asked for, and runs while it comes; the last one's as soon as it is here. The
   // result counts only once every write is done. The move into place is asked for along with the
@@ -432,10 +439,12 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
         await Promise.allSettled(writes);
         return await fail(S.current.error_select_and_try_again);
       }
-      // The two photos of the comparison are here: the preview can get them ready while the face
-      // crops come (the work goes alongside the next download) and the files are put in place. It
-      // opens only once they are; a failure here costs it only that.
-      const announced = announceStagedResult(jobId, name, processed).catch(reportError);
+      // The two photos of the comparison are here; they come back with the result, so the preview
+      // shows them from memory. A failure here costs it only that.
+      const photos = stagedResultPhotos(jobId, name, processed).catch((error: unknown) => {
+        reportError(error);
+        return [];
+      });
       for (const [face, urls] of faces.entries()) {
         await download(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
         await download(
@@ -449,7 +458,7 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
         await Promise.allSettled(writes);
         return await fail(S.current.error_select_and_try_again);
       }
-      await announced;
+      resultPhotos = await photos;
     } catch (error) {
       await Promise.allSettled(writes);
       await committed?.catch(() => undefined);
@@ -472,5 +481,5 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
     return fail(S.current.error_select_and_try_again);
   }
   await marked;
-  return ResultWithMessage.ok();
+  return ResultWithMessage.ok(resultPhotos);
 }

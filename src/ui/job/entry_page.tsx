@@ -32,9 +32,9 @@ import {
   EnhanceProcessPhotoPageScreen,
   HistoryPageScreen,
   LightenProcessPhotoPageScreen,
-  PreviewPageScreen,
   SettingsPageScreen,
 } from "../navigation/lazy_screens";
+import { PreviewPageScreen } from "../navigation/lazy_preview";
 
 // The app's main screen: the header bar that follows the running job, and one picture card per
 // job. A card opens the photo picker and pushes that job's screen with the picked photo. While it
