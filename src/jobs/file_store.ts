@@ -319,27 +319,35 @@ export async function listProcessedImages(): Promise<string[]> {
   );
 }
 
-/** Deletes a result: its original, its processed photo and its face pairs; then one event. */
-export async function deletePhoto(path: string): Promise<void> {
+/** Removes a file; answers whether it is gone (one missing already counts as gone). */
+async function removeFile(path: string): Promise<boolean> {
+  try {
+    await platform.files.delete(path);
+    return true;
+  } catch (error) {
+    if (!(await fileExists(path).catch(() => true))) return true;
+    recordError(error, "delete");
+    return false;
+  }
+}
+
+/**
+ * Deletes a result: its processed photo first (the result is listed and shown by it), then its
+ * original and its face pairs. Answers whether every one of them is gone (a file that was missing
+ * already counts as gone); only then is the event sent. A refused removal of the processed photo
+ * leaves the result whole.
+ */
+export async function deletePhoto(path: string): Promise<boolean> {
   const files = await getCurrentProcessedImageFile(path);
-  const targets = [
-    files.original,
-    files.processed,
-    ...files.faces.flatMap((face) => [face.original, face.processed]),
-  ];
-  await Promise.all(
-    targets.map(async (target) => {
-      try {
-        await platform.files.delete(target);
-      } catch {
-        // already gone: nothing to tell the user, the others go on
-      }
-    }),
-  );
+  if (!(await removeFile(files.processed))) return false;
+  const rest = [files.original, ...files.faces.flatMap((face) => [face.original, face.processed])];
+  const gone = await Promise.all(rest.map(removeFile));
+  if (!gone.every(Boolean)) return false;
   sendAmplEvent(AmplitudeEvent.photoDeleted, {
     [P.launchFirstTime]: launchFirstTime,
     [P.featureChosen]: featureChosen,
   });
+  return true;
 }
 
 /** Opens the gallery picker (at most 1024×1024); undefined when the user cancels or it fails. */

@@ -38,7 +38,7 @@ import {
 import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../shell/app_locale";
-import { useFuture, type AsyncSnapshot } from "../widgets/common";
+import { useFuture, visuallyHidden, type AsyncSnapshot } from "../widgets/common";
 import {
   decodePhoto,
   peekDecodedPhotos,
@@ -195,6 +195,8 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
     getFacesFutureView(currentProcessedImageFile, select, selectedProcessedFile, language),
     back,
     processedImagePath,
+    true,
+    ownTexts(language).previewHeading,
   );
 }
 
@@ -207,6 +209,7 @@ export function getPreviewBody(
   back: ReactNode,
   photoPath?: string,
   screen = true,
+  heading?: string,
 ): ReactNode {
   // The layout's plain boxes take their style as it is: nothing in them depends on the theme.
   const share = (n: number, content?: ReactNode, style: CSSProperties = {}, testId?: string) => (
@@ -234,6 +237,8 @@ export function getPreviewBody(
         paddingRight: "calc(5px + env(safe-area-inset-right))",
       }}
     >
+      {/* The screen has no title bar; its heading, read when it opens, is for assistive technology. */}
+      {heading !== undefined && <h1 style={visuallyHidden}>{heading}</h1>}
       {share(8, back, { display: "flex", alignItems: "center" })}
       {share(1)}
       {strip}
@@ -583,9 +588,21 @@ const DeleteSaveButtons = memo(function DeleteSaveButtons({
   // The Save flag of this row: a second tap does nothing until the row is built again, or the save failed.
   const savePressed = useRef(false);
 
+  // The deletion is waited for: the photo is said to be deleted, and left, only once it is gone.
+  const deleting = useRef(false);
   const onDelete = () => {
-    void deletePhoto(path).catch((error: unknown) => recordError(error, "delete"));
-    showToastAndPopToMain(S.current.photo_deleted, toEntry);
+    if (deleting.current) return;
+    deleting.current = true;
+    void deletePhoto(path)
+      .catch((error: unknown) => {
+        recordError(error, "delete");
+        return false;
+      })
+      .then((deleted) => {
+        deleting.current = false;
+        if (deleted) showToastAndPopToMain(S.current.photo_deleted, toEntry);
+        else platform.toast.show(S.current.error);
+      });
   };
 
   const onSave = () => {
