@@ -35,42 +35,47 @@ export function AppToast() {
       setOpen(true);
     };
     listeners.add(listener);
-    if (waiting) {
-      listener(waiting);
-      waiting = null;
-    }
+    // A toast asked for before the host was there comes once its empty region is on the page.
+    const early = waiting;
+    waiting = null;
+    const timer = early ? setTimeout(() => listener(early), 100) : undefined;
     return () => {
+      clearTimeout(timer);
       listeners.delete(listener);
     };
   }, []);
+  // The toast speaks through a status region that is there, empty, from the host's start: a
+  // region put in with its text already in it is skipped by some screen readers.
   return (
-    <Snackbar
-      key={message?.id}
-      open={open && message !== null}
-      autoHideDuration={TOAST_DURATION_MS}
-      onClose={(_, reason) => {
-        if (reason !== "clickaway") setOpen(false);
-      }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      // Like a phone's toast it takes no touches: the controls under it stay usable.
-      sx={{ bottom: { xs: 48 }, pointerEvents: "none" }}
-    >
-      <SnackbarContent
-        role="status"
-        message={message?.text}
-        sx={{
-          bgcolor: "#000",
-          color: "#fff",
-          justifyContent: "center",
-          textAlign: "center",
-          whiteSpace: "pre-line",
-          fontSize: 14,
-          minWidth: "auto",
-          borderRadius: "20px",
-          boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
-          "& .MuiSnackbarContent-message": { padding: "4px 0" },
+    <div role="status" aria-live="polite" aria-atomic="true" data-testid="toast-region">
+      <Snackbar
+        key={message?.id}
+        open={open && message !== null}
+        autoHideDuration={TOAST_DURATION_MS}
+        onClose={(_, reason) => {
+          if (reason !== "clickaway") setOpen(false);
         }}
-      />
-    </Snackbar>
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Like a phone's toast it takes no touches: the controls under it stay usable.
+        sx={{ bottom: { xs: 48 }, pointerEvents: "none" }}
+      >
+        <SnackbarContent
+          role="none"
+          message={message?.text}
+          sx={{
+            bgcolor: "#000",
+            color: "#fff",
+            justifyContent: "center",
+            textAlign: "center",
+            whiteSpace: "pre-line",
+            fontSize: 14,
+            minWidth: "auto",
+            borderRadius: "20px",
+            boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
+            "& .MuiSnackbarContent-message": { padding: "4px 0" },
+          }}
+        />
+      </Snackbar>
+    </div>
   );
 }
