@@ -99,11 +99,17 @@ export default function StackEntries({
   // The focus follows the top entry: into a new one; back to its opener when one goes. This runs
   // after the passive effects' clean-ups, once a closing dialog has let go of the focus.
   const shownTop = useRef<Entry | null>(null);
+  // A page's focus move waits for its slide; the stack changing meanwhile under the same top (the
+  // pages a push removed leaving) does not call it off. A new top does.
+  const pendingFocus = useRef<() => void>(() => undefined);
+  useEffect(() => () => pendingFocus.current(), []);
   useEffect(() => {
     const top = stack.filter(isLive).at(-1) ?? null;
     const before = shownTop.current;
     shownTop.current = top;
     if (top === before || (top && before && top.id === before.id)) return undefined;
+    pendingFocus.current();
+    pendingFocus.current = () => undefined;
     const topId = top?.id ?? ROOT_ID;
     const layer = layers.current.get(topId);
     if (top && (!before || top.id > before.id)) {
@@ -122,10 +128,11 @@ export default function StackEntries({
       const timer = setTimeout(() => {
         if (!layer.contains(document.activeElement)) stop = moveFocusInto(layer);
       }, PAGE_TRANSITION_MS);
-      return () => {
+      pendingFocus.current = () => {
         clearTimeout(timer);
         stop();
       };
+      return undefined;
     }
     // Entries went: the one right above the new top had been opened from it.
     const gone = before;
