@@ -157,9 +157,15 @@ export function HeaderBar(props: HeaderBarProps) {
     }
     setFutures();
     store.resume();
-    // Only a change of the configuration counts here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.initPackages, props.onPreview, props.onHistoryPressed, props.onSettingsPressed, showArrowBack]);
+  }, [
+    props.initPackages,
+    props.onPreview,
+    props.onHistoryPressed,
+    props.onSettingsPressed,
+    showArrowBack,
+    setFutures,
+    store,
+  ]);
 
   // Each display of the state: the store may open a finished job's preview or build it ahead.
   useEffect(() => store.shown(screen));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 
@@ -6,6 +6,17 @@ import SnackbarContent from "@mui/material/SnackbarContent";
 // the one on screen.
 
 export const TOAST_DURATION_MS = 5000;
+
+/** The region sits where the toast shows, centred at the bottom of the app's column, as wide as the toast. */
+const REGION_STYLE: CSSProperties = {
+  position: "absolute",
+  bottom: 48,
+  left: "50%",
+  transform: "translateX(-50%)",
+  maxWidth: "calc(100% - 16px)",
+  zIndex: 1400,
+  pointerEvents: "none",
+};
 
 interface ToastMessage {
   id: number;
@@ -47,7 +58,7 @@ export function AppToast() {
   // The toast speaks through a status region that is there, empty, from the host's start: a
   // region put in with its text already in it is skipped by some screen readers.
   return (
-    <div role="status" aria-live="polite" aria-atomic="true" data-testid="toast-region">
+    <div role="status" aria-live="polite" aria-atomic="true" data-testid="toast-region" style={REGION_STYLE}>
       <Snackbar
         key={message?.id}
         open={open && message !== null}
@@ -56,8 +67,8 @@ export function AppToast() {
           if (reason !== "clickaway") setOpen(false);
         }}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        // Like a phone's toast it takes no touches: the controls under it stay usable.
-        sx={{ bottom: { xs: 48 }, pointerEvents: "none" }}
+        // Placed by its region. Like a phone's toast it takes no touches: the controls under it stay usable.
+        sx={{ position: "static", transform: { xs: "none", sm: "none" }, pointerEvents: "none" }}
       >
         <SnackbarContent
           role="none"
