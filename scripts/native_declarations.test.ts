@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { XMLParser } from "fast-xml-parser";
-import { parse as parsePlist } from "plist";
+import { parse as parsePlist, parseOpenStep } from "plist";
 import sharp from "sharp";
 import { describe, expect, it, vi } from "vitest";
 import capacitorConfig from "../capacitor.config.ts";
@@ -15,6 +15,7 @@ import { FOLDER } from "../src/platform/files";
 import { CapacitorLinks } from "../src/platform/links";
 import { ANDROID_SDK_WITHOUT_STORAGE_PERMISSION } from "../src/ui/results/gallery_save";
 import { IDENTITY_FILES, nativeIdentity, type NativeIdentity } from "./native_identity";
+import { CATALOGUE_USAGE_TEXTS, infoPlistStrings, infoPlistStringsFile, usageText } from "./native_texts";
 
 const ROOT = join(import.meta.dirname, "..");
 const read = (file: string) => readFileSync(join(ROOT, file), "utf8");
@@ -187,13 +188,54 @@ describe("Android manifest", () => {
 });
 
 describe("iOS Info.plist", () => {
-  it("explains both uses of the photo library", () => {
-    // The reading text is the catalogue's photo-access text; no catalogue text fits the adding one.
-    expect(info.NSPhotoLibraryUsageDescription).toBe(
-      english.messages.need_access().replace(/\s*\n\s*/g, " "),
-    );
+  it("explains both uses of the photo library, in English where no language has its text", () => {
+    expect(info.NSPhotoLibraryUsageDescription).toBe(usageText(english.messages.need_access()));
+    // No catalogue has a text for adding to the gallery.
     expect(info.NSPhotoLibraryAddUsageDescription).toMatch(/\S{3,}/);
+    expect(Object.keys(CATALOGUE_USAGE_TEXTS)).not.toContain("NSPhotoLibraryAddUsageDescription");
+    // The app never takes a picture.
     expect(info).not.toHaveProperty("NSCameraUsageDescription");
+  });
+
+  it("has the photo-reading text of every language from its catalogue, in the app's resources", async () => {
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    const group =
+      /(\w{24}) \/\* InfoPlist\.strings \*\/ = \{\s*isa = PBXVariantGroup;\s*children = \(([^)]*)\)/.exec(
+        project,
+      );
+    expect(group).not.toBeNull();
+    expect(project).toContain(`fileRef = ${group![1]} /* InfoPlist.strings */`);
+    expect(project).toMatch(
+      /\/\* InfoPlist\.strings in Resources \*\/,\s*\);\s*runOnlyForDeploymentPostprocessing/,
+    );
+    const children = [...group![2].matchAll(/(\w{24}) \/\* ([\w-]+) \*\//g)].map(([, id, code]) => ({
+      id,
+      code,
+    }));
+    expect(children.map((c) => c.code).sort()).toEqual([...SUPPORTED_LANGUAGE_CODES].sort());
+    for (const { id, code } of children) {
+      expect(project).toContain(
+        `${id} /* ${code} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${code}; path = ${code}.lproj/InfoPlist.strings;`,
+      );
+      const file = infoPlistStringsFile(code);
+      // npm run build:native writes them from the catalogues.
+      expect(read(file), file).toBe(await infoPlistStrings(code));
+      const strings = parseOpenStep(`{${read(file)}}`) as Record<string, string>;
+      const catalogue = (await import(
+        `../src/l10n/intl/messages_${code}.ts`
+      )) as typeof import("../src/l10n/intl/messages_en");
+      expect(strings.NSPhotoLibraryUsageDescription, code).toBe(
+        usageText(catalogue.messages.messages.need_access()),
+      );
+    }
+  });
+
+  it("joins a catalogue text's lines as the language writes", () => {
+    expect(usageText("To improve your photos,\nwe need access")).toBe(
+      "To improve your photos, we need access",
+    );
+    expect(usageText("写真を改善するには、\n写真に")).toBe("写真を改善するには、写真に");
+    expect(usageText("사진을 개선하려면\n사진에")).toBe("사진을 개선하려면 사진에");
   });
 
   it("declares every scheme the launcher may be asked about, and the store's", async () => {

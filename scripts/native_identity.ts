@@ -2,7 +2,7 @@
 // settings the web build reports as its package info (VITE_WEB_PACKAGE_NAME, VITE_WEB_DISPLAY_NAME,
 // VITE_WEB_VERSION, VITE_WEB_BUILD_NUMBER), so both sides report the same. capacitor.config.ts
 // reads it, and `npm run build:native` writes it where Android Studio and Xcode read it
-// (write_native_identity.ts). No import.meta here: the Capacitor CLI loads this file as CommonJS.
+// (prepare_native.ts). No import.meta here: the Capacitor CLI loads this file as CommonJS.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";
