@@ -69,7 +69,7 @@ export async function filesASyncWouldChange(
   const copy = mkdtempSync(join(tmpdir(), "lumora-native-sync-"));
   try {
     for (const file of PROJECT_FILES) cpSync(join(root, file), join(copy, file), { recursive: true });
-    symlinkSync(nodeModules, join(copy, "node_modules"), "dir");
+    symlinkSync(nodeModules, join(copy, "node_modules"), "junction");
     const files = ["android", "ios"].flatMap((dir) => filesUnder(root, dir));
     for (const file of files) {
       mkdirSync(join(copy, file, ".."), { recursive: true });
@@ -79,14 +79,17 @@ export async function filesASyncWouldChange(
     mkdirSync(join(copy, "android/app/src/main/assets/public"), { recursive: true });
     mkdirSync(join(copy, "ios/App/App/public"), { recursive: true });
 
+    // Nothing on the PATH: no pod install and no Xcode clean where CocoaPods and Xcode are; the
+    // Podfile is what is compared. The CocoaPods setting keeps the update off bundler.
+    const noTools = join(copy, ".no-tools");
+    mkdirSync(noTools);
     await promisify(execFile)(
       process.execPath,
       [join(nodeModules, "@capacitor/cli/bin/capacitor"), "update"],
       {
         cwd: copy,
         timeout: 60_000,
-        // No pod install where CocoaPods is installed: the Podfile is what is compared.
-        env: { ...process.env, CI: "1", CAPACITOR_COCOAPODS_PATH: "true", NO_COLOR: "1" },
+        env: { ...process.env, PATH: noTools, CI: "1", CAPACITOR_COCOAPODS_PATH: "pod", NO_COLOR: "1" },
       },
     );
 
