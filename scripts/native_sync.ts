@@ -60,7 +60,7 @@ const comparable = (text: string) =>
 
 /**
  * Runs Capacitor's update on a copy of the projects at `root` (with `root`'s node_modules) and
- * answers the committed files it would change, under android/ and ios/.
+ * answers the committed files it would change, under android/ and ios/, in path order.
  */
 export async function filesASyncWouldChange(
   root: string,
@@ -93,12 +93,13 @@ export async function filesASyncWouldChange(
       },
     );
 
-    return files.filter((file) => {
+    const changed = files.filter((file) => {
       if (!TEXT.test(basename(file))) return false;
       const committed = readFileSync(join(root, file), "utf8");
       const synced = readFileSync(join(copy, file), "utf8");
       return comparable(committed) !== comparable(synced);
     });
+    return changed.sort();
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
