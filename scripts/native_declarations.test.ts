@@ -13,6 +13,8 @@ import { SUPPORTED_LANGUAGE_CODES } from "../src/l10n/l10n";
 import { messages as english } from "../src/l10n/intl/messages_en";
 import { FOLDER } from "../src/platform/files";
 import { CapacitorLinks } from "../src/platform/links";
+import { installFakes } from "../src/platform/testing";
+import { shareApps, showPrivacy, showTerms } from "../src/ui/settings/settings_page";
 import { ANDROID_SDK_WITHOUT_STORAGE_PERMISSION } from "../src/ui/results/gallery_save";
 import { IDENTITY_FILES, nativeIdentity, type NativeIdentity } from "./native_identity";
 import { CATALOGUE_USAGE_TEXTS, infoPlistStrings, infoPlistStringsFile, usageText } from "./native_texts";
@@ -58,13 +60,14 @@ function queriedIntents(): string[] {
 
 const schemeOf = (url: string) => new URL(url).protocol.replace(/:$/, "");
 
-/** Every link the settings screen asks the launcher about before opening it. */
-const LAUNCHER_LINKS = [
-  config.privacyPolicyUrl,
-  config.termsOfUseUrl,
-  config.developerPages.android,
-  config.developerPages.ios,
-];
+/** The schemes of every link the settings screen asks the launcher about, on `os`. */
+async function schemesAskedAbout(os: "android" | "ios"): Promise<string[]> {
+  const fakes = installFakes();
+  fakes.device.osName = os;
+  await Promise.all([showTerms(), showPrivacy(), shareApps()]);
+  expect(fakes.launcher.asked).toHaveLength(3);
+  return [...new Set(fakes.launcher.asked.map(schemeOf))];
+}
 
 /** The schemes the links port hands on, found by trying it. */
 async function schemesTheLinksOpen(): Promise<string[]> {
@@ -141,7 +144,7 @@ describe("Android manifest", () => {
 
   it("queries every link the app asks about, the store app and the e-mail composer", async () => {
     const queried = queriedIntents();
-    for (const link of LAUNCHER_LINKS) expect(queried).toContain(`VIEW ${schemeOf(link)}`);
+    for (const scheme of await schemesAskedAbout("android")) expect(queried).toContain(`VIEW ${scheme}`);
     const opened = await schemesTheLinksOpen();
     expect(opened).toContain("market");
     expect(queried).toContain("VIEW market");
@@ -240,7 +243,7 @@ describe("iOS Info.plist", () => {
 
   it("declares every scheme the launcher may be asked about, and the store's", async () => {
     const schemes = info.LSApplicationQueriesSchemes as string[];
-    for (const link of LAUNCHER_LINKS) expect(schemes).toContain(schemeOf(link));
+    for (const scheme of await schemesAskedAbout("ios")) expect(schemes).toContain(scheme);
     expect(await schemesTheLinksOpen()).toContain("itms-apps");
     expect(schemes).toContain("itms-apps");
   });
