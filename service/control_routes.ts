@@ -1,6 +1,8 @@
 /**
  * The control surface over HTTP under /__control/: what tests steer and read back. It changes every
- * answer and shows every request (tokens included), so it answers no page of another origin.
+ * answer and shows every request (tokens included), so it answers only requests that name this
+ * machine (a loopback name or the stand-in's own configured address) and come from no page of
+ * another origin.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { drain, jsonError, send } from "./answers.ts";
@@ -48,16 +50,50 @@ function readJsonBody(req: IncomingMessage): Promise<unknown> {
   });
 }
 
+/** The host name of a "Host" value (IPv6 addresses in their brackets), or undefined for none. */
+function hostNameOf(authority: string | undefined): string | undefined {
+  if (authority === undefined || authority === "") return undefined;
+  try {
+    return new URL(`https://${authority}`).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Names that only this machine answers to: no page of another site is ever served under them. */
+function isLoopbackName(name: string): boolean {
+  return (
+    name === "localhost" ||
+    name.endsWith(".localhost") ||
+    name === "[::1]" ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
 /** The handler of the control surface. */
 export function controlRoutes(
   context: ServiceContext,
   control: ServiceControl,
 ): (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> {
-  /** The host names (with port) this server is reached by for a request: its own and a front server's. */
+  /**
+   * Whether the request names this machine. A page that had its own name turned to this machine's
+   * address (DNS rebinding) sends its own name as "Host", and its own origin with it: so the name
+   * must be a loopback one or the one the stand-in was set up with. A forwarded host is not looked
+   * at, since anyone may send one.
+   */
+  function namesThisMachine(req: IncomingMessage): boolean {
+    const name = hostNameOf(req.headers.host);
+    if (name === undefined) return false;
+    const configured = [
+      hostNameOf(context.host.includes(":") ? `[${context.host}]` : context.host),
+      hostNameOf(context.publicHost),
+    ];
+    return isLoopbackName(name) || configured.includes(name);
+  }
+
+  /** The host names (with port) this server is reached by for a request. */
   function ownHosts(req: IncomingMessage): string[] {
-    const forwarded = req.headers["x-forwarded-host"];
-    const first = Array.isArray(forwarded) ? forwarded[0] : forwarded?.split(",")[0]?.trim();
-    return [context.publicHost, first, req.headers.host, `${context.host}:${context.port}`]
+    return [context.publicHost, req.headers.host, `${context.host}:${context.port}`]
       .filter((c): c is string => typeof c === "string" && c !== "")
       .map((c) => c.toLowerCase());
   }
@@ -84,6 +120,10 @@ export function controlRoutes(
     // The control surface changes every answer and shows every request (tokens included): only
     // this machine's tools and pages of this server's own origin may use it, and no page of
     // another origin may read it (no CORS headers, no preflight).
+    if (!namesThisMachine(req)) {
+      await drain(req);
+      return send(res, jsonError(403, "the control surface answers only to this machine's own names"));
+    }
     if (fromAnotherSite(req)) {
       await drain(req);
       return send(res, jsonError(403, "control requests from another site are refused"));
