@@ -176,6 +176,7 @@ export async function recordFrames(page: Page, during: () => Promise<void>, sett
   const frames: Buffer[] = [];
   cdp.on("Page.screencastFrame", (frame) => {
     frames.push(Buffer.from(frame.data, "base64"));
+    // An ack that finds the page closed only means the recording is over.
     void cdp.send("Page.screencastFrameAck", { sessionId: frame.sessionId }).catch(() => undefined);
   });
   await cdp.send("Page.startScreencast", { format: "png", everyNthFrame: 1, maxWidth: 195, maxHeight: 422 });

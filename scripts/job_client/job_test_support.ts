@@ -143,6 +143,7 @@ export async function freshBench(service: RunningService, timing: Timing = fastT
         .sort();
     },
     async staged() {
+      // No staging folder yet: nothing is staged.
       const entries = await readdir(join(dir, stagingFolder), { withFileTypes: true }).catch(() => []);
       return entries
         .filter((e) => e.isFile())
