@@ -49,6 +49,33 @@ function applyFields(
   return changed;
 }
 
+/** The request's headers as sent: by lower-case name (repeated ones joined), and every name in order. */
+function headersOf(req: IncomingMessage): { headers: Record<string, string>; headerNames: string[] } {
+  const headers: Record<string, string> = {};
+  const headerNames: string[] = [];
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    const name = req.rawHeaders[i]!;
+    headerNames.push(name);
+    const lower = name.toLowerCase();
+    headers[lower] =
+      lower in headers ? `${headers[lower]}, ${req.rawHeaders[i + 1]}` : req.rawHeaders[i + 1]!;
+  }
+  return { headers, headerNames };
+}
+
+/** A form part as the log keeps it: a file by its name, type and size. */
+function loggedPart(part: FormPart): LoggedPart {
+  return part.kind === "field"
+    ? { name: part.name, kind: "field", value: part.value }
+    : {
+        name: part.name,
+        kind: "file",
+        fileName: part.fileName,
+        contentType: part.contentType,
+        size: part.data.length,
+      };
+}
+
 /** The handler of the service's calls and result images. */
 export function apiRoutes(
   context: ServiceContext,
@@ -214,15 +241,7 @@ export function apiRoutes(
     } else {
       await drain(req);
     }
-    const headers: Record<string, string> = {};
-    const headerNames: string[] = [];
-    for (let i = 0; i < req.rawHeaders.length; i += 2) {
-      const name = req.rawHeaders[i]!;
-      headerNames.push(name);
-      const lower = name.toLowerCase();
-      headers[lower] =
-        lower in headers ? `${headers[lower]}, ${req.rawHeaders[i + 1]}` : req.rawHeaders[i + 1]!;
-    }
+    const { headers, headerNames } = headersOf(req);
     let jobId: number | null = null;
     if (call === "result-image")
       jobId = store.getByKey(url.pathname.slice(RESULTS_PREFIX.length).split("/")[0] ?? "")?.id ?? null;
@@ -239,18 +258,7 @@ export function apiRoutes(
       headers,
       headerNames,
       contentType,
-      parts:
-        parts?.map((p): LoggedPart =>
-          p.kind === "field"
-            ? { name: p.name, kind: "field", value: p.value }
-            : {
-                name: p.name,
-                kind: "file",
-                fileName: p.fileName,
-                contentType: p.contentType,
-                size: p.data.length,
-              },
-        ) ?? null,
+      parts: parts?.map(loggedPart) ?? null,
       jobId,
     });
     // Set by a fault that lets the call be answered, then spoils the answer on the wire.
