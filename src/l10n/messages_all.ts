@@ -13,6 +13,7 @@ import {
   verifiedLocale,
 } from "./message_lookup";
 import { englishCatalogue } from "./english";
+import { LANGUAGE_CODES, type LanguageCode } from "./languages";
 
 interface CatalogueModule {
   readonly messages: MessageLookupByLibrary;
@@ -20,51 +21,26 @@ interface CatalogueModule {
 
 type Loader = () => Promise<void>;
 
-/** The locale codes that have a catalogue, in lookup order. */
-export const CATALOGUE_CODES = [
-  "ar",
-  "de",
-  "en",
-  "es",
-  "fr",
-  "he",
-  "hu",
-  "id",
-  "it",
-  "ja",
-  "ko",
-  "ms",
-  "pt",
-  "ro",
-  "ru",
-  "th",
-  "tr",
-  "uk",
-] as const;
+/** The locale codes that have a catalogue, in lookup order: every language of the table. */
+export const CATALOGUE_CODES = LANGUAGE_CODES;
 
-export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
+export type CatalogueCode = LanguageCode;
 
-const importers: Readonly<Record<CatalogueCode, () => Promise<CatalogueModule>>> = {
-  ar: () => import("./intl/messages_ar"),
-  de: () => import("./intl/messages_de"),
+// One chunk per catalogue module, found by its file name. English is here already: english.ts
+// holds its catalogue.
+const catalogueModules = import.meta.glob<CatalogueModule>([
+  "./intl/messages_*.ts",
+  "!./intl/messages_en.ts",
+  "!./intl/messages_en_start.ts",
+]);
+
+/** Fetches the catalogue module of a code. */
+function importCatalogue(code: CatalogueCode): Promise<CatalogueModule> {
   // English backs every text: its catalogue answers with the English texts that are here.
-  en: () => Promise.resolve({ messages: englishCatalogue }),
-  es: () => import("./intl/messages_es"),
-  fr: () => import("./intl/messages_fr"),
-  he: () => import("./intl/messages_he"),
-  hu: () => import("./intl/messages_hu"),
-  id: () => import("./intl/messages_id"),
-  it: () => import("./intl/messages_it"),
-  ja: () => import("./intl/messages_ja"),
-  ko: () => import("./intl/messages_ko"),
-  ms: () => import("./intl/messages_ms"),
-  pt: () => import("./intl/messages_pt"),
-  ro: () => import("./intl/messages_ro"),
-  ru: () => import("./intl/messages_ru"),
-  th: () => import("./intl/messages_th"),
-  tr: () => import("./intl/messages_tr"),
-  uk: () => import("./intl/messages_uk"),
-};
+  if (code === "en") return Promise.resolve({ messages: englishCatalogue });
+  const load = catalogueModules[`./intl/messages_${code}.ts`];
+  return load ? load() : Promise.reject(new Error(`no catalogue module for "${code}"`));
+}
 
 /** Catalogue modules fetched so far, by code. */
 const loadedModules = new Map<CatalogueCode, CatalogueModule>();
@@ -79,7 +55,7 @@ export function _deferredLibraries(): ReadonlyMap<string, Loader> {
         code,
         async () => {
           if (loadedModules.has(code)) return;
-          loadedModules.set(code, await importers[code]());
+          loadedModules.set(code, await importCatalogue(code));
         },
       ]),
     );
