@@ -1,24 +1,16 @@
 import { ownTexts as englishOwnTexts } from "./intl/own_texts_en";
-import { LANGUAGE_CODES } from "./languages";
+import { loadedOwnTexts } from "./messages_all";
 import type { OwnTexts } from "./own_text_types";
 
 export type { OwnTexts } from "./own_text_types";
 
-// Small enough to come whole with the screens that read them, every language at once, so they
-// answer at once in any language.
-const modules = import.meta.glob<{ ownTexts: OwnTexts }>("./intl/own_texts_*.ts", { eager: true });
-
-/** The texts of each language of the table that has them (all do: own_texts.test.ts checks). */
-const TEXTS: ReadonlyMap<string, OwnTexts> = new Map(
-  LANGUAGE_CODES.flatMap((code) => {
-    const module = modules[`./intl/own_texts_${code}.ts`];
-    return module ? [[code, module.ownTexts] as const] : [];
-  }),
-);
-
-/** The texts of our own of a language code ("he"); English for any other. */
+/**
+ * The texts of our own of a language code ("he"). They come with the language's catalogue, so
+ * they are here once the app shows that language (and in English, like every other text, when
+ * the catalogue could not be loaded). English for any other code.
+ */
 export function ownTexts(language: string): OwnTexts {
-  return TEXTS.get(language) ?? englishOwnTexts;
+  return loadedOwnTexts(language) ?? englishOwnTexts;
 }
 
 /** The star bar's value in words, the number written the language's way ("4,5 Sterne"). */
