@@ -35,6 +35,7 @@ import {
   PreviewPageScreen,
   SettingsPageScreen,
 } from "../navigation/lazy_screens";
+import { rem } from "../shell/themes";
 
 // The app's main screen: the header bar that follows the running job, and one picture card per
 // job. A card opens the photo picker and pushes that job's screen with the picked photo. While it
@@ -162,7 +163,7 @@ export function getStyleImageLumoraV2(
             insetInlineStart: 10,
             bottom: 30,
             color: "#FFFFFF",
-            fontSize: 20,
+            fontSize: rem(20),
             fontWeight: 700,
             lineHeight: 1.2,
           }}
@@ -176,7 +177,7 @@ export function getStyleImageLumoraV2(
             insetInlineStart: 10,
             bottom: 15,
             color: "#FFFFFF",
-            fontSize: 10,
+            fontSize: rem(10),
             lineHeight: 1.3,
           }}
         >

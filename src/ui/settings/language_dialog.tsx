@@ -4,6 +4,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { Locale, S } from "../../l10n/l10n";
 import type { DialogProps, NavigatorHandle } from "../navigation/navigator";
+import { rem } from "../shell/themes";
 
 /** The languages the user can pick, in the order the dialog lists them, each named in itself. */
 export const LANGUAGE_OPTIONS: readonly { code: string; label: string }[] = [
@@ -43,7 +44,7 @@ export function LanguageDialog({ open, close }: DialogProps<string>) {
             key={code}
             lang={code}
             onClick={() => close(code)}
-            sx={{ px: 3, py: 1, fontSize: 15, lineHeight: 2, justifyContent: "flex-start" }}
+            sx={{ px: 3, py: 1, fontSize: rem(15), lineHeight: 2, justifyContent: "flex-start" }}
           >
             {label}
           </ListItemButton>
