@@ -200,13 +200,26 @@ describe("twice the text size", () => {
       const phone = await open({ colorScheme: look, locale });
       const { page } = phone;
       // The first card's description.
-      const description = page.getByTestId("job-cards").getByRole("button").first().locator("span").nth(1);
+      const description = page
+        .getByTestId("job-cards")
+        .getByRole("button")
+        .first()
+        .locator(".MuiTypography-root")
+        .nth(1);
       const before = await fontPx(description);
       await setBrowserFontSize(page, 32);
       await page.waitForTimeout(300);
       // 10 px at the default size, 20 at twice the size.
       expect(before).toBeCloseTo(10, 0);
       expect(await fontPx(description)).toBeCloseTo(20, 0);
+      // The larger title stands above its description, not over it.
+      const [titleBox, descriptionBox] = await page
+        .getByTestId("job-cards")
+        .getByRole("button")
+        .first()
+        .locator(".MuiTypography-root")
+        .evaluateAll((texts) => texts.map((t) => t.getBoundingClientRect().toJSON() as DOMRect));
+      expect(titleBox.bottom).toBeLessThanOrEqual(descriptionBox.top + 0.5);
       await phone.screenshot(`access-200-entry-${look}-${locale}`);
 
       const chooser = page.waitForEvent("filechooser");
