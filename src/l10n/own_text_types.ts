@@ -20,4 +20,8 @@ export interface OwnTexts {
   readonly back: string;
   /** The button that stops the running job. */
   readonly cancel: string;
+  /** The job screens' option groups: the face model, the sharpness, the colour tone. */
+  readonly faceModel: string;
+  readonly sharpness: string;
+  readonly tone: string;
 }

@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "In die Zwischenablage kopiert",
   back: "Zurück",
   cancel: "Abbrechen",
+  faceModel: "Gesichtsmodell",
+  sharpness: "Schärfe",
+  tone: "Farbton",
 };

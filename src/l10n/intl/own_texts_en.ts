@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Copied to the clipboard",
   back: "Back",
   cancel: "Cancel",
+  faceModel: "Face model",
+  sharpness: "Sharpness",
+  tone: "Color tone",
 };

@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Copiado al portapapeles",
   back: "Atrás",
   cancel: "Cancelar",
+  faceModel: "Modelo de rostro",
+  sharpness: "Nitidez",
+  tone: "Tono de color",
 };

@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Copié dans le presse-papiers",
   back: "Retour",
   cancel: "Annuler",
+  faceModel: "Modèle de visage",
+  sharpness: "Netteté",
+  tone: "Tonalité",
 };

@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "הועתק ללוח",
   back: "חזרה",
   cancel: "ביטול",
+  faceModel: "מודל פנים",
+  sharpness: "חדות",
+  tone: "גוון צבע",
 };

@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Vágólapra másolva",
   back: "Vissza",
   cancel: "Mégse",
+  faceModel: "Arcmodell",
+  sharpness: "Élesség",
+  tone: "Színtónus",
 };

@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Copiato negli appunti",
   back: "Indietro",
   cancel: "Annulla",
+  faceModel: "Modello del viso",
+  sharpness: "Nitidezza",
+  tone: "Tonalità",
 };

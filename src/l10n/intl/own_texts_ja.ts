@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "クリップボードにコピーしました",
   back: "戻る",
   cancel: "キャンセル",
+  faceModel: "顔モデル",
+  sharpness: "シャープネス",
+  tone: "色調",
 };

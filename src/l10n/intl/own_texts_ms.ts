@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Disalin ke papan keratan",
   back: "Kembali",
   cancel: "Batal",
+  faceModel: "Model wajah",
+  sharpness: "Ketajaman",
+  tone: "Rona warna",
 };

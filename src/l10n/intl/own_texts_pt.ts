@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Copiado para a área de transferência",
   back: "Voltar",
   cancel: "Cancelar",
+  faceModel: "Modelo de rosto",
+  sharpness: "Nitidez",
+  tone: "Tom de cor",
 };

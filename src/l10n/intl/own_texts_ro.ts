@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Copiat în clipboard",
   back: "Înapoi",
   cancel: "Anulează",
+  faceModel: "Model facial",
+  sharpness: "Claritate",
+  tone: "Nuanță",
 };

@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Скопировано в буфер обмена",
   back: "Назад",
   cancel: "Отмена",
+  faceModel: "Модель лица",
+  sharpness: "Резкость",
+  tone: "Цветовой тон",
 };

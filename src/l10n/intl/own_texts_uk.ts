@@ -10,4 +10,7 @@ export const ownTexts: OwnTexts = {
   copied: "Скопійовано в буфер обміну",
   back: "Назад",
   cancel: "Скасувати",
+  faceModel: "Модель обличчя",
+  sharpness: "Різкість",
+  tone: "Колірний тон",
 };
