@@ -10,7 +10,7 @@ import { S } from "../../l10n/l10n";
 import { useAppLocale } from "../shell/app_locale";
 import { handleFutureBuilder, type AsyncSnapshot } from "../widgets/common";
 import { useNavigator } from "../navigation/navigator";
-import { controlLabels } from "../widgets/control_labels";
+import { ownTexts } from "../../l10n/own_texts";
 import { FittedText } from "../widgets/fitted_text";
 import { processingText } from "./job_store";
 
@@ -65,7 +65,7 @@ export function getHeaderTextWithIcon(text: string, circle: ReactNode, cancel: R
 }
 
 const CancelButton = memo(function CancelButton({ onCancel }: { onCancel: () => void }) {
-  const labels = controlLabels(useAppLocale());
+  const labels = ownTexts(useAppLocale());
   return (
     <IconButton
       aria-label={labels.cancel}
@@ -186,7 +186,7 @@ export function showFinalizingRow({ processing, finalizing }: RunningRows): bool
 /** The back arrow of a job screen (its own part: the header is rebuilt often, the arrow never changes). */
 export const ArrowBack = memo(function ArrowBack() {
   const nav = useNavigator();
-  const labels = controlLabels(useAppLocale());
+  const labels = ownTexts(useAppLocale());
   return (
     <Box
       sx={{

@@ -12,7 +12,7 @@ import { PAGE_TRANSITION_MS } from "../navigation/stack_layer";
 import { decodingDone, hasDecodedPhotos, primeDisplayBytes, primeDisplayUrls } from "../results/file_image";
 import { whenIdle } from "../shell/idle";
 import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "../widgets/before_after";
-import { ownTexts } from "../widgets/own_texts";
+import { ownTexts } from "../../l10n/own_texts";
 import { Announcer, JobStoreSlotContext, newJobStoreSlot, type JobStoreSlot } from "./job_store_host";
 
 // The one owner of the running job on screen. It holds the job manager's two callbacks, keeps the
