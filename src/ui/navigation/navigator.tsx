@@ -14,10 +14,13 @@ import {
 } from "react";
 import Box from "@mui/material/Box";
 import { recordError } from "../../foundation/crash";
+import { S } from "../../l10n/l10n";
+import { platform } from "../../platform";
 import { focusedElement } from "./focus";
 import {
   EntryContext,
   isLive,
+  isPoppable,
   LayerBox,
   layerSx,
   PAGE_TRANSITION_MS,
@@ -30,7 +33,8 @@ import {
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
 // (inert, not painted) and keep their state. Dialogs are entries of the same stack, drawn in
 // their place in it: a page pushed over a dialog covers it, and a back action closes the top
-// entry first, whatever it is.
+// entry first, whatever it is. A page that cannot be built (its code failed to load) is taken
+// away again and the user told, leaving the pages below it as they were.
 
 export { ENTRY_TAP_GUARD_MS, PAGE_TRANSITION_MS } from "./stack_layer";
 
@@ -94,9 +98,15 @@ export interface Entry {
   askedAt: number;
   /** Built ahead and not shown yet (see `prepare`). */
   prepared?: boolean;
+  /** The bottom of the stack from now on, in place of the home route's page (see `useBecomeHome`). */
+  home?: boolean;
+  /** Under a page that became the bottom of the stack: still drawn while that page comes in, then dropped. */
+  underHome?: boolean;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
+/** Makes the entry of an id the bottom of the stack. */
+const MakeHomeContext = createContext<((id: number) => void) | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
@@ -126,6 +136,21 @@ export function usePopGuard(guard: PopGuard): void {
       entry.guards.delete(wrapper);
     };
   }, [entry]);
+}
+
+/**
+ * Makes the page this component lives in, once `active`, the bottom of the stack: the home route's
+ * page and every page under this one go (once this one has come in), so the system back action
+ * finds nothing more to pop here, and "/" stands for this page from then on. Nothing on the home
+ * route's own page, which is the bottom already.
+ */
+export function useBecomeHome(active: boolean): void {
+  const entry = useContext(EntryContext);
+  const makeHome = useContext(MakeHomeContext);
+  const id = entry?.kind === "page" ? entry.id : undefined;
+  useEffect(() => {
+    if (active && id !== undefined) makeHome?.(id);
+  }, [active, id, makeHome]);
 }
 
 /** Asks one guard; a guard that fails keeps the page, and the failure is recorded. */
@@ -200,7 +225,10 @@ export function Navigator({
     setStack(next);
   }, []);
 
-  const live = () => stackRef.current.filter(isLive);
+  /** The entries a back action can take away, bottom to top. */
+  const poppable = () => stackRef.current.filter(isPoppable);
+  /** Whether the home route's page has gone for a page that became the bottom of the stack. */
+  const [rootDropped, setRootDropped] = useState(false);
 
   /** Drops the pages built ahead and not shown, or only the one of `id` (they had no transition to play). */
   const dropPrepared = useCallback(
@@ -258,11 +286,16 @@ export function Navigator({
     [commit],
   );
 
+  /** Prepared pages that could not be built: showing one pushes it anew, which loads it again. */
+  const failedPrepared = useRef(new Set<number>());
+
   const prepare = useCallback(
     <T,>(page: ReactNode): PreparedPage<T> => {
       const { id, settled } = add<T>({ kind: "page", build: pageBuilder(page), prepared: true });
       return {
         show: () => {
+          if (failedPrepared.current.delete(id))
+            return add<T>({ kind: "page", build: pageBuilder(page) }).settled;
           const entry = stackRef.current.find((e) => e.id === id);
           if (entry?.prepared) {
             // On top, as if pushed now: it slides in from now, and hands the focus back where it was.
@@ -276,10 +309,56 @@ export function Navigator({
           }
           return settled;
         },
-        discard: () => dropPrepared(id),
+        discard: () => {
+          failedPrepared.current.delete(id);
+          dropPrepared(id);
+        },
       };
     },
     [add, commit, dropPrepared],
+  );
+
+  /**
+   * An entry whose build threw (a page whose code could not be loaded) goes, and the pages below
+   * stay as they were. A page built ahead goes unseen; it is built anew when it is to be shown.
+   */
+  const entryFailed = useCallback(
+    (id: number) => {
+      const entry = stackRef.current.find((e) => e.id === id);
+      if (!entry) return;
+      if (entry.prepared) {
+        failedPrepared.current.add(id);
+        dropPrepared(id);
+        return;
+      }
+      remove(new Set([id]), undefined);
+      platform.toast.show(S.current.error);
+    },
+    [dropPrepared, remove],
+  );
+
+  const makeHome = useCallback(
+    (id: number) => {
+      const index = stackRef.current.findIndex((e) => e.id === id);
+      const entry = stackRef.current[index];
+      if (!entry || !isPoppable(entry)) return;
+      const below = stackRef.current.slice(0, index).filter((e) => !e.leaving);
+      const belowIds = new Set(below.map((e) => e.id));
+      commit(
+        stackRef.current.map((e) =>
+          e === entry ? { ...e, home: true } : belowIds.has(e.id) ? { ...e, underHome: true } : e,
+        ),
+      );
+      for (const e of below) e.settle(undefined);
+      // Dropped once the new bottom has come in over them.
+      const timer = setTimeout(() => {
+        dropTimers.current.delete(timer);
+        commit(stackRef.current.filter((e) => !belowIds.has(e.id)));
+        setRootDropped(true);
+      }, PAGE_TRANSITION_MS);
+      dropTimers.current.add(timer);
+    },
+    [commit],
   );
 
   const handle = useMemo<NavigatorHandle>(() => {
@@ -289,13 +368,13 @@ export function Navigator({
       showDialog: <T,>(render: (props: DialogProps<T>) => ReactNode) =>
         add<T>({ kind: "dialog", render: render as (props: DialogProps<unknown>) => ReactNode }).settled,
       pop: (result) => {
-        const top = live().at(-1);
+        const top = poppable().at(-1);
         if (!top) return false;
         remove(new Set([top.id]), result);
         return true;
       },
       maybePop: async () => {
-        const top = live().at(-1);
+        const top = poppable().at(-1);
         if (!top) return false;
         // One back action at a time: a press while this entry's guards are still answering
         // the last one is dropped (it would ask them twice and could pop twice).
@@ -308,7 +387,7 @@ export function Navigator({
         } finally {
           asking.current.delete(top.id);
         }
-        if (live().at(-1) !== top) return false;
+        if (poppable().at(-1) !== top) return false;
         remove(new Set([top.id]), undefined);
         return true;
       },
@@ -318,17 +397,17 @@ export function Navigator({
           console.warn(`No route named ${name}`);
           return Promise.resolve(undefined);
         }
-        remove(new Set(live().map((e) => e.id)), undefined);
+        remove(new Set(poppable().map((e) => e.id)), undefined);
         dropPrepared();
         if (name === "/") return Promise.resolve(undefined);
         return add<T>({ kind: "page", build: builder }).settled;
       },
       pushAndRemoveUntilRoot: <T,>(page: ReactNode) => {
-        remove(new Set(live().map((e) => e.id)), undefined);
+        remove(new Set(poppable().map((e) => e.id)), undefined);
         dropPrepared();
         return self.push<T>(page);
       },
-      canPop: () => live().length > 0,
+      canPop: () => poppable().length > 0,
     };
     return self;
   }, [add, prepare, remove, dropPrepared]);
@@ -336,7 +415,7 @@ export function Navigator({
   // The system back action, from whoever delivers it.
   const systemBack = useCallback(async () => {
     const popped = await handle.maybePop();
-    if (!popped && live().length === 0) onExhausted?.();
+    if (!popped && poppable().length === 0) onExhausted?.();
     return popped;
   }, [handle, onExhausted]);
 
@@ -359,29 +438,39 @@ export function Navigator({
   const rootCovered = liveEntries.some((e) => e.kind === "page");
   return (
     <NavigatorContext.Provider value={handle}>
-      <Box
-        className="lumora-stack"
-        sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}
-      >
-        <LayerBox id={ROOT_ID} setLayer={setLayer} inert={liveEntries.length > 0} sx={layerSx(rootCovered)}>
-          <TopPageContext.Provider value={!rootCovered}>
-            {root && <RouteView build={root} />}
-          </TopPageContext.Provider>
-        </LayerBox>
-        {withEntries && (
-          <Suspense fallback={null}>
-            <StackEntries
-              stack={stack}
-              stackRef={stackRef}
-              layers={layers}
+      <MakeHomeContext.Provider value={makeHome}>
+        <Box
+          className="lumora-stack"
+          sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}
+        >
+          {!rootDropped && (
+            <LayerBox
+              id={ROOT_ID}
               setLayer={setLayer}
-              remove={remove}
-              handle={handle}
-              browserHistory={browserHistory}
-            />
-          </Suspense>
-        )}
-      </Box>
+              inert={liveEntries.length > 0}
+              sx={layerSx(rootCovered)}
+            >
+              <TopPageContext.Provider value={!rootCovered}>
+                {root && <RouteView build={root} />}
+              </TopPageContext.Provider>
+            </LayerBox>
+          )}
+          {withEntries && (
+            <Suspense fallback={null}>
+              <StackEntries
+                stack={stack}
+                stackRef={stackRef}
+                layers={layers}
+                setLayer={setLayer}
+                remove={remove}
+                entryFailed={entryFailed}
+                handle={handle}
+                browserHistory={browserHistory}
+              />
+            </Suspense>
+          )}
+        </Box>
+      </MakeHomeContext.Provider>
     </NavigatorContext.Provider>
   );
 }
