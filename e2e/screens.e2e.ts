@@ -95,14 +95,15 @@ describe("the browser's back button", () => {
     await page.getByRole("button", { name: "History" }).click();
     await expect.poll(() => historyHeading(page).isVisible()).toBe(true);
     await page.waitForTimeout(500);
-    // The history screen's back arrow, then at once (one task) the entry screen's history button.
+    // The history screen's back arrow, then in the same task (as a dialog's close answers its
+    // opener, which opens a page) the entry screen's history button.
     await page.evaluate(() => {
       const buttons = [...document.querySelectorAll<HTMLButtonElement>("button[aria-label]")];
       const back = buttons.find((b) => b.getAttribute("aria-label") === "Back" && !b.closest("[inert]"));
       const open = buttons.find((b) => b.getAttribute("aria-label") === "History" && b.closest("[inert]"));
       if (!back || !open) throw new Error("The two buttons are not there");
       back.click();
-      open.click();
+      queueMicrotask(() => open.click());
     });
     await expect.poll(() => page.locator('[data-screen="history_page"]').count()).toBe(1);
     await page.waitForTimeout(800);
