@@ -195,7 +195,7 @@ describe("first run", () => {
     await leavesTheApp(p);
   });
 
-  it.each([
+  it.each<{ flags: Record<string, boolean>; steps: number }>([
     { flags: {}, steps: 4 },
     { flags: { onBoarding3: false }, steps: 2 },
   ])(

@@ -17,6 +17,7 @@ import { recordError } from "../../foundation/crash";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
 import { focusedElement } from "./focus";
+import { MakeHomeContext, useHomeEntry } from "./home_entry";
 import {
   EntryContext,
   isLive,
@@ -37,6 +38,7 @@ import {
 // away again and the user told, leaving the pages below it as they were.
 
 export { ENTRY_TAP_GUARD_MS, PAGE_TRANSITION_MS } from "./stack_layer";
+export { useBecomeHome } from "./home_entry";
 
 export type RouteBuilder = () => ReactNode;
 
@@ -105,8 +107,6 @@ export interface Entry {
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
-/** Makes the entry of an id the bottom of the stack. */
-const MakeHomeContext = createContext<((id: number) => void) | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
@@ -136,21 +136,6 @@ export function usePopGuard(guard: PopGuard): void {
       entry.guards.delete(wrapper);
     };
   }, [entry]);
-}
-
-/**
- * Makes the page this component lives in, once `active`, the bottom of the stack: the home route's
- * page and every page under this one go (once this one has come in), so the system back action
- * finds nothing more to pop here, and "/" stands for this page from then on. Nothing on the home
- * route's own page, which is the bottom already.
- */
-export function useBecomeHome(active: boolean): void {
-  const entry = useContext(EntryContext);
-  const makeHome = useContext(MakeHomeContext);
-  const id = entry?.kind === "page" ? entry.id : undefined;
-  useEffect(() => {
-    if (active && id !== undefined) makeHome?.(id);
-  }, [active, id, makeHome]);
 }
 
 /** Asks one guard; a guard that fails keeps the page, and the failure is recorded. */
@@ -227,8 +212,6 @@ export function Navigator({
 
   /** The entries a back action can take away, bottom to top. */
   const poppable = () => stackRef.current.filter(isPoppable);
-  /** Whether the home route's page has gone for a page that became the bottom of the stack. */
-  const [rootDropped, setRootDropped] = useState(false);
 
   /** Drops the pages built ahead and not shown, or only the one of `id` (they had no transition to play). */
   const dropPrepared = useCallback(
@@ -337,29 +320,7 @@ export function Navigator({
     [dropPrepared, remove],
   );
 
-  const makeHome = useCallback(
-    (id: number) => {
-      const index = stackRef.current.findIndex((e) => e.id === id);
-      const entry = stackRef.current[index];
-      if (!entry || !isPoppable(entry)) return;
-      const below = stackRef.current.slice(0, index).filter((e) => !e.leaving);
-      const belowIds = new Set(below.map((e) => e.id));
-      commit(
-        stackRef.current.map((e) =>
-          e === entry ? { ...e, home: true } : belowIds.has(e.id) ? { ...e, underHome: true } : e,
-        ),
-      );
-      for (const e of below) e.settle(undefined);
-      // Dropped once the new bottom has come in over them.
-      const timer = setTimeout(() => {
-        dropTimers.current.delete(timer);
-        commit(stackRef.current.filter((e) => !belowIds.has(e.id)));
-        setRootDropped(true);
-      }, PAGE_TRANSITION_MS);
-      dropTimers.current.add(timer);
-    },
-    [commit],
-  );
+  const { makeHome, rootDropped } = useHomeEntry(stackRef, commit, dropTimers);
 
   const handle = useMemo<NavigatorHandle>(() => {
     const self: NavigatorHandle = {
