@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakes } from "../../platform/testing";
 import { lazyScreen } from "./lazy_screen";
-import { Navigator, useNavigator, type NavigatorHandle } from "./navigator";
+import { Navigator, useNavigator, type NavigatorHandle, type PreparedPage } from "./navigator";
 
 afterEach(cleanup);
 
@@ -132,6 +132,36 @@ describe("a pushed screen whose code cannot be loaded", () => {
     expect(loads()).toBe(2);
     await act(async () => settle().ok());
     expect(screen.getByRole("button", { name: "history 0" })).toBeTruthy();
+    printed.mockRestore();
+  });
+
+  it("built ahead while its code fails to load, fails when shown as a push would, and loads again at the next push", async () => {
+    const fakes = installFakes();
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { Screen, settle, loads } = deferredScreen();
+    let nav!: NavigatorHandle;
+    function Home() {
+      nav = useNavigator();
+      return <Counter label="home" />;
+    }
+    render(<Navigator routes={{ "/": () => <Home /> }} />);
+    let prepared!: PreparedPage;
+    act(() => void (prepared = nav.prepare(<Screen label="preview" />)));
+    await act(async () => settle().fail());
+    // Unseen, it tells nothing yet.
+    expect(fakes.toast.shown).toEqual([]);
+    let shown!: Promise<unknown>;
+    act(() => void (shown = prepared.show()));
+    await expect(shown).resolves.toBeUndefined();
+    expect(fakes.toast.shown).toEqual(["Error!"]);
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 350))));
+    expect(document.querySelectorAll(".lumora-page")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "home 0" }).closest("[inert]")).toBeNull();
+
+    act(() => void nav.push(<Screen label="preview" />));
+    expect(loads()).toBe(2);
+    await act(async () => settle().ok());
+    expect(screen.getByRole("button", { name: "preview 0" })).toBeTruthy();
     printed.mockRestore();
   });
 });
