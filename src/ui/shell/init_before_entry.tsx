@@ -186,7 +186,8 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
               position: "absolute",
               inset: 0,
               zIndex: isFront ? 2 : isUnder ? 1 : 0,
-              visibility: isFront || isUnder ? "visible" : "hidden",
+              // Drawn as the view around them is: a page covering the home route hides these too.
+              visibility: isFront || isUnder ? undefined : "hidden",
               pointerEvents: isFront ? undefined : "none",
             }}
           >
