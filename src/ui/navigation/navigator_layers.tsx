@@ -14,7 +14,7 @@ import Box from "@mui/material/Box";
 import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { canTakeFocus, moveFocusInto } from "./focus";
-import type { Entry, NavigatorHandle } from "./navigator";
+import type { Entry, NavigatorHandle } from "./navigator_types";
 import {
   ENTRY_TAP_GUARD_MS,
   EntryContext,

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
 import { useAppLocale } from "../shell/app_locale";
-import type { Entry } from "./navigator";
+import type { Entry } from "./navigator_types";
 import { themeTransition } from "../shell/themes";
 
 // What the page stack's home layer and its pushed entries share.
