@@ -89,6 +89,7 @@ function prepareForPreview(
     previewPreparedFor.add(key);
     positionText(0, language);
     for (const asset of [SLIDER_THUMB_ASSET, SLIDER_DIVIDER_ASSET]) loadImage(asset).catch(() => undefined);
+    // eslint-disable-next-line import-x/no-restricted-paths -- warms up the preview screen; goes with the job store change
     import("../results/preview_page").then(
       (m) => rehearse(m.PreviewRehearsal),
       () => previewPreparedFor.delete(key), // tried again while a later job runs
@@ -513,7 +514,7 @@ export function HeaderBar(props: HeaderBarProps) {
       platform.toast.show(S.current.error_select_and_try_again);
       if (opened) {
         // The preview went up ahead of the check: the entry screen comes back, where a new photo is picked.
-        nav.pushNamedAndRemoveUntilRoot("/");
+        void nav.pushNamedAndRemoveUntilRoot("/");
       } else if (propsRef.current.showArrowBack && isTopRef.current) {
         // Leave the job screen; the entry screen stays, it is where a new photo is picked.
         nav.pop();
@@ -522,7 +523,7 @@ export function HeaderBar(props: HeaderBarProps) {
     // A header the preview now covers is rebuilt when it is on top again.
     if (shown) afterSlideIn(rebuild);
     else if (mounted.current && isTopRef.current) rebuild();
-  }, [nav]);
+  }, [nav, dropPreparedPreview]);
   navigateToPreviewRef.current = navigateToPreview;
 
   useEffect(() => {

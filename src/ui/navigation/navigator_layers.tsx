@@ -243,6 +243,7 @@ function useSlideIn(askedAt: number, leaving: boolean): (el: HTMLElement | null)
     const frameTime = document.timeline?.currentTime;
     if (typeof frameTime === "number") animation.startTime = Math.min(askedAt, frameTime);
     slide.current = animation;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the slide starts once, when the layer mounts
   }, []);
   useEffect(() => {
     if (leaving) slide.current?.cancel();
