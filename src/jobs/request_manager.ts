@@ -37,16 +37,13 @@ import {
 import { realTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
 import { discardStagedFiles, removeInterruptedDownloads } from "./file_store";
 import {
-  downloadResult,
   getStatus,
   isServiceAvailableForCurrentVersion,
-  isStoredJob,
   sendCancelRequest,
-  storedJob,
   uploadPhoto,
   type JobOptions,
-  type JobRecord,
 } from "./server_request";
+import { downloadResult, isStoredJob, storedJob, type JobRecord } from "./result_download";
 
 /** Runs the service start-up; its answer does not stop a job. */
 export type StartUpCallback = () => Promise<boolean>;

@@ -1,10 +1,15 @@
 import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { S } from "../l10n/l10n";
+import { S } from "../../src/l10n/l10n";
 import type { Fault, RunningService } from "../../service/server.ts";
-import { setFeatureChosen, setIsDarkMode, setLaunchFirstTime, setModelChosen } from "../foundation/analytics";
-import { configureHttp } from "../foundation/http_util";
-import { LocalJobStatus } from "./job_models";
+import {
+  setFeatureChosen,
+  setIsDarkMode,
+  setLaunchFirstTime,
+  setModelChosen,
+} from "../../src/foundation/analytics";
+import { configureHttp } from "../../src/foundation/http_util";
+import { LocalJobStatus } from "../../src/jobs/job_models";
 import {
   getActiveJobId,
   getDownloadedCount,
@@ -14,7 +19,7 @@ import {
   setStatusDownloading,
   setStatusReadyToPreview,
   setStatusUploading,
-} from "./job_state";
+} from "../../src/jobs/job_state";
 import {
   getCurrentProcessedImageFile,
   deletePhoto,
@@ -23,8 +28,8 @@ import {
   discardStagedFiles,
   listProcessedImages,
   onResultPhotoBytes,
-} from "./file_store";
-import { baseName } from "../platform";
+} from "../../src/jobs/file_store";
+import { baseName } from "../../src/platform";
 import {
   disposeBench,
   fastTiming,
@@ -34,13 +39,13 @@ import {
   startBench,
   waitFor,
   type Bench,
-} from "./testing/job_test_support";
-import type { JobOptions } from "./server_request";
-import { trustingHttp } from "../platform/testing/https_test_server";
-import { setPlatform } from "../platform";
+} from "./job_test_support";
+import type { JobOptions } from "../../src/jobs/server_request";
+import { trustingHttp } from "../../src/platform/testing/https_test_server";
+import { setPlatform } from "../../src/platform";
 import { startService } from "../../service/server.ts";
 import { wire } from "../../service/testing/test_support.ts";
-import { RequestManager } from "./request_manager";
+import { RequestManager } from "../../src/jobs/request_manager";
 
 const q = (word: string) => `"${word}"`;
 function options(...pairs: [string, string][]): Map<string, string> {

@@ -7,9 +7,9 @@
 import { writeFile } from "node:fs/promises";
 import sharp from "sharp";
 import { afterAll, expect, it } from "vitest";
-import { DEFAULT_TIMING, type RunningService } from "../service/server.ts";
-import { LocalJobStatus } from "../src/jobs/job_models";
-import { getLocalJobStatus } from "../src/jobs/job_state";
+import { DEFAULT_TIMING, type RunningService } from "../../service/server.ts";
+import { LocalJobStatus } from "../../src/jobs/job_models";
+import { getLocalJobStatus } from "../../src/jobs/job_state";
 import {
   disposeBench,
   freshBench,
@@ -18,9 +18,9 @@ import {
   startBench,
   waitFor,
   type Bench,
-} from "../src/jobs/testing/job_test_support";
-import { realTimers } from "../src/jobs/job_timers";
-import { RequestManager } from "../src/jobs/request_manager";
+} from "./job_test_support";
+import { realTimers } from "../../src/jobs/job_timers";
+import { RequestManager } from "../../src/jobs/request_manager";
 
 let service: RunningService | undefined;
 let bench: Bench | undefined;

@@ -6,23 +6,23 @@ import { fileURLToPath } from "node:url";
  */
 import { copyFile, mkdir, readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { configureHttp, resetHttpSettings } from "../../foundation/http_util";
-import { remoteConfigDefaults, setRemoteConfigDefaultValues } from "../../foundation/remote_config";
-import { initSharedPref, resetSharedPref } from "../../foundation/shared_pref";
-import { installFakes, type Fakes } from "../../platform/testing";
-import { NodeFiles } from "../../platform/node/files";
-import { trustingHttp } from "../../platform/testing/https_test_server";
-import { pickedFolder } from "../../platform/photo_picker";
-import { stagingFolder } from "../file_store";
-import { setPlatform } from "../../platform";
-import { startService, type RunningService, type Timing } from "../../../service/server.ts";
-import { LocalJobStatus } from "../job_models";
-import { getJobPercent, getLocalJobStatus } from "../job_state";
-import { scaledTimers, type OneShotTimer, type TimerFactory } from "../job_timers";
-import { RequestManager } from "../request_manager";
+import { configureHttp, resetHttpSettings } from "../../src/foundation/http_util";
+import { remoteConfigDefaults, setRemoteConfigDefaultValues } from "../../src/foundation/remote_config";
+import { initSharedPref, resetSharedPref } from "../../src/foundation/shared_pref";
+import { installFakes, type Fakes } from "../../src/platform/testing";
+import { NodeFiles } from "../../src/platform/node/files";
+import { trustingHttp } from "../../src/platform/testing/https_test_server";
+import { pickedFolder } from "../../src/platform/photo_picker";
+import { stagingFolder } from "../../src/jobs/file_store";
+import { setPlatform } from "../../src/platform";
+import { startService, type RunningService, type Timing } from "../../service/server.ts";
+import { LocalJobStatus } from "../../src/jobs/job_models";
+import { getJobPercent, getLocalJobStatus } from "../../src/jobs/job_state";
+import { scaledTimers, type OneShotTimer, type TimerFactory } from "../../src/jobs/job_timers";
+import { RequestManager } from "../../src/jobs/request_manager";
 
 /** Test photos kept with the stand-in's fixtures. */
-export const samples = fileURLToPath(new URL("../../../service/fixtures", import.meta.url));
+export const samples = fileURLToPath(new URL("../../service/fixtures", import.meta.url));
 
 /** Fast job timing for tests: a few status checks per job, but well under a second. */
 export const fastTiming: Timing = { queuedMs: 40, processingMs: 160 };
@@ -143,6 +143,7 @@ export async function freshBench(service: RunningService, timing: Timing = fastT
         .sort();
     },
     async staged() {
+      // No staging folder yet: nothing is staged.
       const entries = await readdir(join(dir, stagingFolder), { withFileTypes: true }).catch(() => []);
       return entries
         .filter((e) => e.isFile())
