@@ -20,6 +20,7 @@ const zones = [
   layer("./src/foundation", ["./src/jobs", ui]),
   layer("./src/l10n", ["./src/jobs", ui]),
   layer("./src/jobs", [ui]),
+  layer("./src", "./service", "The app never imports the processing service's code."),
   // Inside ui: widgets and shared views never reach up into a screen or a feature; only the
   // navigation's lazy screen tables (and the shell) name screens.
   {
@@ -30,11 +31,6 @@ const zones = [
   // The header bar is a shared view that lives with the job it follows.
   { target: `${ui}/job/header_bar.tsx`, from: screens, message: "A shared view must not import a screen." },
 ];
-const appNeverImportsService = layer(
-  "./src",
-  "./service",
-  "The app never imports the processing service's code.",
-);
 const tests = ["**/*.test.{ts,tsx}", "**/testing/**"];
 
 export default tseslint.config(
@@ -125,16 +121,7 @@ export default tseslint.config(
     rules: {
       // A circle of imports, types included: a type-only one still ties the two modules together.
       "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
-      "import-x/no-restricted-paths": [
-        "error",
-        { basePath: import.meta.dirname, zones: [...zones, appNeverImportsService] },
-      ],
+      "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones }],
     },
-  },
-  {
-    // A test may start the processing-service stand-in to run a job end to end over HTTPS; the
-    // app's own code never imports it.
-    files: tests,
-    rules: { "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones }] },
   },
 );
