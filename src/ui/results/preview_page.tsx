@@ -50,12 +50,11 @@ import {
 } from "./file_image";
 import { savePhoto } from "./gallery_save";
 import { useIsTopPage, useNavigator, type NavigatorHandle } from "../navigation/navigator";
-import { ownTexts } from "../widgets/own_texts";
+import { ownTexts } from "../../l10n/own_texts";
 import { isPreviewFromHistory } from "./preview_origin";
 import { isReviewThreshold, showInAppReviewIfNeeded } from "../review/review_prompt";
-import { Styles } from "../shell/themes";
+import { FOCUS_RING, rem, Styles } from "../shell/themes";
 import { BeforeAfter, type Size } from "../widgets/before_after";
-import { controlLabels } from "../widgets/control_labels";
 import { newEntryScreen } from "../job/entry_screen";
 
 // The result screen: the processed photo against the picked one, the faces to compare one by
@@ -253,7 +252,7 @@ export function getBeforeAfterText(): ReactNode {
   const label = (text: string) => (
     <Typography
       component="span"
-      sx={{ flex: "none", textAlign: "center", fontSize: 16, lineHeight: 1.2, color: "text.primary" }}
+      sx={{ flex: "none", textAlign: "center", fontSize: rem(16), lineHeight: 1.2, color: "text.primary" }}
     >
       {text}
     </Typography>
@@ -278,7 +277,7 @@ export function getBackButtonToEntryWidget(
 ): ReactNode {
   return (
     <IconButton
-      aria-label={controlLabels(language).back}
+      aria-label={ownTexts(language).back}
       onClick={() => {
         if (isPreviewFromHistory) nav.pop();
         else toEntry();
@@ -357,12 +356,19 @@ function FaceItem({
   const { url } = useFileUrl(file);
   return (
     <Card
-      sx={{
+      sx={(theme) => ({
         flex: "none",
         m: "4px",
         height: FACE_STRIP_HEIGHT - 8,
         minWidth: 48,
         position: "relative",
+        overflow: "hidden",
+        // The card clips its picture, so the focus ring goes round the card (1 px clear of it: the
+        // ring and the selection frame stay apart, and the ring stays inside the strip).
+        "&:has(.Mui-focusVisible)": {
+          outline: `${FOCUS_RING.width}px solid ${theme.lumora.focusRing}`,
+          outlineOffset: "1px",
+        },
         // The selected item is framed in the primary colour, over its picture.
         "&::after": {
           content: '""',
@@ -373,7 +379,7 @@ function FaceItem({
           borderColor: "primary.main",
           pointerEvents: "none",
         },
-      }}
+      })}
     >
       <ButtonBase
         centerRipple
@@ -385,6 +391,8 @@ function FaceItem({
           minWidth: 48,
           display: "block",
           "& .MuiTouchRipple-root": { borderRadius: "50%" },
+          // Clipped by the card: the card draws the ring.
+          "&.Mui-focusVisible": { outline: "none" },
         }}
       >
         {url && (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
+import { rem } from "../shell/themes";
 
 // The app's toast: a short text at the bottom, white on black, for 5 s; a new one replaces
 // the one on screen.
@@ -64,7 +65,7 @@ export function AppToast() {
           justifyContent: "center",
           textAlign: "center",
           whiteSpace: "pre-line",
-          fontSize: 14,
+          fontSize: rem(14),
           minWidth: "auto",
           borderRadius: "20px",
           boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
