@@ -40,11 +40,18 @@ import {
   type JobRecord,
 } from "./server_request";
 
-export type { StartUpCallback };
-
 const firstCheckSeconds = 1;
 const progressCheckSeconds = 2;
 const failedCheckSeconds = 4;
+
+/** Calls one of the user interface's callbacks; its failure is recorded and stops nothing. */
+function tell(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    recordError(error);
+  }
+}
 
 /** How one job is told apart from another in this process. */
 function jobKey(job: JobRecord): string {
@@ -167,19 +174,11 @@ export class RequestManager {
   }
 
   private notifyUpdate(): void {
-    try {
-      this.updateCallback?.();
-    } catch (error) {
-      recordError(error);
-    }
+    tell(() => this.updateCallback?.());
   }
 
   private notifyError(message: string): void {
-    try {
-      this.errorCallback?.(message);
-    } catch (error) {
-      recordError(error);
-    }
+    tell(() => this.errorCallback?.(message));
   }
 
   /** Starts a job for the picked photo; callers do not wait for it, and it never rejects. */
