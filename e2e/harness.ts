@@ -2,29 +2,17 @@ import { createRequire } from "node:module";
 import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, normalize, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, onTestFinished } from "vitest";
 import { launchChromium } from "../scripts/chromium.ts";
 import { makeLocalCertificate } from "../scripts/dev_cert.ts";
+import { staticContentType } from "../scripts/static_types.ts";
 
 // Browser tests drive the production build (dist/) in a phone-sized Chromium, over local HTTPS.
 
 const DIST = resolve(__dirname, "../dist");
 export const SCREENSHOTS = resolve(__dirname, "../test-results/screenshots");
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".map": "application/json",
-};
 
 export interface StaticServer {
   url: string;
@@ -41,7 +29,7 @@ export async function serveBuild(): Promise<StaticServer> {
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
       file = join(DIST, "index.html");
     res.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": staticContentType(file),
       "cache-control": "no-store",
     });
     res.end(readFileSync(file));
@@ -188,6 +176,7 @@ export async function recordFrames(page: Page, during: () => Promise<void>, sett
   const frames: Buffer[] = [];
   cdp.on("Page.screencastFrame", (frame) => {
     frames.push(Buffer.from(frame.data, "base64"));
+    // An ack that finds the page closed only means the recording is over.
     void cdp.send("Page.screencastFrameAck", { sessionId: frame.sessionId }).catch(() => undefined);
   });
   await cdp.send("Page.startScreencast", { format: "png", everyNthFrame: 1, maxWidth: 195, maxHeight: 422 });

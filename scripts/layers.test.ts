@@ -64,6 +64,19 @@ export function layerViolations(sources: Sources = readSources(SRC), root = SRC)
   return bad;
 }
 
+/** Imports of the app's sources that reach into the stand-in service (`service/`), which ships with no build. */
+export function serviceImports(sources: Sources = readSources(SRC), root = SRC): string[] {
+  const service = resolve(root, "../service");
+  return [...sources].flatMap(([file, text]) =>
+    importsOf(text)
+      .filter(
+        ({ specifier }) =>
+          specifier.startsWith(".") && resolve(dirname(file), specifier).startsWith(service + sep),
+      )
+      .map(({ specifier }) => `${relative(root, file)} imports ${specifier}`),
+  );
+}
+
 function resolveModule(sources: Sources, from: string, specifier: string): string | undefined {
   const base = resolve(dirname(from), specifier);
   return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")].find((path) =>
@@ -107,6 +120,10 @@ describe("layers", () => {
   it("no modules import each other in a circle", () => {
     expect(importCycles()).toEqual([]);
   });
+
+  it("nothing imports the stand-in service", () => {
+    expect(serviceImports()).toEqual([]);
+  });
 });
 
 describe("the layer check itself", () => {
@@ -145,6 +162,18 @@ describe("the layer check itself", () => {
       "l10n/l10n.ts": 'import { recordError } from "../foundation/crash";',
     });
     expect(layerViolations(sources, root)).toEqual([]);
+  });
+
+  it("finds an import of the stand-in service, a type import too, but not a folder named alike", () => {
+    const sources = fixture({
+      "jobs/a.test.ts": 'import { startService } from "../../service/server.ts";',
+      "jobs/b.ts": 'import type { Timing } from "../../service/control";',
+      "jobs/c.ts": 'import { d } from "./service/d";\nimport { e } from "../../services/e";',
+    });
+    expect(serviceImports(sources, root)).toEqual([
+      "jobs/a.test.ts imports ../../service/server.ts",
+      "jobs/b.ts imports ../../service/control",
+    ]);
   });
 
   it("finds a circle of imports, also through a bare import or a re-export, but not through types alone", () => {

@@ -12,7 +12,7 @@ export default defineConfig({
     ),
   },
   test: {
-    include: ["src/**/*.measure.ts"],
+    include: ["scripts/**/*.measure.ts"],
     environment: "node",
     setupFiles: ["src/test_setup.ts"],
     testTimeout: 180000,

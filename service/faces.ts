@@ -125,6 +125,7 @@ async function detectNow(image: Buffer): Promise<Box[]> {
 export const faceDetector: FaceDetector = {
   detect(image) {
     const run = queue.then(() => detectNow(image));
+    // The caller gets this detection's failure; the queue only waits for it to end.
     queue = run.catch(() => undefined);
     return run;
   },

@@ -543,13 +543,69 @@ describe("who may use the control surface", () => {
     ["a page served over plain HTTP is refused", { Origin: "http://127.0.0.1:PORT" }, 403],
     ["a sandboxed page is refused", { Origin: "null" }, 403],
     ["a page of another site that sends no Origin is refused", { "Sec-Fetch-Site": "cross-site" }, 403],
+    ["a tool that names this machine may", { Host: "localhost:PORT" }, 200],
+    ["a page of localhost may", { Host: "localhost:PORT", Origin: "https://localhost:PORT" }, 200],
+    ["a page of the IPv6 loopback may", { Host: "[::1]:PORT", Origin: "https://[::1]:PORT" }, 200],
+    // A page of another site whose name was turned to this machine's address (DNS rebinding).
+    [
+      "a page of another site under its own name is refused",
+      { Host: "rebound.example:PORT", Origin: "https://rebound.example:PORT" },
+      403,
+    ],
+    [
+      "a page of another site under its own name that sends no Origin is refused",
+      { Host: "rebound.example:PORT", "Sec-Fetch-Site": "same-origin" },
+      403,
+    ],
+    [
+      "a page of another site named by a forwarded host is refused",
+      { "X-Forwarded-Host": "rebound.example:PORT", Origin: "https://rebound.example:PORT" },
+      403,
+    ],
+    [
+      "a forwarded loopback name does not stand for another site's host",
+      {
+        Host: "rebound.example:PORT",
+        "X-Forwarded-Host": "localhost:PORT",
+        Origin: "https://localhost:PORT",
+      },
+      403,
+    ],
+    ["a name that merely starts like a loopback one is refused", { Host: "127.0.0.1.rebound.example" }, 403],
   ])("%s", async (_who, headers, status) => {
     const own = Object.fromEntries(
       Object.entries(headers).map(([k, v]) => [k, v.replace("PORT", String(service.port))]),
     );
-    const answer = await control("faults", { headers: own, json: rule });
+    const answer = await control("faults", { headers: own, json: rule, servername: "localhost" });
     expect(answer.status).toBe(status);
     expect(service.control.faults()).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it("shows a page of another site under its own name none of the logged requests", async () => {
+    await call("/api/v2/send-photo-to-process", { headers: TOKEN, form: uploadForm() });
+    const read = await control("requests", {
+      headers: { Host: `rebound.example:${service.port}`, "Sec-Fetch-Site": "same-origin" },
+      servername: "localhost",
+    });
+    expect(read.status).toBe(403);
+    expect(read.text).not.toContain(TOKEN.Authorization);
+  });
+
+  it("answers a page under the address it was set up with", async () => {
+    const named = await startService({ publicHost: "stand-in.example:8443", faceDetector: oneFace });
+    try {
+      const headers = {
+        Host: `stand-in.example:${named.port}`,
+        Origin: `https://stand-in.example:${named.port}`,
+      };
+      const answer = await wire(named.url, named.ca, "/__control/faults", {
+        headers,
+        servername: "localhost",
+      });
+      expect(answer.status).toBe(200);
+    } finally {
+      await named.close();
+    }
   });
 
   it.each<[string, string | undefined]>([

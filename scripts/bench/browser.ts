@@ -194,6 +194,7 @@ export async function recordFirstScreen(
     );
     return { jsGzip, files: scripts, readyMs: ready, lcpElement: lcp };
   } finally {
+    // The context closes next; a page already gone has no throttling left to undo.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);
     await context.close();
   }

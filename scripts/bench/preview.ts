@@ -152,6 +152,7 @@ export async function recordFinishedToPreview(browser: Browser, road: PreviewRoa
     const shownAt = (await page.evaluate("window.__previewShown")) as number;
     return previewTiming((await page.evaluate(FETCHES)) as Fetch[], shownAt);
   } finally {
+    // The context closes next; a page already gone has no throttling left to undo.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);
     await context.close();
   }

@@ -3,24 +3,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { staticContentType } from "../static_types.ts";
 
 // Serves a built page over loopback the way a plain static host would: gzip for text, the page
 // itself for unknown paths. Plain HTTP: on a phone the app's files come from the device itself, so
 // no TLS set-up should weigh on either page.
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".map": "application/json",
-};
 const COMPRESSED = new Set([".html", ".js", ".css", ".json", ".svg", ".map"]);
 
 export interface BenchServer {
@@ -38,7 +26,7 @@ export async function serveDir(dir: string): Promise<BenchServer> {
       file = join(root, "index.html");
     const ext = extname(file);
     const headers: Record<string, string> = {
-      "content-type": TYPES[ext] ?? "application/octet-stream",
+      "content-type": staticContentType(file),
       "cache-control": "no-cache",
     };
     let body: Buffer = readFileSync(file);

@@ -26,6 +26,11 @@ export interface WireRequest {
   /** A raw body, sent as it is. */
   body?: string;
   timeoutMs?: number;
+  /**
+   * The name the TLS handshake asks for and the certificate is checked against; by default the
+   * "Host" header's, so a request naming another host gives this machine's name here.
+   */
+  servername?: string;
 }
 
 export async function multipart(entries: FormEntry[]): Promise<{ body: Buffer; contentType: string }> {
@@ -67,7 +72,13 @@ export async function wire(
   return new Promise((resolve, reject) => {
     const req = httpsRequest(
       url,
-      { method: options.method ?? (body ? "POST" : "GET"), headers, ca, agent: false },
+      {
+        method: options.method ?? (body ? "POST" : "GET"),
+        headers,
+        ca,
+        agent: false,
+        ...(options.servername === undefined ? {} : { servername: options.servername }),
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => chunks.push(chunk));

@@ -31,14 +31,11 @@ import { realTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
 import { discardPlacedResult, discardStagedFiles, removeInterruptedDownloads } from "./file_store";
 import { JobPageLock } from "./job_page_lock";
 import {
-  downloadResult,
   getStatus,
-  isStoredJob,
   sendCancelRequest,
-  storedJob,
   type JobOptions,
-  type JobRecord,
 } from "./server_request";
+import { downloadResult, isStoredJob, storedJob, type JobRecord } from "./result_download";
 
 const firstCheckSeconds = 1;
 const progressCheckSeconds = 2;
