@@ -30,11 +30,7 @@ import { uploadAndStart, type StartUpCallback } from "./job_upload";
 import { realTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
 import { discardPlacedResult, discardStagedFiles, removeInterruptedDownloads } from "./file_store";
 import { JobPageLock } from "./job_page_lock";
-import {
-  getStatus,
-  sendCancelRequest,
-  type JobOptions,
-} from "./server_request";
+import { getStatus, sendCancelRequest, type JobOptions } from "./server_request";
 import { downloadResult, isStoredJob, storedJob, type JobRecord } from "./result_download";
 
 const firstCheckSeconds = 1;
