@@ -136,16 +136,24 @@ function hearOtherPages(prefs: SharedPreferences): void {
       return;
     }
     // The whole store was cleared or replaced: read it again.
-    void platform.preferences.loadAll().then(
-      (values) => {
-        if (sharedPref !== prefs) return;
-        for (const old of prefs.getKeys()) if (!values.has(old)) prefs.takeOutsideChange(old, undefined);
-        for (const [name, value] of values) prefs.takeOutsideChange(name, value);
-        tellOutsideChange(null);
-      },
+    void reloadSharedPref().then(
+      () => tellOutsideChange(null),
       () => undefined,
     );
   });
+}
+
+/**
+ * Reads the whole platform store again into memory (where other pages of the app share it, memory
+ * may lag behind their last writes); a write of this page still under way keeps showing.
+ */
+export async function reloadSharedPref(): Promise<void> {
+  const prefs = sharedPref;
+  if (!prefs || !platform.preferences.onOutsideChange) return;
+  const values = await platform.preferences.loadAll();
+  if (sharedPref !== prefs) return;
+  for (const old of prefs.getKeys()) if (!values.has(old)) prefs.takeOutsideChange(old, undefined);
+  for (const [name, value] of values) prefs.takeOutsideChange(name, value);
 }
 
 /** Opens the store: loads every key the first time, later calls share that one load. */

@@ -5,7 +5,7 @@
  * change through the two callbacks that the header bar registers.
  */
 import { recordError } from "../foundation/crash";
-import { onOutsidePreferenceChange } from "../foundation/shared_pref";
+import { onOutsidePreferenceChange, reloadSharedPref } from "../foundation/shared_pref";
 import { checkFullConnectivity, isConnectivityOn } from "../foundation/reachability";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
@@ -123,6 +123,8 @@ export class RequestManager {
    * header bar at the start, else (`announce`) at once.
    */
   private async takeOver(announce: boolean): Promise<void> {
+    // Taken from another page: what it stored last may not have reached this page's memory yet.
+    if (announce) await reloadSharedPref().catch((error: unknown) => recordError(error, "job state"));
     if (this.discarded) return;
     const status = getLocalJobStatus();
     // What the last run left half done goes; the files of a job that is resumed stay.

@@ -96,7 +96,9 @@ export class WebPreferences implements PreferencesPort {
       }
       if (!event.key.startsWith(WEB_PREFERENCES_PREFIX)) return;
       const key = event.key.slice(WEB_PREFERENCES_PREFIX.length);
-      listener(key, event.newValue === null ? undefined : decodePref(event.newValue));
+      // What the store holds now: an event that comes late never brings back an older value.
+      const now = this.storage.getItem(event.key);
+      listener(key, now === null ? undefined : decodePref(now));
     };
     this.events?.addEventListener("storage", heard);
     return () => this.events?.removeEventListener("storage", heard);
