@@ -23,7 +23,11 @@ export class JobPageLock {
    * `tookOver` runs each time this page comes to hold the lock for a job it did not start;
    * `announce` is false only when that happens at once, at the start, before any screen is told.
    */
-  constructor(private readonly tookOver: (announce: boolean) => Promise<void>) {}
+  constructor(
+    private readonly tookOver: (announce: boolean) => Promise<void>,
+    /** Brings this page's memory of the store up to date; runs before a lock taken from another page shows. */
+    private readonly catchUp: () => Promise<void> = async () => undefined,
+  ) {}
 
   /** Whether this page runs the job. */
   get holds(): boolean {
@@ -71,6 +75,7 @@ export class JobPageLock {
     this.deciding = true;
     try {
       lock = await platform.jobLock.tryAcquire();
+      if (lock) await this.caughtUp();
     } catch (error) {
       // Without a working lock this page runs its job alone, as a phone's one web view does.
       recordError(error, "job lock");
@@ -87,9 +92,11 @@ export class JobPageLock {
     if (this.held || this.waiting || this.disposed) return;
     this.waiting = true;
     platform.jobLock.acquire().then(
-      (lock) => {
+      async (lock) => {
+        // Until memory holds what the page before stored last, this page still only follows.
+        await this.caughtUp();
         this.waiting = false;
-        void this.granted(lock, true);
+        await this.granted(lock, true);
       },
       (error: unknown) => {
         this.waiting = false;
@@ -130,6 +137,14 @@ export class JobPageLock {
   dispose(): void {
     this.disposed = true;
     this.release();
+  }
+
+  private async caughtUp(): Promise<void> {
+    try {
+      await this.catchUp();
+    } catch (error) {
+      recordError(error, "job lock");
+    }
   }
 
   private async granted(lock: HeldLock, announce: boolean): Promise<void> {

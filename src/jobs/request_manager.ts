@@ -78,7 +78,11 @@ export class RequestManager {
   /** A job this page is starting: it holds the job lock through the upload. */
   private starting = false;
   /** Whether this page runs the job, or another page of the app (a tab) does and this one follows. */
-  private readonly pageLock = new JobPageLock((announce) => this.takeOver(announce));
+  private readonly pageLock = new JobPageLock(
+    (announce) => this.takeOver(announce),
+    // What the page before stored last may not have reached this page's memory yet.
+    reloadSharedPref,
+  );
   private readonly stopFollowing = onOutsidePreferenceChange((key) => this.heardOtherPage(key));
 
   static get instance(): RequestManager {
@@ -123,8 +127,6 @@ export class RequestManager {
    * header bar at the start, else (`announce`) at once.
    */
   private async takeOver(announce: boolean): Promise<void> {
-    // Taken from another page: what it stored last may not have reached this page's memory yet.
-    if (announce) await reloadSharedPref().catch((error: unknown) => recordError(error, "job state"));
     if (this.discarded) return;
     const status = getLocalJobStatus();
     // What the last run left half done goes; the files of a job that is resumed stay.
