@@ -2,14 +2,20 @@
  * The app's one photo job, from the process button to the result on disk: reachability, service
  * start-up, version check, upload, status polling with one-shot timers, download, cancel.
  * The job's data lives in the preference store (job_state.ts); the user interface hears of every
- * change through the two callbacks that the header bar registers.
+ * change through the two callbacks that its job store (ui/job/job_store.ts) registers.
  */
 import { recordError } from "../foundation/crash";
 import { onOutsidePreferenceChange, reloadSharedPref } from "../foundation/shared_pref";
 import { checkFullConnectivity, isConnectivityOn } from "../foundation/reachability";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
-import { JobStatus, LocalJobStatus, type JobStatusResponse } from "./job_models";
+import {
+  JobStatus,
+  LocalJobStatus,
+  ResultWithMessage,
+  type JobStatusResponse,
+  type ResultPhoto,
+} from "./job_models";
 import {
   getActiveJobId,
   getLocalJobStatus,
@@ -84,6 +90,8 @@ export class RequestManager {
     reloadSharedPref,
   );
   private readonly stopFollowing = onOutsidePreferenceChange((key) => this.heardOtherPage(key));
+  /** The photos of the result made ready last, until the screen that shows it takes them. */
+  private readyPhotos: readonly ResultPhoto[] = [];
 
   static get instance(): RequestManager {
     RequestManager._instance ??= new RequestManager();
@@ -192,6 +200,7 @@ export class RequestManager {
         platform.toast.show(S.current.process_running);
         return;
       }
+      this.readyPhotos = [];
       await uploadAndStart(
         {
           notifyUpdate: () => this.notifyUpdate(),
@@ -332,7 +341,7 @@ export class RequestManager {
     if (this.downloadedJobs.has(jobKey(job))) return;
     this.downloadedJobs.add(jobKey(job));
     this.downloadingJobId = job.id;
-    let result;
+    let result: ResultWithMessage;
     let broke = false;
     try {
       await keptState(setStatusDownloading());
@@ -341,7 +350,7 @@ export class RequestManager {
     } catch (error) {
       recordError(error);
       broke = true;
-      result = { success: false, message: S.current.error_select_and_try_again };
+      result = ResultWithMessage.failure(S.current.error_select_and_try_again);
     } finally {
       if (this.downloadingJobId === job.id) this.downloadingJobId = undefined;
     }
@@ -355,17 +364,29 @@ export class RequestManager {
     }
     // Only a count: a store that refuses it costs the job nothing.
     await increaseDownloadedCount().catch((error: unknown) => recordError(error, "job state"));
+    this.readyPhotos = result.photos;
     try {
       await keptState(setStatusReadyToPreview());
     } catch (error) {
       // The result cannot be recorded as done, so it is not shown: nothing of it stays.
       recordError(error, "job state");
+      this.readyPhotos = [];
       if (job.name !== undefined)
         await discardPlacedResult(job.name).catch((failure: unknown) => recordError(failure, "job files"));
       this._stopJobWithToast(S.current.error_select_and_try_again);
       return;
     }
     this.notifyUpdate();
+  }
+
+  /**
+   * The photos the download of the result that is ready to preview holds in memory (see
+   * `ResultWithMessage.photos`), given once: the screen that opens the result shows them.
+   */
+  takeResultPhotos(): readonly ResultPhoto[] {
+    const photos = this.readyPhotos;
+    this.readyPhotos = [];
+    return getLocalJobStatus() === LocalJobStatus.readyToPreview ? photos : [];
   }
 
   private _stopStatusTimer(): void {
