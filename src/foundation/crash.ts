@@ -22,6 +22,15 @@ export function recordError(error: unknown, reason?: string): void {
 let hookInstalled = false;
 let windowListening = false;
 
+/** Calls `call` (a listener, a callback of another layer); its failure is recorded and stops nothing. */
+export function callRecordingFailure(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    recordError(error);
+  }
+}
+
 /**
  * Reports an error of the user interface: first shown the toolkit's usual way (the console), then,
  * once the error hook is installed, recorded as a non-fatal error. The root hands this to React's

@@ -4,9 +4,8 @@
  * The job's data lives in the preference store (job_state.ts); the user interface hears of every
  * change through the two callbacks that its job store (ui/job/job_store.ts) registers.
  */
-import { recordError } from "../foundation/crash";
+import { callRecordingFailure, recordError } from "../foundation/crash";
 import { onOutsidePreferenceChange, reloadSharedPref } from "../foundation/shared_pref";
-import { checkFullConnectivity, isConnectivityOn } from "../foundation/reachability";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
 import {
@@ -37,25 +36,8 @@ import { realTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
 import { discardPlacedResult, discardStagedFiles, removeInterruptedDownloads } from "./file_store";
 import { JobPageLock } from "./job_page_lock";
 import { getStatus, sendCancelRequest, type JobOptions } from "./server_request";
-import { downloadResult, isStoredJob, storedJob, type JobRecord } from "./result_download";
-
-const firstCheckSeconds = 1;
-const progressCheckSeconds = 2;
-const failedCheckSeconds = 4;
-
-/** Calls one of the user interface's callbacks; its failure is recorded and stops nothing. */
-function tell(call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    recordError(error);
-  }
-}
-
-/** How one job is told apart from another in this process. */
-function jobKey(job: JobRecord): string {
-  return `${job.id}/${job.name}`;
-}
+import { downloadResult, isStoredJob, jobKey, storedJob, type JobRecord } from "./result_download";
+import { CHECK_SECONDS, missedStatusOutcome } from "./status_check";
 
 export class RequestManager {
   /** Called after every change of the stored job state or percent. */
@@ -179,11 +161,11 @@ export class RequestManager {
   }
 
   private notifyUpdate(): void {
-    tell(() => this.updateCallback?.());
+    callRecordingFailure(() => this.updateCallback?.());
   }
 
   private notifyError(message: string): void {
-    tell(() => this.errorCallback?.(message));
+    callRecordingFailure(() => this.errorCallback?.(message));
   }
 
   /** Starts a job for the picked photo; callers do not wait for it, and it never rejects. */
@@ -244,7 +226,7 @@ export class RequestManager {
     if (!this.pageLock.holdNow()) return;
     // A job that ended here is over, also when the store could not take its reset.
     if (this.endedJob !== undefined && this.endedJob === jobKey(storedJob())) return;
-    this._checkStatusUntilFinished(firstCheckSeconds);
+    this._checkStatusUntilFinished(CHECK_SECONDS.first);
   }
 
   private _checkStatusUntilFinished(seconds: number): void {
@@ -299,24 +281,9 @@ export class RequestManager {
     }
     if (this.isStale(generation)) return;
     if (!answer) {
-      if (!(await isConnectivityOn())) {
-        if (this.isStale(generation)) return;
-        platform.toast.show(S.current.device_offline);
-      } else {
-        let fullReach = false;
-        try {
-          fullReach = await checkFullConnectivity();
-        } catch (error) {
-          recordError(error);
-        }
-        if (this.isStale(generation)) return;
-        if (fullReach) {
-          this.endCheckedJob(S.current.error_service_unavailable, job);
-          return;
-        }
-        platform.toast.show(S.current.no_internet);
-      }
-      this._checkStatusUntilFinished(failedCheckSeconds);
+      const outcome = await missedStatusOutcome(() => this.isStale(generation));
+      if (outcome === "serviceDown") this.endCheckedJob(S.current.error_service_unavailable, job);
+      else if (outcome === "retry") this._checkStatusUntilFinished(CHECK_SECONDS.failed);
       return;
     }
     switch (answer.jobStatus) {
@@ -328,7 +295,7 @@ export class RequestManager {
         await keptState(setJobPercent(answer.percent));
         if (this.isStale(generation)) return;
         this.notifyUpdate();
-        this._checkStatusUntilFinished(progressCheckSeconds);
+        this._checkStatusUntilFinished(CHECK_SECONDS.progress);
         return;
       case JobStatus.finished:
         this._stopStatusTimer();
