@@ -54,7 +54,8 @@ import { ownTexts } from "../../l10n/own_texts";
 import { isPreviewFromHistory } from "./preview_origin";
 import { isReviewThreshold, showInAppReviewIfNeeded } from "../review/review_prompt";
 import { FOCUS_RING, rem, Styles } from "../shell/themes";
-import { BeforeAfter, type Size } from "../widgets/before_after";
+import { BeforeAfter } from "../widgets/before_after";
+import type { Size } from "../widgets/before_after_geometry";
 import { newEntryScreen } from "../job/entry_screen";
 
 // The result screen: the processed photo against the picked one, the faces to compare one by
