@@ -1,12 +1,17 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { nativeIdentity } from "./scripts/native_identity.ts";
+
+// The app id and name are the ones the web build reports (scripts/native_identity.ts).
+const identity = nativeIdentity();
 
 const config: CapacitorConfig = {
-  appId: "com.lumora.app",
-  appName: "Lumora",
+  appId: identity.appId,
+  appName: identity.displayName,
   webDir: "dist",
   plugins: {
     PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
-    LocalNotifications: { smallIcon: "ic_stat_notification" },
+    // The white marks of the app icon (android/app/src/main/res/drawable-*/ic_launcher.png).
+    LocalNotifications: { smallIcon: "ic_launcher" },
   },
 };
 

@@ -154,6 +154,10 @@ describe("the settings screen", () => {
       "עִברִית",
       "Українська",
     ]);
+    // The language shown is marked, for assistive technology and with a check mark.
+    const current = dialog.locator('[aria-current="true"]');
+    expect(await current.allTextContents()).toEqual(["English"]);
+    expect(await current.locator("svg").isVisible()).toBe(true);
     expect(await seriousA11yViolations(page)).toEqual([]);
     await p.screenshot("settings-02-languages-en");
 
@@ -185,6 +189,9 @@ describe("the settings screen", () => {
       .toEqual(["he", "rtl"]);
     await openSettings(page, hebrewTitle);
     await firstRow.click();
+    await expect
+      .poll(() => page.getByRole("dialog").locator('[aria-current="true"]').allTextContents())
+      .toEqual(["עִברִית"]);
     await page.getByRole("dialog").getByRole("button", { name: "English" }).click();
     await expect
       .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))

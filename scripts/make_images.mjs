@@ -3,6 +3,7 @@
 import sharp from "sharp";
 import { mkdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { launcherIconSvg } from "./launcher_icon.mjs";
 
 const SAMPLES = process.argv[2] ?? "/work/shared/samples";
 const OUT = new URL("../src/ui/assets/images/", import.meta.url).pathname;
@@ -148,19 +149,7 @@ async function onboarding() {
 }
 
 async function launcher() {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
-    <defs>
-      <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a7bff"/><stop offset="0.55" stop-color="#1355FF"/><stop offset="1" stop-color="#5a2bd9"/></linearGradient>
-      <radialGradient id="glow" cx="0.5" cy="0.45" r="0.5"><stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>
-    </defs>
-    <rect width="512" height="512" fill="url(#bg)"/>
-    <circle cx="256" cy="240" r="230" fill="url(#glow)"/>
-    <rect x="116" y="150" width="280" height="220" rx="36" fill="none" stroke="#fff" stroke-width="22"/>
-    <circle cx="256" cy="262" r="62" fill="none" stroke="#fff" stroke-width="22"/>
-    <rect x="186" y="120" width="80" height="40" rx="14" fill="#fff"/>
-    <path d="M360 86 L372 122 L408 134 L372 146 L360 182 L348 146 L312 134 L348 122 Z" fill="#fff"/>
-    <path d="M408 196 L414 214 L432 220 L414 226 L408 244 L402 226 L384 220 L402 214 Z" fill="#fff" opacity="0.9"/>
-  </svg>`;
+  const svg = launcherIconSvg();
   // Shown 150 px wide: 450 px is enough at 3x density.
   await sharp(Buffer.from(svg))
     .resize(450, 450)

@@ -120,6 +120,9 @@ export function listeningScreens(): number {
 
 // ---- Local notifications ----
 
+/** The Android notifications' small icon: a drawable of the app (the plugin reads drawables, not mipmaps). */
+export const ANDROID_NOTIFICATION_ICON = "ic_launcher";
+
 /** Sets up the local notifications and shows the foreground messages meant for Android's tray. */
 export class LocalNotificationService {
   private constructor() {}
@@ -129,7 +132,7 @@ export class LocalNotificationService {
     if (platform.device.os() !== "ios" || shouldAskForIosPermission()) {
       await grantNotificationPermission2();
       await platform.localNotifications.initialize({
-        androidDefaultIcon: "ic_launcher",
+        androidDefaultIcon: ANDROID_NOTIFICATION_ICON,
         ios: {
           requestAlert: true,
           requestSound: true,

@@ -52,7 +52,8 @@ export type { Move, MovesDone } from "./file_moves";
 
 export { APP_SUPPORT_ROOT, baseName } from "./paths";
 
-const FOLDER = "app_support";
+/** The folder of our files in the platform's Library directory (on Android, the app's files directory). */
+export const FOLDER = "app_support";
 
 /** Where the plugin keeps a file of ours. */
 function capacitorLocation(path: string): { directory: Directory; path: string } {

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { LocalJobStatus } from "../../jobs/job_models";
+import { Locale, S } from "../../l10n/l10n";
 import { getJobPercent, getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/testing";
@@ -266,6 +267,9 @@ describe("the header's controls", () => {
   });
 
   it("names its buttons in the language shown", async () => {
+    // The root app shows a language once it is loaded.
+    await S.load(new Locale("he"));
+    onTestFinished(() => S.load(new Locale("en")).then(() => undefined));
     await storeJob(LocalJobStatus.processing, { percent: 5 });
     mountStack(() => <HeaderBar {...header()} />, { language: "he" });
     await flush();

@@ -34,7 +34,7 @@ import { PAGE_TRANSITION_MS } from "../navigation/stack_layer";
 import { hasDecodedPhotos, primeDisplayUrls } from "../results/file_image";
 import { whenIdle } from "../shell/idle";
 import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "../widgets/before_after";
-import { controlLabels } from "../widgets/control_labels";
+import { ownTexts } from "../../l10n/own_texts";
 import { FittedText } from "../widgets/fitted_text";
 
 // The strip at the top of the entry screen and the job screens. It shows the stored state of the
@@ -150,7 +150,7 @@ export function getHeaderTextWithIcon(text: string, circle: ReactNode, cancel: R
 }
 
 const CancelButton = memo(function CancelButton() {
-  const labels = controlLabels(useAppLocale());
+  const labels = ownTexts(useAppLocale());
   return (
     <IconButton
       aria-label={labels.cancel}
@@ -262,7 +262,7 @@ function showFinalizingRow(bar: HTMLElement | null): boolean {
 /** The back arrow of a job screen (its own part: the header is rebuilt often, the arrow never changes). */
 const ArrowBack = memo(function ArrowBack() {
   const nav = useNavigator();
-  const labels = controlLabels(useAppLocale());
+  const labels = ownTexts(useAppLocale());
   return (
     <Box
       sx={{

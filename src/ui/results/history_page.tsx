@@ -12,7 +12,7 @@ import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../widgets/c
 import { useFileUrl } from "./file_image";
 import { lazyScreen } from "../navigation/lazy_screen";
 import { useNavigator } from "../navigation/navigator";
-import { ownTexts } from "../widgets/own_texts";
+import { ownTexts } from "../../l10n/own_texts";
 import { setIsPreviewFromHistory } from "./preview_origin";
 import { Styles } from "../shell/themes";
 import { AppBarBackButton } from "../widgets/back_button";

@@ -50,12 +50,11 @@ import {
 } from "./file_image";
 import { savePhoto } from "./gallery_save";
 import { useIsTopPage, useNavigator, type NavigatorHandle } from "../navigation/navigator";
-import { ownTexts } from "../widgets/own_texts";
+import { ownTexts } from "../../l10n/own_texts";
 import { isPreviewFromHistory } from "./preview_origin";
 import { isReviewThreshold, showInAppReviewIfNeeded } from "../review/review_prompt";
 import { Styles } from "../shell/themes";
 import { BeforeAfter, type Size } from "../widgets/before_after";
-import { controlLabels } from "../widgets/control_labels";
 import { newEntryScreen } from "../job/entry_screen";
 
 // The result screen: the processed photo against the picked one, the faces to compare one by
@@ -277,7 +276,7 @@ export function getBackButtonToEntryWidget(
 ): ReactNode {
   return (
     <IconButton
-      aria-label={controlLabels(language).back}
+      aria-label={ownTexts(language).back}
       onClick={() => {
         if (isPreviewFromHistory) nav.pop();
         else toEntry();

@@ -9,7 +9,7 @@ import { recordError } from "../../foundation/crash";
 import { S } from "../../l10n/l10n";
 import { useAppLocale } from "../shell/app_locale";
 import type { DialogProps, NavigatorHandle } from "../navigation/navigator";
-import { starsLabel } from "../widgets/own_texts";
+import { starsLabel } from "../../l10n/own_texts";
 import { ratingChanged, submitRating } from "./review_rating";
 import { Colors, Styles } from "../shell/themes";
 

@@ -225,6 +225,32 @@ describe("the language dialog", () => {
     expect(options.filter((o) => o.getAttribute("lang") === "pt").length).toBe(1);
   });
 
+  /** The options that the open language dialog marks as the current language: by state, by check mark, by look. */
+  async function markedOptions(): Promise<{ current: string[]; checked: string[]; selected: string[] }> {
+    fireEvent.click(row(S.current.selectLanguage));
+    const options = within(await screen.findByRole("dialog")).getAllByRole("button");
+    const codes = (test: (o: HTMLElement) => boolean) =>
+      options.filter(test).map((o) => o.getAttribute("lang") ?? "");
+    return {
+      current: codes((o) => o.getAttribute("aria-current") === "true"),
+      checked: codes((o) => o.querySelector("svg") !== null),
+      selected: codes((o) => o.classList.contains("Mui-selected")),
+    };
+  }
+
+  it("marks the language shown, for assistive technology and on screen", async () => {
+    await openSettings();
+    expect(await markedOptions()).toEqual({ current: ["en"], checked: ["en"], selected: ["en"] });
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await switchLanguage("עִברִית");
+    await waitFor(() => expect(document.documentElement.lang).toBe("he"));
+    expect(await markedOptions()).toEqual({ current: ["he"], checked: ["he"], selected: ["he"] });
+    // The mark is no part of the option's name.
+    expect(screen.getByRole("button", { name: "עִברִית" }).getAttribute("aria-current")).toBe("true");
+  });
+
   it("switches the app to a chosen language at once and stores it", async () => {
     await openSettings();
     await switchLanguage("עִברִית");

@@ -15,6 +15,7 @@ import type { Localization } from "@mui/material/locale";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../../foundation/credentials";
 import { savedLocale } from "../../foundation/start_up";
+import { ROOT_LANGUAGE_CODES } from "../../l10n/languages";
 import { Locale, S, type LocaleLike } from "../../l10n/l10n";
 import { platform, preloadLazyPorts, setPlatform } from "../../platform";
 import {
@@ -43,26 +44,7 @@ import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 export const PHONE_COLUMN_MAX_WIDTH = 480;
 
 /** The supported locales in the order the root resolves against; the first is the fallback. */
-export const SUPPORTED_LOCALES: readonly string[] = [
-  "en",
-  "de",
-  "es",
-  "fr",
-  "hu",
-  "it",
-  "id",
-  "ms",
-  "pt",
-  "ro",
-  "ru",
-  "th",
-  "ar",
-  "he",
-  "ja",
-  "ko",
-  "tr",
-  "uk",
-];
+export const SUPPORTED_LOCALES: readonly string[] = ROOT_LANGUAGE_CODES;
 
 /** The supported language with the locale's language code (old codes read as current ones), else English. */
 export function resolveLocale(locale: LocaleLike): string {

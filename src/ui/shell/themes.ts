@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { alpha, createTheme, type SxProps, type Theme } from "@mui/material/styles";
 import type { Localization } from "@mui/material/locale";
+import { toolkitLocaleOf } from "../../l10n/languages";
 
 // The app's one look in two brightnesses, and the few shared text and button styles.
 
@@ -65,7 +66,7 @@ export const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, co
  * language packs comes with them.
  */
 export async function loadToolkitTexts(language: string): Promise<Localization | undefined> {
-  if (language === "en") return undefined;
+  if (toolkitLocaleOf(language) === undefined) return undefined;
   return (await import("./toolkit_texts")).toolkitTexts(language);
 }
 
