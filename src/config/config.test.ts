@@ -125,11 +125,11 @@ describe("real or stand-in cloud services", () => {
   });
 
   it("names each setting a real service lacks, never a value, and takes no development default", () => {
-    const {
-      VITE_AMPLITUDE_API_KEY: _amplitude,
-      VITE_FIREBASE_MEASUREMENT_ID: _measurement,
-      ...rest
-    } = realKeys;
+    const rest = Object.fromEntries(
+      Object.entries(realKeys).filter(
+        ([name]) => name !== "VITE_AMPLITUDE_API_KEY" && name !== "VITE_FIREBASE_MEASUREMENT_ID",
+      ),
+    );
     const message = problems({ ...rest, VITE_CLOUD: "real" });
     expect(message).toContain("VITE_AMPLITUDE_API_KEY");
     expect(message).toContain("VITE_FIREBASE_MEASUREMENT_ID");

@@ -2,23 +2,25 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 // The Capacitor Firebase plugins, mocked where the adapters import them.
 const remoteConfig = vi.hoisted(() => ({
-  setSettings: vi.fn(async (_: unknown) => undefined),
+  setSettings: vi.fn<(options: unknown) => Promise<void>>(async () => undefined),
   fetchAndActivate: vi.fn(async () => undefined),
   getString: vi.fn(async ({ key }: { key: string }) => ({ value: `default ${key}`, source: 1 })),
 }));
 const authentication = vi.hoisted(() => ({
   signInAnonymously: vi.fn(async () => ({ user: { uid: "uid-1" } as { uid: string } | null })),
   getCurrentUser: vi.fn(async () => ({ user: { uid: "uid-1" } as { uid: string } | null })),
-  getIdToken: vi.fn(async (_: { forceRefresh: boolean }) => ({ token: "id-token" })),
+  getIdToken: vi.fn<(options: { forceRefresh: boolean }) => Promise<{ token: string }>>(async () => ({
+    token: "id-token",
+  })),
 }));
 const analytics = vi.hoisted(() => ({
-  logEvent: vi.fn(async (_: unknown) => undefined),
-  setEnabled: vi.fn(async (_: unknown) => undefined),
-  setConsent: vi.fn(async (_: unknown) => undefined),
+  logEvent: vi.fn<(options: unknown) => Promise<void>>(async () => undefined),
+  setEnabled: vi.fn<(options: unknown) => Promise<void>>(async () => undefined),
+  setConsent: vi.fn<(options: unknown) => Promise<void>>(async () => undefined),
 }));
 const crashlytics = vi.hoisted(() => ({
-  recordException: vi.fn(async (_: unknown) => undefined),
-  setEnabled: vi.fn(async (_: unknown) => undefined),
+  recordException: vi.fn<(options: unknown) => Promise<void>>(async () => undefined),
+  setEnabled: vi.fn<(options: unknown) => Promise<void>>(async () => undefined),
   deleteUnsentReports: vi.fn(async () => undefined),
 }));
 vi.mock("@capacitor-firebase/remote-config", () => ({

@@ -1,14 +1,7 @@
 import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
 import { debugPrint } from "../debug_console";
 import type { OsName } from "../device";
-import type {
-  AuthorizationStatus,
-  MessageHandler,
-  MessagingPort,
-  PermissionRequest,
-  PresentationOptions,
-  PushMessage,
-} from "../firebase_messaging";
+import type { AuthorizationStatus, MessageHandler, MessagingPort, PushMessage } from "../firebase_messaging";
 
 /** A message as the plugin hands it over, in the push service's shape (every data value a text). */
 export function pushMessageOf(notification: Notification, os: OsName): PushMessage {
@@ -68,7 +61,7 @@ export class PhoneMessaging implements MessagingPort {
     return this.listen("notificationActionPerformed", handler);
   }
 
-  onBackgroundMessage(_handler: MessageHandler): void {
+  onBackgroundMessage(): void {
     debugPrint("FirebaseMessaging", "messages received while the app is not running run no script here");
   }
 
@@ -77,12 +70,12 @@ export class PhoneMessaging implements MessagingPort {
   }
 
   /** The system asks for alert, badge and sound together: the plugin takes no choice of them. */
-  async requestPermission(_request: PermissionRequest): Promise<AuthorizationStatus> {
+  async requestPermission(): Promise<AuthorizationStatus> {
     return STATUS[(await FirebaseMessaging.requestPermissions()).receive] ?? "notDetermined";
   }
 
   /** Set once for the app in capacitor.config.ts (alert only); the plugin has no call for it. */
-  async setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {}
+  async setForegroundPresentationOptions(): Promise<void> {}
 
   async setAutoInitEnabled(enabled: boolean): Promise<void> {
     this.autoInit = enabled;
