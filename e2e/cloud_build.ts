@@ -35,7 +35,8 @@ export const REAL_CLOUD_ENV: Record<string, string> = {
 export function buildRealCloudApp(): void {
   execFileSync("npx", ["vite", "build", "--outDir", REAL_DIST, "--emptyOutDir", "--logLevel", "warn"], {
     cwd: resolve(__dirname, ".."),
-    env: { ...process.env, ...REAL_CLOUD_ENV },
+    // A production build, whatever the test runner's own NODE_ENV ("test" builds React's development code).
+    env: { ...process.env, NODE_ENV: "production", ...REAL_CLOUD_ENV },
     stdio: "inherit",
   });
 }

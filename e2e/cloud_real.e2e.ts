@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, normalize, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { firstScreenChunks, VENDOR_MODULE } from "../scripts/first_chunks";
@@ -48,6 +49,12 @@ describe("the vendors' code", () => {
     );
     expect(vendorChunks.length).toBeGreaterThan(3);
     expect(vendorChunks.filter((chunk) => first.chunks.includes(chunk))).toEqual([]);
+    // And the first screen's script stays within its 120 KiB (gzip) with the facades in.
+    const gzip = first.chunks.reduce(
+      (sum, chunk) => sum + gzipSync(readFileSync(join(dir, "assets", chunk))).length,
+      0,
+    );
+    expect(gzip / 1024, first.chunks.join(" ")).toBeLessThanOrEqual(120);
   });
 });
 
