@@ -59,7 +59,17 @@ export class FirebaseCoreFacade implements FirebaseCorePort {
   webApp(): Promise<import("firebase/app").FirebaseApp> {
     const options = this.options;
     if (!options) return Promise.reject(new Error("Firebase is used before it was initialised"));
-    this.app ??= import("./cloud/firebase_app_web").then((m) => m.webApp(options, this.web));
+    this.app ??= import("./cloud/firebase_app_web").then((m) =>
+      m.webApp({
+        apiKey: this.web.apiKey,
+        appId: this.web.appId,
+        measurementId: this.web.measurementId,
+        projectId: options.projectId,
+        messagingSenderId: options.messagingSenderId,
+        storageBucket: options.storageBucket,
+        authDomain: `${options.projectId}.firebaseapp.com`,
+      }),
+    );
     return this.app;
   }
 }

@@ -1,18 +1,6 @@
-import { getApps, initializeApp, type FirebaseApp } from "firebase/app";
-import type { FirebaseOptions, FirebaseWebApp } from "../firebase_core";
+import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from "firebase/app";
 
-/** The browser SDK's default app: the project's shared options with the web app's own key and id. */
-export function webApp(options: FirebaseOptions, web: FirebaseWebApp): FirebaseApp {
-  return (
-    getApps()[0] ??
-    initializeApp({
-      apiKey: web.apiKey,
-      appId: web.appId,
-      measurementId: web.measurementId,
-      projectId: options.projectId,
-      messagingSenderId: options.messagingSenderId,
-      storageBucket: options.storageBucket,
-      authDomain: `${options.projectId}.firebaseapp.com`,
-    })
-  );
+/** The browser SDK's default app (made once, with the web app's key and id). */
+export function webApp(options: FirebaseOptions): FirebaseApp {
+  return getApps()[0] ?? initializeApp(options);
 }
