@@ -3,7 +3,9 @@ import { join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fileURLToPath } from "node:url";
 import { firstScreenChunks, VENDOR_MODULE } from "../scripts/first_chunks";
+import { startService } from "../service/server.ts";
 import { staticContentType } from "../scripts/static_types";
 import {
   buildRealCloudApp,
@@ -78,7 +80,9 @@ function ownFile(url: URL): { body: Buffer; contentType: string } {
   return { body: readFileSync(file), contentType: staticContentType(file) };
 }
 
-async function openRealPhone(options: VendorRouteOptions & { accepted?: boolean } = {}): Promise<RealPhone> {
+async function openRealPhone(
+  options: VendorRouteOptions & { accepted?: boolean; url?: string } = {},
+): Promise<RealPhone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -100,7 +104,7 @@ async function openRealPhone(options: VendorRouteOptions & { accepted?: boolean 
   failOnPageErrors(page);
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
-  await page.goto(server.url);
+  await page.goto(options.url ?? server.url);
   return { context, page, traffic, lines };
 }
 
@@ -223,6 +227,32 @@ describe("the real services in a browser", () => {
       { ad_storage: "granted", analytics_storage: "denied" },
     ]);
     expect(traffic.unanswered).toEqual([]);
+  });
+
+  it("sends the processing service the signed-in user's ID token", async () => {
+    const service = await startService({ appDir: REAL_DIST, timing: { queuedMs: 0, processingMs: 20_000 } });
+    try {
+      const { page, traffic } = await openRealPhone({ accepted: true, url: service.url });
+      const card = page.getByRole("button", { name: "Enhance Sharpen and clear faces" });
+      await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
+      const chooser = page.waitForEvent("filechooser");
+      await card.click();
+      await (
+        await chooser
+      ).setFiles(fileURLToPath(new URL("../service/fixtures/coffee.jpg", import.meta.url)));
+      await page.getByRole("button", { name: "ENHANCE PHOTO" }).click();
+      await expect
+        .poll(() => service.control.requests("send-photo-to-process").length, { timeout: 15_000 })
+        .toBe(1);
+      const token = service.control.requests("send-photo-to-process")[0]!.headers.authorization ?? "";
+      const payload = JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString()) as {
+        user_id?: string;
+      };
+      expect(payload.user_id).toBe(traffic.localId);
+      expect(traffic.unanswered).toEqual([]);
+    } finally {
+      await service.close();
+    }
   });
 
   it("reaches the entry screen from an offline start, with no error on the page", async () => {
