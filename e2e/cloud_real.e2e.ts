@@ -231,8 +231,10 @@ describe("the real services in a browser", () => {
 
   it("sends the processing service the signed-in user's ID token", async () => {
     const service = await startService({ appDir: REAL_DIST, timing: { queuedMs: 0, processingMs: 20_000 } });
+    let phone: RealPhone | undefined;
     try {
-      const { page, traffic } = await openRealPhone({ accepted: true, url: service.url });
+      phone = await openRealPhone({ accepted: true, url: service.url });
+      const { page, traffic } = phone;
       const card = page.getByRole("button", { name: "Enhance Sharpen and clear faces" });
       await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
       const chooser = page.waitForEvent("filechooser");
@@ -251,6 +253,8 @@ describe("the real services in a browser", () => {
       expect(payload.user_id).toBe(traffic.localId);
       expect(traffic.unanswered).toEqual([]);
     } finally {
+      // The job would go on polling a service that is gone.
+      await phone?.context.close();
       await service.close();
     }
   });
