@@ -9,6 +9,7 @@ import { startService } from "../service/server.ts";
 import { staticContentType } from "../scripts/static_types";
 import {
   buildRealCloudApp,
+  REAL_CLOUD_ENV,
   REAL_DIST,
   TEST_ADJUST_TOKEN,
   TEST_AMPLITUDE_KEY,
@@ -229,11 +230,15 @@ describe("the real services in a browser", () => {
     expect(traffic.unanswered).toEqual([]);
   });
 
-  it("sends the processing service the signed-in user's ID token", async () => {
-    const service = await startService({ appDir: REAL_DIST, timing: { queuedMs: 0, processingMs: 20_000 } });
+  it("sends the processing service the signed-in user's ID token, and Adjust the saved photo", async () => {
+    const service = await startService({ appDir: REAL_DIST, timing: { queuedMs: 0, processingMs: 500 } });
     let phone: RealPhone | undefined;
     try {
-      phone = await openRealPhone({ accepted: true, url: service.url });
+      phone = await openRealPhone({
+        accepted: true,
+        url: service.url,
+        remoteValues: { isInitializeAdjust: "true" },
+      });
       const { page, traffic } = phone;
       const card = page.getByRole("button", { name: "Enhance Sharpen and clear faces" });
       await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
@@ -251,6 +256,15 @@ describe("the real services in a browser", () => {
         user_id?: string;
       };
       expect(payload.user_id).toBe(traffic.localId);
+
+      const preview = page.locator('[data-screen="preview_page"]').filter({ visible: true });
+      await expect.poll(() => preview.count(), { timeout: 30_000 }).toBe(1);
+      const saved = page.waitForEvent("download");
+      await page.getByRole("button", { name: "Save" }).click();
+      await saved;
+      await expect
+        .poll(() => traffic.adjust.filter((r) => r.path === "/event").map((r) => r.form.get("event_token")))
+        .toEqual([REAL_CLOUD_ENV.VITE_ADJUST_PHOTO_SAVED_TOKEN]);
       expect(traffic.unanswered).toEqual([]);
     } finally {
       // The job would go on polling a service that is gone.
