@@ -67,7 +67,6 @@ export class FirebaseCoreFacade implements FirebaseCorePort {
         projectId: options.projectId,
         messagingSenderId: options.messagingSenderId,
         storageBucket: options.storageBucket,
-        authDomain: `${options.projectId}.firebaseapp.com`,
       }),
     );
     return this.app;
