@@ -56,6 +56,8 @@ export interface PhoneOptions {
   accepted?: boolean;
   /** Window size; a phone's (390 × 844) unless given. */
   viewport?: { width: number; height: number };
+  /** The system's "reduce motion" setting. */
+  reducedMotion?: "reduce" | "no-preference";
 }
 
 export interface AmplitudeEvent {
@@ -121,6 +123,7 @@ export async function openPhone(
     hasTouch: true,
     ignoreHTTPSErrors: true,
     colorScheme: options.colorScheme ?? "light",
+    reducedMotion: options.reducedMotion ?? "no-preference",
     locale: options.locale ?? "en-US",
     serviceWorkers: "block",
   });

@@ -119,7 +119,7 @@ describe("the settings screen", () => {
     );
     await row(page, "Tell your friends").click();
     await expect.poll(() => p.events().filter((e) => e.name === "Pressed tell friends").length).toBe(1);
-    await expect.poll(() => page.getByRole("status").textContent()).toBe("Copied to the clipboard");
+    await expect.poll(() => page.getByRole("status").last().textContent()).toBe("Copied to the clipboard");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(
       "AI Photo Lumora!\nAndroid: https://play.google.com/store/apps/details?id=com.lumora.app \niPhone: https://apps.apple.com/app/id0000000000",

@@ -20,4 +20,12 @@ export interface OwnTexts {
   readonly back: string;
   /** The button that stops the running job. */
   readonly cancel: string;
+  /** The job screens' option groups: the face model, the sharpness, the colour tone. */
+  readonly faceModel: string;
+  readonly sharpness: string;
+  readonly tone: string;
+  /** The preview's heading, read when it opens (never shown). */
+  readonly previewHeading: string;
+  /** Told by the job's live region when a job's result opens. */
+  readonly photoReady: string;
 }

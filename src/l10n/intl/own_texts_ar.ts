@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "تم النسخ إلى الحافظة",
   back: "رجوع",
   cancel: "إلغاء",
+  faceModel: "نموذج الوجه",
+  sharpness: "الحدة",
+  tone: "درجة اللون",
+  previewHeading: "صورتك",
+  photoReady: "صورتك جاهزة",
 };

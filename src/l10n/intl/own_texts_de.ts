@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "In die Zwischenablage kopiert",
   back: "Zurück",
   cancel: "Abbrechen",
+  faceModel: "Gesichtsmodell",
+  sharpness: "Schärfe",
+  tone: "Farbton",
+  previewHeading: "Dein Foto",
+  photoReady: "Dein Foto ist fertig",
 };

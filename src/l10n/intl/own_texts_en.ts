@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Copied to the clipboard",
   back: "Back",
   cancel: "Cancel",
+  faceModel: "Face model",
+  sharpness: "Sharpness",
+  tone: "Color tone",
+  previewHeading: "Your photo",
+  photoReady: "Your photo is ready",
 };

@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Copiado al portapapeles",
   back: "Atrás",
   cancel: "Cancelar",
+  faceModel: "Modelo de rostro",
+  sharpness: "Nitidez",
+  tone: "Tono de color",
+  previewHeading: "Tu foto",
+  photoReady: "Tu foto está lista",
 };

@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Copié dans le presse-papiers",
   back: "Retour",
   cancel: "Annuler",
+  faceModel: "Modèle de visage",
+  sharpness: "Netteté",
+  tone: "Tonalité",
+  previewHeading: "Votre photo",
+  photoReady: "Votre photo est prête",
 };

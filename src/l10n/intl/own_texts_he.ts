@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "הועתק ללוח",
   back: "חזרה",
   cancel: "ביטול",
+  faceModel: "מודל פנים",
+  sharpness: "חדות",
+  tone: "גוון צבע",
+  previewHeading: "התמונה שלך",
+  photoReady: "התמונה שלך מוכנה",
 };

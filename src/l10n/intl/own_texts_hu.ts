@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Vágólapra másolva",
   back: "Vissza",
   cancel: "Mégse",
+  faceModel: "Arcmodell",
+  sharpness: "Élesség",
+  tone: "Színtónus",
+  previewHeading: "A fotód",
+  photoReady: "A fotód elkészült",
 };

@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Disalin ke papan klip",
   back: "Kembali",
   cancel: "Batal",
+  faceModel: "Model wajah",
+  sharpness: "Ketajaman",
+  tone: "Nada warna",
+  previewHeading: "Foto Anda",
+  photoReady: "Foto Anda sudah siap",
 };

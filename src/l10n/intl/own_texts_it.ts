@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Copiato negli appunti",
   back: "Indietro",
   cancel: "Annulla",
+  faceModel: "Modello del viso",
+  sharpness: "Nitidezza",
+  tone: "Tonalità",
+  previewHeading: "La tua foto",
+  photoReady: "La tua foto è pronta",
 };

@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "クリップボードにコピーしました",
   back: "戻る",
   cancel: "キャンセル",
+  faceModel: "顔モデル",
+  sharpness: "シャープネス",
+  tone: "色調",
+  previewHeading: "あなたの写真",
+  photoReady: "写真の準備ができました",
 };

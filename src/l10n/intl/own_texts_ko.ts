@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "클립보드에 복사됨",
   back: "뒤로",
   cancel: "취소",
+  faceModel: "얼굴 모델",
+  sharpness: "선명도",
+  tone: "색조",
+  previewHeading: "내 사진",
+  photoReady: "사진이 준비되었습니다",
 };

@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Disalin ke papan keratan",
   back: "Kembali",
   cancel: "Batal",
+  faceModel: "Model wajah",
+  sharpness: "Ketajaman",
+  tone: "Rona warna",
+  previewHeading: "Foto anda",
+  photoReady: "Foto anda sudah siap",
 };

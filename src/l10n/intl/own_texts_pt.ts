@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Copiado para a área de transferência",
   back: "Voltar",
   cancel: "Cancelar",
+  faceModel: "Modelo de rosto",
+  sharpness: "Nitidez",
+  tone: "Tom de cor",
+  previewHeading: "Sua foto",
+  photoReady: "Sua foto está pronta",
 };

@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Copiat în clipboard",
   back: "Înapoi",
   cancel: "Anulează",
+  faceModel: "Model facial",
+  sharpness: "Claritate",
+  tone: "Nuanță",
+  previewHeading: "Fotografia ta",
+  photoReady: "Fotografia ta este gata",
 };

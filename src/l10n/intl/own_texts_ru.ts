@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Скопировано в буфер обмена",
   back: "Назад",
   cancel: "Отмена",
+  faceModel: "Модель лица",
+  sharpness: "Резкость",
+  tone: "Цветовой тон",
+  previewHeading: "Ваше фото",
+  photoReady: "Ваше фото готово",
 };

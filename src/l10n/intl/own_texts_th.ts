@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "คัดลอกไปยังคลิปบอร์ดแล้ว",
   back: "กลับ",
   cancel: "ยกเลิก",
+  faceModel: "โมเดลใบหน้า",
+  sharpness: "ความคมชัด",
+  tone: "โทนสี",
+  previewHeading: "รูปภาพของคุณ",
+  photoReady: "รูปภาพของคุณพร้อมแล้ว",
 };

@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Panoya kopyalandı",
   back: "Geri",
   cancel: "İptal",
+  faceModel: "Yüz modeli",
+  sharpness: "Keskinlik",
+  tone: "Renk tonu",
+  previewHeading: "Fotoğrafınız",
+  photoReady: "Fotoğrafınız hazır",
 };

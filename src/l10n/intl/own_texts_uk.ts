@@ -10,4 +10,9 @@ export const ownTexts: OwnTexts = {
   copied: "Скопійовано в буфер обміну",
   back: "Назад",
   cancel: "Скасувати",
+  faceModel: "Модель обличчя",
+  sharpness: "Різкість",
+  tone: "Колірний тон",
+  previewHeading: "Ваше фото",
+  photoReady: "Ваше фото готове",
 };

@@ -32,9 +32,10 @@ import {
   EnhanceProcessPhotoPageScreen,
   HistoryPageScreen,
   LightenProcessPhotoPageScreen,
-  PreviewPageScreen,
   SettingsPageScreen,
 } from "../navigation/lazy_screens";
+import { PreviewPageScreen } from "../navigation/lazy_preview";
+import { rem } from "../shell/themes";
 
 // The app's main screen: the header bar that follows the running job, and one picture card per
 // job. A card opens the photo picker and pushes that job's screen with the picked photo. While it
@@ -155,33 +156,31 @@ export function getStyleImageLumoraV2(
           draggable={false}
           style={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }}
         />
-        <Typography
+        {/* The title and the description stack up from 15 px above the bottom (the title's foot
+            30 px up at the default text size), clear of the round button: larger text grows
+            upwards instead of running into the description or the button. */}
+        <Box
           component="span"
           sx={{
             position: "absolute",
             insetInlineStart: 10,
-            bottom: 30,
-            color: "#FFFFFF",
-            fontSize: 20,
-            fontWeight: 700,
-            lineHeight: 1.2,
-          }}
-        >
-          {title}
-        </Typography>{" "}
-        <Typography
-          component="span"
-          sx={{
-            position: "absolute",
-            insetInlineStart: 10,
+            insetInlineEnd: 60,
             bottom: 15,
-            color: "#FFFFFF",
-            fontSize: 10,
-            lineHeight: 1.3,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
           }}
         >
-          {description}
-        </Typography>
+          <Typography
+            component="span"
+            sx={{ color: "#FFFFFF", fontSize: rem(20), fontWeight: 700, lineHeight: 1.2, mb: "2px" }}
+          >
+            {title}
+          </Typography>{" "}
+          <Typography component="span" sx={{ color: "#FFFFFF", fontSize: rem(10), lineHeight: 1.3 }}>
+            {description}
+          </Typography>
+        </Box>
         {button}
       </ButtonBase>
     </Box>

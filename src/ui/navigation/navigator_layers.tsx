@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from "react";
 import Box from "@mui/material/Box";
-import { keyframes, useTheme, type Theme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { canTakeFocus, moveFocusInto } from "./focus";
 import type { Entry, NavigatorHandle } from "./navigator";
@@ -22,6 +22,8 @@ import {
   LayerBox,
   layerSx,
   PAGE_TRANSITION_MS,
+  pageEntrance,
+  pageExitSx,
   ROOT_ID,
   RouteView,
   TopPageContext,
@@ -29,14 +31,6 @@ import {
 
 // The pages and dialogs pushed over the home route: their layers and transitions, the focus
 // that follows the top entry, and the browser's back button while something can be popped.
-
-/**
- * The decelerating curve of an element entering the screen: most of the way in within the first
- * frames, then settling. (A curve that starts slowly left a page that took a while to build all
- * but outside the window in its first frame.)
- */
-const SLIDE_IN_EASING = "cubic-bezier(0.05, 0.7, 0.1, 1)";
-const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
 
 export interface StackEntriesProps {
   stack: readonly Entry[];
@@ -99,11 +93,17 @@ export default function StackEntries({
   // The focus follows the top entry: into a new one; back to its opener when one goes. This runs
   // after the passive effects' clean-ups, once a closing dialog has let go of the focus.
   const shownTop = useRef<Entry | null>(null);
+  // A page's focus move waits for its slide; the stack changing meanwhile under the same top (the
+  // pages a push removed leaving) does not call it off. A new top does.
+  const pendingFocus = useRef<() => void>(() => undefined);
+  useEffect(() => () => pendingFocus.current(), []);
   useEffect(() => {
     const top = stack.filter(isLive).at(-1) ?? null;
     const before = shownTop.current;
     shownTop.current = top;
     if (top === before || (top && before && top.id === before.id)) return undefined;
+    pendingFocus.current();
+    pendingFocus.current = () => undefined;
     const topId = top?.id ?? ROOT_ID;
     const layer = layers.current.get(topId);
     if (top && (!before || top.id > before.id)) {
@@ -122,10 +122,11 @@ export default function StackEntries({
       const timer = setTimeout(() => {
         if (!layer.contains(document.activeElement)) stop = moveFocusInto(layer);
       }, PAGE_TRANSITION_MS);
-      return () => {
+      pendingFocus.current = () => {
         clearTimeout(timer);
         stop();
       };
+      return undefined;
     }
     // Entries went: the one right above the new top had been opened from it.
     const gone = before;
@@ -228,16 +229,8 @@ function useSlideIn(askedAt: number, leaving: boolean): (el: HTMLElement | null)
     const el = layer.current;
     if (!el || typeof el.animate !== "function") return;
     const from = el.closest("[dir]")?.getAttribute("dir") === "rtl" ? "-100%" : "100%";
-    const animation = el.animate(
-      [
-        { transform: `translateX(${from})`, opacity: 0.6 },
-        { transform: "none", opacity: 1 },
-      ],
-      {
-        duration: PAGE_TRANSITION_MS,
-        easing: SLIDE_IN_EASING,
-      },
-    );
+    const { frames, timing } = pageEntrance(from);
+    const animation = el.animate(frames, timing);
     // The document's timeline runs on the page's clock. Never later than the frame about to be
     // drawn: a start after that frame's time would show the page where the slide ends.
     const frameTime = document.timeline?.currentTime;
@@ -278,9 +271,7 @@ function PageLayer({
       inert={inert}
       sx={{
         ...layerSx(hidden),
-        "--lumora-slide-from": "100%",
-        "[dir=rtl] &": { "--lumora-slide-from": "-100%" },
-        animation: leaving ? `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards` : undefined,
+        ...pageExitSx(leaving),
         pointerEvents: leaving ? "none" : undefined,
       }}
       over={arriving && !leaving && <TapShield />}

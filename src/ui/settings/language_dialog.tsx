@@ -7,6 +7,7 @@ import { LANGUAGES } from "../../l10n/languages";
 import { Locale, S } from "../../l10n/l10n";
 import type { DialogProps, NavigatorHandle } from "../navigation/navigator";
 import { useAppLocale } from "../shell/app_locale";
+import { rem } from "../shell/themes";
 
 /**
  * The list of languages; picking one closes the dialog with its code. The language the app shows
@@ -32,7 +33,7 @@ export function LanguageDialog({ open, close }: DialogProps<string>) {
               selected={current}
               aria-current={current ? "true" : undefined}
               onClick={() => close(code)}
-              sx={{ px: 3, py: 1, gap: 2, fontSize: 15, lineHeight: 2, justifyContent: "flex-start" }}
+              sx={{ px: 3, py: 1, gap: 2, fontSize: rem(15), lineHeight: 2, justifyContent: "flex-start" }}
             >
               {ownName}
               {current && <Check aria-hidden sx={{ ml: "auto", color: (t) => t.lumora.iconColor }} />}

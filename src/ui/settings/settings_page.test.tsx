@@ -122,7 +122,13 @@ describe("the settings rows", () => {
       ]),
     );
     expect(fakes.launcher.opened).toEqual([]);
-    expect(screen.queryByRole("status")).toBeNull();
+    // No toast: its status region says nothing.
+    expect(
+      screen
+        .queryAllByRole("status")
+        .map((status) => status.textContent)
+        .join(""),
+    ).toBe("");
     expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
   });
 
@@ -177,7 +183,9 @@ describe("the settings rows", () => {
     fireEvent.click(row("Tell your friends"));
     await waitFor(() => expect(fakes.clipboard.texts).toHaveLength(1));
     expect(fakes.clipboard.texts[0]).toContain(config.storeLinks.ios);
-    expect((await screen.findByRole("status")).textContent).toBe("Copied to the clipboard");
+    await waitFor(() =>
+      expect(screen.getByTestId("toast-region").textContent).toBe("Copied to the clipboard"),
+    );
 
     fakes.share.failWith = Object.assign(new Error("Share canceled"), { name: "AbortError" });
     fireEvent.click(row("Tell your friends"));

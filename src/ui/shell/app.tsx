@@ -36,6 +36,7 @@ import {
   privacyPolicyPageIfNotAccepted,
 } from "../first_run/privacy_policy_page";
 import { removeStartShell, rememberStarted } from "./start_shell";
+import { JobStoreHost } from "../job/job_store_host";
 import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
@@ -288,12 +289,14 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
                     contain: "layout paint",
                   }}
                 >
-                  <Navigator
-                    routes={routes}
-                    browserHistory={!platform.systemUi.handlesBack}
-                    registerSystemBack={registerSystemBack}
-                    onExhausted={exit}
-                  />
+                  <JobStoreHost>
+                    <Navigator
+                      routes={routes}
+                      browserHistory={!platform.systemUi.handlesBack}
+                      registerSystemBack={registerSystemBack}
+                      onExhausted={exit}
+                    />
+                  </JobStoreHost>
                   {toastHost && (
                     <Suspense fallback={null}>
                       <AppToast />

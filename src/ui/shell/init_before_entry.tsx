@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import { keyframes, useTheme } from "@mui/material/styles";
 import { useAppLocale } from "./app_locale";
 import { moveFocusInto } from "../navigation/focus";
+import { fadeDuration, REDUCED_MOTION } from "./motion";
 
 // The splash in front of a page while the service start-up runs.
 
@@ -78,6 +79,8 @@ function SplashPage({ splash }: { splash: ReactNode }) {
           flexDirection: "column",
           animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`,
           transformOrigin: "center",
+          // No zoom for a user who asks for less motion: the splash is simply there.
+          [REDUCED_MOTION]: { animation: "none" },
         }}
       >
         {splash}
@@ -120,10 +123,12 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
 
   useLayoutEffect(() => {
     if (!fade) return undefined;
+    // A user who asks for less motion gets a short fade.
+    const duration = fadeDuration(durationMs);
     const el = elements.current.get(fade.to);
     const animation =
       typeof el?.animate === "function"
-        ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: "linear" })
+        ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration, easing: "linear" })
         : null;
     // The focus goes along when it was in what is now covered (or nowhere at all).
     const left = elements.current.get(fade.from);
@@ -136,7 +141,7 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
     ) {
       stopFocus = moveFocusInto(el);
     }
-    const timer = setTimeout(() => setFade(null), durationMs);
+    const timer = setTimeout(() => setFade(null), duration);
     return () => {
       clearTimeout(timer);
       animation?.cancel();
