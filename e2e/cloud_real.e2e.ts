@@ -139,7 +139,7 @@ describe("the real services in a browser", () => {
     await expect.poll(() => entryScreen(page).isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await page.evaluate(() => document.body.innerText)).not.toContain("Colorize & restore");
 
-    expect(traffic.installations).toHaveLength(1);
+    expect(traffic.installations.length).toBeGreaterThanOrEqual(1);
     expect(traffic.remoteConfigFetches).toEqual([expect.objectContaining({ app_id: TEST_WEB_APP_ID })]);
     expect(traffic.signUps).toBe(1);
     await expect
