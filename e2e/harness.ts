@@ -134,6 +134,8 @@ export async function openPhone(
   );
   await context.addInitScript(
     ({ remoteConfig, accepted }) => {
+      // Only the app's own pages (a back press that leaves the app lands on a blank page).
+      if (location.protocol !== "https:") return;
       if (sessionStorage.getItem("e2e-prepared") === null) {
         sessionStorage.setItem("e2e-prepared", "1");
         if (remoteConfig) localStorage.setItem("lumora.remoteConfigValues", JSON.stringify(remoteConfig));

@@ -13,12 +13,14 @@ import {
 import Box from "@mui/material/Box";
 import { useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
+import { EntryFailureBoundary } from "./entry_failure_boundary";
 import { canTakeFocus, moveFocusInto } from "./focus";
 import type { Entry, NavigatorHandle } from "./navigator";
 import {
   ENTRY_TAP_GUARD_MS,
   EntryContext,
   isLive,
+  isPoppable,
   LayerBox,
   layerSx,
   PAGE_TRANSITION_MS,
@@ -40,6 +42,8 @@ export interface StackEntriesProps {
   layers: RefObject<Map<number, HTMLElement>>;
   setLayer: (id: number, el: HTMLElement | null) => void;
   remove: (ids: Set<number>, result: unknown) => void;
+  /** Takes away an entry that could not be built. */
+  entryFailed: (id: number) => void;
   handle: NavigatorHandle;
   browserHistory: boolean;
 }
@@ -50,18 +54,22 @@ export default function StackEntries({
   layers,
   setLayer,
   remove,
+  entryFailed,
   handle,
   browserHistory,
 }: StackEntriesProps) {
-  const liveCount = useCallback(() => stackRef.current.filter(isLive).length, [stackRef]);
+  const liveCount = useCallback(() => stackRef.current.filter(isPoppable).length, [stackRef]);
 
   // Browser history: while something can be popped, one extra history entry stands on top of
   // the app's; the browser's back consumes it and becomes the system back action.
   const trap = useRef(false);
   const ignoredPops = useRef(0);
-  const depth = stack.filter(isLive).length;
+  const depth = stack.filter(isPoppable).length;
   const syncTrap = useCallback(() => {
     if (!browserHistory) return;
+    // While the browser is still going back over the entry taken away, a new one would be pushed
+    // under that traversal and lost with it: the sync waits for the traversal to end.
+    if (ignoredPops.current > 0) return;
     const d = liveCount();
     if (d > 0 && !trap.current) {
       history.pushState({ lumoraBack: true }, "");
@@ -80,6 +88,8 @@ export default function StackEntries({
     const onPop = () => {
       if (ignoredPops.current > 0) {
         ignoredPops.current--;
+        // A page may have come meanwhile (a pop followed at once by a push).
+        syncTrap();
         return;
       }
       if (!trap.current) return;
@@ -172,13 +182,20 @@ export default function StackEntries({
               askedAt={entry.askedAt}
             >
               <TopPageContext.Provider value={onTop}>
-                {entry.build && <RouteView build={entry.build} />}
+                <EntryFailureBoundary onFailure={() => entryFailed(entry.id)}>
+                  {entry.build && <RouteView build={entry.build} />}
+                </EntryFailureBoundary>
               </TopPageContext.Provider>
             </PageLayer>
           </Activity>
         ) : (
           <DialogLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden}>
-            {entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })}
+            <EntryFailureBoundary onFailure={() => entryFailed(entry.id)}>
+              {entry.render?.({
+                open: !entry.leaving,
+                close: (result) => remove(new Set([entry.id]), result),
+              })}
+            </EntryFailureBoundary>
           </DialogLayer>
         )}
       </EntryContext.Provider>

@@ -62,9 +62,14 @@ export const EntryContext = createContext<Entry | null>(null);
 /** Whether the page around a component is the top page (a dialog over it does not count). */
 export const TopPageContext = createContext<boolean>(true);
 
-/** Neither on its way out nor built ahead and not shown yet. */
+/** Neither on its way out, nor built ahead and not shown yet, nor left under a new home page. */
 export function isLive(entry: Entry): boolean {
-  return !entry.leaving && !entry.prepared;
+  return !entry.leaving && !entry.prepared && !entry.underHome;
+}
+
+/** Whether a back action can take `entry` away: live, and not the bottom of the stack. */
+export function isPoppable(entry: Entry): boolean {
+  return isLive(entry) && !entry.home;
 }
 
 /** The id under which the home route's layer is kept. */
