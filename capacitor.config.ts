@@ -12,7 +12,10 @@ const config: CapacitorConfig = {
   appName: identity.displayName,
   webDir: "dist",
   plugins: {
-    PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
+    // A message that comes while the app is in front is shown as an alert, without sound or badge.
+    FirebaseMessaging: { presentationOptions: ["alert"] },
+    // Anonymous sign-in only: no other provider's native SDK is started.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: [] },
     // The white marks of the app icon (android/app/src/main/res/drawable-*/ic_launcher.png).
     LocalNotifications: { smallIcon: "ic_launcher" },
   },

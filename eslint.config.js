@@ -34,7 +34,18 @@ const zones = [
 const tests = ["**/*.test.{ts,tsx}", "**/testing/**"];
 
 export default tseslint.config(
-  { ignores: ["dist/", "coverage/", "test-results/", "android/", "ios/", ".service-data/", ".cert/"] },
+  {
+    ignores: [
+      "dist/",
+      "dist-real/",
+      "coverage/",
+      "test-results/",
+      "android/",
+      "ios/",
+      ".service-data/",
+      ".cert/",
+    ],
+  },
   // A disable comment names a rule that runs and fires where it stands.
   { linterOptions: { reportUnusedDisableDirectives: "error" } },
   js.configs.recommended,

@@ -11,7 +11,7 @@ export default defineConfig(async ({ command, mode }) => {
   // The settings are part of the built app, as one value: a bad one stops the start and the
   // build, named. With no service host set, the app takes the host its page came from.
   const env = loadEnv(mode, import.meta.dirname, "VITE_");
-  validateConfig(buildConfig(env));
+  validateConfig(buildConfig(env), env);
   // Kept between starts, so the browser asks once to trust it.
   const certificate = command === "serve" ? await localCertificate() : undefined;
   const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;

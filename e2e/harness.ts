@@ -11,7 +11,7 @@ import { staticContentType } from "../scripts/static_types.ts";
 
 // Browser tests drive the production build (dist/) in a phone-sized Chromium, over local HTTPS.
 
-const DIST = resolve(__dirname, "../dist");
+const DEFAULT_DIST = resolve(__dirname, "../dist");
 export const SCREENSHOTS = resolve(__dirname, "../test-results/screenshots");
 
 export interface StaticServer {
@@ -19,15 +19,15 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves dist/ over HTTPS on a free port; unknown paths get the app's page. */
-export async function serveBuild(): Promise<StaticServer> {
-  if (!existsSync(join(DIST, "index.html")))
-    throw new Error("No production build in dist/: run `vite build` first");
+/** Serves a build (dist/ unless told) over HTTPS on a free port; unknown paths get the app's page. */
+export async function serveBuild(dir = DEFAULT_DIST): Promise<StaticServer> {
+  if (!existsSync(join(dir, "index.html")))
+    throw new Error(`No production build in ${dir}: run \`vite build\` first`);
   const server: Server = createServer(await makeLocalCertificate(), (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "https://localhost").pathname);
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, "index.html");
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, "index.html");
     res.writeHead(200, {
       "content-type": staticContentType(file),
       "cache-control": "no-store",

@@ -118,6 +118,8 @@ describe("Android manifest", () => {
   it("gets no other permission from the plugins' own manifests", () => {
     // The merged manifest adds these; a new plugin that brings more fails here until it is looked at.
     const allowed = new Set([
+      // The app's own manifest asks for it too (the web view needs it); Firebase Analytics names it.
+      "INTERNET",
       "ACCESS_NETWORK_STATE",
       "POST_NOTIFICATIONS",
       "WAKE_LOCK",

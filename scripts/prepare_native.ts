@@ -10,11 +10,12 @@ const root = process.cwd();
 const identity = nativeIdentity(root);
 // The catalogues read the settings the build puts in.
 Object.assign(globalThis, { __LUMORA_SETTINGS__: buildConfig(loadEnv("production", root, "VITE_"), "") });
-const { SUPPORTED_LANGUAGE_CODES } = await import("../src/l10n/l10n.ts");
+// The language table imports nothing, so it reads here outside the bundler.
+const { DELEGATE_LANGUAGE_CODES } = await import("../src/l10n/languages.ts");
 
 const changed = [
   ...writeNativeIdentity(root, identity),
-  ...(await writeNativeTexts(root, SUPPORTED_LANGUAGE_CODES)),
+  ...(await writeNativeTexts(root, DELEGATE_LANGUAGE_CODES)),
 ];
 console.log(
   `${identity.appId} ${identity.version} (${identity.buildNumber}), "${identity.displayName}": ` +

@@ -1,6 +1,7 @@
 import { defaultServerHost, type AppConfig } from "./settings";
 
 export * from "./settings";
+export * from "./cloud";
 
 /** The settings the app was built with, put in by the build as one value (vite.config.ts). */
 declare const __LUMORA_SETTINGS__: AppConfig;

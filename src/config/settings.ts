@@ -7,6 +7,8 @@
  * Nothing else in the code base holds a key, a token or an address of ours.
  */
 
+import { readCloudChoice, type CloudChoice } from "./cloud.ts";
+
 export interface FirebasePlatformOptions {
   apiKey: string;
   appId: string;
@@ -30,7 +32,11 @@ export interface AppConfig {
     android: FirebasePlatformOptions;
     ios: FirebasePlatformOptions;
     shared: FirebaseSharedOptions;
+    /** The web app of the same project, which the browser build's SDK signs in as. */
+    web: FirebasePlatformOptions & { measurementId: string };
   };
+  /** Which cloud services run for real and which stay stand-ins (`VITE_CLOUD`, `VITE_CLOUD_<SERVICE>`). */
+  cloud: CloudChoice;
   amplitudeApiKey: string;
   adjustAppToken: string;
   /** Adjust event token tracked for every photo saved to the gallery. */
@@ -147,7 +153,13 @@ export function buildConfig(env: Env, serverHost: string = defaultServerHost()):
         iosClientId: read(env, "VITE_FIREBASE_IOS_CLIENT_ID", "000000000000-ios.apps.googleusercontent.com"),
         iosBundleId: read(env, "VITE_FIREBASE_IOS_BUNDLE_ID", "com.lumora.app"),
       },
+      web: {
+        apiKey: read(env, "VITE_FIREBASE_WEB_API_KEY", "AIzaDevWebKey00000000000000000000000000"),
+        appId: read(env, "VITE_FIREBASE_WEB_APP_ID", "1:000000000000:web:0000000000000000"),
+        measurementId: read(env, "VITE_FIREBASE_MEASUREMENT_ID", "G-0000000000"),
+      },
     },
+    cloud: readCloudChoice(env),
     amplitudeApiKey: read(env, "VITE_AMPLITUDE_API_KEY", "0123456789abcdef0123456789abcdef"),
     adjustAppToken: read(env, "VITE_ADJUST_APP_TOKEN", "devadjust000"),
     photoSavedEventToken: read(env, "VITE_ADJUST_PHOTO_SAVED_TOKEN", "abc123"),

@@ -1,4 +1,5 @@
-import type { AppConfig } from "./settings";
+import { cloudProblems } from "./cloud.ts";
+import type { AppConfig, Env } from "./settings";
 
 // The check of the settings a build is made with: `vite` and `vite build` run it (vite.config.ts)
 // and stop with its message, so an app with a bad setting is never built.
@@ -10,9 +11,13 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const FIREBASE_API_KEY = /^[A-Za-z]{4}[A-Za-z0-9_-]{35}$/;
 
-/** Checks a configuration and names every bad setting; values themselves are never echoed. */
-export function validateConfig(config: AppConfig): void {
-  const problems: string[] = [];
+/**
+ * Checks a configuration and names every bad setting; values themselves are never echoed. `env`
+ * is what the configuration was built from: a service chosen to run for real needs its settings
+ * given there, not taken from the development defaults.
+ */
+export function validateConfig(config: AppConfig, env: Env = {}): void {
+  const problems: string[] = cloudProblems(config.cloud, env);
   if (!HOST.test(config.serverUrl))
     problems.push("VITE_SERVER_URL must be a host name with an optional port, no scheme or path");
   if (!HOST.test(config.probeHost)) problems.push("VITE_PROBE_HOST must be a host name");
@@ -46,6 +51,30 @@ export function validateConfig(config: AppConfig): void {
       config.firebase.ios.apiKey,
       FIREBASE_API_KEY,
       "39 characters: a four-letter prefix and 35 URL-safe base64 characters",
+    ],
+    [
+      "VITE_FIREBASE_WEB_API_KEY",
+      config.firebase.web.apiKey,
+      FIREBASE_API_KEY,
+      "39 characters: a four-letter prefix and 35 URL-safe base64 characters",
+    ],
+    [
+      "VITE_FIREBASE_WEB_APP_ID",
+      config.firebase.web.appId,
+      /^\d+:\d+:web:[0-9a-f]+$/,
+      "a web app id (<number>:<project number>:web:<hexadecimal digits>)",
+    ],
+    [
+      "VITE_FIREBASE_MEASUREMENT_ID",
+      config.firebase.web.measurementId,
+      /^G-[A-Z0-9]+$/,
+      "G- and capitals or digits",
+    ],
+    [
+      "VITE_ONESIGNAL_APP_ID",
+      config.oneSignalAppId,
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      "a lower-case UUID",
     ],
     ["VITE_AMPLITUDE_API_KEY", config.amplitudeApiKey, /^[0-9a-f]{32}$/, "32 lower-case hexadecimal digits"],
     ["VITE_ADJUST_APP_TOKEN", config.adjustAppToken, /^[a-z0-9]{12}$/, "12 lower-case letters or digits"],

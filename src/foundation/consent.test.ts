@@ -16,6 +16,7 @@ function applied(f: Fakes) {
     consent: f.analytics.consent,
     optOut: f.amplitude.optOut,
     autoInit: f.messaging.autoInitEnabled,
+    oneSignal: f.oneSignal.consentGiven,
   };
 }
 
@@ -35,6 +36,7 @@ describe("consent flags", () => {
       consent: { adStorageGranted: true, analyticsStorageGranted: true },
       optOut: false,
       autoInit: true,
+      oneSignal: true,
     });
     expect(consent.consentPreferencesApplied).toBe(true);
     expect(isErrorHookInstalled()).toBe(true);
@@ -52,6 +54,7 @@ describe("consent flags", () => {
       consent: { adStorageGranted: false, analyticsStorageGranted: true },
       optOut: false,
       autoInit: false,
+      oneSignal: false,
     });
     expect(fakes.preferences.raw("personalized_ads_enabled")).toBe(false);
   });

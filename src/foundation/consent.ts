@@ -46,8 +46,9 @@ export async function setConsentPreferences(): Promise<void> {
   await platform.amplitude.setOptOut(!isAnalyticsStoreEnabled());
   try {
     void platform.messaging.setAutoInitEnabled(isNotificationsEnabled()).catch(() => undefined);
+    void platform.oneSignal.setConsentGiven(isNotificationsEnabled()).catch(() => undefined);
   } catch {
-    // the messaging service may refuse at once; the next application tries again
+    // the messaging services may refuse at once; the next application tries again
   }
   consentPreferencesApplied = true;
 }

@@ -35,6 +35,7 @@ describe("service start-up", () => {
     expect(fakes.amplitude.events).toEqual([]);
     expect(fakes.auth.signInCount).toBe(0);
     expect(fakes.crashlytics.records).toEqual([]);
+    expect(fakes.oneSignal.appId).toBeNull();
     expect(packagesInitialized).toBe(false);
   });
 
@@ -50,6 +51,8 @@ describe("service start-up", () => {
     expect(fakes.amplitude.started).toBe(false);
     expect(fakes.amplitude.userProperties).toEqual({});
     expect(fakes.adjust.config).toBeNull();
+    // The push service the job manager tags is started whatever the remote configuration says.
+    expect(fakes.oneSignal.appId).toBe(config.oneSignalAppId);
     expect(experimentGroup).toBe("None");
     expect(sessionStarts()).toHaveLength(1);
     expect(sessionStarts()[0].properties["Experiment group"]).toBe("None");

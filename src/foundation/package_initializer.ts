@@ -68,6 +68,10 @@ async function run(appName: string): Promise<boolean> {
     await platform.auth.signInAnonymously();
     const userId = platform.auth.currentUser()?.uid;
 
+    // The push service the job manager tags: started here, it collects nothing until the
+    // notification consent is applied (consent.ts).
+    inBackground("OneSignal start", () => platform.oneSignal.initialize(config.oneSignalAppId));
+
     if (shouldInitializeAdjust()) {
       inBackground("Adjust start", () =>
         platform.adjust.start({

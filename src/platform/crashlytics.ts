@@ -19,7 +19,35 @@ export interface CrashlyticsPort {
   setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-function describe(error: unknown): string {
+/** A frame of a script stack, as crash reports take them. */
+export interface StackFrame {
+  functionName?: string;
+  fileName?: string;
+  lineNumber?: number;
+}
+
+// "    at name (file:line:column)", "    at file:line:column" (V8) and "name@file:line:column" (JavaScriptCore).
+const V8_FRAME = /^\s*at\s+(?:(.*?)\s+\()?(.+?):(\d+):\d+\)?\s*$/;
+const JSC_FRAME = /^\s*(.*?)@(.+?):(\d+):\d+\s*$/;
+
+/** The frames of a script stack (Android's web view or iOS's); lines of no known form are left out. */
+export function parseStackFrames(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const line of stack.split("\n")) {
+    const match = V8_FRAME.exec(line) ?? JSC_FRAME.exec(line);
+    if (!match) continue;
+    const [, name, fileName, lineNumber] = match;
+    frames.push({
+      ...(name ? { functionName: name } : {}),
+      fileName: fileName!,
+      lineNumber: Number(lineNumber),
+    });
+  }
+  return frames;
+}
+
+/** The one line a record names its error by. */
+export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   try {
     return typeof error === "string" ? error : (JSON.stringify(error) ?? String(error));
@@ -42,7 +70,7 @@ export class CrashlyticsStandIn extends CloudStandIn implements CrashlyticsPort 
     options: { fatal?: boolean; reason?: string } = {},
   ): Promise<void> {
     const record: CrashRecord = {
-      message: describe(error),
+      message: describeError(error),
       stack: stack ?? (error instanceof Error ? (error.stack ?? "") : ""),
       fatal: options.fatal ?? false,
       ...(options.reason ? { reason: options.reason } : {}),

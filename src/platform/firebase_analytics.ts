@@ -2,6 +2,16 @@ import { CloudStandIn } from "./cloud_stand_in";
 
 export type AnalyticsParams = Record<string, string | number | boolean>;
 
+/**
+ * The parameters as the vendors' Analytics take them: texts and numbers only, so a flag goes as
+ * the text "true" or "false" (the one form every platform reports alike).
+ */
+export function analyticsParams(params: AnalyticsParams): Record<string, string | number> {
+  return Object.fromEntries(
+    Object.entries(params).map(([key, value]) => [key, typeof value === "boolean" ? String(value) : value]),
+  );
+}
+
 export interface AnalyticsConsent {
   adStorageGranted: boolean;
   analyticsStorageGranted: boolean;

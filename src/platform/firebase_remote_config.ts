@@ -20,6 +20,17 @@ export interface RemoteConfigPort {
 
 const TRUE_WORDS = new Set(["1", "true", "t", "yes", "y", "on"]);
 
+/** A remote value read as a flag, as the service reads it: one of its words for true, else false. */
+export function readBool(value: string | undefined): boolean {
+  return value !== undefined && TRUE_WORDS.has(value.trim().toLowerCase());
+}
+
+/** A remote value read as a whole number; anything else reads 0. */
+export function readInt(value: string | undefined): number {
+  if (value === undefined || !/^\s*[-+]?\d+\s*$/.test(value)) return 0;
+  return Number.parseInt(value, 10);
+}
+
 export interface RemoteConfigStandInOptions {
   /** What the console would serve; a test or developer can change `serverValues` at any time. */
   serverValues?: Record<string, RemoteValue>;
@@ -83,14 +94,11 @@ export class RemoteConfigStandIn extends CloudStandIn implements RemoteConfigPor
   }
 
   getBool(key: string): boolean {
-    const value = this.raw(key);
-    return value !== undefined && TRUE_WORDS.has(value.trim().toLowerCase());
+    return readBool(this.raw(key));
   }
 
   getInt(key: string): number {
-    const value = this.raw(key);
-    if (value === undefined || !/^\s*[-+]?\d+\s*$/.test(value)) return 0;
-    return Number.parseInt(value, 10);
+    return readInt(this.raw(key));
   }
 
   getString(key: string): string {

@@ -3,7 +3,7 @@
  * `platform.<port>` at the moment of the call, so a test can swap any port with `setPlatform`.
  */
 import { config } from "../config";
-import { AdjustStandIn, type AdjustPort } from "./adjust";
+import type { AdjustPort } from "./adjust";
 import type { AmplitudePort } from "./amplitude";
 import type { AppInfoPort } from "./app_info";
 import type { CrashlyticsPort } from "./crashlytics";
@@ -12,9 +12,9 @@ import type { DnsPort } from "./dns";
 import type { FilesPort } from "./files";
 import type { FirebaseAnalyticsPort } from "./firebase_analytics";
 import type { AuthPort } from "./firebase_auth";
-import { FirebaseCoreStandIn, type FirebaseCorePort } from "./firebase_core";
+import type { FirebaseCorePort } from "./firebase_core";
 import type { MessagingPort } from "./firebase_messaging";
-import { RemoteConfigStandIn, type RemoteConfigPort } from "./firebase_remote_config";
+import type { RemoteConfigPort } from "./firebase_remote_config";
 import type { HttpPort } from "./http";
 import type { LifecyclePort } from "./lifecycle";
 import type { LinksPort } from "./links";
@@ -37,6 +37,7 @@ import type { EmailComposerPort } from "./email_composer";
 import type { ClipboardPort } from "./clipboard";
 import { lazyListeningPort, lazyPort } from "./lazy_port";
 import { defaultJobLock, type JobLockPort } from "./job_lock";
+import { cloudPorts } from "./cloud_ports";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -100,29 +101,14 @@ function defaults(): Platform {
     ),
     links: lazyPort(() => later().then((m) => new m.CapacitorLinks())),
     http: lazyPort(() => later().then((m) => new m.FetchHttp())),
-    firebase: new FirebaseCoreStandIn(),
-    remoteConfig: new RemoteConfigStandIn({
-      serverValues: { ...(config.remoteConfigValues ?? {}), ...storedRemoteConfigValues() },
+    ...cloudPorts({
+      config,
+      native: isNativeShell(),
+      preferences: () => platform.preferences,
+      device: () => platform.device,
       isOnline: async () => (await platform.network.getStatus()).connected,
+      standInValues: () => ({ ...(config.remoteConfigValues ?? {}), ...storedRemoteConfigValues() }),
     }),
-    // Signing in comes after the first screen; until its code is there, no user is known.
-    auth: lazyListeningPort<AuthPort>(
-      () =>
-        later().then(
-          (m) => new m.AuthStandIn(undefined, typeof localStorage !== "undefined" ? localStorage : undefined),
-        ),
-      [],
-      { currentUser: () => null },
-    ),
-    analytics: lazyPort(() => later().then((m) => new m.FirebaseAnalyticsStandIn())),
-    crashlytics: lazyPort(() => later().then((m) => new m.CrashlyticsStandIn())),
-    messaging: lazyListeningPort<MessagingPort>(
-      () => later().then((m) => m.browserMessagingStandIn()),
-      ["onMessage", "onMessageOpenedApp", "onBackgroundMessage"],
-    ),
-    amplitude: lazyPort(() => later().then((m) => new m.AmplitudeStandIn())),
-    adjust: new AdjustStandIn(),
-    oneSignal: lazyPort(() => later().then((m) => new m.OneSignalStandIn())),
     toast: consoleToast,
     photoPicker: lazyPort(() => later().then((m) => m.defaultPhotoPicker(() => platform.files))),
     systemUi: capacitorSystemUi,

@@ -8,6 +8,8 @@ export type StoredPref =
 export interface PreferencesPort {
   /** Every stored key with its typed value. */
   loadAll(): Promise<Map<string, StoredPref>>;
+  /** One key's value, where the store can read one key alone (cheaper than `loadAll` on a phone). */
+  read?(key: string): Promise<StoredPref | undefined>;
   /** Stores one value (replacing whatever the key held); true when the store took it. */
   write(key: string, pref: StoredPref): Promise<boolean>;
   /** Removes one key; true when the store took it (also when the key was absent). */
@@ -55,6 +57,12 @@ export class CapacitorPreferences implements PreferencesPort {
       if (value !== null) all.set(key, decodePref(value));
     }
     return all;
+  }
+
+  async read(key: string): Promise<StoredPref | undefined> {
+    const { Preferences } = await plugin();
+    const { value } = await Preferences.get({ key });
+    return value === null ? undefined : decodePref(value);
   }
 
   async write(key: string, pref: StoredPref): Promise<boolean> {
@@ -113,6 +121,11 @@ export class WebPreferences implements PreferencesPort {
       if (value !== null) all.set(name.slice(WEB_PREFERENCES_PREFIX.length), decodePref(value));
     }
     return all;
+  }
+
+  async read(key: string): Promise<StoredPref | undefined> {
+    const value = this.storage.getItem(WEB_PREFERENCES_PREFIX + key);
+    return value === null ? undefined : decodePref(value);
   }
 
   async write(key: string, pref: StoredPref): Promise<boolean> {
