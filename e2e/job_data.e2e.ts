@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
 import { startService, type RunningService } from "../service/server.ts";
-import { failOnPageErrors, launchBrowser, openPhone, type Phone } from "./harness";
+import { failOnPageErrors, phoneSuite, type Phone } from "./harness";
 
 // The job's data under strain, in the production build against the processing-service stand-in:
 // a preference store that fills up while the job runs, a picked photo named without an extension,
@@ -13,33 +13,17 @@ import { failOnPageErrors, launchBrowser, openPhone, type Phone } from "./harnes
 const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
 const ERROR = "An error occurred. Please select photo and try again";
 
-let service: RunningService;
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ appDir: "dist" }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = phoneSuite(() => startService({ appDir: "dist" }));
 
 beforeEach(() => {
-  service.control.reset();
-  service.control.setTiming({ queuedMs: 300, processingMs: 3000 });
-});
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = undefined;
+  suite.server.control.reset();
+  suite.server.control.setTiming({ queuedMs: 300, processingMs: 3000 });
 });
 
 const LIGHTEN = { card: "Enlighten Correct light", button: "LIGHTEN PHOTO" };
 
 async function open(): Promise<Phone> {
-  phone = await openPhone(browser, service.url, { accepted: true });
+  const phone = await suite.open({ accepted: true });
   await entryShown(phone.page);
   return phone;
 }
@@ -52,9 +36,9 @@ async function entryShown(page: Page): Promise<void> {
 
 /** A second tab of the same browser, with the app open at its entry screen; its page errors fail the test. */
 async function secondTab(): Promise<Page> {
-  const page = await phone!.context.newPage();
+  const page = await suite.phone!.context.newPage();
   failOnPageErrors(page);
-  await page.goto(service.url);
+  await page.goto(suite.server.url);
   await entryShown(page);
   return page;
 }
@@ -87,7 +71,7 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 function calls(name: Parameters<RunningService["control"]["requests"]>[0]): number {
-  return service.control.requests(name).length;
+  return suite.server.control.requests(name).length;
 }
 
 describe("a preference store that fills up while the job runs", () => {
@@ -109,7 +93,7 @@ describe("a preference store that fills up while the job runs", () => {
       return n;
     });
     expect(filled).toBeGreaterThan(0);
-    await expect.poll(() => phone!.seenTexts(), { timeout: 15000 }).toContain(ERROR);
+    await expect.poll(() => suite.phone!.seenTexts(), { timeout: 15000 }).toContain(ERROR);
     await expect.poll(() => header(page).getByRole("button", { name: "Back" }).isVisible()).toBe(true);
     const checks = calls("check-job-status");
     await page.waitForTimeout(5000);
@@ -135,7 +119,7 @@ describe("a picked photo named without an extension", () => {
     });
     await expect.poll(() => previewShown(page), { timeout: 30000 }).toBe(1);
     expect(await previews(page).getAttribute("data-path")).toBe("/app-support/IMG_0001-photo-processed.jpg");
-    const upload = service.control.requests("send-photo-to-process")[0];
+    const upload = suite.server.control.requests("send-photo-to-process")[0];
     expect(upload?.parts?.find((part) => part.name === "photo_file")).toMatchObject({
       fileName: "IMG_0001.jpg",
     });
@@ -202,7 +186,7 @@ describe("a second tab of the app", () => {
   });
 
   it("opened while the first processes: it follows the progress, polls nothing, downloads nothing", async () => {
-    service.control.setTiming({ queuedMs: 300, processingMs: 6000 });
+    suite.server.control.setTiming({ queuedMs: 300, processingMs: 6000 });
     const { page } = await open();
     await startJob(page, join(fixtures, "coffee.jpg"));
     await expect.poll(() => headerText(page), { timeout: 10000 }).toMatch(/^Processing\.\.\./);
@@ -225,7 +209,7 @@ describe("a second tab of the app", () => {
   });
 
   it("left alone when the first tab closes while processing: it takes the job over and shows its result", async () => {
-    service.control.setTiming({ queuedMs: 300, processingMs: 6000 });
+    suite.server.control.setTiming({ queuedMs: 300, processingMs: 6000 });
     const { page } = await open();
     await startJob(page, join(fixtures, "coffee.jpg"));
     await expect.poll(() => headerText(page), { timeout: 10000 }).toMatch(/^Processing\.\.\./);

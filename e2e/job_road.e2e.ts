@@ -1,9 +1,9 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startService, type RunningService } from "../service/server.ts";
-import { launchBrowser, openPhone, seriousA11yViolations, type Phone, type PhoneOptions } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { startService } from "../service/server.ts";
+import { phoneSuite, seriousA11yViolations, type Phone, type PhoneOptions } from "./harness";
 
 // The road of a job in the production build against the processing-service stand-in: a card tap,
 // the photo picker, the job screen's options, the process button, the header bar following the
@@ -11,38 +11,22 @@ import { launchBrowser, openPhone, seriousA11yViolations, type Phone, type Phone
 
 const fixtures = fileURLToPath(new URL("../service/fixtures", import.meta.url));
 
-let service: RunningService;
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ appDir: "dist" }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = phoneSuite(() => startService({ appDir: "dist" }));
 
 beforeEach(() => {
-  service.control.reset();
-  service.control.setTiming({ queuedMs: 300, processingMs: 2500 });
-});
-
-afterEach(async () => {
-  await phone?.context.close();
-  phone = undefined;
+  suite.server.control.reset();
+  suite.server.control.setTiming({ queuedMs: 300, processingMs: 2500 });
 });
 
 /** A phone with the policy accepted on an earlier start; its page errors fail the test. */
 function openPhoneWatched(options: PhoneOptions): Promise<Phone> {
-  return openPhone(browser, service.url, { accepted: true, ...options });
+  return suite.open({ accepted: true, ...options });
 }
 
 async function open(options: PhoneOptions = {}): Promise<Phone> {
-  phone = await openPhoneWatched(options);
+  const phone = await openPhoneWatched(options);
   await expect
-    .poll(() => phone!.page.getByRole("button", { name: "Enhance Sharpen and clear faces" }).isVisible(), {
+    .poll(() => phone.page.getByRole("button", { name: "Enhance Sharpen and clear faces" }).isVisible(), {
       timeout: 15000,
     })
     .toBe(true);
@@ -86,7 +70,7 @@ async function headerText(page: Page): Promise<string> {
 }
 
 function uploads() {
-  return service.control.requests("send-photo-to-process");
+  return suite.server.control.requests("send-photo-to-process");
 }
 
 function field(name: string): string | undefined {
@@ -168,7 +152,7 @@ describe("the four job roads", () => {
       const file = uploads()[0].parts?.find((p) => p.name === "photo_file");
       expect(file).toMatchObject({ kind: "file", fileName: fixture });
 
-      const uploaded = phone!.events().filter((e) => e.name === "Photo uploaded");
+      const uploaded = suite.phone!.events().filter((e) => e.name === "Photo uploaded");
       expect(uploaded).toHaveLength(1);
       expect(uploaded[0].properties).toMatchObject({
         "Upload status": true,
@@ -182,7 +166,7 @@ describe("the four job roads", () => {
 
 describe("the header bar during a job", () => {
   it("cancel while processing ends the job at once and offers the back arrow again", async () => {
-    service.control.setTiming({ queuedMs: 300, processingMs: 20000 });
+    suite.server.control.setTiming({ queuedMs: 300, processingMs: 20000 });
     const { page } = await open();
     await pickFor(page, 1, "coffee.jpg");
     await page.getByRole("button", { name: "LIGHTEN PHOTO" }).click();
@@ -190,14 +174,14 @@ describe("the header bar during a job", () => {
     await header(page).getByRole("button", { name: "Cancel" }).click();
     await expect.poll(() => page.getByText("Process is canceled").isVisible()).toBe(true);
     await expect.poll(() => header(page).getByRole("button", { name: "Back" }).isVisible()).toBe(true);
-    expect(service.control.requests("cancel-job")).toHaveLength(1);
-    const checks = service.control.requests("check-job-status").length;
+    expect(suite.server.control.requests("cancel-job")).toHaveLength(1);
+    const checks = suite.server.control.requests("check-job-status").length;
     await page.waitForTimeout(2500);
-    expect(service.control.requests("check-job-status")).toHaveLength(checks);
+    expect(suite.server.control.requests("check-job-status")).toHaveLength(checks);
   });
 
   it("a second tap on the process button while the job runs shows the toast and starts nothing", async () => {
-    service.control.setTiming({ queuedMs: 300, processingMs: 6000 });
+    suite.server.control.setTiming({ queuedMs: 300, processingMs: 6000 });
     const { page } = await open();
     await pickFor(page, 3, "rocket.jpg");
     const button = page.getByRole("button", { name: "DESCRATCH PHOTO" });
@@ -212,7 +196,7 @@ describe("the header bar during a job", () => {
   });
 
   it("a reload while processing resumes the job on the entry screen and still hands over to the preview", async () => {
-    service.control.setTiming({ queuedMs: 300, processingMs: 7000 });
+    suite.server.control.setTiming({ queuedMs: 300, processingMs: 7000 });
     const { page } = await open();
     await pickFor(page, 2, "chelsea.jpg");
     await page.getByRole("button", { name: "COLORIZE PHOTO" }).click();
@@ -222,14 +206,14 @@ describe("the header bar during a job", () => {
     await expect.poll(() => headerText(page), { timeout: 15000 }).toMatch(/^Processing\.\.\./);
     expect(await page.getByRole("button", { name: CARDS[0].name }).isVisible()).toBe(true);
     expect(await previewShown(page)).toBe("/app-support/chelsea-photo-processed.jpg");
-    expect(new Set(service.control.requests("check-job-status").map((r) => r.jobId))).toEqual(
+    expect(new Set(suite.server.control.requests("check-job-status").map((r) => r.jobId))).toEqual(
       new Set([jobId]),
     );
     expect(uploads()).toHaveLength(1);
   });
 
   it('shows "Device offline" while the connection is gone, and goes on to the preview once it is back', async () => {
-    service.control.setTiming({ queuedMs: 300, processingMs: 5000 });
+    suite.server.control.setTiming({ queuedMs: 300, processingMs: 5000 });
     const { page, context } = await open();
     await pickFor(page, 1, "coffee.jpg");
     await page.getByRole("button", { name: "LIGHTEN PHOTO" }).click();
@@ -259,7 +243,7 @@ describe("the header bar during a job", () => {
 
 describe("the job screen when the service refuses this version", () => {
   it("shows the update-needed view in place of the whole page", async () => {
-    service.control.addFault({
+    suite.server.control.addFault({
       call: "is-service-available",
       fault: { type: "fields", set: { available: false } },
     });
@@ -277,7 +261,7 @@ describe("the job screen when the service refuses this version", () => {
     expect(await page.getByRole("button", { name: "COLORIZE PHOTO" }).count()).toBe(0);
     expect(await header(page).count()).toBe(0);
     expect(await seriousA11yViolations(page)).toEqual([]);
-    await phone!.screenshot("road-update-needed");
+    await suite.phone!.screenshot("road-update-needed");
   });
 });
 
@@ -289,7 +273,7 @@ describe("how the road looks", () => {
     { name: "dark-ja", options: { colorScheme: "dark", locale: "ja-JP" }, card: 3, fixture: "rocket.jpg" },
   ];
   it.each(looks)("$name: entry, job screen, processing", async ({ name, options, card, fixture }) => {
-    phone = await openPhoneWatched(options);
+    const phone = await openPhoneWatched(options);
     const { page } = phone;
     const cards = page.locator('[data-testid="job-cards"] button').filter({ visible: true });
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(4);
