@@ -7,13 +7,14 @@ import { build } from "vite";
 import { startService, type RunningService } from "../../service/server.ts";
 import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
 import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
+import { recordHistory, type HistoryFigures } from "./history.ts";
 import { previewComparison, recordFinishedToPreview } from "./preview.ts";
 import { serveDir } from "./serve.ts";
 import { dragFigures, formatTable, median, type DragFigures, type Row } from "./stats.ts";
 
 // `npm run bench`: builds the app and the floor page, serves both over loopback, and measures
 // both in interleaved runs; prints the medians side by side.
-//   npm run bench -- [drag] [first] [lighthouse] [preview] [--runs N]
+//   npm run bench -- [drag] [first] [lighthouse] [preview] [history] [--runs N]
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const OUT = resolve(ROOT, "test-results/bench");
@@ -89,6 +90,21 @@ async function benchPhoto(): Promise<string> {
   return file;
 }
 
+/** The history's two lengths: a long-time user's, and one that fits a screen or two. */
+const HISTORY_LONG = 500;
+const HISTORY_SHORT = 20;
+/** What a few screens of tiles need: five screens of six rows of three. */
+const HISTORY_HELD_MAX = 90;
+
+function describeHistory(h: HistoryFigures): string {
+  const held = (x: HistoryFigures["opened"]) =>
+    `${x.objectUrls} addresses, ${x.bitmaps} bitmaps, ${x.tileImages} tile images (${x.tileMegapixels.toFixed(1)} MP), heap ${x.heapMb.toFixed(1)} MB`;
+  const scrolled = h.scrolled
+    ? `; scroll ${h.scrollFps!.toFixed(1)} fps, ${h.scrollLongFrames} long frames; at the end ${held(h.scrolled)}`
+    : "";
+  return `listed at ${h.listedMs.toFixed(0)} ms, first tiles at ${h.firstTilesMs.toFixed(0)} ms; opened: ${held(h.opened)}${scrolled}`;
+}
+
 interface Samples {
   drag: DragFigures[];
   /** The same drag on the preview's comparison, after a job (the app only). */
@@ -96,9 +112,18 @@ interface Samples {
   jsGzip: number[];
   lighthouse: LighthouseFigures[];
   previewMs: number[];
+  /** The history: in the app's column with the long history, in the floor's with the short one. */
+  history: HistoryFigures[];
 }
 
-const empty = (): Samples => ({ drag: [], previewDrag: [], jsGzip: [], lighthouse: [], previewMs: [] });
+const empty = (): Samples => ({
+  drag: [],
+  previewDrag: [],
+  jsGzip: [],
+  lighthouse: [],
+  previewMs: [],
+  history: [],
+});
 
 async function main(): Promise<void> {
   console.log("Building the app and the floor page…");
@@ -106,7 +131,7 @@ async function main(): Promise<void> {
   const [appServer, floorServer] = await Promise.all([serveDir(dirs.app), serveDir(dirs.floor)]);
   // The stand-in answers at once, so a job takes a second or two.
   const service: RunningService | undefined =
-    wanted("preview") || wanted("drag")
+    wanted("preview") || wanted("drag") || wanted("history")
       ? await startService({ appDir: dirs.app, timing: { queuedMs: 0, processingMs: 200 } })
       : undefined;
   const browser = await launch();
@@ -157,6 +182,16 @@ async function main(): Promise<void> {
       }
       if (service && wanted("preview"))
         samples.app.previewMs.push(await finishedToPreviewMs(browser, service.url));
+      if (service && wanted("history")) {
+        for (const [side, count] of [
+          ["floor", HISTORY_SHORT],
+          ["app", HISTORY_LONG],
+        ] as const) {
+          const h = await recordHistory(browser, service.url, count);
+          samples[side].history.push(h);
+          console.log(`  app history of ${count}: ${describeHistory(h)}`);
+        }
+      }
     }
   } finally {
     await browser.close();
@@ -259,6 +294,60 @@ async function main(): Promise<void> {
       digits: 0,
       goal: { text: "<= 300 ms", met: (a) => a <= 300 },
     });
+  }
+  if (wanted("history")) {
+    const long = samples.app.history;
+    const end = (pick: (h: HistoryFigures) => number) => median(long.filter((h) => h.scrolled).map(pick));
+    const appOnly = (value: number) => ({ app: value, floor: Number.NaN });
+    rows.push(
+      {
+        figure: `history listed (${HISTORY_LONG} results; floor column: ${HISTORY_SHORT})`,
+        ...both((s) => s.history.map((h) => h.listedMs)),
+        unit: "ms",
+        digits: 0,
+      },
+      {
+        figure: `history's first tiles shown (${HISTORY_LONG} results; floor column: ${HISTORY_SHORT})`,
+        ...both((s) => s.history.map((h) => h.firstTilesMs)),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.5", met: (a, f) => a / f <= 1.5 },
+      },
+      {
+        figure: `history scrolled to the end, frames per second (touch, ${CPU_SLOWDOWN}x)`,
+        ...appOnly(end((h) => h.scrollFps!)),
+        unit: "",
+        digits: 1,
+        goal: { text: ">= 58", met: (a) => a >= 58 },
+      },
+      {
+        figure: "history at the end: object addresses held",
+        ...appOnly(end((h) => h.scrolled!.objectUrls)),
+        unit: "",
+        digits: 0,
+        goal: { text: `<= ${HISTORY_HELD_MAX}`, met: (a) => a <= HISTORY_HELD_MAX },
+      },
+      {
+        figure: "history at the end: decoded tile images held",
+        ...appOnly(end((h) => h.scrolled!.tileImages + h.scrolled!.bitmaps)),
+        unit: "",
+        digits: 0,
+        goal: { text: `<= ${HISTORY_HELD_MAX}`, met: (a) => a <= HISTORY_HELD_MAX },
+      },
+      {
+        figure: "history at the end: their decoded pixels",
+        ...appOnly(end((h) => h.scrolled!.tileMegapixels)),
+        unit: "MP",
+        digits: 1,
+      },
+      {
+        figure: "history: JS heap at the end / at opening",
+        ...appOnly(end((h) => h.scrolled!.heapMb / h.opened.heapMb)),
+        unit: "",
+        digits: 2,
+        goal: { text: "<= 1.5", met: (a) => a <= 1.5 },
+      },
+    );
   }
   console.log(
     `\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1, and the preview after a job; the floor: an empty React + MUI page)\n`,
