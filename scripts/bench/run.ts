@@ -8,13 +8,14 @@ import { startService, type RunningService } from "../../service/server.ts";
 import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
 import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
 import { recordHistory, type HistoryFigures } from "./history.ts";
+import { FIRST_RUN, FLOOR, recordStart, RETURNING, type StartFigures } from "./start.ts";
 import { previewComparison, recordFinishedToPreview } from "./preview.ts";
 import { serveDir } from "./serve.ts";
 import { dragFigures, formatTable, median, type DragFigures, type Row } from "./stats.ts";
 
 // `npm run bench`: builds the app and the floor page, serves both over loopback, and measures
 // both in interleaved runs; prints the medians side by side.
-//   npm run bench -- [drag] [first] [lighthouse] [preview] [history] [--runs N]
+//   npm run bench -- [drag] [first] [lighthouse] [preview] [history] [start] [--runs N]
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const OUT = resolve(ROOT, "test-results/bench");
@@ -114,6 +115,9 @@ interface Samples {
   previewMs: number[];
   /** The history: in the app's column with the long history, in the floor's with the short one. */
   history: HistoryFigures[];
+  /** A first run (the floor: its only start), and a returning user's start (the app only). */
+  firstStart: StartFigures[];
+  returningStart: StartFigures[];
 }
 
 const empty = (): Samples => ({
@@ -123,6 +127,8 @@ const empty = (): Samples => ({
   lighthouse: [],
   previewMs: [],
   history: [],
+  firstStart: [],
+  returningStart: [],
 });
 
 async function main(): Promise<void> {
@@ -169,6 +175,25 @@ async function main(): Promise<void> {
             `  ${p.name} first screen: ${(first.jsGzip / 1024).toFixed(1)} KiB in ${first.files.length} files, usable at ${first.readyMs.toFixed(0)} ms, largest paint: ${first.lcpElement}`,
           );
           if (run === 1) console.log(`    ${first.files.join(" ")}`);
+        }
+      }
+      if (wanted("start")) {
+        const chunks = (f: StartFigures) =>
+          f.chunks.map((c) => `${c.name} ${c.start.toFixed(0)}-${c.end.toFixed(0)}`).join(", ");
+        for (const [side, url, awaited, returning] of [
+          ["app", appServer.url, FIRST_RUN, false],
+          ["floor", floorServer.url, FLOOR, false],
+          ["app", appServer.url, RETURNING, true],
+        ] as const) {
+          const f = await recordStart(browser, { url, awaited, returning });
+          samples[side][returning ? "returningStart" : "firstStart"].push(f);
+          const at = Object.entries(f.at)
+            .map(([name, ms]) => `${name} at ${ms.toFixed(0)} ms`)
+            .join(", ");
+          console.log(
+            `  ${side} ${returning ? "returning start" : "first start"}: ${at}, script ${f.scriptMs.toFixed(0)} ms`,
+          );
+          if (run === 1) console.log(`    ${chunks(f)}`);
         }
       }
       for (const p of pages) {
@@ -294,6 +319,42 @@ async function main(): Promise<void> {
       digits: 0,
       goal: { text: "<= 300 ms", met: (a) => a <= 300 },
     });
+  }
+  if (wanted("start")) {
+    const floorFirst = median(samples.floor.firstStart.map((f) => f.at.continue!));
+    const returning = (name: string) => ({
+      app: median(samples.app.returningStart.map((f) => f.at[name]!)),
+      floor: floorFirst,
+    });
+    rows.push(
+      {
+        figure: `first run: privacy screen's Continue on screen, answering (${CPU_SLOWDOWN}x)`,
+        ...both((s) => s.firstStart.map((f) => f.at.continue!)),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.3", met: (a, f) => a / f <= 1.3 },
+      },
+      {
+        figure: "first run: main-thread script until then (long frames)",
+        ...both((s) => s.firstStart.map((f) => f.scriptMs)),
+        unit: "ms",
+        digits: 0,
+      },
+      {
+        figure: `returning user: the splash on screen (floor: its first screen)`,
+        ...returning("splash"),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.3", met: (a, f) => a / f <= 1.3 },
+      },
+      {
+        figure: `returning user: entry screen's four cards on screen`,
+        ...returning("cards"),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.7", met: (a, f) => a / f <= 1.7 },
+      },
+    );
   }
   if (wanted("history")) {
     const long = samples.app.history;
