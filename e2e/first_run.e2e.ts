@@ -39,6 +39,17 @@ async function next(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Next" }).click();
 }
 
+/** A back press leaves the app: nothing of the first run is left under the entry screen to go back to. */
+async function leavesTheApp(p: Phone): Promise<void> {
+  const { page } = p;
+  for (const text of ["Try with your photos", TITLES[0], TITLES[3], "By continuing"])
+    expect(await page.getByText(text, { exact: false }).count()).toBe(0);
+  const url = page.url();
+  await page.goBack({ waitUntil: "commit" }).catch(() => null);
+  await expect.poll(() => page.url()).not.toBe(url);
+  expect(page.url()).toBe("about:blank");
+}
+
 function onboardingStages(p: Phone): string[] {
   return p
     .events()
@@ -178,12 +189,33 @@ describe("first run", () => {
         .filter((e) => e.name === "Access photos displayed")
         .map((e) => e.properties["Access given"]),
     ).toEqual([given]);
-    // The prompt stays below the entry screen: back returns to it.
-    await page.goBack();
-    await expect
-      .poll(() => page.getByRole("heading", { name: "Try with your photos" }).isVisible())
-      .toBe(true);
+    // Once the first run reaches the entry screen, that is the home route: back leaves the app
+    // rather than showing the prompt again.
+    await page.waitForTimeout(500);
+    await leavesTheApp(p);
   });
+
+  it.each<{ flags: Record<string, boolean>; steps: number }>([
+    { flags: {}, steps: 4 },
+    { flags: { onBoarding3: false }, steps: 2 },
+  ])(
+    "makes the entry screen the home route once the first run reaches it ($steps steps)",
+    async ({ flags, steps }) => {
+      const p = await open({ remoteConfig: flags });
+      const { page } = p;
+      await acceptPrivacy(page);
+      for (let n = 1; n <= steps; n++) {
+        await expect.poll(() => step(page, n).isVisible()).toBe(true);
+        await page.waitForTimeout(450);
+        await next(page);
+      }
+      await expect.poll(() => entryPage(page).isVisible()).toBe(true);
+      await page.waitForTimeout(500);
+      // The first run's pages are gone: only the entry screen is in the page.
+      expect(await page.locator(".lumora-page").count()).toBe(1);
+      await leavesTheApp(p);
+    },
+  );
 });
 
 /** Where the before image is cut, in page pixels, and the thumb's centre. */

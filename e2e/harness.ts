@@ -56,6 +56,8 @@ export interface PhoneOptions {
   accepted?: boolean;
   /** Window size; a phone's (390 × 844) unless given. */
   viewport?: { width: number; height: number };
+  /** The system's "reduce motion" setting. */
+  reducedMotion?: "reduce" | "no-preference";
 }
 
 export interface AmplitudeEvent {
@@ -121,6 +123,7 @@ export async function openPhone(
     hasTouch: true,
     ignoreHTTPSErrors: true,
     colorScheme: options.colorScheme ?? "light",
+    reducedMotion: options.reducedMotion ?? "no-preference",
     locale: options.locale ?? "en-US",
     serviceWorkers: "block",
   });
@@ -131,6 +134,8 @@ export async function openPhone(
   );
   await context.addInitScript(
     ({ remoteConfig, accepted }) => {
+      // Only the app's own pages (a back press that leaves the app lands on a blank page).
+      if (location.protocol !== "https:") return;
       if (sessionStorage.getItem("e2e-prepared") === null) {
         sessionStorage.setItem("e2e-prepared", "1");
         if (remoteConfig) localStorage.setItem("lumora.remoteConfigValues", JSON.stringify(remoteConfig));

@@ -162,7 +162,8 @@ describe("the history", () => {
     await openHistory(page);
     await page.waitForTimeout(300);
     expect(await tiles(page).count()).toBe(0);
-    expect(await page.getByRole("status").count()).toBe(0);
+    // No message: the status regions (the job's, the toasts') say nothing.
+    expect((await page.getByRole("status").allTextContents()).join("")).toBe("");
   });
 
   it.each([
@@ -406,5 +407,119 @@ describe("a reload while a job runs", () => {
     await expect.poll(() => shown(page, "preview_page"), { timeout: 20000 }).toBe(true);
     await expect.poll(() => strip(page).getByRole("button").count()).toBe(2);
     await expect.poll(() => status(page)).toBe("s:notProcessing");
+  });
+});
+
+/** What has the focus: "body" when nothing does, else whether it is a heading, and its name. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return "body";
+    const heading = /^H[1-6]$/.test(el.tagName) || el.getAttribute("role") === "heading";
+    return `${heading ? "heading" : el.tagName.toLowerCase()}: ${el.getAttribute("aria-label") ?? el.textContent?.trim()}`;
+  });
+}
+
+/** Records every text the job's live region says, from now on. */
+async function listenToLiveRegion(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const region = document.querySelector('[data-testid="job-live-region"]')!;
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => said.push(region.textContent ?? "")).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+}
+
+describe("for a screen reader and the keyboard", () => {
+  it("a delete the file store refuses is told as an error, and the result stays, shown and listed", async () => {
+    const { page } = await open();
+    await keepFiles(page, await resultFiles("kept"));
+    await openHistory(page);
+    await tiles(page).first().click();
+    await expect.poll(() => shown(page, "preview_page")).toBe(true);
+    // Every removal's transaction is aborted, as a store short of room or locked would.
+    await page.evaluate(() => {
+      const remove = IDBObjectStore.prototype.delete;
+      IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        const request = remove.call(this, key);
+        this.transaction.abort();
+        return request;
+      };
+    });
+    await screenOf(page, "preview_page").getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => toast(page).textContent()).toBe("Error!");
+    await page.waitForTimeout(600);
+    expect(await shown(page, "preview_page")).toBe(true);
+    expect(await comparedImages(page)).toBeGreaterThanOrEqual(2);
+    await back(page);
+    await expect.poll(() => shown(page, "preview_page")).toBe(false);
+    await expect.poll(() => tiles(page).count()).toBe(1);
+  });
+
+  it("after Delete the focus is on the entry screen's heading", async () => {
+    const { page } = await open();
+    await keepFiles(page, await resultFiles("gone"));
+    await openHistory(page);
+    await tiles(page).first().click();
+    await expect.poll(() => shown(page, "preview_page")).toBe(true);
+    await screenOf(page, "preview_page").getByRole("button", { name: "Delete" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => toast(page).textContent()).toBe("Your photo was deleted");
+    await expect.poll(() => shown(page, "preview_page")).toBe(false);
+    await expect.poll(() => focused(page), { timeout: 3000 }).toBe("heading: AI Photo Lumora");
+  });
+
+  it("says each step of a job in a polite live region, the preview's heading takes the focus, and back from it focuses the entry screen's heading", async () => {
+    suite.server.control.setTiming({ queuedMs: 0, processingMs: 6000 });
+    const { page } = await open();
+    const region = page.getByTestId("job-live-region");
+    expect(await region.getAttribute("aria-live")).toBe("polite");
+    expect(await region.getAttribute("role")).toBe("status");
+    const said = await listenToLiveRegion(page);
+    await runJob(page, JOBS.enhance.card, JOBS.enhance.button, fixture("astronaut.png"));
+    await expect.poll(() => shown(page, "preview_page"), { timeout: 40000 }).toBe(true);
+    await expect.poll(() => focused(page), { timeout: 3000 }).toBe("heading: Your photo");
+    const words = await said();
+    expect(words[0]).toBe("Preparing process...");
+    expect(words.at(-2)).toBe("Finalizing...");
+    expect(words.at(-1)).toBe("Your photo is ready");
+    const progress = words.filter((w) => w.startsWith("Processing..."));
+    expect(progress.length).toBeGreaterThan(0);
+    // Coarse steps: no more than one a quarter, each a new one.
+    expect(progress.length).toBeLessThanOrEqual(5);
+    expect(new Set(progress).size).toBe(progress.length);
+    await back(page);
+    await expect.poll(() => shown(page, "preview_page")).toBe(false);
+    await expect.poll(() => focused(page), { timeout: 3000 }).toBe("heading: AI Photo Lumora");
+  });
+
+  it("after Cancel during a job the focus is on the job screen's heading", async () => {
+    suite.server.control.setJobBehaviour({ neverFinish: true });
+    const { page } = await open();
+    await runJob(page, JOBS.enhance.card, JOBS.enhance.button, fixture("astronaut.png"));
+    const cancel = page.getByRole("button", { name: "Cancel" });
+    await cancel.waitFor({ timeout: 20000 });
+    await cancel.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => toast(page).textContent()).toBe("Process is canceled");
+    await expect.poll(() => focused(page), { timeout: 3000 }).toMatch(/^heading: /);
+  });
+
+  it("has the toasts' status region there, empty, before the first toast", async () => {
+    const { page } = await open();
+    const region = page.locator('[data-testid="toast-region"]');
+    await expect.poll(() => region.count()).toBe(1);
+    expect(await region.getAttribute("role")).toBe("status");
+    expect(await region.textContent()).toBe("");
+    await keepFiles(page, await resultFiles("toast"));
+    await openHistory(page);
+    await tiles(page).first().click();
+    await screenOf(page, "preview_page").getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => region.textContent()).toBe("Your photo was deleted");
   });
 });

@@ -119,7 +119,7 @@ describe("the settings screen", () => {
     );
     await row(page, "Tell your friends").click();
     await expect.poll(() => p.events().filter((e) => e.name === "Pressed tell friends").length).toBe(1);
-    await expect.poll(() => page.getByRole("status").textContent()).toBe("Copied to the clipboard");
+    await expect.poll(() => page.getByRole("status").last().textContent()).toBe("Copied to the clipboard");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(
       "AI Photo Lumora!\nAndroid: https://play.google.com/store/apps/details?id=com.lumora.app \niPhone: https://apps.apple.com/app/id0000000000",
@@ -154,6 +154,10 @@ describe("the settings screen", () => {
       "עִברִית",
       "Українська",
     ]);
+    // The language shown is marked, for assistive technology and with a check mark.
+    const current = dialog.locator('[aria-current="true"]');
+    expect(await current.allTextContents()).toEqual(["English"]);
+    expect(await current.locator("svg").isVisible()).toBe(true);
     expect(await seriousA11yViolations(page)).toEqual([]);
     await p.screenshot("settings-02-languages-en");
 
@@ -185,6 +189,9 @@ describe("the settings screen", () => {
       .toEqual(["he", "rtl"]);
     await openSettings(page, hebrewTitle);
     await firstRow.click();
+    await expect
+      .poll(() => page.getByRole("dialog").locator('[aria-current="true"]').allTextContents())
+      .toEqual(["עִברִית"]);
     await page.getByRole("dialog").getByRole("button", { name: "English" }).click();
     await expect
       .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))

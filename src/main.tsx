@@ -4,6 +4,7 @@ import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
 import { MyApp } from "./ui/shell/app";
 import { removeStartShell } from "./ui/shell/start_shell";
+import { followSystemTextScale } from "./ui/shell/text_scale";
 
 function StartFailure({ message }: { message: string }) {
   return (
@@ -16,6 +17,7 @@ function StartFailure({ message }: { message: string }) {
 
 /** The process entry point: prepares the services the first screen needs, then runs the app. */
 export async function main(): Promise<void> {
+  followSystemTextScale();
   const root = createRoot(document.getElementById("root")!, {
     onCaughtError: reportUiError,
     onUncaughtError: reportUiError,

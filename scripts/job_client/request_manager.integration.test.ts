@@ -27,7 +27,6 @@ import {
   interruptedDownloadsRemoved,
   discardStagedFiles,
   listProcessedImages,
-  onResultPhotoBytes,
 } from "../../src/jobs/file_store";
 import { baseName } from "../../src/platform";
 import {
@@ -1120,30 +1119,21 @@ describe("a result is kept whole or not at all", () => {
 });
 
 describe("the result's photos handed over from memory", () => {
-  let heard: { path: string; bytes: Buffer; inPlace: boolean }[];
-  beforeEach(() => {
-    heard = [];
-    onResultPhotoBytes((path, bytes) => {
-      // Told before the moves; whether the photo is in place yet is looked at once the job is done.
-      heard.push({ path, bytes: Buffer.from(bytes), inPlace: false });
-    });
-  });
-  afterEach(() => onResultPhotoBytes());
+  /** The photos the manager gives the screen that opens the result, with their bytes. */
+  function handedOver(manager: RequestManager): { path: string; bytes: Buffer }[] {
+    return manager.takeResultPhotos().map(({ path, bytes }) => ({ path, bytes: Buffer.from(bytes) }));
+  }
 
-  it("hands over the copy of the picked photo and the processed photo, under their final paths, before the result is moved into place", async () => {
+  it("gives back the copy of the picked photo and the processed photo with the result, under their final paths, once", async () => {
     const processedPath = `${bench.dir}/astronaut-photo-processed.png`;
-    onResultPhotoBytes((path, bytes) => {
-      heard.push({ path, bytes: Buffer.from(bytes), inPlace: false });
-      void fileExists(processedPath).then((there) => (heard.at(-1)!.inPlace = there));
-    });
     await runJob(await bench.pick("astronaut.png"));
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-    expect(heard.map((h) => [h.path, h.inPlace])).toEqual([
-      [`${bench.dir}/astronaut.png`, false],
-      [processedPath, false],
-    ]);
+    const heard = handedOver(bench.manager());
+    expect(heard.map((h) => h.path)).toEqual([`${bench.dir}/astronaut.png`, processedPath]);
     expect(heard[0]!.bytes.equals(await bench.read("astronaut.png"))).toBe(true);
     expect(heard[1]!.bytes.equals(await bench.read("astronaut-photo-processed.png"))).toBe(true);
+    // Taken once: the photos are the taker's now.
+    expect(handedOver(bench.manager())).toEqual([]);
   });
 
   it.each<[string, () => void]>([
@@ -1160,20 +1150,7 @@ describe("the result's photos handed over from memory", () => {
     arrange();
     await runJob(await bench.pick("astronaut.png"));
     expect(getLocalJobStatus()).toBe(LocalJobStatus.notProcessing);
-    expect(heard).toEqual([]);
-  });
-
-  it("a listener that throws costs the job nothing", async () => {
-    onResultPhotoBytes(() => {
-      throw new Error("no room");
-    });
-    await runJob(await bench.pick("astronaut.png"));
-    expect(toasts()).toEqual([]);
-    expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-    expect(bench.fakes.crashlytics.records.map((r) => r.message)).toEqual([
-      "Error: no room",
-      "Error: no room",
-    ]);
+    expect(handedOver(bench.manager())).toEqual([]);
   });
 
   it("after a restart only the processed photo is handed over: the bytes of the copy went with the last run", async () => {
@@ -1190,7 +1167,7 @@ describe("the result's photos handed over from memory", () => {
     next.startCheckingStatusIfNeeded();
     await waitFor(() => jobEnded(bench), "the resumed job to end");
     expect(getLocalJobStatus()).toBe(LocalJobStatus.readyToPreview);
-    expect(heard.map((h) => h.path)).toEqual([`${bench.dir}/astronaut-photo-processed.png`]);
+    expect(handedOver(next).map((h) => h.path)).toEqual([`${bench.dir}/astronaut-photo-processed.png`]);
   });
 });
 

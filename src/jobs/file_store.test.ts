@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initSharedPref, resetSharedPref } from "../foundation/shared_pref";
 import { S } from "../l10n/l10n";
 import { installFakes, type Fakes } from "../platform/testing";
@@ -28,6 +28,8 @@ beforeEach(async () => {
   resetSharedPref();
   await initSharedPref();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("the files of a result", () => {
   it("finds the photos and every complete face pair from the processed photo's path", async () => {
@@ -104,9 +106,28 @@ describe("deleting a result", () => {
 
   it("goes on when files are already gone", async () => {
     await put("IMG_7-photo-processed.jpg");
-    await deletePhoto(`${dir}/IMG_7-photo-processed.jpg`);
+    // A store that refuses to remove what is not there (the copy of the picked photo here).
+    const remove = fakes.files.delete.bind(fakes.files);
+    vi.spyOn(fakes.files, "delete").mockImplementation(async (path) => {
+      if (!(await fakes.files.exists(path))) throw new Error("File does not exist");
+      return remove(path);
+    });
+    expect(await deletePhoto(`${dir}/IMG_7-photo-processed.jpg`)).toBe(true);
     expect(stored()).toEqual([]);
     expect(fakes.amplitude.eventNames()).toEqual(["Photo deleted"]);
+  });
+
+  it("answers false when the store refuses a removal: that file stays, and no event tells of a deletion", async () => {
+    await put("IMG_7.jpg", "IMG_7-photo-processed.jpg");
+    const remove = fakes.files.delete.bind(fakes.files);
+    vi.spyOn(fakes.files, "delete").mockImplementation(async (path) => {
+      if (path.endsWith("IMG_7-photo-processed.jpg")) throw new Error("refused");
+      return remove(path);
+    });
+    expect(await deletePhoto(`${dir}/IMG_7-photo-processed.jpg`)).toBe(false);
+    // The result stays whole: its processed photo goes first, and nothing else once it is refused.
+    expect(stored()).toEqual(["IMG_7-photo-processed.jpg", "IMG_7.jpg"]);
+    expect(fakes.amplitude.eventNames()).toEqual([]);
   });
 });
 

@@ -16,6 +16,7 @@ import { baseName, platform } from "../platform";
 import { pickedFolder, type PickedImage } from "../platform/photo_picker";
 import { blobOf, sealBytes } from "../platform/bytes";
 import type { Move } from "../platform/file_moves";
+import type { ResultPhoto } from "./job_models";
 import { getOriginalFilename } from "./job_state";
 import {
   belongsToResult,
@@ -178,27 +179,6 @@ export function removeInterruptedDownloads(keepJobId?: number): Promise<void> {
   return stagingCleanup;
 }
 
-/**
- * Told of a result photo's bytes as soon as this run has them, with the path the photo has once
- * the result is in place, so a screen about to show it needs not read it back.
- */
-export type PhotoBytesListener = (path: string, bytes: Uint8Array) => void;
-
-let photoBytesListener: PhotoBytesListener | undefined;
-
-/** Sets (or, without an argument, clears) the one listener for result photos' bytes. */
-export function onResultPhotoBytes(listener?: PhotoBytesListener): void {
-  photoBytesListener = listener;
-}
-
-function announcePhotoBytes(path: string, bytes: Uint8Array): void {
-  try {
-    photoBytesListener?.(path, bytes);
-  } catch (error) {
-    recordError(error, "job files");
-  }
-}
-
 /** The bytes of the job's copy of the picked photo, kept from its staging on, while this run has them. */
 let stagedOriginal: { path: string; bytes: Uint8Array } | undefined;
 
@@ -224,21 +204,22 @@ export async function saveImage(
 }
 
 /**
- * Tells the listener of the result photos of a job whose processed photo is downloaded (its write to
- * the staging folder under way, the face crops maybe still to come): the copy of the picked photo
- * (when this run still has its bytes) and the processed photo, under the paths they get once the
- * result is moved into place. The job may still fail after this.
+ * The photos of a job whose processed photo is downloaded (its write to the staging folder under
+ * way, the face crops maybe still to come), under the paths they get once the result is moved into
+ * place: the copy of the picked photo (when this run still has its bytes) and the processed photo.
  */
-export async function announceStagedResult(
+export async function stagedResultPhotos(
   jobId: number,
   name: string,
   processedBytes: Uint8Array,
-): Promise<void> {
+): Promise<ResultPhoto[]> {
   const dir = await supportDir();
   const original = stagedOriginal;
+  const photos: ResultPhoto[] = [];
   if (original && original.path === (await getStagedFile(jobId, name)))
-    announcePhotoBytes(`${dir}/${name}`, original.bytes);
-  announcePhotoBytes(`${dir}/${processedFileName(name)}`, processedBytes);
+    photos.push({ path: `${dir}/${name}`, bytes: original.bytes });
+  photos.push({ path: `${dir}/${processedFileName(name)}`, bytes: processedBytes });
+  return photos;
 }
 
 /** Removes every file of the job from the staging folder: it ended without a result. */
@@ -338,27 +319,35 @@ export async function listProcessedImages(): Promise<string[]> {
   );
 }
 
-/** Deletes a result: its original, its processed photo and its face pairs; then one event. */
-export async function deletePhoto(path: string): Promise<void> {
+/** Removes a file; answers whether it is gone (one missing already counts as gone). */
+async function removeFile(path: string): Promise<boolean> {
+  try {
+    await platform.files.delete(path);
+    return true;
+  } catch (error) {
+    if (!(await fileExists(path).catch(() => true))) return true;
+    recordError(error, "delete");
+    return false;
+  }
+}
+
+/**
+ * Deletes a result: its processed photo first (the result is listed and shown by it), then its
+ * original and its face pairs. Answers whether every one of them is gone (a file that was missing
+ * already counts as gone); only then is the event sent. A refused removal of the processed photo
+ * leaves the result whole.
+ */
+export async function deletePhoto(path: string): Promise<boolean> {
   const files = await getCurrentProcessedImageFile(path);
-  const targets = [
-    files.original,
-    files.processed,
-    ...files.faces.flatMap((face) => [face.original, face.processed]),
-  ];
-  await Promise.all(
-    targets.map(async (target) => {
-      try {
-        await platform.files.delete(target);
-      } catch {
-        // already gone: nothing to tell the user, the others go on
-      }
-    }),
-  );
+  if (!(await removeFile(files.processed))) return false;
+  const rest = [files.original, ...files.faces.flatMap((face) => [face.original, face.processed])];
+  const gone = await Promise.all(rest.map(removeFile));
+  if (!gone.every(Boolean)) return false;
   sendAmplEvent(AmplitudeEvent.photoDeleted, {
     [P.launchFirstTime]: launchFirstTime,
     [P.featureChosen]: featureChosen,
   });
+  return true;
 }
 
 /** Opens the gallery picker (at most 1024×1024); undefined when the user cancels or it fails. */

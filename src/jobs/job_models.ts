@@ -56,15 +56,26 @@ export class ProcessedResponse {
   ) {}
 }
 
-/** Outcome of a longer job operation: on failure `message` is the text to show the user. */
+/** A photo of a result as this run holds it: its path once the result is in place, and its bytes. */
+export interface ResultPhoto {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * Outcome of a longer job operation: on failure `message` is the text to show the user. A result
+ * download also gives back the photos of the comparison it holds in memory (the copy of the picked
+ * photo while this run still has its bytes, and the processed photo), so no screen reads them back.
+ */
 export class ResultWithMessage {
   constructor(
     readonly success: boolean,
     readonly message: string,
+    readonly photos: readonly ResultPhoto[] = [],
   ) {}
 
-  static ok(): ResultWithMessage {
-    return new ResultWithMessage(true, "");
+  static ok(photos: readonly ResultPhoto[] = []): ResultWithMessage {
+    return new ResultWithMessage(true, "", photos);
   }
 
   static failure(message: string): ResultWithMessage {

@@ -2,7 +2,7 @@
  * The app's one photo job, from the process button to the result on disk: reachability, service
  * start-up, version check, upload, status polling with one-shot timers, download, cancel.
  * The job's data lives in the preference store (job_state.ts); the user interface hears of every
- * change through the two callbacks that the header bar registers.
+ * change through the two callbacks that its job store (ui/job/job_store.ts) registers.
  */
 import {
   AmplitudeEvent,
@@ -20,7 +20,13 @@ import { checkFullConnectivity, isConnectivityOn, isServerUp } from "../foundati
 import { isFirstUpload, setNotFirstUpload } from "../foundation/shared_pref";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
-import { JobStatus, LocalJobStatus, type JobStatusResponse } from "./job_models";
+import {
+  JobStatus,
+  LocalJobStatus,
+  ResultWithMessage,
+  type JobStatusResponse,
+  type ResultPhoto,
+} from "./job_models";
 import {
   getActiveJobId,
   getLocalJobStatus,
@@ -73,6 +79,8 @@ export class RequestManager {
   private discarded = false;
   /** The job whose result is being downloaded; its download removes its own files if it fails. */
   private downloadingJobId?: number;
+  /** The photos of the result made ready last, until the screen that shows it takes them. */
+  private readyPhotos: readonly ResultPhoto[] = [];
 
   static get instance(): RequestManager {
     RequestManager._instance ??= new RequestManager();
@@ -163,6 +171,7 @@ export class RequestManager {
     options: JobOptions,
   ): Promise<void> {
     setProcessCancelled().catch((error: unknown) => recordError(error, "job state"));
+    this.readyPhotos = [];
     await setStatusUploading();
     this.notifyUpdate();
     try {
@@ -338,7 +347,7 @@ export class RequestManager {
 
   private async _downloadResult(generation: number, job: JobRecord): Promise<void> {
     this.downloadingJobId = job.id;
-    let result;
+    let result: ResultWithMessage;
     let broke = false;
     try {
       await setStatusDownloading();
@@ -347,7 +356,7 @@ export class RequestManager {
     } catch (error) {
       recordError(error);
       broke = true;
-      result = { success: false, message: S.current.error_select_and_try_again };
+      result = ResultWithMessage.failure(S.current.error_select_and_try_again);
     } finally {
       if (this.downloadingJobId === job.id) this.downloadingJobId = undefined;
     }
@@ -360,8 +369,19 @@ export class RequestManager {
       return;
     }
     await increaseDownloadedCount();
+    this.readyPhotos = result.photos;
     await setStatusReadyToPreview();
     this.notifyUpdate();
+  }
+
+  /**
+   * The photos the download of the result that is ready to preview holds in memory (see
+   * `ResultWithMessage.photos`), given once: the screen that opens the result shows them.
+   */
+  takeResultPhotos(): readonly ResultPhoto[] {
+    const photos = this.readyPhotos;
+    this.readyPhotos = [];
+    return getLocalJobStatus() === LocalJobStatus.readyToPreview ? photos : [];
   }
 
   private _stopStatusTimer(): void {

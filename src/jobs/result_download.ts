@@ -12,10 +12,10 @@ import { platform } from "../platform";
 import type { HttpResponse } from "../platform";
 import { sealBytes } from "../platform/bytes";
 import type { Move } from "../platform/file_moves";
-import { ResultWithMessage, type ProcessedResponse } from "./job_models";
+import { ResultWithMessage, type ProcessedResponse, type ResultPhoto } from "./job_models";
 import { getActiveJobId, getOriginalFilename, isFaceRequired } from "./job_state";
 import {
-  announceStagedResult,
+  stagedResultPhotos,
   commitStagedResult,
   discardStagedFiles,
   fileExists,
@@ -219,6 +219,8 @@ class StagedImages {
 interface FetchedResult {
   readonly writes: readonly Promise<void>[];
   readonly committed: Promise<void>;
+  /** The photos of the comparison, in memory. */
+  readonly photos: readonly ResultPhoto[];
 }
 
 /**
@@ -249,10 +251,12 @@ async function fetchImages(plan: DownloadPlan): Promise<FetchedResult | undefine
       await images.settled();
       return undefined;
     }
-    // The two photos of the comparison are here: the preview can get them ready while the face
-    // crops come (the work goes alongside the next download) and the files are put in place. It
-    // opens only once they are; a failure here costs it only that.
-    const announced = announceStagedResult(jobId, name, processed).catch(reportError);
+    // The two photos of the comparison are here; they come back with the result, so the preview
+    // shows them from memory. A failure here costs it only that.
+    const photos = stagedResultPhotos(jobId, name, processed).catch((error: unknown) => {
+      reportError(error);
+      return [];
+    });
     for (const [face, urls] of faces.entries()) {
       await images.fetch(urls.originalFace, getStagedFile(jobId, originalFaceFileName(name, face)));
       const processedFace = getStagedFile(jobId, processedFaceFileName(name, face));
@@ -265,8 +269,7 @@ async function fetchImages(plan: DownloadPlan): Promise<FetchedResult | undefine
       await images.settled();
       return undefined;
     }
-    await announced;
-    return { writes: images.writes, committed };
+    return { writes: images.writes, committed, photos: await photos };
   } catch (error) {
     await images.settled();
     await images.committed?.catch(ignoreRejection("the failure thrown here is the one reported"));
@@ -311,8 +314,9 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
   };
   const plan = await planDownload(job, jobId);
   if (typeof plan === "string") return fail(plan);
+  let fetched: FetchedResult | undefined;
   try {
-    const fetched = await fetchImages(plan);
+    fetched = await fetchImages(plan);
     if (!fetched) return await fail(S.current.error_select_and_try_again);
     await commitImages(jobId, fetched);
   } catch (error) {
@@ -320,5 +324,5 @@ export async function downloadResult(job: JobRecord = storedJob()): Promise<Resu
     reportError(error);
     return fail(S.current.error_select_and_try_again);
   }
-  return ResultWithMessage.ok();
+  return ResultWithMessage.ok(fetched.photos);
 }

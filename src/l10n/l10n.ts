@@ -11,31 +11,13 @@ import { canonicalizedLocale, message, setDefaultLocale } from "./message_lookup
 import { initializeMessages } from "./messages_all";
 import { englishKeys, englishText, onEnglishTexts } from "./english";
 import type { MessageKey } from "./message_keys";
+import { DELEGATE_LANGUAGE_CODES } from "./languages";
 
 export { Locale, type LocaleLike } from "./locale";
 export type { MessageKey } from "./message_keys";
 
 /** The 18 locales that have messages: English first, then the others in alphabetical order. */
-export const SUPPORTED_LANGUAGE_CODES = [
-  "en",
-  "ar",
-  "de",
-  "es",
-  "fr",
-  "he",
-  "hu",
-  "id",
-  "it",
-  "ja",
-  "ko",
-  "ms",
-  "pt",
-  "ro",
-  "ru",
-  "th",
-  "tr",
-  "uk",
-] as const;
+export const SUPPORTED_LANGUAGE_CODES = DELEGATE_LANGUAGE_CODES;
 
 /** Tells the root app which locales have messages and loads them. */
 export class AppLocalizationDelegate {

@@ -1,9 +1,9 @@
 /**
  * Finds and registers the catalogue of a locale.
  *
- * Each catalogue module but English is its own chunk, fetched the first time its locale is loaded; the
- * catalogue it holds is kept for the rest of the run. `_findExact` answers from the modules
- * fetched so far.
+ * Each catalogue module but English is its own chunk, fetched the first time its locale is loaded;
+ * it brings the language's texts of our own too (own_texts.ts). Both are kept for the rest of the
+ * run. `_findExact` answers from the catalogues fetched so far.
  */
 import type { MessageLookupByLibrary } from "./message_lookup_by_library";
 import {
@@ -13,61 +13,49 @@ import {
   verifiedLocale,
 } from "./message_lookup";
 import { englishCatalogue } from "./english";
-
-interface CatalogueModule {
-  readonly messages: MessageLookupByLibrary;
-}
+import { isLanguageCode, LANGUAGE_CODES, type LanguageCode } from "./languages";
+import type { OwnTexts } from "./own_text_types";
 
 type Loader = () => Promise<void>;
 
-/** The locale codes that have a catalogue, in lookup order. */
-export const CATALOGUE_CODES = [
-  "ar",
-  "de",
-  "en",
-  "es",
-  "fr",
-  "he",
-  "hu",
-  "id",
-  "it",
-  "ja",
-  "ko",
-  "ms",
-  "pt",
-  "ro",
-  "ru",
-  "th",
-  "tr",
-  "uk",
-] as const;
+/** The locale codes that have a catalogue, in lookup order: every language of the table. */
+export const CATALOGUE_CODES = LANGUAGE_CODES;
 
-export type CatalogueCode = (typeof CATALOGUE_CODES)[number];
+export type CatalogueCode = LanguageCode;
 
-const importers: Readonly<Record<CatalogueCode, () => Promise<CatalogueModule>>> = {
-  ar: () => import("./intl/messages_ar"),
-  de: () => import("./intl/messages_de"),
+/** What the load of a language brings. */
+interface LanguageModules {
+  readonly messages: MessageLookupByLibrary;
+  /** None for English, whose texts of our own are part of the app. */
+  readonly ownTexts?: OwnTexts;
+}
+
+// One chunk per language: its catalogue module, which also brings the language's texts of our own
+// (intl/own_texts_<code>.ts). English is here already: english.ts holds its catalogue, own_texts.ts
+// its texts of our own.
+const languageModules = import.meta.glob<{ messages: MessageLookupByLibrary; ownTexts: OwnTexts }>([
+  "./intl/messages_*.ts",
+  "!./intl/messages_en.ts",
+  "!./intl/messages_en_start.ts",
+]);
+
+/** Fetches the module of a language: its catalogue and its texts of our own. */
+async function importLanguage(code: CatalogueCode): Promise<LanguageModules> {
   // English backs every text: its catalogue answers with the English texts that are here.
-  en: () => Promise.resolve({ messages: englishCatalogue }),
-  es: () => import("./intl/messages_es"),
-  fr: () => import("./intl/messages_fr"),
-  he: () => import("./intl/messages_he"),
-  hu: () => import("./intl/messages_hu"),
-  id: () => import("./intl/messages_id"),
-  it: () => import("./intl/messages_it"),
-  ja: () => import("./intl/messages_ja"),
-  ko: () => import("./intl/messages_ko"),
-  ms: () => import("./intl/messages_ms"),
-  pt: () => import("./intl/messages_pt"),
-  ro: () => import("./intl/messages_ro"),
-  ru: () => import("./intl/messages_ru"),
-  th: () => import("./intl/messages_th"),
-  tr: () => import("./intl/messages_tr"),
-  uk: () => import("./intl/messages_uk"),
-};
+  if (code === "en") return { messages: englishCatalogue };
+  const load = languageModules[`./intl/messages_${code}.ts`];
+  if (!load) throw new Error(`no catalogue module for "${code}"`);
+  const { messages, ownTexts } = await load();
+  return { messages, ownTexts };
+}
 
-/** Catalogue modules fetched so far, by code. */
-const loadedModules = new Map<CatalogueCode, CatalogueModule>();
+/** Languages fetched so far, by code. */
+const loadedModules = new Map<CatalogueCode, LanguageModules>();
+
+/** The texts of our own of a language fetched so far; none for English and for any other code. */
+export function loadedOwnTexts(code: string): OwnTexts | undefined {
+  return isLanguageCode(code) ? loadedModules.get(code)?.ownTexts : undefined;
+}
 
 let deferredLibraries: ReadonlyMap<string, Loader> | undefined;
 
@@ -79,7 +67,7 @@ export function _deferredLibraries(): ReadonlyMap<string, Loader> {
         code,
         async () => {
           if (loadedModules.has(code)) return;
-          loadedModules.set(code, await importers[code]());
+          loadedModules.set(code, await importLanguage(code));
         },
       ]),
     );

@@ -132,3 +132,6 @@ class MessageLookup extends MessageLookupByLibrary {
 
 /** This locale's catalogue; the module is loaded when the locale is first needed. */
 export const messages = new MessageLookup();
+
+// The language's texts of our own come in the same load as its catalogue.
+export { ownTexts } from "./own_texts_fr";

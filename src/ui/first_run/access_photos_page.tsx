@@ -9,7 +9,7 @@ import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
 import { isPhotosAccessGiven } from "../../platform/photos_permission";
 import { assetUrl } from "../assets";
-import { useNavigator } from "../navigation/navigator";
+import { useBecomeHome, useNavigator } from "../navigation/navigator";
 import { Styles } from "../shell/themes";
 import { EntryPage } from "../job/entry_page";
 
@@ -104,9 +104,23 @@ export function accessPhotosBody(onDone: () => void): ReactNode {
   );
 }
 
+/**
+ * The entry screen where the first run ends. From here on it is the home route, as on every later
+ * start: the first run's pages below it go, so a back action there leaves the app rather than
+ * showing an onboarding step again, and the pages that go back to a new entry screen over "/"
+ * find an entry screen there.
+ */
+function FirstRunEntryPage() {
+  useBecomeHome(true);
+  return <EntryPage />;
+}
+
 /** The prompt when its flag is on; otherwise the entry screen itself. */
 export function AccessPhotosPage() {
   const nav = useNavigator();
-  if (!askPhotosAccess()) return <EntryPage />;
-  return <>{accessPhotosBody(() => void nav.push(<EntryPage />))}</>;
+  const ask = askPhotosAccess();
+  // Shown in place of the prompt, the entry screen makes this page the home route.
+  useBecomeHome(!ask);
+  if (!ask) return <EntryPage />;
+  return <>{accessPhotosBody(() => void nav.push(<FirstRunEntryPage />))}</>;
 }

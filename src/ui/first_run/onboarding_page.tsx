@@ -13,7 +13,7 @@ import { S } from "../../l10n/l10n";
 import { assetUrl } from "../assets";
 import { CENTRE, ContentOver, photoPageStructure, ShadedLayer } from "../widgets/common";
 import { useNavigator } from "../navigation/navigator";
-import { Styles } from "../shell/themes";
+import { rem, Styles } from "../shell/themes";
 import { BeforeAfter } from "../widgets/before_after";
 import { whenIdle } from "../shell/idle";
 import { AccessPhotosPage } from "./access_photos_page";
@@ -94,7 +94,7 @@ function BeforeAfterLabel({ text }: { text: string }) {
         borderRadius: "40px",
         bgcolor: "#FFFFFF",
         color: "#000000",
-        fontSize: 14,
+        fontSize: rem(14),
         lineHeight: 1,
       })}
     >

@@ -72,7 +72,7 @@ describe("the entry screen", () => {
     expect(analytics.isDarkMode).toBe(expected);
   });
 
-  it("two quick taps open the picker once; a cancelled pick brings the cards back and keeps the chosen feature", async () => {
+  it("two quick taps open the picker once; the screen stays as it was while the picker is open and after a cancel, and keeps the chosen feature", async () => {
     analytics.setFeatureChosen("photo_lighten");
     setIsPreviewFromHistory(true);
     let answer!: (image: undefined) => void;
@@ -87,14 +87,19 @@ describe("the entry screen", () => {
     await flush();
     expect(pick).toHaveBeenCalledTimes(1);
     expect(pick).toHaveBeenCalledWith({ maxWidth: 1024, maxHeight: 1024 });
-    // While the picker is open the screen is empty below its title bar.
-    expect(cards()).toEqual([]);
-    expect(screen.queryByTestId("header-bar")).toBeNull();
+    // While the picker is open the screen stays as it is: the header bar over the four cards.
+    const header = screen.getByTestId("header-bar");
+    expect(cards()).toHaveLength(4);
     expect(isPreviewFromHistory).toBe(false);
+    // A tap meanwhile, on any card, opens no second picker.
+    fireEvent.click(cards()[2]);
+    await flush();
+    expect(pick).toHaveBeenCalledTimes(1);
     await act(async () => answer(undefined));
     await flush();
     expect(cards()).toHaveLength(4);
-    expect(screen.getByTestId("header-bar")).toBeTruthy();
+    // The very header it had: nothing of the screen was built anew.
+    expect(screen.getByTestId("header-bar")).toBe(header);
     expect(analytics.featureChosen).toBe("photo_lighten");
     expect(firebaseEvents()).toEqual([
       ["entry_page", {}],
@@ -147,18 +152,32 @@ describe("the entry screen", () => {
     expect(cards()).toHaveLength(4);
   });
 
-  it.each([LocalJobStatus.uploading, LocalJobStatus.processing, LocalJobStatus.downloading])(
-    "offers no pick while a job is %s",
+  it("offers no pick while a job is uploading: the upload still reads the picked photo", async () => {
+    void RequestManager.instance;
+    await storeJob(LocalJobStatus.uploading, { percent: 10 });
+    vi.spyOn(RequestManager.prototype, "startCheckingStatusIfNeeded").mockImplementation(() => undefined);
+    await openEntry();
+    fireEvent.click(cards()[0]);
+    await flush();
+    expect(fakes.photoPicker.requests).toEqual([]);
+    expect(fakes.toast.shown).toEqual(["Process is already running. Please wait until it is finished"]);
+    expect(firebaseEvents()).toEqual([["entry_page", {}]]);
+  });
+
+  it.each([LocalJobStatus.processing, LocalJobStatus.downloading])(
+    "opens the picker and the job screen while a job is %s, which works on its own copy",
     async (status) => {
       void RequestManager.instance;
       await storeJob(status, { percent: 10 });
       vi.spyOn(RequestManager.prototype, "startCheckingStatusIfNeeded").mockImplementation(() => undefined);
+      fakes.photoPicker.next = PICKED;
+      await fakes.files.writeBytes(PICKED.path, Uint8Array.of(1));
       await openEntry();
-      fireEvent.click(cards()[0]);
-      await flush();
-      expect(fakes.photoPicker.requests).toEqual([]);
-      expect(fakes.toast.shown).toEqual(["Process is already running. Please wait until it is finished"]);
-      expect(firebaseEvents()).toEqual([["entry_page", {}]]);
+      fireEvent.click(cards()[2]);
+      expect(await screen.findByRole("button", { name: "COLORIZE PHOTO" })).toBeTruthy();
+      expect(fakes.photoPicker.requests).toHaveLength(1);
+      expect(fakes.toast.shown).toEqual([]);
+      expect(firebaseEvents().at(-1)).toEqual(["select_photo", { job_type: "photo_colorize" }]);
     },
   );
 });

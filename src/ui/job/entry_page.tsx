@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -32,9 +32,10 @@ import {
   EnhanceProcessPhotoPageScreen,
   HistoryPageScreen,
   LightenProcessPhotoPageScreen,
-  PreviewPageScreen,
   SettingsPageScreen,
 } from "../navigation/lazy_screens";
+import { PreviewPageScreen } from "../navigation/lazy_preview";
+import { rem } from "../shell/themes";
 
 // The app's main screen: the header bar that follows the running job, and one picture card per
 // job. A card opens the photo picker and pushes that job's screen with the picked photo. While it
@@ -155,33 +156,31 @@ export function getStyleImageLumoraV2(
           draggable={false}
           style={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }}
         />
-        <Typography
+        {/* The title and the description stack up from 15 px above the bottom (the title's foot
+            30 px up at the default text size), clear of the round button: larger text grows
+            upwards instead of running into the description or the button. */}
+        <Box
           component="span"
           sx={{
             position: "absolute",
             insetInlineStart: 10,
-            bottom: 30,
-            color: "#FFFFFF",
-            fontSize: 20,
-            fontWeight: 700,
-            lineHeight: 1.2,
-          }}
-        >
-          {title}
-        </Typography>{" "}
-        <Typography
-          component="span"
-          sx={{
-            position: "absolute",
-            insetInlineStart: 10,
+            insetInlineEnd: 60,
             bottom: 15,
-            color: "#FFFFFF",
-            fontSize: 10,
-            lineHeight: 1.3,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
           }}
         >
-          {description}
-        </Typography>
+          <Typography
+            component="span"
+            sx={{ color: "#FFFFFF", fontSize: rem(20), fontWeight: 700, lineHeight: 1.2, mb: "2px" }}
+          >
+            {title}
+          </Typography>{" "}
+          <Typography component="span" sx={{ color: "#FFFFFF", fontSize: rem(10), lineHeight: 1.3 }}>
+            {description}
+          </Typography>
+        </Box>
         {button}
       </ButtonBase>
     </Box>
@@ -209,10 +208,11 @@ export function customScrollView(items: readonly ReactNode[]): ReactNode {
   );
 }
 
-/** The body: the header bar in its 70 px box over the card list, or nothing while a pick is under way. */
-export function getEntryPageContent(header: ReactNode, cards: ReactNode, picking: boolean): ReactNode {
-  if (picking)
-    return <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%" }} />;
+/**
+ * The body: the header bar in its 70 px box over the card list. It stays as it is while the photo
+ * picker is open, so a picker closed with nothing picked leaves the screen as it was.
+ */
+export function getEntryPageContent(header: ReactNode, cards: ReactNode): ReactNode {
   return (
     <Box
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0 }}
@@ -273,15 +273,14 @@ export function EntryPage() {
   const theme = useTheme();
   setIsDarkMode(theme.palette.mode === "dark");
 
-  const [picking, setPicking] = useState(false);
-  // Mirrors the flag at once, so a second tap in the same moment is refused too.
+  // Set while a pick is under way (the picker open, or its job screen over this one): a second
+  // tap meanwhile is refused. It changes nothing on screen, so it needs no rebuild.
   const pickingRef = useRef(false);
   const mounted = useRef(false);
 
   const setIsPickingState = useCallback((value: boolean) => {
     if (!mounted.current) return;
     pickingRef.current = value;
-    setPicking(value);
   }, []);
 
   /** Pushes a page; once it is popped the cards show again. */
@@ -322,8 +321,10 @@ export function EntryPage() {
   const onSelectPhotoPressed = useCallback(
     (jobKey: string) => {
       if (pickingRef.current) return;
-      // A new pick replaces the photo an upload may still be reading: no pick while a job runs.
-      if (getLocalJobStatus() !== LocalJobStatus.notProcessing) {
+      // A new pick replaces the picked photo, which an upload reads until the service has it: no
+      // pick while uploading. From processing on the job works on its own copy, so a pick may go
+      // ahead (the job screen's process button refuses a second job).
+      if (getLocalJobStatus() === LocalJobStatus.uploading) {
         platform.toast.show(S.current.process_running);
         return;
       }
@@ -368,7 +369,7 @@ export function EntryPage() {
       ),
     ),
   );
-  return <>{entryPageContainer(getEntryPageContent(header, cards, picking))}</>;
+  return <>{entryPageContainer(getEntryPageContent(header, cards))}</>;
 }
 
 provideEntryScreen(() => <EntryPage />);

@@ -3,12 +3,14 @@ import { useState } from "react";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { LocalJobStatus } from "../../jobs/job_models";
+import { Locale, S } from "../../l10n/l10n";
 import { getJobPercent, getLocalJobStatus } from "../../jobs/job_state";
 import { RequestManager } from "../../jobs/request_manager";
 import type { Fakes } from "../../platform/testing";
 import {
   flush,
   freshRoad,
+  jobAnnouncement,
   mountStack,
   nav,
   notifyUpdate,
@@ -266,6 +268,9 @@ describe("the header's controls", () => {
   });
 
   it("names its buttons in the language shown", async () => {
+    // The root app shows a language once it is loaded.
+    await S.load(new Locale("he"));
+    onTestFinished(() => S.load(new Locale("en")).then(() => undefined));
     await storeJob(LocalJobStatus.processing, { percent: 5 });
     mountStack(() => <HeaderBar {...header()} />, { language: "he" });
     await flush();
@@ -532,5 +537,48 @@ describe("who holds the job manager's callbacks", () => {
     await flush();
     expect(initPackages.mock.calls.length).toBe(first + 2);
     expect(barText()).toBe("No internet");
+  });
+});
+
+describe("what a screen reader hears", () => {
+  it("each change of state, the percent only in coarse steps", async () => {
+    void RequestManager.instance;
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    const said: string[] = [];
+    const steps: [LocalJobStatus, number?][] = [
+      [LocalJobStatus.uploading],
+      [LocalJobStatus.processing, 1],
+      [LocalJobStatus.processing, 10],
+      [LocalJobStatus.processing, 30],
+      [LocalJobStatus.processing, 45],
+      [LocalJobStatus.processing, 80],
+      [LocalJobStatus.downloading],
+    ];
+    for (const [status, percent] of steps) {
+      await storeJob(status, { percent });
+      await notifyUpdate();
+      if (said.at(-1) !== jobAnnouncement()) said.push(jobAnnouncement());
+    }
+    expect(said).toEqual([
+      "Preparing process...",
+      "Processing...1%",
+      "Processing...30%",
+      "Processing...80%",
+      "Finalizing...",
+    ]);
+  });
+
+  it("after Cancel the button goes and the focus moves on to the page, not to its body", async () => {
+    await storeJob(LocalJobStatus.processing, { percent: 60, original: "IMG_7.jpg", jobId: 12 });
+    fakes.http.script = () => ({ status: 200, body: { success: true } });
+    mountStack(() => <HeaderBar {...header()} />);
+    await flush();
+    const cancel = screen.getByRole("button", { name: "Cancel" });
+    cancel.focus();
+    fireEvent.click(cancel);
+    await flush();
+    expect(buttons()).toEqual(["Settings", "History"]);
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Settings");
   });
 });

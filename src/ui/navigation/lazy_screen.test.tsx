@@ -2,7 +2,9 @@
 import { Suspense, useState } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installFakes } from "../../platform/testing";
 import { lazyScreen } from "./lazy_screen";
+import { Navigator, useNavigator, type NavigatorHandle, type PreparedPage } from "./navigator";
 
 afterEach(cleanup);
 
@@ -95,5 +97,71 @@ describe("a lazily loaded screen and the English texts", () => {
     } finally {
       vi.doUnmock("../../l10n/english");
     }
+  });
+});
+
+describe("a pushed screen whose code cannot be loaded", () => {
+  it("fails its push alone: the page below stays as it was, the user is told, and the next push loads it again", async () => {
+    const fakes = installFakes();
+    // The error a boundary catches is also printed by React; it is expected here.
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { Screen, settle, loads } = deferredScreen();
+    let nav!: NavigatorHandle;
+    function Home() {
+      nav = useNavigator();
+      return <Counter label="home" />;
+    }
+    render(<Navigator routes={{ "/": () => <Home /> }} />);
+    fireEvent.click(screen.getByRole("button", { name: "home 0" }));
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.push(<Screen label="history" />);
+    });
+    await act(async () => settle().fail());
+    await expect(pushed).resolves.toBeUndefined();
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 350))));
+    // The home page kept its state and is the top page again; the app is still there.
+    expect(screen.getByRole("button", { name: "home 1" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "home 1" }).closest("[inert]")).toBeNull();
+    expect(document.querySelectorAll(".lumora-page")).toHaveLength(1);
+    expect(fakes.toast.shown).toEqual(["Error!"]);
+    expect(nav.canPop()).toBe(false);
+
+    // The failure is not kept: the next push loads the code again, and this time it comes.
+    act(() => void nav.push(<Screen label="history" />));
+    expect(loads()).toBe(2);
+    await act(async () => settle().ok());
+    expect(screen.getByRole("button", { name: "history 0" })).toBeTruthy();
+    printed.mockRestore();
+  });
+
+  it("built ahead while its code fails to load, fails when shown as a push would, and loads again at the next push", async () => {
+    const fakes = installFakes();
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { Screen, settle, loads } = deferredScreen();
+    let nav!: NavigatorHandle;
+    function Home() {
+      nav = useNavigator();
+      return <Counter label="home" />;
+    }
+    render(<Navigator routes={{ "/": () => <Home /> }} />);
+    let prepared!: PreparedPage;
+    act(() => void (prepared = nav.prepare(<Screen label="preview" />)));
+    await act(async () => settle().fail());
+    // Unseen, it tells nothing yet.
+    expect(fakes.toast.shown).toEqual([]);
+    let shown!: Promise<unknown>;
+    act(() => void (shown = prepared.show()));
+    await expect(shown).resolves.toBeUndefined();
+    expect(fakes.toast.shown).toEqual(["Error!"]);
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 350))));
+    expect(document.querySelectorAll(".lumora-page")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "home 0" }).closest("[inert]")).toBeNull();
+
+    act(() => void nav.push(<Screen label="preview" />));
+    expect(loads()).toBe(2);
+    await act(async () => settle().ok());
+    expect(screen.getByRole("button", { name: "preview 0" })).toBeTruthy();
+    printed.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { lazyScreen } from "./lazy_screen";
 
-// The screens pushed from the entry screen and the job screens, each loaded in a chunk of its own.
+// The screens pushed from the entry screen, each loaded in a chunk of its own (the preview's is in
+// lazy_preview.ts).
 
 export const EnhanceProcessPhotoPageScreen = lazyScreen(() =>
   import("../job/process_page/enhance_process_photo_page").then((m) => m.EnhanceProcessPhotoPage),
@@ -15,7 +16,6 @@ export const DescratchProcessPageScreen = lazyScreen(() =>
   import("../job/process_page/descratch_process_page").then((m) => m.DescratchProcessPage),
 );
 
-export { PreviewPageScreen } from "./lazy_preview";
 export const HistoryPageScreen = lazyScreen(() =>
   import("../results/history_page").then((m) => m.HistoryPage),
 );

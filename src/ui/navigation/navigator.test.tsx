@@ -9,6 +9,7 @@ import { installFakes } from "../../platform/testing";
 import { AppLocaleContext } from "../shell/app_locale";
 import {
   Navigator,
+  useBecomeHome,
   useIsTopPage,
   usePopGuard,
   useNavigator,
@@ -467,6 +468,61 @@ describe("a page built ahead", () => {
     await waitFor(() => expect(screen.queryByText("ahead page")).toBeNull());
     await expect(act(() => prepared.show())).resolves.toBeUndefined();
     expect(screen.queryByText("ahead page")).toBeNull();
+  });
+});
+
+describe("a page that becomes the bottom of the stack", () => {
+  function NewHome({ label }: { label: string }) {
+    useBecomeHome(true);
+    return <Counter label={label} />;
+  }
+
+  it("takes the home route's place: back there leaves the app, and pages sent back to the root land on it", async () => {
+    const onExhausted = vi.fn();
+    mount({}, { onExhausted });
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav.push(<p>first-run step</p>);
+    });
+    act(() => void nav.push(<NewHome label="entry" />));
+    // The pages under it are done with at once, and gone once it has come in.
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+    await waitFor(() => expect(screen.queryByText("first-run step")).toBeNull());
+    expect(screen.queryByText("home")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "entry 0" }));
+
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(false);
+    });
+    expect(nav.pop()).toBe(false);
+    expect(screen.getByRole("button", { name: "entry 1" })).toBeTruthy();
+
+    // A page pushed right above "/" (as a new entry screen after a Delete) stands on it; back returns to it.
+    act(() => void nav.push(<p>preview</p>));
+    act(() => void nav.pushAndRemoveUntilRoot(<p>new entry</p>));
+    await waitFor(() => expect(screen.queryByText("preview")).toBeNull());
+    expect(layerOf("entry 1").hasAttribute("inert")).toBe(true);
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByText("new entry")).toBeNull());
+    expect(layerOf("entry 1").hasAttribute("inert")).toBe(false);
+    expect(screen.queryByText("home")).toBeNull();
+    expect(onExhausted).not.toHaveBeenCalled();
+  });
+
+  it("hands the browser's back to the browser once it stands alone", async () => {
+    mount({}, { browserHistory: true });
+    act(() => void nav.push(<p>first-run step</p>));
+    expect(history.state).toEqual({ lumoraBack: true });
+    const left = new Promise((resolve) => addEventListener("popstate", resolve, { once: true }));
+    act(() => void nav.push(<NewHome label="entry" />));
+    // The extra entry of the browser's history goes: its back is the app's no longer.
+    await act(async () => void (await left));
+    expect(history.state).not.toEqual({ lumoraBack: true });
+    await waitFor(() => expect(screen.queryByText("first-run step")).toBeNull());
+    expect(screen.getByRole("button", { name: "entry 0" })).toBeTruthy();
   });
 });
 

@@ -14,10 +14,14 @@ import {
 } from "react";
 import Box from "@mui/material/Box";
 import { recordError } from "../../foundation/crash";
+import { S } from "../../l10n/l10n";
+import { platform } from "../../platform";
 import { focusedElement } from "./focus";
+import { MakeHomeContext, useHomeEntry } from "./home_entry";
 import {
   EntryContext,
   isLive,
+  isPoppable,
   LayerBox,
   layerSx,
   PAGE_TRANSITION_MS,
@@ -30,9 +34,11 @@ import {
 // its push answers a promise that settles when the page is popped. Covered pages stay mounted
 // (inert, not painted) and keep their state. Dialogs are entries of the same stack, drawn in
 // their place in it: a page pushed over a dialog covers it, and a back action closes the top
-// entry first, whatever it is.
+// entry first, whatever it is. A page that cannot be built (its code failed to load) is taken
+// away again and the user told, leaving the pages below it as they were.
 
 export { ENTRY_TAP_GUARD_MS, PAGE_TRANSITION_MS } from "./stack_layer";
+export { useBecomeHome } from "./home_entry";
 
 export type RouteBuilder = () => ReactNode;
 
@@ -94,6 +100,10 @@ export interface Entry {
   askedAt: number;
   /** Built ahead and not shown yet (see `prepare`). */
   prepared?: boolean;
+  /** The bottom of the stack from now on, in place of the home route's page (see `useBecomeHome`). */
+  home?: boolean;
+  /** Under a page that became the bottom of the stack: still drawn while that page comes in, then dropped. */
+  underHome?: boolean;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -200,7 +210,8 @@ export function Navigator({
     setStack(next);
   }, []);
 
-  const live = () => stackRef.current.filter(isLive);
+  /** The entries a back action can take away, bottom to top. */
+  const poppable = () => stackRef.current.filter(isPoppable);
 
   /** Drops the pages built ahead and not shown, or only the one of `id` (they had no transition to play). */
   const dropPrepared = useCallback(
@@ -258,11 +269,16 @@ export function Navigator({
     [commit],
   );
 
+  /** Prepared pages that could not be built: showing one pushes it anew, which loads it again. */
+  const failedPrepared = useRef(new Set<number>());
+
   const prepare = useCallback(
     <T,>(page: ReactNode): PreparedPage<T> => {
       const { id, settled } = add<T>({ kind: "page", build: pageBuilder(page), prepared: true });
       return {
         show: () => {
+          if (failedPrepared.current.delete(id))
+            return add<T>({ kind: "page", build: pageBuilder(page) }).settled;
           const entry = stackRef.current.find((e) => e.id === id);
           if (entry?.prepared) {
             // On top, as if pushed now: it slides in from now, and hands the focus back where it was.
@@ -276,11 +292,35 @@ export function Navigator({
           }
           return settled;
         },
-        discard: () => dropPrepared(id),
+        discard: () => {
+          failedPrepared.current.delete(id);
+          dropPrepared(id);
+        },
       };
     },
     [add, commit, dropPrepared],
   );
+
+  /**
+   * An entry whose build threw (a page whose code could not be loaded) goes, and the pages below
+   * stay as they were. A page built ahead goes unseen; it is built anew when it is to be shown.
+   */
+  const entryFailed = useCallback(
+    (id: number) => {
+      const entry = stackRef.current.find((e) => e.id === id);
+      if (!entry) return;
+      if (entry.prepared) {
+        failedPrepared.current.add(id);
+        dropPrepared(id);
+        return;
+      }
+      remove(new Set([id]), undefined);
+      platform.toast.show(S.current.error);
+    },
+    [dropPrepared, remove],
+  );
+
+  const { makeHome, rootDropped } = useHomeEntry(stackRef, commit, dropTimers);
 
   const handle = useMemo<NavigatorHandle>(() => {
     const self: NavigatorHandle = {
@@ -289,13 +329,13 @@ export function Navigator({
       showDialog: <T,>(render: (props: DialogProps<T>) => ReactNode) =>
         add<T>({ kind: "dialog", render: render as (props: DialogProps<unknown>) => ReactNode }).settled,
       pop: (result) => {
-        const top = live().at(-1);
+        const top = poppable().at(-1);
         if (!top) return false;
         remove(new Set([top.id]), result);
         return true;
       },
       maybePop: async () => {
-        const top = live().at(-1);
+        const top = poppable().at(-1);
         if (!top) return false;
         // One back action at a time: a press while this entry's guards are still answering
         // the last one is dropped (it would ask them twice and could pop twice).
@@ -308,7 +348,7 @@ export function Navigator({
         } finally {
           asking.current.delete(top.id);
         }
-        if (live().at(-1) !== top) return false;
+        if (poppable().at(-1) !== top) return false;
         remove(new Set([top.id]), undefined);
         return true;
       },
@@ -318,17 +358,17 @@ export function Navigator({
           console.warn(`No route named ${name}`);
           return Promise.resolve(undefined);
         }
-        remove(new Set(live().map((e) => e.id)), undefined);
+        remove(new Set(poppable().map((e) => e.id)), undefined);
         dropPrepared();
         if (name === "/") return Promise.resolve(undefined);
         return add<T>({ kind: "page", build: builder }).settled;
       },
       pushAndRemoveUntilRoot: <T,>(page: ReactNode) => {
-        remove(new Set(live().map((e) => e.id)), undefined);
+        remove(new Set(poppable().map((e) => e.id)), undefined);
         dropPrepared();
         return self.push<T>(page);
       },
-      canPop: () => live().length > 0,
+      canPop: () => poppable().length > 0,
     };
     return self;
   }, [add, prepare, remove, dropPrepared]);
@@ -336,7 +376,7 @@ export function Navigator({
   // The system back action, from whoever delivers it.
   const systemBack = useCallback(async () => {
     const popped = await handle.maybePop();
-    if (!popped && live().length === 0) onExhausted?.();
+    if (!popped && poppable().length === 0) onExhausted?.();
     return popped;
   }, [handle, onExhausted]);
 
@@ -359,29 +399,39 @@ export function Navigator({
   const rootCovered = liveEntries.some((e) => e.kind === "page");
   return (
     <NavigatorContext.Provider value={handle}>
-      <Box
-        className="lumora-stack"
-        sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}
-      >
-        <LayerBox id={ROOT_ID} setLayer={setLayer} inert={liveEntries.length > 0} sx={layerSx(rootCovered)}>
-          <TopPageContext.Provider value={!rootCovered}>
-            {root && <RouteView build={root} />}
-          </TopPageContext.Provider>
-        </LayerBox>
-        {withEntries && (
-          <Suspense fallback={null}>
-            <StackEntries
-              stack={stack}
-              stackRef={stackRef}
-              layers={layers}
+      <MakeHomeContext.Provider value={makeHome}>
+        <Box
+          className="lumora-stack"
+          sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}
+        >
+          {!rootDropped && (
+            <LayerBox
+              id={ROOT_ID}
               setLayer={setLayer}
-              remove={remove}
-              handle={handle}
-              browserHistory={browserHistory}
-            />
-          </Suspense>
-        )}
-      </Box>
+              inert={liveEntries.length > 0}
+              sx={layerSx(rootCovered)}
+            >
+              <TopPageContext.Provider value={!rootCovered}>
+                {root && <RouteView build={root} />}
+              </TopPageContext.Provider>
+            </LayerBox>
+          )}
+          {withEntries && (
+            <Suspense fallback={null}>
+              <StackEntries
+                stack={stack}
+                stackRef={stackRef}
+                layers={layers}
+                setLayer={setLayer}
+                remove={remove}
+                entryFailed={entryFailed}
+                handle={handle}
+                browserHistory={browserHistory}
+              />
+            </Suspense>
+          )}
+        </Box>
+      </MakeHomeContext.Provider>
     </NavigatorContext.Provider>
   );
 }

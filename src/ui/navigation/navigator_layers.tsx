@@ -11,17 +11,21 @@ import {
   type RefObject,
 } from "react";
 import Box from "@mui/material/Box";
-import { keyframes, useTheme, type Theme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
+import { EntryFailureBoundary } from "./entry_failure_boundary";
 import { canTakeFocus, moveFocusInto } from "./focus";
 import type { Entry, NavigatorHandle } from "./navigator";
 import {
   ENTRY_TAP_GUARD_MS,
   EntryContext,
   isLive,
+  isPoppable,
   LayerBox,
   layerSx,
   PAGE_TRANSITION_MS,
+  pageEntrance,
+  pageExitSx,
   ROOT_ID,
   RouteView,
   TopPageContext,
@@ -29,14 +33,6 @@ import {
 
 // The pages and dialogs pushed over the home route: their layers and transitions, the focus
 // that follows the top entry, and the browser's back button while something can be popped.
-
-/**
- * The decelerating curve of an element entering the screen: most of the way in within the first
- * frames, then settling. (A curve that starts slowly left a page that took a while to build all
- * but outside the window in its first frame.)
- */
-const SLIDE_IN_EASING = "cubic-bezier(0.05, 0.7, 0.1, 1)";
-const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
 
 export interface StackEntriesProps {
   stack: readonly Entry[];
@@ -46,6 +42,8 @@ export interface StackEntriesProps {
   layers: RefObject<Map<number, HTMLElement>>;
   setLayer: (id: number, el: HTMLElement | null) => void;
   remove: (ids: Set<number>, result: unknown) => void;
+  /** Takes away an entry that could not be built. */
+  entryFailed: (id: number) => void;
   handle: NavigatorHandle;
   browserHistory: boolean;
 }
@@ -56,18 +54,22 @@ export default function StackEntries({
   layers,
   setLayer,
   remove,
+  entryFailed,
   handle,
   browserHistory,
 }: StackEntriesProps) {
-  const liveCount = useCallback(() => stackRef.current.filter(isLive).length, [stackRef]);
+  const liveCount = useCallback(() => stackRef.current.filter(isPoppable).length, [stackRef]);
 
   // Browser history: while something can be popped, one extra history entry stands on top of
   // the app's; the browser's back consumes it and becomes the system back action.
   const trap = useRef(false);
   const ignoredPops = useRef(0);
-  const depth = stack.filter(isLive).length;
+  const depth = stack.filter(isPoppable).length;
   const syncTrap = useCallback(() => {
     if (!browserHistory) return;
+    // While the browser is still going back over the entry taken away, a new one would be pushed
+    // under that traversal and lost with it: the sync waits for the traversal to end.
+    if (ignoredPops.current > 0) return;
     const d = liveCount();
     if (d > 0 && !trap.current) {
       history.pushState({ lumoraBack: true }, "");
@@ -86,6 +88,8 @@ export default function StackEntries({
     const onPop = () => {
       if (ignoredPops.current > 0) {
         ignoredPops.current--;
+        // A page may have come meanwhile (a pop followed at once by a push).
+        syncTrap();
         return;
       }
       if (!trap.current) return;
@@ -99,11 +103,17 @@ export default function StackEntries({
   // The focus follows the top entry: into a new one; back to its opener when one goes. This runs
   // after the passive effects' clean-ups, once a closing dialog has let go of the focus.
   const shownTop = useRef<Entry | null>(null);
+  // A page's focus move waits for its slide; the stack changing meanwhile under the same top (the
+  // pages a push removed leaving) does not call it off. A new top does.
+  const pendingFocus = useRef<() => void>(() => undefined);
+  useEffect(() => () => pendingFocus.current(), []);
   useEffect(() => {
     const top = stack.filter(isLive).at(-1) ?? null;
     const before = shownTop.current;
     shownTop.current = top;
     if (top === before || (top && before && top.id === before.id)) return undefined;
+    pendingFocus.current();
+    pendingFocus.current = () => undefined;
     const topId = top?.id ?? ROOT_ID;
     const layer = layers.current.get(topId);
     if (top && (!before || top.id > before.id)) {
@@ -122,10 +132,11 @@ export default function StackEntries({
       const timer = setTimeout(() => {
         if (!layer.contains(document.activeElement)) stop = moveFocusInto(layer);
       }, PAGE_TRANSITION_MS);
-      return () => {
+      pendingFocus.current = () => {
         clearTimeout(timer);
         stop();
       };
+      return undefined;
     }
     // Entries went: the one right above the new top had been opened from it.
     const gone = before;
@@ -171,13 +182,20 @@ export default function StackEntries({
               askedAt={entry.askedAt}
             >
               <TopPageContext.Provider value={onTop}>
-                {entry.build && <RouteView build={entry.build} />}
+                <EntryFailureBoundary onFailure={() => entryFailed(entry.id)}>
+                  {entry.build && <RouteView build={entry.build} />}
+                </EntryFailureBoundary>
               </TopPageContext.Provider>
             </PageLayer>
           </Activity>
         ) : (
           <DialogLayer id={entry.id} setLayer={setLayer} inert={inert} hidden={hidden}>
-            {entry.render?.({ open: !entry.leaving, close: (result) => remove(new Set([entry.id]), result) })}
+            <EntryFailureBoundary onFailure={() => entryFailed(entry.id)}>
+              {entry.render?.({
+                open: !entry.leaving,
+                close: (result) => remove(new Set([entry.id]), result),
+              })}
+            </EntryFailureBoundary>
           </DialogLayer>
         )}
       </EntryContext.Provider>
@@ -228,16 +246,8 @@ function useSlideIn(askedAt: number, leaving: boolean): (el: HTMLElement | null)
     const el = layer.current;
     if (!el || typeof el.animate !== "function") return;
     const from = el.closest("[dir]")?.getAttribute("dir") === "rtl" ? "-100%" : "100%";
-    const animation = el.animate(
-      [
-        { transform: `translateX(${from})`, opacity: 0.6 },
-        { transform: "none", opacity: 1 },
-      ],
-      {
-        duration: PAGE_TRANSITION_MS,
-        easing: SLIDE_IN_EASING,
-      },
-    );
+    const { frames, timing } = pageEntrance(from);
+    const animation = el.animate(frames, timing);
     // The document's timeline runs on the page's clock. Never later than the frame about to be
     // drawn: a start after that frame's time would show the page where the slide ends.
     const frameTime = document.timeline?.currentTime;
@@ -278,9 +288,7 @@ function PageLayer({
       inert={inert}
       sx={{
         ...layerSx(hidden),
-        "--lumora-slide-from": "100%",
-        "[dir=rtl] &": { "--lumora-slide-from": "-100%" },
-        animation: leaving ? `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards` : undefined,
+        ...pageExitSx(leaving),
         pointerEvents: leaving ? "none" : undefined,
       }}
       over={arriving && !leaving && <TapShield />}

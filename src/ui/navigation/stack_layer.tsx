@@ -1,10 +1,11 @@
 import { createContext, memo, Suspense, useCallback, type CSSProperties, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { useTheme, type Theme } from "@mui/material/styles";
+import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
 import { useAppLocale } from "../shell/app_locale";
 import type { Entry } from "./navigator";
 import { themeTransition } from "../shell/themes";
+import { prefersReducedMotion, REDUCED_MOTION, SHORT_FADE_MS } from "../shell/motion";
 
 // What the page stack's home layer and its pushed entries share.
 
@@ -17,13 +18,58 @@ export const PAGE_TRANSITION_MS = 300;
  */
 export const ENTRY_TAP_GUARD_MS = PAGE_TRANSITION_MS + 100;
 
+/**
+ * The decelerating curve of an element entering the screen: most of the way in within the first
+ * frames, then settling. (A curve that starts slowly left a page that took a while to build all
+ * but outside the window in its first frame.)
+ */
+const SLIDE_IN_EASING = "cubic-bezier(0.05, 0.7, 0.1, 1)";
+
+/**
+ * How a pushed page comes in from the side `from` ("100%", or "-100%" right to left): it slides,
+ * or, for a user who asks for less motion, fades in briefly where it stands.
+ */
+export function pageEntrance(from: string): { frames: Keyframe[]; timing: KeyframeAnimationOptions } {
+  if (prefersReducedMotion())
+    return {
+      frames: [{ opacity: 0 }, { opacity: 1 }],
+      timing: { duration: SHORT_FADE_MS, easing: "linear" },
+    };
+  return {
+    frames: [
+      { transform: `translateX(${from})`, opacity: 0.6 },
+      { transform: "none", opacity: 1 },
+    ],
+    timing: { duration: PAGE_TRANSITION_MS, easing: SLIDE_IN_EASING },
+  };
+}
+
+const slideOut = keyframes`from { transform: none; opacity: 1; } to { transform: translateX(var(--lumora-slide-from)); opacity: 0.6; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+/** How a page goes: it slides out to its side, or, under "reduce motion", fades out briefly. */
+export function pageExitSx(leaving: boolean): SystemStyleObject<Theme> {
+  if (!leaving) return {};
+  return {
+    "--lumora-slide-from": "100%",
+    "[dir=rtl] &": { "--lumora-slide-from": "-100%" },
+    animation: `${slideOut} ${PAGE_TRANSITION_MS}ms ease-in forwards`,
+    [REDUCED_MOTION]: { animation: `${fadeOut} ${SHORT_FADE_MS}ms linear forwards` },
+  };
+}
+
 export const EntryContext = createContext<Entry | null>(null);
 /** Whether the page around a component is the top page (a dialog over it does not count). */
 export const TopPageContext = createContext<boolean>(true);
 
-/** Neither on its way out nor built ahead and not shown yet. */
+/** Neither on its way out, nor built ahead and not shown yet, nor left under a new home page. */
 export function isLive(entry: Entry): boolean {
-  return !entry.leaving && !entry.prepared;
+  return !entry.leaving && !entry.prepared && !entry.underHome;
+}
+
+/** Whether a back action can take `entry` away: live, and not the bottom of the stack. */
+export function isPoppable(entry: Entry): boolean {
+  return isLive(entry) && !entry.home;
 }
 
 /** The id under which the home route's layer is kept. */

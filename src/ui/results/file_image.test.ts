@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes } from "../../platform/testing";
-import { announceStagedResult } from "../../jobs/file_store";
-import { APP_SUPPORT_ROOT } from "../../platform";
 import { PRIMED_URL_LIFETIME_MS, primeDisplayBytes, primeDisplayUrls, takeDisplayUrl } from "./file_image";
 
 describe("photos read ahead of the screen that shows them", () => {
@@ -66,12 +64,5 @@ describe("photos read ahead of the screen that shows them", () => {
     expect(await takeDisplayUrl("/a.jpg")).not.toBe("blob:/a.jpg#1");
     await vi.advanceTimersByTimeAsync(PRIMED_URL_LIFETIME_MS);
     expect(revoked).toEqual(["blob:/a.jpg#1"]);
-  });
-
-  it("takes the result photos the job's download hands over", async () => {
-    await announceStagedResult(7, "IMG_7.jpg", Uint8Array.from([5, 6]));
-    const url = await takeDisplayUrl(`${APP_SUPPORT_ROOT}/IMG_7-photo-processed.jpg`);
-    expect(reads).toEqual([]);
-    expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([5, 6]);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { onResultPhotoBytes } from "../../jobs/file_store";
 import { platform } from "../../platform";
 import { blobOf } from "../../platform/bytes";
 import type { Size } from "../widgets/before_after";
@@ -17,6 +16,8 @@ export const PRIMED_URL_LIFETIME_MS = 10_000;
 
 interface Primed {
   reading: Promise<string>;
+  /** Settles once the decoding ahead is over, whether it told a size or not. */
+  decodingDone?: Promise<void>;
   /** The address, when it was made at once (from bytes in memory). */
   url?: string;
   /** The photo being decoded ahead, kept while the address waits, so its decoding is not thrown away. */
@@ -82,7 +83,7 @@ export function primeDisplayBytes(path: string, bytes: Uint8Array): void {
   const photo = decodePhoto(url);
   if (photo) {
     entry.decoding = photo.image;
-    void photo.size.then((size) => {
+    entry.decodingDone = photo.size.then((size) => {
       if (size) entry.decoded = size;
     });
   }
@@ -98,6 +99,21 @@ export interface DecodedPhoto {
 
 const isDecoded = (entry: Primed | undefined) =>
   entry?.url !== undefined && entry.decoded !== undefined && entry.decoding !== undefined;
+
+/**
+ * Settles once the photos at `paths` primed from memory are decoded (or their decoding failed), or
+ * after `limitMs` at the latest; at once for a path primed otherwise or not at all.
+ */
+export function decodingDone(paths: readonly string[], limitMs: number): Promise<void> {
+  const waits = paths.map((path) => primed.get(path)?.decodingDone ?? Promise.resolve());
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void Promise.all(waits).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Whether every photo at `paths` is primed from memory and decoded (`takeDecodedPhotos` would take them). */
 export function hasDecodedPhotos(paths: readonly string[]): boolean {
@@ -123,9 +139,6 @@ export function peekDecodedPhotos(paths: readonly string[]): DecodedPhoto[] | un
   if (!entries.every(isDecoded)) return undefined;
   return entries.map((entry) => ({ url: entry!.url!, size: entry!.decoded!, image: entry!.decoding! }));
 }
-
-// The job's download hands over the result's photos as soon as it has them.
-onResultPhotoBytes(primeDisplayBytes);
 
 /** The display address of the file at `path`: the read started ahead if there is one (it is the caller's now), else a new one. */
 export function takeDisplayUrl(path: string): Promise<string> {

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshProcess, settle } from "../../foundation/testing/foundation_fakes";
 import type { Fakes } from "../../platform/testing";
 import { Navigator, useNavigator, type NavigatorHandle } from "../navigation/navigator";
 import { isPreviewFromHistory, setIsPreviewFromHistory } from "./preview_origin";
-import { getThemeData } from "../shell/themes";
+import { getDarkThemeData, getThemeData } from "../shell/themes";
 import { AppToast } from "../widgets/toast";
-import { HistoryPage } from "./history_page";
+import { HistoryPage, historyPageContainer } from "./history_page";
 
 const DIR = "/app-support";
 let fakes: Fakes;
@@ -124,5 +126,34 @@ describe("the history screen", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "History" })).toBeNull());
+  });
+});
+
+describe("the history screen's title bar", () => {
+  it.each([
+    { dir: "ltr" as const, dark: false },
+    { dir: "ltr" as const, dark: true },
+    { dir: "rtl" as const, dark: false },
+    { dir: "rtl" as const, dark: true },
+  ])("keeps the back arrow inside the screen ($dir, dark $dark)", async ({ dir, dark }) => {
+    const { rtlStyles } = await import("../shell/rtl_styles");
+    const theme = dark ? getDarkThemeData() : getThemeData();
+    theme.direction = dir;
+    render(
+      <CacheProvider value={dir === "rtl" ? rtlStyles : createCache({ key: `ltr${dark ? "d" : "l"}` })}>
+        <ThemeProvider theme={theme}>
+          <div dir={dir}>{historyPageContainer(<p>grid</p>, () => undefined)}</div>
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    const back = screen.getByRole("button", { name: "Back" });
+    const toolbar = back.parentElement!;
+    const [start, end] = dir === "rtl" ? (["Right", "Left"] as const) : (["Left", "Right"] as const);
+    const px = (value: string) => parseFloat(value || "0");
+    // How far the arrow's box stands in from the screen's edge at the start of the line.
+    const inset =
+      px(getComputedStyle(toolbar)[`padding${start}`]) + px(getComputedStyle(back)[`margin${start}`]);
+    expect(inset).toBeGreaterThanOrEqual(0);
+    expect(px(getComputedStyle(back)[`margin${end}`])).toBeGreaterThanOrEqual(0);
   });
 });

@@ -10,7 +10,7 @@ import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../widgets/c
 import { HistoryTile, TileGrid, useTilesBuilt } from "./history_tiles";
 import { lazyScreen } from "../navigation/lazy_screen";
 import { useNavigator } from "../navigation/navigator";
-import { ownTexts } from "../widgets/own_texts";
+import { ownTexts } from "../../l10n/own_texts";
 import { setIsPreviewFromHistory } from "./preview_origin";
 import { Styles } from "../shell/themes";
 import { styled } from "@mui/material/styles";
@@ -68,6 +68,11 @@ function HistoryPageState() {
   return historyPageContainer(getHistoryPageContent(processedImages, openPreview, language), () => nav.pop());
 }
 
+const TOOLBAR_PADDING = 16;
+const BACK_BUTTON_SIZE = 48;
+/** How far the toolkit moves a button at the start of a bar past the bar's padding. */
+const BACK_BUTTON_EDGE_OVERHANG = 12;
+
 /** The frame: a title bar with the back arrow, the content below it. */
 export function historyPageContainer(content: ReactNode, back: () => void): ReactNode {
   return (
@@ -86,13 +91,15 @@ export function historyPageContainer(content: ReactNode, back: () => void): Reac
       }}
     >
       <AppBar position="static" sx={{ paddingTop: "env(safe-area-inset-top)", flex: "none" }}>
-        <Toolbar sx={{ px: "4px !important" }}>
+        {/* The back arrow reaches 12 px past the bar's padding at its start (the toolkit's edge
+            alignment), so the padding is wider than that: every control stays inside the screen. */}
+        <Toolbar sx={{ px: `${TOOLBAR_PADDING}px !important` }}>
           <AppBarBackButton onClick={back} />
           <Typography component="h1" sx={{ ...Styles.mediumText, flex: 1, textAlign: "center" }}>
             {S.current.history}
           </Typography>
-          {/* Keeps the title in the middle of the bar. */}
-          <Box sx={{ width: 48, flex: "none" }} />
+          {/* Keeps the title in the middle of the bar: as wide as the arrow takes at the start. */}
+          <Box sx={{ width: BACK_BUTTON_SIZE - BACK_BUTTON_EDGE_OVERHANG, flex: "none" }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</Box>

@@ -381,4 +381,28 @@ describe("leaving the preview", () => {
     expect(previewShown()).toBe(false);
     expect(nav.canPop()).toBe(false);
   });
+
+  it("Delete refused by the file store: the error toast, and the result stays, shown", async () => {
+    await keep(WITH_TWO_FACES);
+    await openPreview();
+    const remove = fakes.files.delete.bind(fakes.files);
+    vi.spyOn(fakes.files, "delete").mockImplementation(async (path) => {
+      if (path.endsWith("-photo-processed.jpg")) throw new Error("refused");
+      return remove(path);
+    });
+    await press("Delete");
+    await waitFor(() => expect(fakes.toast.shown).toEqual(["Error!"]));
+    expect(previewShown()).toBe(true);
+    expect(entryShown()).toBe(false);
+    expect([...fakes.files.files.keys()].sort()).toEqual(WITH_TWO_FACES.map((n) => `${DIR}/${n}`).sort());
+    expect(fakes.amplitude.events.filter((e) => e.name === "Photo deleted")).toHaveLength(0);
+  });
+});
+
+describe("the screen's heading", () => {
+  it("names the screen for assistive technology, in the language shown", async () => {
+    await keep(["IMG_7.jpg", "IMG_7-photo-processed.jpg"]);
+    await openPreview();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Your photo");
+  });
 });

@@ -38,7 +38,7 @@ import {
 import { S } from "../../l10n/l10n";
 import { isShareDismissal, platform, ShareUnavailableError, type ShareRequest } from "../../platform";
 import { RTL_LANGUAGES, useAppLocale } from "../shell/app_locale";
-import { useFuture, type AsyncSnapshot } from "../widgets/common";
+import { useFuture, visuallyHidden, type AsyncSnapshot } from "../widgets/common";
 import {
   decodePhoto,
   peekDecodedPhotos,
@@ -50,12 +50,11 @@ import {
 } from "./file_image";
 import { savePhoto } from "./gallery_save";
 import { useIsTopPage, useNavigator, type NavigatorHandle } from "../navigation/navigator";
-import { ownTexts } from "../widgets/own_texts";
+import { ownTexts } from "../../l10n/own_texts";
 import { isPreviewFromHistory } from "./preview_origin";
 import { isReviewThreshold, showInAppReviewIfNeeded } from "../review/review_prompt";
-import { Styles } from "../shell/themes";
+import { FOCUS_RING, rem, Styles } from "../shell/themes";
 import { BeforeAfter, type Size } from "../widgets/before_after";
-import { controlLabels } from "../widgets/control_labels";
 import { newEntryScreen } from "../job/entry_screen";
 
 // The result screen: the processed photo against the picked one, the faces to compare one by
@@ -195,6 +194,8 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
     getFacesFutureView(currentProcessedImageFile, select, selectedProcessedFile, language),
     back,
     processedImagePath,
+    true,
+    ownTexts(language).previewHeading,
   );
 }
 
@@ -207,6 +208,7 @@ export function getPreviewBody(
   back: ReactNode,
   photoPath?: string,
   screen = true,
+  heading?: string,
 ): ReactNode {
   // The layout's plain boxes take their style as it is: nothing in them depends on the theme.
   const share = (n: number, content?: ReactNode, style: CSSProperties = {}, testId?: string) => (
@@ -234,6 +236,8 @@ export function getPreviewBody(
         paddingRight: "calc(5px + env(safe-area-inset-right))",
       }}
     >
+      {/* The screen has no title bar; its heading, read when it opens, is for assistive technology. */}
+      {heading !== undefined && <h1 style={visuallyHidden}>{heading}</h1>}
       {share(8, back, { display: "flex", alignItems: "center" })}
       {share(1)}
       {strip}
@@ -252,7 +256,7 @@ export function getBeforeAfterText(): ReactNode {
   const label = (text: string) => (
     <Typography
       component="span"
-      sx={{ flex: "none", textAlign: "center", fontSize: 16, lineHeight: 1.2, color: "text.primary" }}
+      sx={{ flex: "none", textAlign: "center", fontSize: rem(16), lineHeight: 1.2, color: "text.primary" }}
     >
       {text}
     </Typography>
@@ -277,7 +281,7 @@ export function getBackButtonToEntryWidget(
 ): ReactNode {
   return (
     <IconButton
-      aria-label={controlLabels(language).back}
+      aria-label={ownTexts(language).back}
       onClick={() => {
         if (isPreviewFromHistory) nav.pop();
         else toEntry();
@@ -356,12 +360,19 @@ function FaceItem({
   const { url } = useFileUrl(file);
   return (
     <Card
-      sx={{
+      sx={(theme) => ({
         flex: "none",
         m: "4px",
         height: FACE_STRIP_HEIGHT - 8,
         minWidth: 48,
         position: "relative",
+        overflow: "hidden",
+        // The card clips its picture, so the focus ring goes round the card (1 px clear of it: the
+        // ring and the selection frame stay apart, and the ring stays inside the strip).
+        "&:has(.Mui-focusVisible)": {
+          outline: `${FOCUS_RING.width}px solid ${theme.lumora.focusRing}`,
+          outlineOffset: "1px",
+        },
         // The selected item is framed in the primary colour, over its picture.
         "&::after": {
           content: '""',
@@ -372,7 +383,7 @@ function FaceItem({
           borderColor: "primary.main",
           pointerEvents: "none",
         },
-      }}
+      })}
     >
       <ButtonBase
         centerRipple
@@ -384,6 +395,8 @@ function FaceItem({
           minWidth: 48,
           display: "block",
           "& .MuiTouchRipple-root": { borderRadius: "50%" },
+          // Clipped by the card: the card draws the ring.
+          "&.Mui-focusVisible": { outline: "none" },
         }}
       >
         {url && (
@@ -583,9 +596,21 @@ const DeleteSaveButtons = memo(function DeleteSaveButtons({
   // The Save flag of this row: a second tap does nothing until the row is built again, or the save failed.
   const savePressed = useRef(false);
 
+  // The deletion is waited for: the photo is said to be deleted, and left, only once it is gone.
+  const deleting = useRef(false);
   const onDelete = () => {
-    void deletePhoto(path).catch((error: unknown) => recordError(error, "delete"));
-    showToastAndPopToMain(S.current.photo_deleted, toEntry);
+    if (deleting.current) return;
+    deleting.current = true;
+    void deletePhoto(path)
+      .catch((error: unknown) => {
+        recordError(error, "delete");
+        return false;
+      })
+      .then((deleted) => {
+        deleting.current = false;
+        if (deleted) showToastAndPopToMain(S.current.photo_deleted, toEntry);
+        else platform.toast.show(S.current.error);
+      });
   };
 
   const onSave = () => {

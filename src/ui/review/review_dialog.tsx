@@ -9,7 +9,7 @@ import { recordError } from "../../foundation/crash";
 import { S } from "../../l10n/l10n";
 import { useAppLocale } from "../shell/app_locale";
 import type { DialogProps, NavigatorHandle } from "../navigation/navigator";
-import { starsLabel } from "../widgets/own_texts";
+import { starsLabel } from "../../l10n/own_texts";
 import { ratingChanged, submitRating } from "./review_rating";
 import { Colors, Styles } from "../shell/themes";
 
@@ -93,7 +93,8 @@ export function ReviewDialog({ open, close }: DialogProps<void>) {
           sx={{
             // Stars are drawn left to right in every language, like the bar's value grows.
             direction: "ltr",
-            "& .MuiRating-decimal, & > .MuiRating-label + .MuiRating-icon": { mx: "4px" },
+            // The 4 px beside each star belong to it, so each half star is a 24 × 40 target.
+            "& .MuiRating-decimal, & > .MuiRating-label + .MuiRating-icon": { px: "4px" },
             "& .MuiRating-iconFilled, & .MuiRating-iconHover": { color: "primary.main" },
             "& .MuiRating-iconEmpty": { color: Colors.darkerGrey },
             "& .MuiRating-iconHover": { filter: "drop-shadow(0 0 6px rgba(19, 85, 255, 0.6))" },

@@ -22,6 +22,7 @@ import {
 import { recordError } from "../../foundation/crash";
 import { S } from "../../l10n/l10n";
 import type { DialogProps, NavigatorHandle } from "../navigation/navigator";
+import { rem } from "../shell/themes";
 
 /** One consent choice as the dialog shows it. */
 interface ConsentRow {
@@ -94,10 +95,16 @@ export function ConsentDialog({ open, close, initial }: ConsentDialogProps) {
   };
 
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby="consent-dialog-title">
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby="consent-dialog-title"
+      // Narrow margins leave the texts room for several words a line, large text too.
+      slotProps={{ paper: { sx: { mx: 2, width: "calc(100% - 32px)", maxWidth: 416 } } }}
+    >
       <Box sx={{ p: 1 }}>
         <Box sx={{ width: 400, maxWidth: "100%", mx: "auto", display: "flex", flexDirection: "column" }}>
-          <Typography id="consent-dialog-title" component="h2" sx={{ fontSize: 20, px: 2 }}>
+          <Typography id="consent-dialog-title" component="h2" sx={{ fontSize: rem(20), px: 2 }}>
             {S.current.consentSettings}
           </Typography>
           <Box sx={{ height: 5 }} />
@@ -121,7 +128,7 @@ export function ConsentDialog({ open, close, initial }: ConsentDialogProps) {
                   minHeight: 56,
                   justifyContent: "space-between",
                   gap: 1,
-                  "& .MuiFormControlLabel-label": { fontSize: 16 },
+                  "& .MuiFormControlLabel-label": { fontSize: rem(16) },
                 }}
               />
               <Divider sx={{ my: "4.5px" }} />

@@ -2,33 +2,19 @@ import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
+import Check from "@mui/icons-material/Check";
+import { LANGUAGES } from "../../l10n/languages";
 import { Locale, S } from "../../l10n/l10n";
 import type { DialogProps, NavigatorHandle } from "../navigation/navigator";
+import { useAppLocale } from "../shell/app_locale";
+import { rem } from "../shell/themes";
 
-/** The languages the user can pick, in the order the dialog lists them, each named in itself. */
-export const LANGUAGE_OPTIONS: readonly { code: string; label: string }[] = [
-  { code: "en", label: "English" },
-  { code: "de", label: "Deutsch" },
-  { code: "es", label: "Español" },
-  { code: "fr", label: "Français" },
-  { code: "hu", label: "Magyar" },
-  { code: "id", label: "Bahasa Indonesia" },
-  { code: "it", label: "Italiano" },
-  { code: "ms", label: "Melayu" },
-  { code: "pt", label: "Português" },
-  { code: "ro", label: "Română" },
-  { code: "ru", label: "Русский" },
-  { code: "th", label: "ไทย" },
-  { code: "ar", label: "العربية" },
-  { code: "ja", label: "日本語" },
-  { code: "ko", label: "한국어" },
-  { code: "tr", label: "Türkçe" },
-  { code: "he", label: "עִברִית" },
-  { code: "uk", label: "Українська" },
-];
-
-/** The list of languages; picking one closes the dialog with its code. */
+/**
+ * The list of languages; picking one closes the dialog with its code. The language the app shows
+ * is marked: a check mark and a tint on screen, "current" for assistive technology.
+ */
 export function LanguageDialog({ open, close }: DialogProps<string>) {
+  const shown = useAppLocale();
   return (
     <Dialog
       open={open}
@@ -38,16 +24,22 @@ export function LanguageDialog({ open, close }: DialogProps<string>) {
     >
       <DialogTitle id="language-dialog-title">{S.current.supportedLanguages}</DialogTitle>
       <List component="div" sx={{ pt: 0, pb: 2 }}>
-        {LANGUAGE_OPTIONS.map(({ code, label }) => (
-          <ListItemButton
-            key={code}
-            lang={code}
-            onClick={() => close(code)}
-            sx={{ px: 3, py: 1, fontSize: 15, lineHeight: 2, justifyContent: "flex-start" }}
-          >
-            {label}
-          </ListItemButton>
-        ))}
+        {LANGUAGES.map(({ code, ownName }) => {
+          const current = code === shown;
+          return (
+            <ListItemButton
+              key={code}
+              lang={code}
+              selected={current}
+              aria-current={current ? "true" : undefined}
+              onClick={() => close(code)}
+              sx={{ px: 3, py: 1, gap: 2, fontSize: rem(15), lineHeight: 2, justifyContent: "flex-start" }}
+            >
+              {ownName}
+              {current && <Check aria-hidden sx={{ ml: "auto", color: (t) => t.lumora.iconColor }} />}
+            </ListItemButton>
+          );
+        })}
       </List>
     </Dialog>
   );

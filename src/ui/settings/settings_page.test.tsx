@@ -122,7 +122,13 @@ describe("the settings rows", () => {
       ]),
     );
     expect(fakes.launcher.opened).toEqual([]);
-    expect(screen.queryByRole("status")).toBeNull();
+    // No toast: its status region says nothing.
+    expect(
+      screen
+        .queryAllByRole("status")
+        .map((status) => status.textContent)
+        .join(""),
+    ).toBe("");
     expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
   });
 
@@ -177,7 +183,9 @@ describe("the settings rows", () => {
     fireEvent.click(row("Tell your friends"));
     await waitFor(() => expect(fakes.clipboard.texts).toHaveLength(1));
     expect(fakes.clipboard.texts[0]).toContain(config.storeLinks.ios);
-    expect((await screen.findByRole("status")).textContent).toBe("Copied to the clipboard");
+    await waitFor(() =>
+      expect(screen.getByTestId("toast-region").textContent).toBe("Copied to the clipboard"),
+    );
 
     fakes.share.failWith = Object.assign(new Error("Share canceled"), { name: "AbortError" });
     fireEvent.click(row("Tell your friends"));
@@ -223,6 +231,32 @@ describe("the language dialog", () => {
     const options = within(dialog).getAllByRole("button");
     expect(options.map((o) => [o.getAttribute("lang"), o.textContent])).toEqual(LABELS);
     expect(options.filter((o) => o.getAttribute("lang") === "pt").length).toBe(1);
+  });
+
+  /** The options that the open language dialog marks as the current language: by state, by check mark, by look. */
+  async function markedOptions(): Promise<{ current: string[]; checked: string[]; selected: string[] }> {
+    fireEvent.click(row(S.current.selectLanguage));
+    const options = within(await screen.findByRole("dialog")).getAllByRole("button");
+    const codes = (test: (o: HTMLElement) => boolean) =>
+      options.filter(test).map((o) => o.getAttribute("lang") ?? "");
+    return {
+      current: codes((o) => o.getAttribute("aria-current") === "true"),
+      checked: codes((o) => o.querySelector("svg") !== null),
+      selected: codes((o) => o.classList.contains("Mui-selected")),
+    };
+  }
+
+  it("marks the language shown, for assistive technology and on screen", async () => {
+    await openSettings();
+    expect(await markedOptions()).toEqual({ current: ["en"], checked: ["en"], selected: ["en"] });
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await switchLanguage("עִברִית");
+    await waitFor(() => expect(document.documentElement.lang).toBe("he"));
+    expect(await markedOptions()).toEqual({ current: ["he"], checked: ["he"], selected: ["he"] });
+    // The mark is no part of the option's name.
+    expect(screen.getByRole("button", { name: "עִברִית" }).getAttribute("aria-current")).toBe("true");
   });
 
   it("switches the app to a chosen language at once and stores it", async () => {

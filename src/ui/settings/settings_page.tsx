@@ -19,7 +19,7 @@ import { platform } from "../../platform";
 import { setAppLocale, useAppLocale, useMyAppState, type MyAppStateHandle } from "../shell/app_locale";
 import { useNavigator, type NavigatorHandle } from "../navigation/navigator";
 import { shareTextOrCopy } from "../results/share_text";
-import { Styles } from "../shell/themes";
+import { rem, Styles } from "../shell/themes";
 import { AppBarBackButton } from "../widgets/back_button";
 import { showConsentDialog } from "./consent_dialog";
 import { showLanguageDialog } from "./language_dialog";
@@ -126,14 +126,14 @@ export function SettingsWidget({ title, description, icon }: SettingsWidgetProps
       >
         <Box
           component="span"
-          sx={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, letterSpacing: "0.15px" }}
+          sx={{ fontSize: rem(16), fontWeight: 500, lineHeight: 1.5, letterSpacing: "0.15px" }}
         >
           {title}
         </Box>
         {"\n"}
         <Box
           component="span"
-          sx={{ fontSize: 14, fontWeight: 400, lineHeight: 1.43, letterSpacing: "0.25px" }}
+          sx={{ fontSize: rem(14), fontWeight: 400, lineHeight: 1.43, letterSpacing: "0.25px" }}
         >
           {description}
         </Box>

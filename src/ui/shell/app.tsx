@@ -15,6 +15,7 @@ import type { Localization } from "@mui/material/locale";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../../foundation/credentials";
 import { savedLocale } from "../../foundation/start_up";
+import { ROOT_LANGUAGE_CODES } from "../../l10n/languages";
 import { Locale, S, type LocaleLike } from "../../l10n/l10n";
 import { platform, preloadLazyPorts, setPlatform } from "../../platform";
 import {
@@ -35,6 +36,7 @@ import {
   privacyPolicyPageIfNotAccepted,
 } from "../first_run/privacy_policy_page";
 import { removeStartShell, rememberStarted } from "./start_shell";
+import { JobStoreHost } from "../job/job_store_host";
 import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 
 // The root of the user interface: themes, locale, the page stack with its home route, lifecycle.
@@ -45,26 +47,7 @@ export const PHONE_COLUMN_MAX_WIDTH = 480;
 const ENGLISH = "en";
 
 /** The supported locales in the order the root resolves against; the first is the fallback. */
-export const SUPPORTED_LOCALES: readonly string[] = [
-  "en",
-  "de",
-  "es",
-  "fr",
-  "hu",
-  "it",
-  "id",
-  "ms",
-  "pt",
-  "ro",
-  "ru",
-  "th",
-  "ar",
-  "he",
-  "ja",
-  "ko",
-  "tr",
-  "uk",
-];
+export const SUPPORTED_LOCALES: readonly string[] = ROOT_LANGUAGE_CODES;
 
 /** The supported language with the locale's language code (old codes read as current ones), else English. */
 export function resolveLocale(locale: LocaleLike): string {
@@ -312,12 +295,14 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
                     contain: "layout paint",
                   }}
                 >
-                  <Navigator
-                    routes={routes}
-                    browserHistory={!platform.systemUi.handlesBack}
-                    registerSystemBack={registerSystemBack}
-                    onExhausted={exit}
-                  />
+                  <JobStoreHost>
+                    <Navigator
+                      routes={routes}
+                      browserHistory={!platform.systemUi.handlesBack}
+                      registerSystemBack={registerSystemBack}
+                      onExhausted={exit}
+                    />
+                  </JobStoreHost>
                   {toastHost && (
                     <Suspense fallback={null}>
                       <AppToast />

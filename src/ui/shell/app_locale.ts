@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import { setSelectedLanguage } from "../../foundation/shared_pref";
+import { LANGUAGES } from "../../l10n/languages";
 import type { LocaleLike } from "../../l10n/l10n";
 
 /** Language code of the locale the root app shows (after resolution against the supported ones). */
@@ -10,7 +11,9 @@ export function useAppLocale(): string {
 }
 
 /** Languages written right to left; the layout mirrors in them. */
-export const RTL_LANGUAGES: ReadonlySet<string> = new Set(["ar", "he"]);
+export const RTL_LANGUAGES: ReadonlySet<string> = new Set(
+  LANGUAGES.filter((l) => l.direction === "rtl").map((l) => l.code),
+);
 
 /** What the root app offers the screens below it. */
 export interface MyAppStateHandle {

@@ -1,8 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme } from "@mui/material/styles";
 import { useAppLocale } from "./app_locale";
 import { moveFocusInto } from "../navigation/focus";
+import { fadeDuration, REDUCED_MOTION } from "./motion";
 
 // The splash in front of a page while the service start-up runs.
 
@@ -78,6 +87,8 @@ function SplashPage({ splash }: { splash: ReactNode }) {
           flexDirection: "column",
           animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`,
           transformOrigin: "center",
+          // No zoom for a user who asks for less motion: the splash is simply there.
+          [REDUCED_MOTION]: { animation: "none" },
         }}
       >
         {splash}
@@ -95,14 +106,22 @@ export interface FadeOverProps {
   durationMs?: number;
 }
 
+/** True inside a view that is still fading in (the acceptance screen's page over the splash's). */
+const FadingInContext = createContext(false);
+
 /**
  * Stacks views in one place and shows one of them. A change fades the new front view in, linearly,
  * over the one that stood there until then, which stays fully drawn underneath until the fade has
  * ended (so no frame shows the background or a fading ghost). Layers other than these two are
  * mounted but not drawn; the one that went keeps being drawn for the fade even when it is dropped.
+ * Inside a view that is itself still fading in, a change is instant: the fade around it carries it,
+ * so no more than two views ever show at once (the privacy screen, the splash and onboarding did).
  */
 export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOverProps) {
-  const [fade, setFade] = useState<{ from: string; to: string; node: ReactNode } | null>(null);
+  const [fade, setFade] = useState<{ from: string; to: string; node: ReactNode; animate: boolean } | null>(
+    null,
+  );
+  const insideFade = useContext(FadingInContext);
   const [shownFront, setShownFront] = useState(front);
   const lastNodes = useRef<Record<string, ReactNode>>({});
   const order = useRef<string[]>([]);
@@ -111,19 +130,26 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
   // A new front: remember what stood before, for the fade.
   if (shownFront !== front) {
     setShownFront(front);
-    setFade({ from: shownFront, to: front, node: layers[shownFront] ?? lastNodes.current[shownFront] });
+    setFade({
+      from: shownFront,
+      to: front,
+      node: layers[shownFront] ?? lastNodes.current[shownFront],
+      animate: !insideFade,
+    });
   }
   for (const name of Object.keys(layers)) if (!order.current.includes(name)) order.current.push(name);
   for (const [name, node] of Object.entries(layers))
     if (node !== null && node !== undefined) lastNodes.current[name] = node;
-  const under = fade && fade.to === front && fade.from !== front ? fade.from : null;
+  const under = fade && fade.animate && fade.to === front && fade.from !== front ? fade.from : null;
 
   useLayoutEffect(() => {
     if (!fade) return undefined;
+    // A user who asks for less motion gets a short fade.
+    const duration = fadeDuration(durationMs);
     const el = elements.current.get(fade.to);
     const animation =
-      typeof el?.animate === "function"
-        ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: "linear" })
+      fade.animate && typeof el?.animate === "function"
+        ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration, easing: "linear" })
         : null;
     // The focus goes along when it was in what is now covered (or nowhere at all).
     const left = elements.current.get(fade.from);
@@ -136,7 +162,7 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
     ) {
       stopFocus = moveFocusInto(el);
     }
-    const timer = setTimeout(() => setFade(null), durationMs);
+    const timer = setTimeout(() => setFade(null), duration);
     return () => {
       clearTimeout(timer);
       animation?.cancel();
@@ -165,11 +191,14 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
               position: "absolute",
               inset: 0,
               zIndex: isFront ? 2 : isUnder ? 1 : 0,
-              visibility: isFront || isUnder ? "visible" : "hidden",
+              // Drawn as the view around them is: a page covering the home route hides these too.
+              visibility: isFront || isUnder ? undefined : "hidden",
               pointerEvents: isFront ? undefined : "none",
             }}
           >
-            {node}
+            <FadingInContext.Provider value={insideFade || (fade?.animate === true && fade.to === name)}>
+              {node}
+            </FadingInContext.Provider>
           </Box>
         );
       })}

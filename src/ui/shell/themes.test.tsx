@@ -5,9 +5,10 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
+import ButtonBase from "@mui/material/ButtonBase";
 import ListItemButton from "@mui/material/ListItemButton";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import { getDarkThemeData, getThemeData, Styles } from "./themes";
+import { getDarkThemeData, getThemeData, rem, Styles } from "./themes";
 
 afterEach(() => {
   cleanup();
@@ -170,5 +171,58 @@ describe("the page's base styles", () => {
     expect(Number(value(rule, "font-weight"))).toBe(body1.fontWeight);
     expect(value(rule, "line-height")).toBe(String(body1.lineHeight));
     expect(value(rule, "font-size")).toBe(body1.fontSize);
+  });
+});
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe("the focus ring", () => {
+  it.each([
+    { theme: "light", ring: "#1355FF" },
+    { theme: "dark", ring: "#FFFFFF" },
+  ] as const)("rings a focused $theme control in $ring, at least 3:1 against the page", ({ theme, ring }) => {
+    const made = themes[theme]();
+    render(
+      <ThemeProvider theme={made}>
+        <ButtonBase className="Mui-focusVisible">focused</ButtonBase>
+        <ButtonBase>other</ButtonBase>
+      </ThemeProvider>,
+    );
+    // The test page's styles keep the outline as written.
+    const outline = (name: string) => getComputedStyle(screen.getByRole("button", { name })).outline;
+    expect(outline("focused")).toBe(`3px solid ${ring}`);
+    expect(outline("other")).not.toContain("solid");
+    expect(contrast(made.lumora.focusRing, made.palette.background.default)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("has the same colours in the page's own styles, for the controls outside the toolkit", () => {
+    const css = readFileSync(resolve(import.meta.dirname, "base.css"), "utf8");
+    const rings = [...css.matchAll(/--lumora-focus-ring:\s*([^;]+);/g)].map((m) => m[1].toUpperCase());
+    expect(rings).toEqual([getThemeData().lumora.focusRing, getDarkThemeData().lumora.focusRing]);
+  });
+});
+
+describe("text sizes", () => {
+  it("are relative to the root size, so they follow the user's text size", () => {
+    const typography = getThemeData().typography;
+    expect([typography.displayLarge.fontSize, typography.displayMedium.fontSize]).toEqual([
+      "1.5rem",
+      "1.75rem",
+    ]);
+    expect([Styles.mediumText.fontSize, Styles.buttonText.fontSize, Styles.smallWhite.fontSize]).toEqual([
+      "1.25rem",
+      "1rem",
+      "0.875rem",
+    ]);
+    expect(rem(10)).toBe("0.625rem");
   });
 });

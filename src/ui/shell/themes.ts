@@ -1,6 +1,8 @@
 import type { CSSProperties } from "react";
 import { alpha, createTheme, type SxProps, type Theme } from "@mui/material/styles";
 import type { Localization } from "@mui/material/locale";
+import { toolkitLocaleOf } from "../../l10n/languages";
+import { REDUCED_MOTION, SHORT_FADE_MS } from "./motion";
 
 // The app's one look in two brightnesses, and the few shared text and button styles.
 
@@ -39,6 +41,8 @@ export interface LumoraThemeExtras {
   iconColor: string;
   /** Around the app's column in a window wider than a phone. */
   surroundColor: string;
+  /** The focus ring's colour (`FOCUS_RING`). */
+  focusRing: string;
 }
 
 export const Colors = {
@@ -54,6 +58,25 @@ export const Colors = {
 
 export const FONT_FAMILY = '"Manrope", "Helvetica Neue", Arial, sans-serif';
 
+/**
+ * A text size relative to the root size, given in pixels at the default root size of 16 px: texts
+ * follow the user's text size (the browser's font size; on a phone the system's text scale, which
+ * the web view applies to the root size, see base.css).
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/**
+ * The focus ring of every control: 3 px, 2 px clear of the control, in a colour of at least 3:1
+ * against the page (the primary blue on white, 5.6:1; white on black, 21:1). Over a photo a
+ * control draws its own ring (`FOCUS_RING_OVER_PHOTO`).
+ */
+export const FOCUS_RING = { width: 3, offset: 2, light: Colors.primary, dark: Colors.white } as const;
+
+/** A ring that stands out on any photo: white between two black lines. */
+export const FOCUS_RING_OVER_PHOTO = `0 0 0 2px ${Colors.black}, 0 0 0 5px ${Colors.white}, 0 0 0 7px ${Colors.black}`;
+
 /** How long a change between the light and the dark theme takes. */
 export const THEME_CHANGE_MS = 200;
 
@@ -65,7 +88,7 @@ export const themeTransition = `background-color ${THEME_CHANGE_MS}ms linear, co
  * language packs comes with them.
  */
 export async function loadToolkitTexts(language: string): Promise<Localization | undefined> {
-  if (language === "en") return undefined;
+  if (toolkitLocaleOf(language) === undefined) return undefined;
   return (await import("./toolkit_texts")).toolkitTexts(language);
 }
 
@@ -84,6 +107,7 @@ function buildTheme({ dark, texts }: Brightness): Theme {
   const buttonRadius = dark ? 40 : 10;
   const hoverColor = dark ? Colors.white : Colors.black;
   const hoverOpacity = dark ? HOVER_OPACITY.dark : HOVER_OPACITY.light;
+  const focusRing = dark ? FOCUS_RING.dark : FOCUS_RING.light;
   return createTheme(
     {
       palette: {
@@ -102,6 +126,7 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         toggleActiveColor: active,
         iconColor: active,
         surroundColor: dark ? "#161616" : "#E6E8EE",
+        focusRing,
       },
       typography: {
         fontFamily: FONT_FAMILY,
@@ -109,17 +134,41 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         fontWeightRegular: 400,
         fontWeightMedium: 500,
         button: { textTransform: "none", fontWeight: 500 },
-        displayLarge: { fontFamily: FONT_FAMILY, color: fg, fontSize: 24, fontWeight: 400, lineHeight: 1.33 },
+        displayLarge: {
+          fontFamily: FONT_FAMILY,
+          color: fg,
+          fontSize: rem(24),
+          fontWeight: 400,
+          lineHeight: 1.33,
+        },
         displayMedium: {
           fontFamily: FONT_FAMILY,
           color: Colors.white,
-          fontSize: 28,
+          fontSize: rem(28),
           fontWeight: 400,
           lineHeight: 1.29,
         },
-        displaySmall: { fontFamily: FONT_FAMILY, color: fg, fontSize: 16, fontWeight: 300, lineHeight: 1.5 },
+        displaySmall: {
+          fontFamily: FONT_FAMILY,
+          color: fg,
+          fontSize: rem(16),
+          fontWeight: 300,
+          lineHeight: 1.5,
+        },
       },
       components: {
+        // Every control shows where the focus is; a finger's press shows no ripple under "reduce motion".
+        MuiButtonBase: {
+          styleOverrides: {
+            root: {
+              "&.Mui-focusVisible": {
+                outline: `${FOCUS_RING.width}px solid ${focusRing}`,
+                outlineOffset: FOCUS_RING.offset,
+              },
+              [REDUCED_MOTION]: { "& .MuiTouchRipple-root": { display: "none" } },
+            },
+          },
+        },
         MuiTypography: {
           defaultProps: {
             variantMapping: { displayLarge: "h1", displayMedium: "h2", displaySmall: "p" },
@@ -146,6 +195,9 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         MuiButton: {
           styleOverrides: {
             root: { borderRadius: buttonRadius, transition: themeTransition },
+            // The toolkit keeps an icon's line with a zero-width space; it is no part of the button's name.
+            startIcon: { "&::before": { content: '"\\200b" / ""' } },
+            endIcon: { "&::before": { content: '"\\200b" / ""' } },
             text: {
               backgroundColor: Colors.white,
               color: Colors.black,
@@ -189,7 +241,15 @@ function buildTheme({ dark, texts }: Brightness): Theme {
           styleOverrides: {
             root: { height: 1, color: active },
             rail: { backgroundColor: Colors.grey, opacity: 1 },
-            thumb: { width: 16, height: 16, backgroundColor: active },
+            thumb: {
+              width: 16,
+              height: 16,
+              backgroundColor: active,
+              "&.Mui-focusVisible": {
+                outline: `${FOCUS_RING.width}px solid ${focusRing}`,
+                outlineOffset: FOCUS_RING.offset,
+              },
+            },
             mark: { backgroundColor: dark ? Colors.white : Colors.primary },
             markActive: { backgroundColor: dark ? Colors.black : Colors.white },
           },
@@ -210,6 +270,14 @@ function buildTheme({ dark, texts }: Brightness): Theme {
         // On the black page of the dark theme a black dialog needs an edge to stand out.
         MuiDialog: {
           styleOverrides: {
+            // Under "reduce motion" a dialog and its shade fade in and out briefly.
+            root: {
+              [REDUCED_MOTION]: {
+                "& .MuiBackdrop-root, & .MuiDialog-container": {
+                  transitionDuration: `${SHORT_FADE_MS}ms !important`,
+                },
+              },
+            },
             paper: { backgroundImage: "none", ...(dark ? { border: `1px solid ${Colors.darkerGrey}` } : {}) },
           },
         },
@@ -246,24 +314,32 @@ export class Styles {
 
   /** App-bar titles of both themes. */
   static get mediumText(): CSSProperties {
-    return Styles.keep("mediumText", () => ({ color: Colors.white, fontSize: 20, fontWeight: 500 }));
+    return Styles.keep("mediumText", () => ({ color: Colors.white, fontSize: rem(20), fontWeight: 500 }));
   }
 
   static get mediumGrey(): CSSProperties {
-    return Styles.keep("mediumGrey", () => ({ color: Styles.darkerGrey, fontSize: 16, fontWeight: 400 }));
+    return Styles.keep("mediumGrey", () => ({
+      color: Styles.darkerGrey,
+      fontSize: rem(16),
+      fontWeight: 400,
+    }));
   }
 
   /** Labels of the standard buttons. */
   static get buttonText(): CSSProperties {
-    return Styles.keep("buttonText", () => ({ color: Colors.white, fontSize: 16, fontWeight: 500 }));
+    return Styles.keep("buttonText", () => ({ color: Colors.white, fontSize: rem(16), fontWeight: 500 }));
   }
 
   static get buttonTextSmaller(): CSSProperties {
-    return Styles.keep("buttonTextSmaller", () => ({ color: Colors.white, fontSize: 14, fontWeight: 500 }));
+    return Styles.keep("buttonTextSmaller", () => ({
+      color: Colors.white,
+      fontSize: rem(14),
+      fontWeight: 500,
+    }));
   }
 
   static get smallWhite(): CSSProperties {
-    return Styles.keep("smallWhite", () => ({ color: Colors.white, fontSize: 14, fontWeight: 400 }));
+    return Styles.keep("smallWhite", () => ({ color: Colors.white, fontSize: rem(14), fontWeight: 400 }));
   }
 
   /** The big raised buttons: full width, 56 high, corner radius 40, grey when disabled. */

@@ -1,33 +1,13 @@
 import * as packs from "@mui/material/locale";
 import type { Localization } from "@mui/material/locale";
+import { toolkitLocaleOf, type ToolkitLocaleKey } from "../../l10n/languages";
 
-/** The toolkit's own texts per language, by the name its locale pack gives them; English is built in. */
-const TOOLKIT_TEXTS: Readonly<Record<string, keyof typeof packs>> = {
-  de: "deDE",
-  es: "esES",
-  fr: "frFR",
-  hu: "huHU",
-  it: "itIT",
-  id: "idID",
-  ms: "msMS",
-  // The app's Portuguese is Brazil's.
-  pt: "ptBR",
-  ro: "roRO",
-  ru: "ruRU",
-  th: "thTH",
-  ar: "arSA",
-  he: "heIL",
-  ja: "jaJP",
-  ko: "koKR",
-  tr: "trTR",
-  uk: "ukUA",
-};
+// The language table names each language's pack by its key; here the key finds the pack (a key
+// the toolkit lacks fails the type check).
+const PACKS: Readonly<Record<ToolkitLocaleKey, Localization>> = packs;
 
-/** The toolkit's texts for `language`; nothing for a language it lacks. */
+/** The toolkit's texts for `language`; nothing for English (built in) or a language it lacks. */
 export function toolkitTexts(language: string): Localization | undefined {
-  const name = Object.prototype.hasOwnProperty.call(TOOLKIT_TEXTS, language)
-    ? TOOLKIT_TEXTS[language]
-    : undefined;
-  if (name === undefined) return undefined;
-  return packs[name] as Localization;
+  const key = toolkitLocaleOf(language);
+  return key === undefined ? undefined : PACKS[key];
 }

@@ -9,14 +9,24 @@ import type { Fakes } from "../../platform/testing";
 import { AppLocaleContext } from "../shell/app_locale";
 import { Navigator, useNavigator, type NavigatorHandle, type RouteBuilder } from "../navigation/navigator";
 import { getDarkThemeData, getThemeData } from "../shell/themes";
+import { JobStoreHost, newJobStoreSlot, type JobStoreSlot } from "../job/job_store_host";
 
 // Component-test bench of the job road: a fresh process (fakes, open preference store, no job
-// manager yet) and the app's page stack under a theme.
+// manager yet, a job store of its own) and the app's page stack under a theme.
+
+/** The place of the job store of the process under test: one per process, as the app has. */
+let jobStoreSlot: JobStoreSlot = newJobStoreSlot();
 
 export async function freshRoad(): Promise<Fakes> {
   const fakes = await freshProcess();
   RequestManager.discardInstance();
+  jobStoreSlot = newJobStoreSlot();
   return fakes;
+}
+
+/** What the job's live region says now. */
+export function jobAnnouncement(): string {
+  return jobStoreSlot.announcer.current();
 }
 
 let current: NavigatorHandle | undefined;
@@ -49,7 +59,9 @@ export function mountStack(
   return render(
     <ThemeProvider theme={options.dark ? getDarkThemeData() : getThemeData()}>
       <AppLocaleContext.Provider value={options.language ?? "en"}>
-        <Navigator routes={routes} />
+        <JobStoreHost slot={jobStoreSlot}>
+          <Navigator routes={routes} />
+        </JobStoreHost>
       </AppLocaleContext.Provider>
     </ThemeProvider>,
   );

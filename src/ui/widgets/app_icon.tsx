@@ -5,6 +5,7 @@ import { keyframes } from "@mui/material/styles";
 // Imported by itself rather than through the table of every shipped image, which the first
 // screen would otherwise carry.
 import launcherPhoto from "../assets/images/launcher_photo.jpg";
+import { REDUCED_MOTION } from "../shell/motion";
 
 // The app icon with the app's name under it: the splash and the privacy screen, the first
 // screens of every start.
@@ -55,6 +56,8 @@ export function iconText(animate: boolean, text: string, width: number): ReactNo
           animation: animate ? `${pulse} 3s infinite` : "none",
           animationTimingFunction: "ease",
           transformOrigin: "center",
+          // A user who asks for less motion gets a still icon.
+          [REDUCED_MOTION]: { animation: "none" },
         }}
       >
         {icon(width)}

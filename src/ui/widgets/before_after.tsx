@@ -12,6 +12,7 @@ import Box from "@mui/material/Box";
 import { S } from "../../l10n/l10n";
 import { RTL_LANGUAGES, useAppLocale } from "../shell/app_locale";
 import { assetUrl } from "../assets";
+import { FOCUS_RING_OVER_PHOTO } from "../shell/themes";
 
 // Before/after comparison: the before image lies over the after image, cut off at a vertical
 // line that the user drags sideways; the line is a thin divider image with a thumb image on it.
@@ -423,8 +424,8 @@ interface ComparisonSliderProps {
 }
 
 /**
- * The halo round the thumb: a white ring, fainter under a mouse or the keyboard's focus than
- * under a press. It is drawn once at the pressed strength and faded in and out by its opacity,
+ * The halo round the thumb: a white ring, fainter under a mouse than under a press (the
+ * keyboard's focus has a ring of its own). It is drawn once at the pressed strength and faded in and out by its opacity,
  * which the compositor animates without painting anything.
  */
 export const HALO = { width: 4, pressedAlpha: 0.28, hoverAlpha: 0.16 } as const;
@@ -463,7 +464,9 @@ function ComparisonSlider({ controller, dividerImage, thumbImage, describedBy }:
         "@media (hover: hover)": {
           "&:hover [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha },
         },
-        "&:focus-visible [data-part=halo]": { opacity: HALO.hoverAlpha / HALO.pressedAlpha },
+        // The keyboard's focus rings the thumb in white between black lines, clear on any photo.
+        "&&:focus-visible": { outline: "none" },
+        "&:focus-visible [data-part=thumb-box]": { borderRadius: "50%", boxShadow: FOCUS_RING_OVER_PHOTO },
         "&[data-active] [data-part=halo]": { opacity: 1 },
       }}
     >

@@ -237,8 +237,7 @@ describe("the toast", () => {
       </ThemeProvider>,
     );
     act(() => showToast("over the rows"));
-    const status = await screen.findByRole("status", { hidden: true });
-    const root = status.closest(".MuiSnackbar-root");
+    const root = (await screen.findByText("over the rows")).closest(".MuiSnackbar-root");
     expect(root).not.toBeNull();
     expect(getComputedStyle(root!).pointerEvents).toBe("none");
   });

@@ -7,6 +7,7 @@ import { recordError } from "../../foundation/crash";
 import { assetUrl } from "../assets";
 import { showToast } from "./toast";
 import { BeforeAfter } from "./before_after";
+import { rem } from "../shell/themes";
 
 // View parts shared by several screens.
 
@@ -131,7 +132,7 @@ export function photoPageStructure(
 /** A small grey note, centred. */
 export function getSmallGreyText(text: string): ReactNode {
   return (
-    <Typography sx={{ color: "#9E9E9E", fontSize: 11, textAlign: "center", whiteSpace: "pre-wrap" }}>
+    <Typography sx={{ color: "#9E9E9E", fontSize: rem(11), textAlign: "center", whiteSpace: "pre-wrap" }}>
       {text}
     </Typography>
   );

@@ -22,7 +22,9 @@ describe("the toggle group", () => {
     { tap: "Warm", reported: [false, false, true] },
   ])("reports exactly one selected choice for a tap on $tap (the selected Mild too)", ({ tap, reported }) => {
     const onChange = vi.fn();
-    inTheme(getToggleButton(["Cool", "Mild", "Warm"], [false, true, false], onChange));
+    inTheme(getToggleButton(["Cool", "Mild", "Warm"], [false, true, false], onChange, "Color tone"));
+    // The group is named, for a screen reader reaching its buttons.
+    expect(screen.getByRole("group", { name: "Color tone" })).toBeTruthy();
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-pressed"))).toEqual([
       "false",
       "true",

@@ -6,6 +6,7 @@ import Slider from "@mui/material/Slider";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
+import { rem } from "../shell/themes";
 
 // The option controls of the job screens: a toggle group with exactly one choice, a slider row that
 // snaps to its steps, a check-box tile. Each reports a change; the screen keeps the value.
@@ -25,14 +26,28 @@ export function selectedIndex(selection: readonly boolean[]): number {
 /** The height of the box every toggle group is placed in. */
 export const TOGGLE_GROUP_HEIGHT = 40;
 
-/** A row of adjacent bordered buttons, one per label; a tap selects that one (and keeps it when it already was). */
+/**
+ * A row of adjacent bordered buttons, one per label; a tap selects that one (and keeps it when it
+ * already was). `name` names the group for assistive technology.
+ */
 export function getToggleButton(
   labels: readonly string[],
   selection: readonly boolean[],
   onChange: (selection: boolean[]) => void,
+  name: string,
 ): ReactNode {
   return (
-    <ToggleButtonGroup sx={{ height: TOGGLE_GROUP_HEIGHT, flex: "none" }}>
+    <ToggleButtonGroup
+      aria-label={name}
+      sx={{
+        // One row of 40 px; with large text a row too wide for the screen goes on in a second one.
+        minHeight: TOGGLE_GROUP_HEIGHT,
+        maxWidth: "100%",
+        flex: "0 1 auto",
+        flexWrap: "wrap",
+        justifyContent: "center",
+      }}
+    >
       {labels.map((label, i) => (
         <ToggleButton
           key={label}
@@ -42,7 +57,9 @@ export function getToggleButton(
           sx={{
             px: "10px",
             py: 0,
-            fontSize: 14,
+            minHeight: TOGGLE_GROUP_HEIGHT,
+            whiteSpace: "nowrap",
+            fontSize: rem(14),
             lineHeight: 1.2,
             textAlign: "center",
             position: "relative",
@@ -57,16 +74,19 @@ export function getToggleButton(
   );
 }
 
-/** A toggle group in its 40 px box, centred. */
+/** A toggle group in its 40 px box, centred; the box grows with a group that large text wraps. */
 export function toggleBox(group: ReactNode): ReactNode {
   return (
     <Box
       sx={{
-        height: TOGGLE_GROUP_HEIGHT,
+        minHeight: TOGGLE_GROUP_HEIGHT,
         display: "flex",
         justifyContent: "center",
         alignItems: "center",
+        width: "100%",
         maxWidth: "100%",
+        px: "5px",
+        boxSizing: "border-box",
       }}
     >
       {group}
@@ -76,7 +96,7 @@ export function toggleBox(group: ReactNode): ReactNode {
 
 function SliderLabel({ id, label }: { id: string; label: string }) {
   return (
-    <Typography id={id} component="span" sx={{ fontSize: 12, flex: "none", whiteSpace: "nowrap" }}>
+    <Typography id={id} component="span" sx={{ fontSize: rem(12), flex: "none", whiteSpace: "nowrap" }}>
       {label}
     </Typography>
   );
@@ -175,7 +195,7 @@ export function getCheckboxWidget(
         minHeight: 44,
         justifyContent: "space-between",
         boxSizing: "border-box",
-        "& .MuiFormControlLabel-label": { fontSize: 12 },
+        "& .MuiFormControlLabel-label": { fontSize: rem(12) },
       }}
     />
   );

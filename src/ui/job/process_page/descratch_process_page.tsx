@@ -5,7 +5,9 @@ import { initializeAppPackagesIfNeeded } from "../../../foundation/credentials";
 import { RequestManager } from "../../../jobs/request_manager";
 import { JobType } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
+import { ownTexts } from "../../../l10n/own_texts";
 import { getToggleButton, selectedIndex, selectOnly, toggleBox } from "../../widgets/option_controls";
+import { useAppLocale } from "../../shell/app_locale";
 import {
   buildJobPage,
   getOptionsFrame,
@@ -23,6 +25,7 @@ export const hrOptions: readonly ReadonlyMap<string, string>[] = [
 ];
 
 export function DescratchProcessPage({ photoPath }: JobScreenProps) {
+  const labels = ownTexts(useAppLocale());
   const state = useJobScreenState();
   const [isSelectedSharpness, setIsSelectedSharpness] = useState<boolean[]>(() => selectOnly(2, 1));
 
@@ -41,7 +44,12 @@ export function DescratchProcessPage({ photoPath }: JobScreenProps) {
   const getOptionsWidget = () =>
     getOptionsFrame(
       toggleBox(
-        getToggleButton([S.current.sharp, S.current.smooth], isSelectedSharpness, setIsSelectedSharpness),
+        getToggleButton(
+          [S.current.sharp, S.current.smooth],
+          isSelectedSharpness,
+          setIsSelectedSharpness,
+          labels.sharpness,
+        ),
       ),
     );
 

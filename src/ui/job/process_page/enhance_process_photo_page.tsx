@@ -7,7 +7,9 @@ import { isSharpModel } from "../../../foundation/remote_config";
 import { RequestManager } from "../../../jobs/request_manager";
 import { JobType } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
+import { ownTexts } from "../../../l10n/own_texts";
 import { getToggleButton, selectedIndex, selectOnly, toggleBox } from "../../widgets/option_controls";
+import { useAppLocale } from "../../shell/app_locale";
 import {
   buildJobPage,
   getOptionsFrame,
@@ -48,6 +50,7 @@ export function enhanceModelText(jobType: string, renderingPosition: number): st
 }
 
 export function EnhanceProcessPhotoPage({ photoPath }: JobScreenProps) {
+  const labels = ownTexts(useAppLocale());
   const state = useJobScreenState();
   const [isJobTypeSelected, setIsJobTypeSelected] = useState<boolean[]>(() => selectOnly(3, 2));
   const [realisticSharpSelected, setRealisticSharpSelected] = useState<boolean[]>(() =>
@@ -80,6 +83,7 @@ export function EnhanceProcessPhotoPage({ photoPath }: JobScreenProps) {
               setIsJobTypeSelected(selection);
               setShowRealisticOptions(showsRealistic(selectedIndex(selection)));
             },
+            labels.faceModel,
           ),
         ),
       )}
@@ -91,6 +95,7 @@ export function EnhanceProcessPhotoPage({ photoPath }: JobScreenProps) {
               [S.current.smooth, S.current.sharp],
               realisticSharpSelected,
               setRealisticSharpSelected,
+              labels.sharpness,
             ),
           )}
         </>

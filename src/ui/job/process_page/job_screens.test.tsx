@@ -224,6 +224,18 @@ describe("the enhance screen's groups", () => {
   });
 });
 
+describe("the option groups", () => {
+  it.each([
+    { screen: EnhanceProcessPhotoPage, groups: ["Face model", "Sharpness"] },
+    { screen: DescratchProcessPage, groups: ["Sharpness"] },
+    { screen: LightenProcessPhotoPage, groups: ["Color tone"] },
+  ])("are each named for a screen reader: $groups", async ({ screen: Screen, groups }) => {
+    await open(Screen);
+    const named = screen.getAllByRole("group").map((g) => g.getAttribute("aria-label") ?? "");
+    expect(named).toEqual(groups);
+  });
+});
+
 describe("the process button", () => {
   it.each([
     LocalJobStatus.uploading,

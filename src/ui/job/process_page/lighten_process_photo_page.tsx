@@ -5,7 +5,9 @@ import { initializeAppPackagesIfNeeded } from "../../../foundation/credentials";
 import { RequestManager } from "../../../jobs/request_manager";
 import { JobType } from "../../../jobs/server_request";
 import { S } from "../../../l10n/l10n";
+import { ownTexts } from "../../../l10n/own_texts";
 import { getToggleButton, selectedIndex, selectOnly, toggleBox } from "../../widgets/option_controls";
+import { useAppLocale } from "../../shell/app_locale";
 import {
   buildJobPage,
   getOptionsFrame,
@@ -24,6 +26,7 @@ export const lightenOptions: readonly ReadonlyMap<string, string>[] = [
 ];
 
 export function LightenProcessPhotoPage({ photoPath }: JobScreenProps) {
+  const labels = ownTexts(useAppLocale());
   const state = useJobScreenState();
   const [isSelected, setIsSelected] = useState<boolean[]>(() => selectOnly(3, 1));
 
@@ -40,7 +43,14 @@ export function LightenProcessPhotoPage({ photoPath }: JobScreenProps) {
 
   const getOptionsWidget = () =>
     getOptionsFrame(
-      toggleBox(getToggleButton([S.current.cool, S.current.mild, S.current.warm], isSelected, setIsSelected)),
+      toggleBox(
+        getToggleButton(
+          [S.current.cool, S.current.mild, S.current.warm],
+          isSelected,
+          setIsSelected,
+          labels.tone,
+        ),
+      ),
     );
 
   return buildJobPage({

@@ -10,7 +10,7 @@ import { S } from "../../../l10n/l10n";
 import { platform } from "../../../platform";
 import { getSmallGreyText, useFuture, visuallyHidden, type AsyncSnapshot } from "../../widgets/common";
 import { usePopGuard, useNavigator, type PreparedPage } from "../../navigation/navigator";
-import { Colors } from "../../shell/themes";
+import { Colors, rem } from "../../shell/themes";
 import { HEADER_HEIGHT, HeaderBar } from "../header_bar";
 import { newEntryScreen } from "../entry_screen";
 import { PreviewPageScreen } from "../../navigation/lazy_preview";
@@ -227,7 +227,7 @@ export function getProcessButton(label: string, icon: ReactNode, action: () => v
         if (getLocalJobStatus() === LocalJobStatus.notProcessing) action();
         else platform.toast.show(S.current.process_running);
       }}
-      sx={{ minWidth: 50, minHeight: 50, px: 3, textAlign: "center", fontSize: 15 }}
+      sx={{ minWidth: 50, minHeight: 50, px: 3, textAlign: "center", fontSize: rem(15) }}
     >
       {label}
     </Button>
