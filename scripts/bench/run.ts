@@ -201,7 +201,7 @@ async function main(): Promise<void> {
           const lh = await runLighthouse(p.url);
           samples[p.name].lighthouse.push(lh);
           console.log(
-            `  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`,
+            `  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, TBT ${lh.tbtMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`,
           );
         }
       }
