@@ -12,7 +12,7 @@ import { dragFigures } from "./stats.ts";
 //   pictures of the first screen's tiles (Element Timing), and when the grid was listed;
 // - held after the scroll: object addresses made and not given back, image bitmaps not closed,
 //   the tile images in the page and their decoded pixels, and the JS heap (after a collection);
-// - the scroll's frames per second, once the grid has built all its tiles.
+// - the frames per second of a touch scroll to the end, once the grid has built all its tiles.
 
 const ROOT = resolve(import.meta.dirname, "../..");
 /** The tiles of the first screen: three rows of three. */
@@ -187,14 +187,28 @@ export async function recordHistory(browser: Browser, url: string, count: number
         const tick = (t) => { if (!state.running) return; state.frames.push(t); requestAnimationFrame(tick); };
         requestAnimationFrame(tick);
       })()`);
-      // A finger's fling down the whole grid, two screens a second.
-      await cdp.send("Input.synthesizeScrollGesture", {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -(scrollHeight - clientHeight),
-        speed: Math.round(clientHeight * 2),
-        gestureSourceType: "touch",
-      });
+      // A finger pushing the grid up, a swipe of most of its height at a time, about two screens
+      // a second, until the end is reached.
+      const x = Math.round(box.x + box.width / 2);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
+        });
+      const top = () => grid.evaluate((g) => g.scrollTop);
+      const swipe = Math.round(box.height * 0.6);
+      const steps = 19;
+      for (let n = 0; n < 200 && (await top()) < scrollHeight - clientHeight - 2; n++) {
+        const from = Math.round(box.y + box.height * 0.8);
+        await touch("touchStart", from);
+        for (let k = 1; k <= steps; k++) {
+          await new Promise((ok) => setTimeout(ok, 16));
+          await touch("touchMove", from - Math.round((swipe * k) / steps));
+        }
+        // The finger stops before it lifts: no fling.
+        await new Promise((ok) => setTimeout(ok, 48));
+        await touch("touchEnd", from - swipe);
+      }
       const frames = (await page.evaluate(
         "(() => { window.__scroll.running = false; return window.__scroll.frames; })()",
       )) as number[];
