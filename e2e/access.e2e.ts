@@ -1,10 +1,9 @@
-import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import sharp from "sharp";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { startService } from "../service/server.ts";
 import { phoneSuite, type Phone, type PhoneOptions } from "./harness";
+import { keepResult } from "./kept_results";
 
 // For users of a keyboard, a screen reader, large text or less motion: the focus ring of every
 // kind of control, texts that follow the user's text size, and "reduce motion".
@@ -27,31 +26,6 @@ async function open(options: PhoneOptions = {}): Promise<Phone> {
 }
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
-
-/** Puts the files of one kept result (one face) into the app's storage, through its file plugin. */
-async function keepResult(page: Page, stem: string): Promise<void> {
-  const original = readFileSync(fixture("astronaut.png"));
-  const processed = await sharp(original).modulate({ saturation: 1.6 }).png().toBuffer();
-  const face = { left: 150, top: 40, width: 220, height: 220 };
-  const files = {
-    [`${stem}.png`]: original,
-    [`${stem}-photo-processed.png`]: processed,
-    [`0-${stem}-face-original.png`]: await sharp(original).extract(face).png().toBuffer(),
-    [`0-${stem}-face-processed.png`]: await sharp(processed).extract(face).png().toBuffer(),
-  };
-  await page.evaluate(
-    async (entries) => {
-      const fs = (
-        window as unknown as {
-          Capacitor: { Plugins: { Filesystem: { writeFile(o: object): Promise<unknown> } } };
-        }
-      ).Capacitor.Plugins.Filesystem;
-      for (const [name, data] of entries)
-        await fs.writeFile({ path: `app_support/${name}`, directory: "LIBRARY", data, recursive: true });
-    },
-    Object.entries(files).map(([name, bytes]) => [name, bytes.toString("base64")] as const),
-  );
-}
 
 /** The preview of a kept result, opened from the history. */
 async function openPreview(page: Page): Promise<void> {

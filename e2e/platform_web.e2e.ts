@@ -43,7 +43,7 @@ async function withoutFiles(): Promise<void> {
       new Promise<void>((resolve, reject) => {
         const deleting = indexedDB.deleteDatabase("Disc");
         deleting.onsuccess = () => resolve();
-        deleting.onerror = () => reject(deleting.error);
+        deleting.onerror = () => reject(deleting.error ?? new Error("the file database was not deleted"));
         deleting.onblocked = () => reject(new Error("the file database is still open"));
       }),
   );

@@ -1,9 +1,9 @@
-import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startService } from "../service/server.ts";
+import { keepFiles, resultFiles } from "./kept_results";
 import { phoneSuite, seriousA11yViolations, type Phone, type PhoneOptions } from "./harness";
 
 // The results of the jobs: the preview with its comparison, strip, Save, Share and Delete, and
@@ -33,35 +33,6 @@ const shown = (page: Page, name: string) => screenOf(page, name).isVisible();
 const toast = (page: Page) => page.getByRole("status").last();
 const strip = (page: Page) => page.getByTestId("face-strip");
 const tiles = (page: Page) => screenOf(page, "history_page").locator("[data-path]");
-
-/** Puts files into the app's own storage, through the same file plugin the app uses. */
-async function keepFiles(page: Page, files: Record<string, Buffer>): Promise<void> {
-  await page.evaluate(
-    async (entries) => {
-      const fs = (
-        window as unknown as {
-          Capacitor: { Plugins: { Filesystem: { writeFile(o: object): Promise<unknown> } } };
-        }
-      ).Capacitor.Plugins.Filesystem;
-      for (const [name, data] of entries)
-        await fs.writeFile({ path: `app_support/${name}`, directory: "LIBRARY", data, recursive: true });
-    },
-    Object.entries(files).map(([name, bytes]) => [name, bytes.toString("base64")] as const),
-  );
-}
-
-/** The files of one kept result of a picked photo named `stem`.png, with one face. */
-async function resultFiles(stem: string): Promise<Record<string, Buffer>> {
-  const original = readFileSync(fixture("astronaut.png"));
-  const processed = await sharp(original).modulate({ saturation: 1.6 }).png().toBuffer();
-  const face = { left: 150, top: 40, width: 220, height: 220 };
-  return {
-    [`${stem}.png`]: original,
-    [`${stem}-photo-processed.png`]: processed,
-    [`0-${stem}-face-original.png`]: await sharp(original).extract(face).png().toBuffer(),
-    [`0-${stem}-face-processed.png`]: await sharp(processed).extract(face).png().toBuffer(),
-  };
-}
 
 async function openHistory(page: Page): Promise<void> {
   await historyButton(page).click();

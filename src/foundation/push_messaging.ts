@@ -173,6 +173,7 @@ export class LocalNotificationService {
 
   /** A local notification received in front on older iOS versions. */
   static iOSNotification(
+    this: void,
     id: number,
     title: string | undefined,
     body: string | undefined,

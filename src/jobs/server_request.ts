@@ -31,7 +31,8 @@ export const JobType = {
 export type JobOptions = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 function optionEntries(options: JobOptions): [string, string][] {
-  return options instanceof Map ? [...options.entries()] : Object.entries(options);
+  if (options instanceof Map) return [...(options as ReadonlyMap<string, string>).entries()];
+  return Object.entries(options as Readonly<Record<string, string>>);
 }
 
 /** The "options" form field: `{k: v, k: v}` with keys and values written as they are. */

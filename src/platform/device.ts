@@ -1,6 +1,6 @@
-import { shellPlatform } from "./shell";
+import { shellPlatform, type OsName } from "./shell";
 
-export type OsName = "ios" | "android" | "web";
+export type { OsName };
 
 export interface DeviceInfo {
   os: OsName;

@@ -1,4 +1,5 @@
-import type { OsName } from "./device";
+/** The system the app runs on. */
+export type OsName = "ios" | "android" | "web";
 
 interface ShellWindow {
   androidBridge?: unknown;

@@ -9,7 +9,7 @@ function addressBytes(address: string): Uint8Array {
   const left = head ? head.split(":") : [];
   const right = tail ? tail.split(":") : [];
   const groups = address.includes("::")
-    ? [...left, ...Array(8 - left.length - right.length).fill("0"), ...right]
+    ? [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right]
     : left;
   const bytes = new Uint8Array(16);
   groups.forEach((group, i) => {

@@ -329,7 +329,7 @@ export class JobStore {
       platform.toast.show(S.current.error_select_and_try_again);
       // A preview that went up ahead of the check: the entry screen comes back, where a new photo
       // is picked. Else a job screen is left; the entry screen stays.
-      if (opened) screen.nav.pushNamedAndRemoveUntilRoot("/");
+      if (opened) void screen.nav.pushNamedAndRemoveUntilRoot("/");
       else if (screen.showArrowBack && screen.isTop) screen.nav.pop();
     }
     // The headers are built again once the preview has slid in: nothing holds up its first frames.

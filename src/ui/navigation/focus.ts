@@ -15,8 +15,7 @@ const CONTROLS = [
 export const FOCUS_TARGET_ATTRIBUTE = "data-focus-target";
 
 function visible(el: Element): boolean {
-  const check = (el as Element & { checkVisibility?: (options?: object) => boolean }).checkVisibility;
-  return typeof check !== "function" || check.call(el, { visibilityProperty: true });
+  return typeof el.checkVisibility !== "function" || el.checkVisibility({ visibilityProperty: true });
 }
 
 /** The element that focus goes to when `container` appears: its first heading, else its first control. */

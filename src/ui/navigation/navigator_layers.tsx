@@ -15,7 +15,7 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { EntryFailureBoundary } from "./entry_failure_boundary";
 import { canTakeFocus, moveFocusInto } from "./focus";
-import type { Entry, NavigatorHandle } from "./navigator";
+import type { Entry, NavigatorHandle } from "./navigator_types";
 import {
   ENTRY_TAP_GUARD_MS,
   EntryContext,
@@ -253,6 +253,7 @@ function useSlideIn(askedAt: number, leaving: boolean): (el: HTMLElement | null)
     const frameTime = document.timeline?.currentTime;
     if (typeof frameTime === "number") animation.startTime = Math.min(askedAt, frameTime);
     slide.current = animation;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the slide starts once, when the layer mounts
   }, []);
   useEffect(() => {
     if (leaving) slide.current?.cancel();

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { keyframes, useTheme, type Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
 import { useAppLocale } from "../shell/app_locale";
-import type { Entry } from "./navigator";
+import type { Entry } from "./navigator_types";
 import { themeTransition } from "../shell/themes";
 import { prefersReducedMotion, REDUCED_MOTION, SHORT_FADE_MS } from "../shell/motion";
 

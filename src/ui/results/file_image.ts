@@ -60,7 +60,8 @@ export interface DecodingPhoto {
 
 /** Starts decoding the photo at `url` ahead of its first frame; nothing where images cannot be decoded ahead. */
 export function decodePhoto(url: string): DecodingPhoto | undefined {
-  if (typeof Image === "undefined" || typeof Image.prototype.decode !== "function") return undefined;
+  if (typeof Image === "undefined" || typeof (Image.prototype as HTMLImageElement).decode !== "function")
+    return undefined;
   const image = new Image();
   image.src = url;
   const size = image.decode().then(

@@ -164,6 +164,7 @@ function PreviewPageState({ processedImagePath }: PreviewPageProps) {
 
   // The parts that do not depend on the face strip are kept across its updates, so the strip
   // arriving does not build the comparison and the buttons again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are read anew when the language changes
   const labels = useMemo(() => getBeforeAfterText(), [language]);
   const back = useMemo(() => getBackButtonToEntryWidget(toEntry, nav, language), [toEntry, nav, language]);
   // The button row comes right after the screen's first frames (it slides in from the side), built

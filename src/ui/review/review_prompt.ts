@@ -7,7 +7,6 @@ import {
 } from "../../foundation/remote_config";
 import { getSuccessCount } from "../../foundation/shared_pref";
 import { platform } from "../../platform";
-import { MessageUtil } from "../widgets/message_util";
 import type { NavigatorHandle } from "../navigation/navigator";
 import { getClickedRating, getRating, setNumberViewRatingWindow } from "./review_rating";
 
@@ -45,13 +44,21 @@ export async function showInAppReviewIfNeeded(nav: NavigatorHandle): Promise<voi
   if (isReviewCheck()) {
     if (!getClickedRating()) {
       await setNumberViewRatingWindow();
-      MessageUtil.showReviewRequest(nav);
+      showReviewRequest(nav);
     } else if (getRating() > 4) {
       await askStoreReview();
     }
     return;
   }
   await askStoreReview();
+}
+
+/** Opens the rating dialog over the current screen and returns at once (its code loads on first use). */
+function showReviewRequest(nav: NavigatorHandle): void {
+  void import("./review_dialog").then(
+    (dialog) => dialog.showReviewDialog(nav),
+    (error: unknown) => recordError(error, "rating dialog"),
+  );
 }
 
 /** Asks for the system's own review prompt where there is one; else nothing. */

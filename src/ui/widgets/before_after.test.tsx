@@ -51,6 +51,7 @@ describe("before/after geometry", () => {
   /** Evaluates `translateX(calc(...))` the way the browser does, with 100% = `width`. */
   const translation = (transform: string, width: number) => {
     const body = /^translateX\(calc\((.*)\)\)$/.exec(transform)![1];
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the browser's own calc() arithmetic
     return Function(`return ${body.replaceAll("100%", String(width)).replaceAll("px", "")}`)() as number;
   };
 
@@ -93,7 +94,8 @@ describe("an image without fill", () => {
     const width =
       typeof style.width === "number"
         ? style.width
-        : (Function(
+        : // eslint-disable-next-line @typescript-eslint/no-implied-eval -- as above
+          (Function(
             `return Math.${style.width.replaceAll("100cqw", String(box[0])).replaceAll("100cqh", String(box[1])).replaceAll("px", "")}`,
           )() as number);
     const ratio = style.aspectRatio?.split("/").map(Number);

@@ -5,7 +5,6 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
-import { recordError } from "../../foundation/crash";
 import type { DialogProps, NavigatorHandle } from "../navigation/navigator";
 
 interface AlertProps extends DialogProps<string> {
@@ -87,13 +86,5 @@ export class MessageUtil {
         afterClose={afterClose}
       />
     ));
-  }
-
-  /** Opens the rating dialog over the current screen and returns at once (its code loads on first use). */
-  static showReviewRequest(nav: NavigatorHandle): void {
-    void import("../review/review_dialog").then(
-      (dialog) => dialog.showReviewDialog(nav),
-      (error: unknown) => recordError(error, "rating dialog"),
-    );
   }
 }

@@ -123,7 +123,7 @@ function SnappingSlider(props: {
       // Called with snapped values only, and only when the value changes: a drag renders the screen
       // once per step it crosses, not per pointer move.
       onChange={(_, next) => {
-        const v = Array.isArray(next) ? next[0] : next;
+        const v = typeof next === "number" ? next : (next as readonly number[])[0];
         if (v !== value) onChange(v);
       }}
       sx={{ flex: 1, minWidth: 0, mx: "12px", py: "22px", "@media (pointer: coarse)": { py: "22px" } }}
