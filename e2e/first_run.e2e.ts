@@ -362,6 +362,16 @@ describe("lifecycle", () => {
         });
         document.dispatchEvent(new Event("visibilitychange"));
       }, hidden);
+    // The lifecycle's code comes right after the first screen, maybe after the entry screen shows:
+    // once a pause is heard, the listeners are live.
+    await expect
+      .poll(async () => {
+        await setHidden(true);
+        await setHidden(false);
+        return adjustCalls(lines).length > 0;
+      })
+      .toBe(true);
+    lines.length = 0;
     await page.evaluate(() => {
       window.dispatchEvent(new Event("blur"));
       window.dispatchEvent(new Event("focus"));

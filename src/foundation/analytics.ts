@@ -1,4 +1,5 @@
 import { platform, type AmplitudeProperties, type AnalyticsParams } from "../platform";
+import { withoutFileNames } from "./file_name_privacy";
 
 /** Amplitude events of the app. */
 export const AmplitudeEvent = {
@@ -131,7 +132,9 @@ export type EventProperties = Record<string, string | number | boolean | null | 
 export function sendAmplEvent(eventName: string, properties: EventProperties = {}): void {
   try {
     const props: AmplitudeProperties = {};
-    for (const [name, value] of Object.entries(properties)) props[name] = value === undefined ? null : value;
+    // No event carries the name of a user's file (an error text in "Save error" may name one).
+    for (const [name, value] of Object.entries(properties))
+      props[name] = value === undefined ? null : typeof value === "string" ? withoutFileNames(value) : value;
     void platform.amplitude.logEvent(eventName, props).catch(() => undefined);
   } catch {
     // delivery dropped

@@ -1,13 +1,19 @@
 import { platform } from "../platform";
+import { errorWithoutFileNames, withoutFileNames } from "./file_name_privacy";
 
 /**
  * Sends an unexpected error to crash reporting as a non-fatal record with the current stack.
- * Never fails towards the caller.
+ * The names of the user's files in it are hidden. Never fails towards the caller.
  */
 export function recordError(error: unknown, reason?: string): void {
   const stack = new Error().stack?.split("\n").slice(2).join("\n") ?? "";
   try {
-    void platform.crashlytics.recordError(error, stack, { fatal: false, reason }).catch(() => undefined);
+    void platform.crashlytics
+      .recordError(errorWithoutFileNames(error), withoutFileNames(stack), {
+        fatal: false,
+        reason: reason === undefined ? undefined : withoutFileNames(reason),
+      })
+      .catch(() => undefined);
   } catch {
     // crash reporting itself failed: nothing more to do
   }
@@ -15,6 +21,15 @@ export function recordError(error: unknown, reason?: string): void {
 
 let hookInstalled = false;
 let windowListening = false;
+
+/** Calls `call` (a listener, a callback of another layer); its failure is recorded and stops nothing. */
+export function callRecordingFailure(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    recordError(error);
+  }
+}
 
 /**
  * Reports an error of the user interface: first shown the toolkit's usual way (the console), then,

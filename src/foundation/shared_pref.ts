@@ -85,6 +85,15 @@ export class SharedPreferences {
     }
   }
 
+  /**
+   * Takes in a value that another page of the app stored. A write of this page still under way
+   * keeps showing until it is done; after it, memory holds what the store holds.
+   */
+  takeOutsideChange(key: string, pref: StoredPref | undefined): void {
+    this.show(this.stored, key, pref);
+    if (!this.inFlight.has(key)) this.show(this.values, key, pref);
+  }
+
   private show(map: Map<string, StoredPref>, key: string, pref: StoredPref | undefined): void {
     if (pref === undefined) map.delete(key);
     else map.set(key, pref);
@@ -94,6 +103,58 @@ export class SharedPreferences {
 /** The store of the process; set once `initSharedPref` has completed. */
 export let sharedPref: SharedPreferences | undefined;
 let opening: Promise<void> | undefined;
+let stopHearing: (() => void) | undefined;
+
+/** Told of every key that another page of the app changed (null: any key may have changed). */
+export type OutsidePreferenceListener = (key: string | null) => void;
+const outsideListeners = new Set<OutsidePreferenceListener>();
+
+/** Hears the keys another page of the app (a tab sharing the store) changes; answers the stop. */
+export function onOutsidePreferenceChange(listener: OutsidePreferenceListener): () => void {
+  outsideListeners.add(listener);
+  return () => outsideListeners.delete(listener);
+}
+
+function tellOutsideChange(key: string | null): void {
+  for (const listener of [...outsideListeners]) {
+    try {
+      listener(key);
+    } catch {
+      // one listener's fault stops no other
+    }
+  }
+}
+
+/** Keeps memory in step with what other pages of the app store. */
+function hearOtherPages(prefs: SharedPreferences): void {
+  stopHearing?.();
+  stopHearing = platform.preferences.onOutsideChange?.((key, pref) => {
+    if (sharedPref !== prefs) return;
+    if (key !== null) {
+      prefs.takeOutsideChange(key, pref);
+      tellOutsideChange(key);
+      return;
+    }
+    // The whole store was cleared or replaced: read it again.
+    void reloadSharedPref().then(
+      () => tellOutsideChange(null),
+      () => undefined,
+    );
+  });
+}
+
+/**
+ * Reads the whole platform store again into memory (where other pages of the app share it, memory
+ * may lag behind their last writes); a write of this page still under way keeps showing.
+ */
+export async function reloadSharedPref(): Promise<void> {
+  const prefs = sharedPref;
+  if (!prefs || !platform.preferences.onOutsideChange) return;
+  const values = await platform.preferences.loadAll();
+  if (sharedPref !== prefs) return;
+  for (const old of prefs.getKeys()) if (!values.has(old)) prefs.takeOutsideChange(old, undefined);
+  for (const [name, value] of values) prefs.takeOutsideChange(name, value);
+}
 
 /** Opens the store: loads every key the first time, later calls share that one load. */
 export function initSharedPref(): Promise<void> {
@@ -101,6 +162,7 @@ export function initSharedPref(): Promise<void> {
     opening = platform.preferences.loadAll().then(
       (values) => {
         sharedPref = new SharedPreferences(values);
+        hearOtherPages(sharedPref);
       },
       (error: unknown) => {
         opening = undefined;
@@ -113,6 +175,8 @@ export function initSharedPref(): Promise<void> {
 
 /** Forgets the opened store, so the next `initSharedPref` loads again (tests). */
 export function resetSharedPref(): void {
+  stopHearing?.();
+  stopHearing = undefined;
   sharedPref = undefined;
   opening = undefined;
 }

@@ -222,6 +222,18 @@ export async function stagedResultPhotos(
   return photos;
 }
 
+/**
+ * Removes a result already in place, every file of it: its job could not be recorded as done,
+ * and a job ends either with its result kept and shown or with nothing of it kept.
+ */
+export async function discardPlacedResult(name: string): Promise<void> {
+  const dir = await supportDir();
+  const files = (await platform.files.list(dir)).filter((entry) => belongsToResult(name, baseName(entry)));
+  // The processed photo first: without it the rest is no result the history lists.
+  files.sort((a, b) => Number(isProcessedPhotoName(baseName(b))) - Number(isProcessedPhotoName(baseName(a))));
+  for (const file of files) await platform.files.delete(file);
+}
+
 /** Removes every file of the job from the staging folder: it ended without a result. */
 export async function discardStagedFiles(jobId: number): Promise<void> {
   if (stagedOriginal && baseName(stagedOriginal.path).startsWith(`${jobId}-`)) stagedOriginal = undefined;

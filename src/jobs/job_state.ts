@@ -7,6 +7,7 @@ import {
   getBoolValue,
   getIntValue,
   getStringValue,
+  removeValue,
   setBoolValue,
   setIntValue,
   setStringValue,
@@ -25,14 +26,52 @@ export function getLocalJobStatusName(): string {
   return getStringValue(localJobStatusKey) ?? LocalJobStatus.notProcessing;
 }
 
-/** The stored state; a name that is no state (never written by the app) reads as notProcessing. */
-export function getLocalJobStatus(): LocalJobStatus {
-  const name = getLocalJobStatusName();
-  return localJobStatusValues.find((value) => value === name) ?? LocalJobStatus.notProcessing;
+let handsOverHere: () => boolean = () => true;
+let statusStored: (() => void) | undefined;
+
+/**
+ * Sets who may hand a finished result over to the preview here: a page of the app that does not
+ * run the job (another tab does) must not, so to it the result reads as still coming.
+ */
+export function setResultHandOver(here: () => boolean): void {
+  handsOverHere = here;
 }
 
-export function setLocalJobStatusName(name: string): Promise<boolean> {
-  return setStringValue(localJobStatusKey, name);
+/** Sets the one routine told after every write of the state from this page (the job manager's). */
+export function onLocalJobStatusStored(listener?: () => void): void {
+  statusStored = listener;
+}
+
+/**
+ * The stored state; a name that is no state (never written by the app) reads as notProcessing. A
+ * result that another page of the app runs the job for reads as downloading until that page has
+ * handed it over.
+ */
+export function getLocalJobStatus(): LocalJobStatus {
+  const name = getLocalJobStatusName();
+  const status = localJobStatusValues.find((value) => value === name) ?? LocalJobStatus.notProcessing;
+  return status === LocalJobStatus.readyToPreview && !handsOverHere() ? LocalJobStatus.downloading : status;
+}
+
+/** A write of the job's state that the preference store did not keep (a full store, say). */
+export class RefusedStateError extends Error {
+  constructor() {
+    super("The preference store refused the job's state");
+    this.name = "RefusedStateError";
+  }
+}
+
+/** Awaits a write of the job's state; one the store refused fails, so it ends the job like any failure. */
+export async function keptState(write: Promise<boolean>): Promise<void> {
+  if (!(await write)) throw new RefusedStateError();
+}
+
+export async function setLocalJobStatusName(name: string): Promise<boolean> {
+  try {
+    return await setStringValue(localJobStatusKey, name);
+  } finally {
+    statusStored?.();
+  }
 }
 
 export function setStatusUploading(): Promise<boolean> {
@@ -51,10 +90,34 @@ export function setStatusReadyToPreview(): Promise<boolean> {
   return setLocalJobStatusName(LocalJobStatus.readyToPreview);
 }
 
-/** Percent 0 first, then the state, so nobody reads notProcessing with a stale percent. */
+async function written(write: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await write();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Percent 0 first, then the state, so nobody reads notProcessing with a stale percent. A store too
+ * full to take them loses the state's key instead (absent, it reads as notProcessing), which makes
+ * room for the percent. False (or a failure) only when the job still reads as under way.
+ */
 export async function setStatusNotProcessing(): Promise<boolean> {
-  await setIntValue(jobPercentKey, 0);
-  return setLocalJobStatusName(LocalJobStatus.notProcessing);
+  if (
+    (await written(() => setIntValue(jobPercentKey, 0))) &&
+    (await written(() => setLocalJobStatusName(LocalJobStatus.notProcessing)))
+  )
+    return true;
+  let removed: boolean;
+  try {
+    removed = await removeValue(localJobStatusKey);
+  } finally {
+    statusStored?.();
+  }
+  if (getIntValue(jobPercentKey) !== 0 && !(await written(() => setIntValue(jobPercentKey, 0))))
+    await written(() => removeValue(jobPercentKey));
+  return removed;
 }
 
 export function getActiveJobId(): number | undefined {

@@ -4,20 +4,8 @@
  * The job's data lives in the preference store (job_state.ts); the user interface hears of every
  * change through the two callbacks that its job store (ui/job/job_store.ts) registers.
  */
-import {
-  AmplitudeEvent,
-  AmplitudeProperty as P,
-  featureChosen,
-  isDarkMode,
-  launchFirstTime,
-  modelChosen,
-  OneSignalTag,
-  sendAmplEvent,
-  UploadError,
-} from "../foundation/analytics";
-import { recordError } from "../foundation/crash";
-import { checkFullConnectivity, isConnectivityOn, isServerUp } from "../foundation/reachability";
-import { isFirstUpload, setNotFirstUpload } from "../foundation/shared_pref";
+import { callRecordingFailure, recordError } from "../foundation/crash";
+import { onOutsidePreferenceChange, reloadSharedPref } from "../foundation/shared_pref";
 import { S } from "../l10n/l10n";
 import { platform } from "../platform";
 import {
@@ -32,31 +20,24 @@ import {
   getLocalJobStatus,
   increaseDownloadedCount,
   isProcessCancelled,
+  jobPercentKey,
+  keptState,
+  localJobStatusKey,
+  onLocalJobStatusStored,
   setJobPercent,
-  setProcessCancelled,
+  setResultHandOver,
   setStatusDownloading,
   setStatusNotProcessing,
   setStatusProcessing,
   setStatusReadyToPreview,
-  setStatusUploading,
 } from "./job_state";
+import { uploadAndStart, type StartUpCallback } from "./job_upload";
 import { realTimers, type OneShotTimer, type TimerFactory } from "./job_timers";
-import { discardStagedFiles, removeInterruptedDownloads } from "./file_store";
-import {
-  getStatus,
-  isServiceAvailableForCurrentVersion,
-  sendCancelRequest,
-  uploadPhoto,
-  type JobOptions,
-} from "./server_request";
-import { downloadResult, isStoredJob, storedJob, type JobRecord } from "./result_download";
-
-/** Runs the service start-up; its answer does not stop a job. */
-export type StartUpCallback = () => Promise<boolean>;
-
-const firstCheckSeconds = 1;
-const progressCheckSeconds = 2;
-const failedCheckSeconds = 4;
+import { discardPlacedResult, discardStagedFiles, removeInterruptedDownloads } from "./file_store";
+import { JobPageLock } from "./job_page_lock";
+import { getStatus, sendCancelRequest, type JobOptions } from "./server_request";
+import { downloadResult, isStoredJob, jobKey, storedJob, type JobRecord } from "./result_download";
+import { CHECK_SECONDS, missedStatusOutcome } from "./status_check";
 
 export class RequestManager {
   /** Called after every change of the stored job state or percent. */
@@ -75,10 +56,22 @@ export class RequestManager {
   private checkRunning = false;
   /** Polling was asked for while a check was out; it starts once that check is done. */
   private pollWanted = false;
-  /** Set when the instance is forgotten; it then starts no timer any more. */
   private discarded = false;
   /** The job whose result is being downloaded; its download removes its own files if it fails. */
   private downloadingJobId?: number;
+  /** The job that ended last in this process: it is never polled again, whatever the store still reads. */
+  private endedJob?: string;
+  /** Every job whose result this process fetched: a job is downloaded once. */
+  private readonly downloadedJobs = new Set<string>();
+  /** A job this page is starting: it holds the job lock through the upload. */
+  private starting = false;
+  /** Whether this page runs the job, or another page of the app (a tab) does and this one follows. */
+  private readonly pageLock = new JobPageLock(
+    (announce) => this.takeOver(announce),
+    // What the page before stored last may not have reached this page's memory yet.
+    reloadSharedPref,
+  );
+  private readonly stopFollowing = onOutsidePreferenceChange((key) => this.heardOtherPage(key));
   /** The photos of the result made ready last, until the screen that shows it takes them. */
   private readyPhotos: readonly ResultPhoto[] = [];
 
@@ -102,19 +95,63 @@ export class RequestManager {
       old.discarded = true;
       old.generation++;
       old._stopStatusTimer();
+      old.pageLock.dispose();
+      old.stopFollowing();
+      setResultHandOver(() => true);
+      onLocalJobStatusStored(undefined);
     }
     RequestManager._instance = undefined;
   }
 
   private constructor() {
-    // An upload or a download cannot go on in a new process; a processing job is resumed by the
-    // header bar, a finished one is shown by it.
+    // A finished result is handed over by the page that runs the job; the state this page's
+    // writes leave tells when that page may let the lock go.
+    setResultHandOver(() => !this.pageLock.followsOtherPage);
+    onLocalJobStatusStored(() => this.releaseIfIdle());
+    void this.pageLock.start();
+  }
+
+  /**
+   * This page runs the job from now on (its start, or the page that ran it went away): an upload
+   * or a download cannot go on here; a processing job is polled and a finished one shown, by the
+   * header bar at the start, else (`announce`) at once.
+   */
+  private async takeOver(announce: boolean): Promise<void> {
+    if (this.discarded) return;
     const status = getLocalJobStatus();
-    if (status === LocalJobStatus.uploading || status === LocalJobStatus.downloading) {
-      void this._stopProcessAndUpdate();
-    }
     // What the last run left half done goes; the files of a job that is resumed stay.
     void removeInterruptedDownloads(status === LocalJobStatus.processing ? getActiveJobId() : undefined);
+    if (status === LocalJobStatus.uploading || status === LocalJobStatus.downloading) {
+      await this._stopProcessAndUpdate();
+    } else if (announce) {
+      this.startCheckingStatusIfNeeded();
+      this.notifyUpdate();
+    }
+    this.releaseIfIdle();
+  }
+
+  /** Lets another page run the next job once this page has none under way. */
+  private releaseIfIdle(): void {
+    if (!this.pageLock.holds || this.starting || this.checkRunning || this.downloadingJobId !== undefined)
+      return;
+    if (getLocalJobStatus() === LocalJobStatus.notProcessing) this.pageLock.release();
+  }
+
+  /** Another page of the app stored a key: follow its job, or stop running one it ended. */
+  private heardOtherPage(key: string | null): void {
+    if (this.discarded || (key !== null && key !== localJobStatusKey && key !== jobPercentKey)) return;
+    const status = getLocalJobStatus();
+    if (this.pageLock.holds) {
+      // The other page cancelled the job this page runs.
+      if (status !== LocalJobStatus.notProcessing) return;
+      this.generation++;
+      this.pollWanted = false;
+      this._stopStatusTimer();
+      this.releaseIfIdle();
+    } else if (status !== LocalJobStatus.notProcessing) {
+      this.pageLock.waitForTurn();
+    }
+    this.notifyUpdate();
   }
 
   /** Removes the staged files of a job that ended without a result, unless its download is still out. */
@@ -124,28 +161,11 @@ export class RequestManager {
   }
 
   private notifyUpdate(): void {
-    try {
-      this.updateCallback?.();
-    } catch (error) {
-      recordError(error);
-    }
+    callRecordingFailure(() => this.updateCallback?.());
   }
 
   private notifyError(message: string): void {
-    try {
-      this.errorCallback?.(message);
-    } catch (error) {
-      recordError(error);
-    }
-  }
-
-  private sendUploadFailed(uploadError: string): void {
-    sendAmplEvent(AmplitudeEvent.photoUploaded, {
-      [P.uploadStatus]: false,
-      [P.uploadError]: uploadError,
-      [P.launchFirstTime]: launchFirstTime,
-      [P.featureChosen]: featureChosen,
-    });
+    callRecordingFailure(() => this.errorCallback?.(message));
   }
 
   /** Starts a job for the picked photo; callers do not wait for it, and it never rejects. */
@@ -155,92 +175,41 @@ export class RequestManager {
     jobType: string,
     options: JobOptions,
   ): Promise<void> {
+    this.starting = true;
     try {
-      await this.uploadAndStart(path, startUp, jobType, options);
+      if (!(await this.pageLock.holdForNewJob())) {
+        // Another page of the app (a tab) runs a job; it is followed here.
+        platform.toast.show(S.current.process_running);
+        return;
+      }
+      this.readyPhotos = [];
+      await uploadAndStart(
+        {
+          notifyUpdate: () => this.notifyUpdate(),
+          notifyError: (message) => this.notifyError(message),
+          stopProcessAndUpdate: () => this._stopProcessAndUpdate(),
+          stopJobWithToast: (text) => this._stopJobWithToast(text),
+          discardJobFiles: (jobId) => this.discardJobFiles(jobId),
+          uploaded: () => {
+            this.endedJob = undefined;
+          },
+          startProcessAndCheck: () => this._startProcessAndCheck(),
+        },
+        { path, startUp, jobType, options },
+      );
     } catch (error) {
       // e.g. the preference store refused a write: the job cannot go on
       recordError(error, "job upload");
       this._stopJobWithToast(S.current.uploading_error);
+    } finally {
+      this.starting = false;
+      this.releaseIfIdle();
     }
-  }
-
-  private async uploadAndStart(
-    path: string,
-    startUp: StartUpCallback,
-    jobType: string,
-    options: JobOptions,
-  ): Promise<void> {
-    setProcessCancelled().catch((error: unknown) => recordError(error, "job state"));
-    this.readyPhotos = [];
-    await setStatusUploading();
-    this.notifyUpdate();
-    try {
-      if (!(await isConnectivityOn())) {
-        this.sendUploadFailed(UploadError.noConnectivity);
-        await this._stopProcessAndUpdate();
-        this.notifyError(`${S.current.device_offline}\n\n${S.current.uploading_error}`);
-        return;
-      }
-      if ((await isServerUp()) !== true) {
-        this.sendUploadFailed(UploadError.serverUnreachable);
-        void this._stopProcessAndUpdate();
-        this.notifyError(S.current.network_failed);
-        return;
-      }
-      try {
-        await startUp();
-      } catch (error) {
-        recordError(error);
-      }
-      if (!(await isServiceAvailableForCurrentVersion())) {
-        this.sendUploadFailed(UploadError.currentVersionUnavailable);
-        void this._stopProcessAndUpdate();
-        this.notifyError(S.current.update_needed);
-        return;
-      }
-    } catch (error) {
-      recordError(error);
-      this.sendUploadFailed(UploadError.serverError);
-      this._stopJobWithToast(S.current.uploading_error);
-      return;
-    }
-    const t0 = performance.now();
-    const uploaded = await uploadPhoto(jobType, options, path);
-    const uploadingTime = Math.trunc(performance.now() - t0);
-    if (!uploaded) {
-      this.sendUploadFailed(UploadError.serverError);
-      this._stopJobWithToast(S.current.uploading_error);
-      return;
-    }
-    const jobId = getActiveJobId();
-    try {
-      await this.announceAndStart(uploadingTime);
-    } catch (error) {
-      this.discardJobFiles(jobId);
-      throw error;
-    }
-  }
-
-  private async announceAndStart(uploadingTime: number): Promise<void> {
-    sendAmplEvent(AmplitudeEvent.photoUploaded, {
-      [P.uploadStatus]: true,
-      [P.model]: modelChosen,
-      [P.launchFirstTime]: launchFirstTime,
-      [P.featureChosen]: featureChosen,
-      [P.uploadingTime]: uploadingTime,
-      [P.darkMode]: isDarkMode,
-      [P.firstUpload]: isFirstUpload(),
-    });
-    platform.oneSignal
-      .sendTag(OneSignalTag.photoUploaded, "true")
-      .catch((error: unknown) => recordError(error, "user tag"));
-    setNotFirstUpload().catch((error: unknown) => recordError(error, "first upload"));
-    await this._startProcessAndCheck();
   }
 
   private async _startProcessAndCheck(): Promise<void> {
     if (isProcessCancelled()) return;
-    await setStatusProcessing();
+    await keptState(setStatusProcessing());
     this.notifyUpdate();
     this.startCheckingStatusIfNeeded();
   }
@@ -253,7 +222,11 @@ export class RequestManager {
       return;
     }
     if (getLocalJobStatus() !== LocalJobStatus.processing) return;
-    this._checkStatusUntilFinished(firstCheckSeconds);
+    // Another page runs the job (or it is not settled yet which one: the one that gets it polls).
+    if (!this.pageLock.holdNow()) return;
+    // A job that ended here is over, also when the store could not take its reset.
+    if (this.endedJob !== undefined && this.endedJob === jobKey(storedJob())) return;
+    this._checkStatusUntilFinished(CHECK_SECONDS.first);
   }
 
   private _checkStatusUntilFinished(seconds: number): void {
@@ -278,6 +251,7 @@ export class RequestManager {
     const wanted = this.pollWanted;
     this.pollWanted = false;
     if (wanted) this.startCheckingStatusIfNeeded();
+    this.releaseIfIdle();
   }
 
   private isStale(generation: number): boolean {
@@ -307,24 +281,9 @@ export class RequestManager {
     }
     if (this.isStale(generation)) return;
     if (!answer) {
-      if (!(await isConnectivityOn())) {
-        if (this.isStale(generation)) return;
-        platform.toast.show(S.current.device_offline);
-      } else {
-        let fullReach = false;
-        try {
-          fullReach = await checkFullConnectivity();
-        } catch (error) {
-          recordError(error);
-        }
-        if (this.isStale(generation)) return;
-        if (fullReach) {
-          this.endCheckedJob(S.current.error_service_unavailable, job);
-          return;
-        }
-        platform.toast.show(S.current.no_internet);
-      }
-      this._checkStatusUntilFinished(failedCheckSeconds);
+      const outcome = await missedStatusOutcome(() => this.isStale(generation));
+      if (outcome === "serviceDown") this.endCheckedJob(S.current.error_service_unavailable, job);
+      else if (outcome === "retry") this._checkStatusUntilFinished(CHECK_SECONDS.failed);
       return;
     }
     switch (answer.jobStatus) {
@@ -333,10 +292,10 @@ export class RequestManager {
         return;
       case JobStatus.created:
       case JobStatus.pickedUp:
-        await setJobPercent(answer.percent);
+        await keptState(setJobPercent(answer.percent));
         if (this.isStale(generation)) return;
         this.notifyUpdate();
-        this._checkStatusUntilFinished(progressCheckSeconds);
+        this._checkStatusUntilFinished(CHECK_SECONDS.progress);
         return;
       case JobStatus.finished:
         this._stopStatusTimer();
@@ -346,11 +305,13 @@ export class RequestManager {
   }
 
   private async _downloadResult(generation: number, job: JobRecord): Promise<void> {
+    if (this.downloadedJobs.has(jobKey(job))) return;
+    this.downloadedJobs.add(jobKey(job));
     this.downloadingJobId = job.id;
     let result: ResultWithMessage;
     let broke = false;
     try {
-      await setStatusDownloading();
+      await keptState(setStatusDownloading());
       this.notifyUpdate();
       result = await downloadResult(job);
     } catch (error) {
@@ -368,9 +329,20 @@ export class RequestManager {
       this._stopJobWithToast(result.message);
       return;
     }
-    await increaseDownloadedCount();
+    // Only a count: a store that refuses it costs the job nothing.
+    await increaseDownloadedCount().catch((error: unknown) => recordError(error, "job state"));
     this.readyPhotos = result.photos;
-    await setStatusReadyToPreview();
+    try {
+      await keptState(setStatusReadyToPreview());
+    } catch (error) {
+      // The result cannot be recorded as done, so it is not shown: nothing of it stays.
+      recordError(error, "job state");
+      this.readyPhotos = [];
+      if (job.name !== undefined)
+        await discardPlacedResult(job.name).catch((failure: unknown) => recordError(failure, "job files"));
+      this._stopJobWithToast(S.current.error_select_and_try_again);
+      return;
+    }
     this.notifyUpdate();
   }
 
@@ -399,6 +371,7 @@ export class RequestManager {
   }
 
   private _stopJobWithToast(text: string): void {
+    this.endedJob = jobKey(storedJob());
     this.generation++;
     this.pollWanted = false;
     this._stopStatusTimer();

@@ -108,6 +108,11 @@ export function storedJob(): JobRecord {
 }
 
 /** Whether the job is still the one the preferences hold (no newer job has been stored since). */
+/** How one job is told apart from another in this process. */
+export function jobKey(job: JobRecord): string {
+  return `${job.id}/${job.name}`;
+}
+
 export function isStoredJob(job: JobRecord): boolean {
   return getActiveJobId() === job.id && getOriginalFilename() === job.name;
 }

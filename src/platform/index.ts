@@ -36,6 +36,7 @@ import type { LauncherPort } from "./app_launcher";
 import type { EmailComposerPort } from "./email_composer";
 import type { ClipboardPort } from "./clipboard";
 import { lazyListeningPort, lazyPort } from "./lazy_port";
+import { defaultJobLock, type JobLockPort } from "./job_lock";
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -68,6 +69,7 @@ export interface Platform {
   launcher: LauncherPort;
   emailComposer: EmailComposerPort;
   clipboard: ClipboardPort;
+  jobLock: JobLockPort;
 }
 
 /** The code of the ports the first screen never calls, loaded at the first call of any of them. */
@@ -141,6 +143,7 @@ function defaults(): Platform {
     launcher: lazyPort(() => later().then((m) => new m.CapacitorLauncher())),
     emailComposer: lazyPort(() => later().then((m) => new m.CapacitorEmailComposer())),
     clipboard: lazyPort(() => later().then((m) => new m.WebClipboard())),
+    jobLock: defaultJobLock(),
   };
 }
 
@@ -198,6 +201,7 @@ export type {
 export type { LauncherPort } from "./app_launcher";
 export type { EmailComposerPort, EmailDraft } from "./email_composer";
 export type { ClipboardPort } from "./clipboard";
+export type { HeldLock, JobLockPort } from "./job_lock";
 export type { PhotoPickerPort, PickedImage, PickOptions } from "./photo_picker";
 export { debugPrint, setDebugSink, mask } from "./debug_console";
 export { preloadLazyPorts } from "./lazy_port";

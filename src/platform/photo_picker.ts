@@ -1,6 +1,7 @@
 import { Camera } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { baseName, type FilesPort } from "./files";
+import { hasExtension, withImageExtension } from "./image_types";
 
 /** A photo picked from the gallery, as a file in the app's files under the photo's own name. */
 export interface PickedImage {
@@ -67,7 +68,8 @@ export class CapacitorPhotoPicker implements PhotoPickerPort {
     // The web view can fetch the web path; the native path carries the photo's own file name.
     const source = photo.webPath ?? photo.path;
     let name = baseName((photo.path ?? photo.webPath).split("?")[0]);
-    if (!name.includes(".") && photo.format) name = `${name}.${photo.format}`;
+    // Every name derived from the copy's needs an extension (the history finds results by it).
+    if (!hasExtension(name)) name = `${name}.${photo.format || "jpg"}`;
     const files = this.files();
     const path = await pickedPath(files, name);
     await files.copy(source, path);
@@ -117,7 +119,7 @@ async function scaledBytes(file: File, options: PickOptions): Promise<Uint8Array
   }
 }
 
-/** The browser's file input; the photo keeps its own name and is scaled on a canvas. */
+/** The browser's file input; the photo keeps its own name (given the extension of its format when it has none) and is scaled on a canvas. */
 export class WebPhotoPicker implements PhotoPickerPort {
   constructor(
     private readonly files: () => FilesPort,
@@ -129,7 +131,9 @@ export class WebPhotoPicker implements PhotoPickerPort {
     if (!file) return undefined;
     const bytes = await scaledBytes(file, options);
     const files = this.files();
-    const name = baseName(file.name) || "photo.jpg";
+    // A browser keeps a bare name ("IMG_0001"); every name derived from the copy's needs an
+    // extension (the history finds results by it, the gallery takes files by it).
+    const name = withImageExtension(baseName(file.name) || "photo", bytes);
     const path = await pickedPath(files, name);
     await files.writeBytes(path, bytes);
     return { path, name };

@@ -12,7 +12,15 @@ export interface PreferencesPort {
   write(key: string, pref: StoredPref): Promise<boolean>;
   /** Removes one key; true when the store took it (also when the key was absent). */
   remove(key: string): Promise<boolean>;
+  /**
+   * Hears the changes that another page of the app (a tab sharing the store) makes, each with the
+   * key's new value (undefined: removed; a key of null: everything may have changed). Stores that
+   * only this page uses have none. Answers the routine that stops listening.
+   */
+  onOutsideChange?(listener: OutsideChangeListener): () => void;
 }
+
+export type OutsideChangeListener = (key: string | null, pref: StoredPref | undefined) => void;
 
 // The platform store keeps strings only, so every value is written with its kind in front.
 const PREFIX: Record<PrefType, string> = { bool: "b:", int: "i:", string: "s:" };
@@ -70,7 +78,31 @@ const WEB_PREFERENCES_PREFIX = "CapacitorStorage.";
  * screen of a web start needs it before anything else, without the plugin's code.
  */
 export class WebPreferences implements PreferencesPort {
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly events:
+      Pick<Window, "addEventListener" | "removeEventListener"> | undefined = typeof window !== "undefined"
+      ? window
+      : undefined,
+  ) {}
+
+  onOutsideChange(listener: OutsideChangeListener): () => void {
+    // The browser tells every other page of the origin of each change to its local storage.
+    const heard = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null) {
+        listener(null, undefined);
+        return;
+      }
+      if (!event.key.startsWith(WEB_PREFERENCES_PREFIX)) return;
+      const key = event.key.slice(WEB_PREFERENCES_PREFIX.length);
+      // What the store holds now: an event that comes late never brings back an older value.
+      const now = this.storage.getItem(event.key);
+      listener(key, now === null ? undefined : decodePref(now));
+    };
+    this.events?.addEventListener("storage", heard);
+    return () => this.events?.removeEventListener("storage", heard);
+  }
 
   async loadAll(): Promise<Map<string, StoredPref>> {
     const all = new Map<string, StoredPref>();

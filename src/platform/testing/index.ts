@@ -9,6 +9,7 @@ import { MessagingStandIn } from "../firebase_messaging";
 import { RemoteConfigStandIn } from "../firebase_remote_config";
 import { OneSignalStandIn } from "../onesignal";
 import { setPlatform } from "../index";
+import { PageJobLock } from "../job_lock";
 import { MemoryFiles } from "./files";
 import { FakeHttp } from "./http";
 import { FakeAppInfo, FakeDevice, FakeDns, FakeLifecycle, FakeLinks, FakeNetwork } from "./os";
@@ -60,6 +61,7 @@ export interface Fakes {
   launcher: FakeLauncher;
   emailComposer: FakeEmailComposer;
   clipboard: FakeClipboard;
+  jobLock: PageJobLock;
 }
 
 /**
@@ -99,6 +101,7 @@ export function installFakes(options: { quiet?: boolean; probeHost?: string } = 
     launcher: new FakeLauncher(),
     emailComposer: new FakeEmailComposer(),
     clipboard: new FakeClipboard(),
+    jobLock: new PageJobLock(),
   };
   setPlatform(fakes);
   return fakes;

@@ -11,7 +11,8 @@ import type { NavigatorHandle } from "../navigation/navigator";
 import { PAGE_TRANSITION_MS } from "../navigation/stack_layer";
 import { decodingDone, hasDecodedPhotos, primeDisplayBytes, primeDisplayUrls } from "../results/file_image";
 import { whenIdle } from "../shell/idle";
-import { loadImage, positionText, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "../widgets/before_after";
+import { positionText } from "../widgets/before_after_drag";
+import { loadImage, SLIDER_DIVIDER_ASSET, SLIDER_THUMB_ASSET } from "../widgets/before_after_images";
 import { ownTexts } from "../../l10n/own_texts";
 import { Announcer, JobStoreSlotContext, newJobStoreSlot, type JobStoreSlot } from "./job_store_host";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { platform } from "../../platform";
 import { blobOf } from "../../platform/bytes";
-import type { Size } from "../widgets/before_after";
+import type { Size } from "../widgets/before_after_geometry";
 
 // Showing photos from the app's files: an address an image element can load, made when needed
 // and given back when no longer shown.

@@ -274,7 +274,8 @@ describe("the save's counting and events", () => {
     await savePhoto(PHOTO, nav);
     expect(fakes.preferences.raw("number_view_rating_window")).toBe(1);
     expect(savedEvents()[0]["Number rating window shown"]).toBe(1);
-    await vi.waitFor(() => expect(dialogs).toBe(1));
+    // The rating dialog's code is loaded on first use, which a busy machine can take seconds over.
+    await vi.waitFor(() => expect(dialogs).toBe(1), { timeout: 10_000 });
   });
 });
 

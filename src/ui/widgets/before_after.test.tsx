@@ -3,18 +3,8 @@ import { Activity, Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocaleContext } from "../shell/app_locale";
-import {
-  BeforeAfter,
-  clipX,
-  cutTransforms,
-  fittedBox,
-  positionAfterKey,
-  positionText,
-  rectClipperOutline,
-  thumbDrawing,
-  TRACK_INSET,
-  type BeforeAfterProps,
-} from "./before_after";
+import { BeforeAfter, type BeforeAfterProps } from "./before_after";
+import { cutTransforms } from "./before_after_geometry";
 
 /** jsdom decodes no images: each test says when (if ever) the asset images arrive. */
 function decodeImages(answer: () => Promise<void>) {
@@ -28,114 +18,6 @@ function decodeImages(answer: () => Promise<void>) {
 afterEach(() => {
   cleanup();
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
-});
-
-describe("before/after geometry", () => {
-  it.each([
-    { width: 390, position: 0, x: 24 },
-    { width: 390, position: 1, x: 366 },
-    { width: 390, position: 0.5, x: 195 },
-    { width: 1000, position: 0.25, x: 24 + 952 * 0.25 },
-    // A view narrower than both insets still keeps the cut inside the halo's reach.
-    { width: 48, position: 0.7, x: 24 },
-  ])("cuts a box $width wide at slider position $position at x = $x", ({ width, position, x }) => {
-    expect(clipX(width, position)).toBeCloseTo(x, 9);
-    expect(rectClipperOutline(width, 500, position)).toEqual([
-      [0, 0],
-      [clipX(width, position), 0],
-      [clipX(width, position), 500],
-      [0, 500],
-    ]);
-  });
-
-  /** Evaluates `translateX(calc(...))` the way the browser does, with 100% = `width`. */
-  const translation = (transform: string, width: number) => {
-    const body = /^translateX\(calc\((.*)\)\)$/.exec(transform)![1];
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the browser's own calc() arithmetic
-    return Function(`return ${body.replaceAll("100%", String(width)).replaceAll("px", "")}`)() as number;
-  };
-
-  it.each([
-    { width: 390, position: 0.3 },
-    { width: 412, position: 0 },
-    { width: 1000, position: 1 },
-  ])(
-    "moves the clipping box to end at the cut and the thumb onto it (width $width, position $position)",
-    ({ width, position }) => {
-      const { clip, image, rail } = cutTransforms(position);
-      const x = clipX(width, position);
-      // The clipping box is as wide as the view: its right edge is the cut.
-      expect(translation(clip, width) + width).toBeCloseTo(x, 9);
-      // The image inside it stays where the view is.
-      expect(translation(clip, width) + translation(image, width)).toBeCloseTo(0, 9);
-      // The rail is as wide as the track, which starts 24 px in: the thumb's centre is on the cut.
-      expect(TRACK_INSET + translation(rail, width - 2 * TRACK_INSET)).toBeCloseTo(x, 9);
-    },
-  );
-
-  it("draws the divider 4 × 526 from 262 above to 264 below the thumb's centre, and the thumb 40 × 40 on it", () => {
-    const { divider, thumb } = thumbDrawing();
-    expect(divider).toEqual({ left: -2, top: -262, width: 4, height: 526 });
-    expect(divider.top + divider.height).toBe(264);
-    expect(thumb).toEqual({ left: -20, top: -20, size: 40 });
-  });
-});
-
-describe("an image without fill", () => {
-  it.each([
-    { natural: [800, 600], box: [400, 800], fitted: [400, 300] },
-    { natural: [600, 1200], box: [390, 500], fitted: [250, 500] },
-    // Never scaled up.
-    { natural: [200, 100], box: [390, 800], fitted: [200, 100] },
-    { natural: [0, 100], box: [390, 800], fitted: [0, 0] },
-  ])("an image of $natural in a box of $box is shown at $fitted", ({ natural, box, fitted }) => {
-    // The style's width worked out the way the browser does, in a container of the box's size.
-    const style = fittedBox({ width: natural[0], height: natural[1] });
-    const width =
-      typeof style.width === "number"
-        ? style.width
-        : // eslint-disable-next-line @typescript-eslint/no-implied-eval -- as above
-          (Function(
-            `return Math.${style.width.replaceAll("100cqw", String(box[0])).replaceAll("100cqh", String(box[1])).replaceAll("px", "")}`,
-          )() as number);
-    const ratio = style.aspectRatio?.split("/").map(Number);
-    const height = ratio ? (width * ratio[1]!) / ratio[0]! : style.height;
-    expect([width, height]).toEqual(fitted);
-  });
-});
-
-describe("keys and what the slider announces", () => {
-  it.each([
-    { key: "ArrowRight", from: 0.5, to: 0.55 },
-    { key: "ArrowUp", from: 0.5, to: 0.55 },
-    { key: "ArrowLeft", from: 0.5, to: 0.45 },
-    { key: "ArrowDown", from: 0.5, to: 0.45 },
-    { key: "PageUp", from: 0.5, to: 0.75 },
-    { key: "PageDown", from: 0.5, to: 0.25 },
-    { key: "Home", from: 0.7, to: 0 },
-    { key: "End", from: 0.2, to: 1 },
-    // Never past the ends.
-    { key: "ArrowRight", from: 0.98, to: 1 },
-    { key: "PageDown", from: 0.1, to: 0 },
-    { key: "Tab", from: 0.5, to: undefined },
-    { key: "a", from: 0.5, to: undefined },
-  ])("$key from $from goes to $to", ({ key, from, to }) => {
-    expect(positionAfterKey(key, from)).toBe(to);
-  });
-
-  it("lands exactly on the end after twenty arrow presses from the start", () => {
-    let position = 0;
-    for (let i = 0; i < 20; i++) position = positionAfterKey("ArrowRight", position)!;
-    expect(position).toBe(1);
-  });
-
-  it.each([
-    { position: 0.5, language: "en", text: "50%" },
-    { position: 0.05, language: "en", text: "5%" },
-    { position: 1, language: "de", text: "100\u00A0%" },
-  ])("reads $position as $text in $language", ({ position, language, text }) => {
-    expect(positionText(position, language)).toBe(text);
-  });
 });
 
 /** jsdom has no pointer events: a mouse event with a pointer id and kind. */
@@ -367,9 +249,10 @@ describe("BeforeAfter", () => {
   });
 
   it("built out of sight before the slider's images were decoded, draws them as it is shown, with no build of its own", async () => {
-    // A fresh copy of the module: no slider image decoded in this run yet.
+    // Fresh copies of the modules: no slider image decoded in this run yet.
     vi.resetModules();
     const fresh = await import("./before_after");
+    const freshImages = await import("./before_after_images");
     let decode!: () => void;
     const decoded = new Promise<void>((resolve) => (decode = resolve));
     decodeImages(() => decoded);
@@ -391,8 +274,8 @@ describe("BeforeAfter", () => {
     const { rerender } = render(shown("hidden"));
     // Decoded meanwhile, as the job screen does while the job runs.
     const loading = Promise.all([
-      fresh.loadImage(fresh.SLIDER_THUMB_ASSET),
-      fresh.loadImage(fresh.SLIDER_DIVIDER_ASSET),
+      freshImages.loadImage(freshImages.SLIDER_THUMB_ASSET),
+      freshImages.loadImage(freshImages.SLIDER_DIVIDER_ASSET),
     ]);
     decode();
     await act(() => loading);

@@ -1,0 +1,110 @@
+/**
+ * The lock of the app's photo job: the pages of the app that share its storage (tabs of one
+ * browser) run the job manager one at a time; the others follow the stored state. A phone has one
+ * web view, so there the lock is only ever this page's own.
+ */
+
+/** The lock, held until released. */
+export interface HeldLock {
+  release(): void;
+}
+
+export interface JobLockPort {
+  /** Takes the lock when no page holds it, or frees it within `waitMs`; else undefined. */
+  tryAcquire(waitMs?: number): Promise<HeldLock | undefined>;
+  /** Waits until no page holds the lock, then takes it. */
+  acquire(): Promise<HeldLock>;
+  /** `tryAcquire` without waiting for an answer, where the lock can tell at once. */
+  tryAcquireNow?(): HeldLock | undefined;
+}
+
+/** The name the lock is known by to every page of this origin. */
+export const JOB_LOCK_NAME = "lumora.job-manager";
+
+/** The browser's Web Locks: held by one page of the origin at a time, freed when that page goes. */
+export class WebJobLock implements JobLockPort {
+  constructor(private readonly locks: LockManager) {}
+
+  async tryAcquire(waitMs = 0): Promise<HeldLock | undefined> {
+    if (waitMs <= 0) return this.request({ ifAvailable: true });
+    try {
+      return await this.request({ signal: AbortSignal.timeout(waitMs) });
+    } catch (error) {
+      if (error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError"))
+        return undefined;
+      throw error;
+    }
+  }
+
+  async acquire(): Promise<HeldLock> {
+    const lock = await this.request({});
+    if (!lock) throw new Error("The job lock was not granted");
+    return lock;
+  }
+
+  private request(options: LockOptions): Promise<HeldLock | undefined> {
+    return new Promise((resolve, reject) => {
+      this.locks
+        .request(JOB_LOCK_NAME, options, (lock) => {
+          if (!lock) {
+            resolve(undefined);
+            return undefined;
+          }
+          // The lock is held as long as this promise is pending.
+          return new Promise<void>((release) => resolve({ release: () => release() }));
+        })
+        .catch(reject);
+    });
+  }
+}
+
+/** The lock within this page alone: the phone's one web view, and browsers without Web Locks. */
+export class PageJobLock implements JobLockPort {
+  private held = false;
+  private readonly waiting: Array<(lock: HeldLock) => void> = [];
+
+  tryAcquireNow(): HeldLock | undefined {
+    return this.held ? undefined : this.take();
+  }
+
+  async tryAcquire(waitMs = 0): Promise<HeldLock | undefined> {
+    if (!this.held) return this.take();
+    if (waitMs <= 0) return undefined;
+    return new Promise((resolve) => {
+      const granted = (lock: HeldLock) => {
+        clearTimeout(timer);
+        resolve(lock);
+      };
+      const timer = setTimeout(() => {
+        this.waiting.splice(this.waiting.indexOf(granted), 1);
+        resolve(undefined);
+      }, waitMs);
+      this.waiting.push(granted);
+    });
+  }
+
+  acquire(): Promise<HeldLock> {
+    if (!this.held) return Promise.resolve(this.take());
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private take(): HeldLock {
+    this.held = true;
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        const next = this.waiting.shift();
+        if (next) next(this.take());
+        else this.held = false;
+      },
+    };
+  }
+}
+
+/** Web Locks where the page has them, else the page's own lock. */
+export function defaultJobLock(): JobLockPort {
+  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  return locks ? new WebJobLock(locks) : new PageJobLock();
+}
