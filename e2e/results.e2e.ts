@@ -57,6 +57,17 @@ describe("the history", () => {
     await openHistory(page);
     await expect.poll(() => tiles(page).count()).toBe(7);
     await expect.poll(() => tiles(page).locator("img").count()).toBe(7);
+    // Each tile shows a picture of the tile's size (rounded up a little), not the whole photo.
+    const pictureSizes = () =>
+      tiles(page).evaluateAll((all) =>
+        all.map((tile) => {
+          const img = tile.querySelector("img")!;
+          const side = tile.getBoundingClientRect().width * devicePixelRatio;
+          return { natural: Math.max(img.naturalWidth, img.naturalHeight), side };
+        }),
+      );
+    await expect.poll(async () => (await pictureSizes()).every((s) => s.natural > 0)).toBe(true);
+    for (const { natural, side } of await pictureSizes()) expect(natural).toBeLessThanOrEqual(side + 32);
     // Measured once the page has slid in and stands still.
     await expect.poll(async () => Math.round((await tiles(page).first().boundingBox())?.x ?? -1)).toBe(5);
     const boxes = await Promise.all((await tiles(page).all()).map((tile) => tile.boundingBox()));

@@ -1,4 +1,3 @@
-import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
@@ -30,8 +29,9 @@ export async function main(): Promise<void> {
     root.render(<StartFailure message={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  // Rendered in slices that leave the page free to answer in between, not as one long task.
-  startTransition(() => root.render(<MyApp />));
+  // Rendered at once: nothing can be tapped before the first screen is up, and slices of it
+  // would only bring that screen later.
+  root.render(<MyApp />);
 }
 
 void main();

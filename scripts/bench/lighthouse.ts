@@ -12,6 +12,8 @@ export interface LighthouseFigures {
   lcpMs: number;
   /** Savings Lighthouse estimates from not blocking the first paint on style sheets, and their size. */
   blockingCssMs: number;
+  /** Total blocking time: the long tasks' time over 50 ms each, between the first paint and interactive. */
+  tbtMs: number;
   blockingCssBytes: number;
 }
 
@@ -70,6 +72,7 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcpMs: audits["largest-contentful-paint"].numericValue ?? Number.NaN,
+      tbtMs: audits["total-blocking-time"]?.numericValue ?? Number.NaN,
       blockingCssMs: blocking.reduce((sum, item) => sum + Number(item.wastedMs ?? 0), 0),
       blockingCssBytes: blocking.reduce((sum, item) => sum + Number(item.totalBytes ?? 0), 0),
     };

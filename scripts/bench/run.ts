@@ -7,13 +7,15 @@ import { build } from "vite";
 import { startService, type RunningService } from "../../service/server.ts";
 import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
 import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
+import { recordHistory, type HistoryFigures } from "./history.ts";
+import { FIRST_RUN, FLOOR, recordStart, RETURNING, type StartFigures } from "./start.ts";
 import { previewComparison, recordFinishedToPreview } from "./preview.ts";
 import { serveDir } from "./serve.ts";
 import { dragFigures, formatTable, median, type DragFigures, type Row } from "./stats.ts";
 
 // `npm run bench`: builds the app and the floor page, serves both over loopback, and measures
 // both in interleaved runs; prints the medians side by side.
-//   npm run bench -- [drag] [first] [lighthouse] [preview] [--runs N]
+//   npm run bench -- [drag] [first] [lighthouse] [preview] [history] [start] [--runs N]
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const OUT = resolve(ROOT, "test-results/bench");
@@ -89,6 +91,21 @@ async function benchPhoto(): Promise<string> {
   return file;
 }
 
+/** The history's two lengths: a long-time user's, and one that fits a screen or two. */
+const HISTORY_LONG = 500;
+const HISTORY_SHORT = 20;
+/** What a few screens of tiles need: five screens of six rows of three. */
+const HISTORY_HELD_MAX = 90;
+
+function describeHistory(h: HistoryFigures): string {
+  const held = (x: HistoryFigures["opened"]) =>
+    `${x.objectUrls} addresses, ${x.bitmaps} bitmaps, ${x.tileImages} tile images (${x.tileMegapixels.toFixed(1)} MP), heap ${x.heapMb.toFixed(1)} MB`;
+  const scrolled = h.scrolled
+    ? `; scroll ${h.scrollFps!.toFixed(1)} fps, ${h.scrollLongFrames} long frames; at the end ${held(h.scrolled)}`
+    : "";
+  return `listed at ${h.listedMs.toFixed(0)} ms, first tiles at ${h.firstTilesMs.toFixed(0)} ms; opened: ${held(h.opened)}${scrolled}`;
+}
+
 interface Samples {
   drag: DragFigures[];
   /** The same drag on the preview's comparison, after a job (the app only). */
@@ -96,9 +113,23 @@ interface Samples {
   jsGzip: number[];
   lighthouse: LighthouseFigures[];
   previewMs: number[];
+  /** The history: in the app's column with the long history, in the floor's with the short one. */
+  history: HistoryFigures[];
+  /** A first run (the floor: its only start), and a returning user's start (the app only). */
+  firstStart: StartFigures[];
+  returningStart: StartFigures[];
 }
 
-const empty = (): Samples => ({ drag: [], previewDrag: [], jsGzip: [], lighthouse: [], previewMs: [] });
+const empty = (): Samples => ({
+  drag: [],
+  previewDrag: [],
+  jsGzip: [],
+  lighthouse: [],
+  previewMs: [],
+  history: [],
+  firstStart: [],
+  returningStart: [],
+});
 
 async function main(): Promise<void> {
   console.log("Building the app and the floor page…");
@@ -106,7 +137,7 @@ async function main(): Promise<void> {
   const [appServer, floorServer] = await Promise.all([serveDir(dirs.app), serveDir(dirs.floor)]);
   // The stand-in answers at once, so a job takes a second or two.
   const service: RunningService | undefined =
-    wanted("preview") || wanted("drag")
+    wanted("preview") || wanted("drag") || wanted("history")
       ? await startService({ appDir: dirs.app, timing: { queuedMs: 0, processingMs: 200 } })
       : undefined;
   const browser = await launch();
@@ -146,17 +177,46 @@ async function main(): Promise<void> {
           if (run === 1) console.log(`    ${first.files.join(" ")}`);
         }
       }
+      if (wanted("start")) {
+        const chunks = (f: StartFigures) =>
+          f.chunks.map((c) => `${c.name} ${c.start.toFixed(0)}-${c.end.toFixed(0)}`).join(", ");
+        for (const [side, url, awaited, returning] of [
+          ["app", appServer.url, FIRST_RUN, false],
+          ["floor", floorServer.url, FLOOR, false],
+          ["app", appServer.url, RETURNING, true],
+        ] as const) {
+          const f = await recordStart(browser, { url, awaited, returning });
+          samples[side][returning ? "returningStart" : "firstStart"].push(f);
+          const at = Object.entries(f.at)
+            .map(([name, ms]) => `${name} at ${ms.toFixed(0)} ms`)
+            .join(", ");
+          console.log(
+            `  ${side} ${returning ? "returning start" : "first start"}: ${at}, script ${f.scriptMs.toFixed(0)} ms`,
+          );
+          if (run === 1) console.log(`    ${chunks(f)}`);
+        }
+      }
       for (const p of pages) {
         if (wanted("lighthouse")) {
           const lh = await runLighthouse(p.url);
           samples[p.name].lighthouse.push(lh);
           console.log(
-            `  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`,
+            `  ${p.name} Lighthouse: ${lh.score}, LCP ${lh.lcpMs.toFixed(0)} ms, TBT ${lh.tbtMs.toFixed(0)} ms, blocking CSS ${lh.blockingCssMs.toFixed(0)} ms`,
           );
         }
       }
       if (service && wanted("preview"))
         samples.app.previewMs.push(await finishedToPreviewMs(browser, service.url));
+      if (service && wanted("history")) {
+        for (const [side, count] of [
+          ["floor", HISTORY_SHORT],
+          ["app", HISTORY_LONG],
+        ] as const) {
+          const h = await recordHistory(browser, service.url, count);
+          samples[side].history.push(h);
+          console.log(`  app history of ${count}: ${describeHistory(h)}`);
+        }
+      }
     }
   } finally {
     await browser.close();
@@ -259,6 +319,96 @@ async function main(): Promise<void> {
       digits: 0,
       goal: { text: "<= 300 ms", met: (a) => a <= 300 },
     });
+  }
+  if (wanted("start")) {
+    const floorFirst = median(samples.floor.firstStart.map((f) => f.at.continue!));
+    const returning = (name: string) => ({
+      app: median(samples.app.returningStart.map((f) => f.at[name]!)),
+      floor: floorFirst,
+    });
+    rows.push(
+      {
+        figure: `first run: privacy screen's Continue on screen, answering (${CPU_SLOWDOWN}x)`,
+        ...both((s) => s.firstStart.map((f) => f.at.continue!)),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.3", met: (a, f) => a / f <= 1.3 },
+      },
+      {
+        figure: "first run: main-thread script until then (long frames)",
+        ...both((s) => s.firstStart.map((f) => f.scriptMs)),
+        unit: "ms",
+        digits: 0,
+      },
+      {
+        figure: `returning user: the splash on screen (floor: its first screen)`,
+        ...returning("splash"),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.3", met: (a, f) => a / f <= 1.3 },
+      },
+      {
+        figure: `returning user: entry screen's four cards on screen`,
+        ...returning("cards"),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.7", met: (a, f) => a / f <= 1.7 },
+      },
+    );
+  }
+  if (wanted("history")) {
+    const long = samples.app.history;
+    const end = (pick: (h: HistoryFigures) => number) => median(long.filter((h) => h.scrolled).map(pick));
+    const appOnly = (value: number) => ({ app: value, floor: Number.NaN });
+    rows.push(
+      {
+        figure: `history listed (${HISTORY_LONG} results; floor column: ${HISTORY_SHORT})`,
+        ...both((s) => s.history.map((h) => h.listedMs)),
+        unit: "ms",
+        digits: 0,
+      },
+      {
+        figure: `history's first tiles shown (${HISTORY_LONG} results; floor column: ${HISTORY_SHORT})`,
+        ...both((s) => s.history.map((h) => h.firstTilesMs)),
+        unit: "ms",
+        digits: 0,
+        goal: { text: "ratio <= 1.5", met: (a, f) => a / f <= 1.5 },
+      },
+      {
+        figure: `history scrolled to the end, frames per second (touch, ${CPU_SLOWDOWN}x)`,
+        ...appOnly(end((h) => h.scrollFps!)),
+        unit: "",
+        digits: 1,
+        goal: { text: ">= 58", met: (a) => a >= 58 },
+      },
+      {
+        figure: "history at the end: object addresses held",
+        ...appOnly(end((h) => h.scrolled!.objectUrls)),
+        unit: "",
+        digits: 0,
+        goal: { text: `<= ${HISTORY_HELD_MAX}`, met: (a) => a <= HISTORY_HELD_MAX },
+      },
+      {
+        figure: "history at the end: decoded tile images held",
+        ...appOnly(end((h) => h.scrolled!.tileImages + h.scrolled!.bitmaps)),
+        unit: "",
+        digits: 0,
+        goal: { text: `<= ${HISTORY_HELD_MAX}`, met: (a) => a <= HISTORY_HELD_MAX },
+      },
+      {
+        figure: "history at the end: their decoded pixels",
+        ...appOnly(end((h) => h.scrolled!.tileMegapixels)),
+        unit: "MP",
+        digits: 1,
+      },
+      {
+        figure: "history: JS heap at the end / at opening",
+        ...appOnly(end((h) => h.scrolled!.heapMb / h.opened.heapMb)),
+        unit: "",
+        digits: 2,
+        goal: { text: "<= 1.5", met: (a) => a <= 1.5 },
+      },
+    );
   }
   console.log(
     `\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1, and the preview after a job; the floor: an empty React + MUI page)\n`,

@@ -88,7 +88,7 @@ function defaults(): Platform {
         : new WebPreferences(localStorage),
     files: lazyPort(() => later().then((m) => (isNativeShell() ? new m.CapacitorFiles() : new m.WebFiles()))),
     network: lazyListeningPort<NetworkPort>(
-      () => later().then((m) => new m.CapacitorNetwork()),
+      () => later().then((m) => (isNativeShell() ? new m.CapacitorNetwork() : new m.WebNetwork())),
       ["onChange"],
     ),
     dns: lazyPort(() => later().then((m) => new m.BrowserDns())),

@@ -18,6 +18,7 @@ export { CapacitorLifecycle } from "./lifecycle";
 export { CapacitorLinks } from "./links";
 export { CapacitorLocalNotifications } from "./local_notifications";
 export { CapacitorNetwork } from "./network";
+export { WebNetwork } from "./web_network";
 export { OneSignalStandIn } from "./onesignal";
 export { defaultPhotoPicker } from "./photo_picker";
 export { capacitorPhotosPermission } from "./photos_permission";

@@ -1,20 +1,19 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useReducer, useRef, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { listProcessedImages } from "../../jobs/file_store";
 import { S } from "../../l10n/l10n";
 import { useAppLocale } from "../shell/app_locale";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "../widgets/common";
-import { useFileUrl } from "./file_image";
+import { HistoryTile, TileGrid, useTilesBuilt } from "./history_tiles";
 import { lazyScreen } from "../navigation/lazy_screen";
 import { useNavigator } from "../navigation/navigator";
 import { ownTexts } from "../../l10n/own_texts";
 import { setIsPreviewFromHistory } from "./preview_origin";
 import { Styles } from "../shell/themes";
+import { styled } from "@mui/material/styles";
 import { AppBarBackButton } from "../widgets/back_button";
 
 export { isPreviewFromHistory } from "./preview_origin";
@@ -125,7 +124,7 @@ export function imagesGridView(
 ): ReactNode {
   const texts = ownTexts(language);
   return (
-    <Box data-testid="history-grid" sx={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto" }}>
+    <TileGrid>
       <Box
         component="ul"
         sx={{
@@ -138,79 +137,33 @@ export function imagesGridView(
           py: `${HISTORY_GRID.marginY}px`,
         }}
       >
-        {paths.map((path, i) => (
-          <Box component="li" key={path} sx={{ aspectRatio: "1 / 1", minWidth: 0 }}>
-            <HistoryTile path={path} label={`${texts.photo} ${i + 1}`} onOpen={openPreview} />
-          </Box>
-        ))}
+        <HistoryTiles paths={paths} photoText={texts.photo} onOpen={openPreview} />
       </Box>
-    </Box>
+    </TileGrid>
   );
 }
 
-/** Starts loading a tile's photo once the tile comes near the screen (all at once where that cannot be told). */
-function useNearScreen(): [(element: HTMLElement | null) => void, boolean] {
-  const [near, setNear] = useState(typeof IntersectionObserver === "undefined");
-  const observer = useRef<IntersectionObserver | null>(null);
-  const ref = useCallback((element: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    observer.current = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true);
-          observer.current?.disconnect();
-        }
-      },
-      { rootMargin: "300px 0px" },
-    );
-    observer.current.observe(element);
-  }, []);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  return [ref, near];
-}
+/** A square cell of the grid; one whose tile is off screen is not laid out or painted. */
+const TileCell = styled("li")({
+  aspectRatio: "1 / 1",
+  minWidth: 0,
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 120px",
+});
 
-function HistoryTile({
-  path,
-  label,
+function HistoryTiles({
+  paths,
+  photoText,
   onOpen,
 }: {
-  path: string;
-  label: string;
+  paths: readonly string[];
+  photoText: string;
   onOpen: (path: string) => void;
 }) {
-  const [ref, near] = useNearScreen();
-  const { url } = useFileUrl(near ? path : undefined);
-  return (
-    <Card ref={ref} sx={{ width: "100%", height: "100%" }}>
-      <CardActionArea
-        aria-label={label}
-        data-path={path}
-        onClick={() => onOpen(path)}
-        sx={{
-          width: "100%",
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {url && (
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            style={{
-              display: "block",
-              maxWidth: "100%",
-              maxHeight: "100%",
-              objectFit: "contain",
-              pointerEvents: "none",
-            }}
-          />
-        )}
-      </CardActionArea>
-    </Card>
-  );
+  const built = useTilesBuilt(paths.length);
+  return paths.slice(0, built).map((path, i) => (
+    <TileCell key={path}>
+      <HistoryTile path={path} label={`${photoText} ${i + 1}`} onOpen={onOpen} />
+    </TileCell>
+  ));
 }

@@ -44,6 +44,8 @@ import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 /** The widest the app gets: in a wider window it stays a column of a phone's width, centred. */
 export const PHONE_COLUMN_MAX_WIDTH = 480;
 
+const ENGLISH = "en";
+
 /** The supported locales in the order the root resolves against; the first is the fallback. */
 export const SUPPORTED_LOCALES: readonly string[] = ROOT_LANGUAGE_CODES;
 
@@ -146,7 +148,11 @@ export interface MyAppStateProps {
 export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   // The language the app starts in, as the start-up sequence restored it.
   const [locale, setLocaleValue] = useState<LocaleLike>(() => savedLocale);
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  // English, the language before any load, needs nothing loaded to show the first screen: it is
+  // built in the first render, not after a round of the loads below.
+  const [loadedFor, setLoadedFor] = useState<string | null>(() =>
+    resolveLocale(savedLocale) === ENGLISH ? ENGLISH : null,
+  );
   const [toolkitTexts, setToolkitTexts] = useState<Localization | undefined>(undefined);
   const [routes] = useState(makeRoutes);
   const dark = usePrefersDark();
