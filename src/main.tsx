@@ -3,7 +3,7 @@ import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
 import { MyApp } from "./ui/shell/app";
 import { removeStartShell } from "./ui/shell/start_shell";
-import { followSystemTextScale } from "./ui/shell/text_scale";
+import { platform } from "./platform";
 
 function StartFailure({ message }: { message: string }) {
   return (
@@ -16,7 +16,12 @@ function StartFailure({ message }: { message: string }) {
 
 /** The process entry point: prepares the services the first screen needs, then runs the app. */
 export async function main(): Promise<void> {
-  followSystemTextScale();
+  // Only iOS's web view needs the root text size set from the system's; the code for it stays out
+  // of every other start's first chunk, and is in place before the first screen is built.
+  const textScale =
+    platform.device.os() === "ios"
+      ? import("./ui/shell/text_scale").then((m) => m.followSystemTextScale(), reportUiError)
+      : undefined;
   const root = createRoot(document.getElementById("root")!, {
     onCaughtError: reportUiError,
     onUncaughtError: reportUiError,
@@ -29,6 +34,7 @@ export async function main(): Promise<void> {
     root.render(<StartFailure message={error instanceof Error ? error.message : String(error)} />);
     return;
   }
+  await textScale;
   // Rendered at once: nothing can be tapped before the first screen is up, and slices of it
   // would only bring that screen later.
   root.render(<MyApp />);
