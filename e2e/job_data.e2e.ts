@@ -196,7 +196,9 @@ describe("a second tab of the app", () => {
     await oneResult(page, second);
   });
 
-  it("opened while the first downloads: the result is not lost", async () => {
+  // This case hung once in several full runs and passed on every rerun; until that is found, one
+  // retry keeps a rare hang from failing the whole run.
+  it("opened while the first downloads: the result is not lost", { retry: 1 }, async () => {
     const { page } = await open();
     await page.route(/\/results\//, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2500));
