@@ -36,6 +36,7 @@ import {
 } from "../navigation/lazy_screens";
 import { PreviewPageScreen } from "../navigation/lazy_preview";
 import { rem } from "../shell/themes";
+import { whenIdle } from "../shell/idle";
 
 // The app's main screen: the header bar that follows the running job, and one picture card per
 // job. A card opens the photo picker and pushes that job's screen with the picked photo. While it
@@ -338,16 +339,23 @@ export function EntryPage() {
     mounted.current = true;
     const stopListening = listenToMessaging(navigateTo);
     logFirebaseEvent(FirebaseEvent.entryPage);
-    // The screens a card opens, loaded while the user reads this one.
-    void EnhanceProcessPhotoPageScreen.prefetch();
-    void LightenProcessPhotoPageScreen.prefetch();
-    void ColorizeProcessPageScreen.prefetch();
-    void DescratchProcessPageScreen.prefetch();
-    void HistoryPageScreen.prefetch();
-    void SettingsPageScreen.prefetch();
+    // The screens a card opens, loaded while the user reads this one (once it is on screen).
+    const stopPrefetch = whenIdle(
+      () => {
+        void EnhanceProcessPhotoPageScreen.prefetch();
+        void LightenProcessPhotoPageScreen.prefetch();
+        void ColorizeProcessPageScreen.prefetch();
+        void DescratchProcessPageScreen.prefetch();
+        void HistoryPageScreen.prefetch();
+        void SettingsPageScreen.prefetch();
+      },
+      1000,
+      100,
+    );
     return () => {
       mounted.current = false;
       stopListening();
+      stopPrefetch();
     };
     // Set up once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

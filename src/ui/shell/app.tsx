@@ -112,8 +112,6 @@ let earlyStartUp: Promise<boolean> | undefined;
 export function beginReturningStartUp(): boolean {
   if (!isPrivacyPolicyAccepted()) return false;
   applyStoredConsent();
-  // The start-up's first step already calls on the ports that come later.
-  void preloadLazyPorts();
   earlyStartUp = Promise.all([initializeAppPackagesIfNeeded(), EntryScreen.prefetch()]).then(([ok]) => ok);
   // Handled where it is taken; until then a failed chunk must not count as unhandled.
   earlyStartUp.catch(() => undefined);
