@@ -16,7 +16,11 @@ export default defineConfig(async ({ command, mode }) => {
   const certificate = command === "serve" ? await localCertificate() : undefined;
   const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;
   return {
-    define: { __LUMORA_SETTINGS__: JSON.stringify(buildConfig(env, "")) },
+    define: {
+      __LUMORA_SETTINGS__: JSON.stringify(buildConfig(env, "")),
+      // Which Firebase the build talks to, as a value of its own: the side not chosen drops out.
+      __LUMORA_FIREBASE_CLOUD__: JSON.stringify(buildConfig(env, "").cloud.firebase),
+    },
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
     plugins: [
       react(),

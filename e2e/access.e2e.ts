@@ -248,17 +248,19 @@ describe("twice the text size", () => {
   });
 });
 
+const PAGE_OR_APP_SPLASH = "html.lumora-started #lumora-shell, [data-testid=splash]";
+
 /** The running animations that move something (not a fade of opacity alone). */
 async function movingAnimations(page: Page, within = "body"): Promise<string[]> {
   return page.evaluate((selector) => {
-    const root = document.querySelector(selector);
+    const roots = [...document.querySelectorAll(selector)];
     return document
       .getAnimations()
       .filter((a) => a.playState === "running")
       .filter((a) => {
         const effect = a.effect as KeyframeEffect | null;
         const target = effect?.target;
-        if (!effect || !(target instanceof Element) || !root?.contains(target)) return false;
+        if (!effect || !(target instanceof Element) || !roots.some((r) => r.contains(target))) return false;
         return effect.getKeyframes().some((frame) => "transform" in frame || "scale" in frame);
       })
       .map((a) => (a as CSSAnimation).animationName ?? "script animation");
@@ -275,13 +277,14 @@ describe("reduce motion", () => {
       await route.fulfill({ status: 200, body: "" }).catch(() => undefined);
     });
     await page.reload();
-    await page.getByTestId("splash").waitFor();
+    // The page's own splash stands until the entry screen is ready; the app's splash is the same.
+    const splash = page.locator(PAGE_OR_APP_SPLASH).first();
+    await splash.waitFor();
     await page.waitForTimeout(300);
-    expect(await movingAnimations(page, "[data-testid=splash]")).toEqual([]);
+    expect(await movingAnimations(page, PAGE_OR_APP_SPLASH)).toEqual([]);
     // Past the 2 s after which the icon would pulse.
     await page.waitForTimeout(2200);
-    if (await page.getByTestId("splash").isVisible())
-      expect(await movingAnimations(page, "[data-testid=splash]")).toEqual([]);
+    if (await splash.isVisible()) expect(await movingAnimations(page, PAGE_OR_APP_SPLASH)).toEqual([]);
   });
 
   it("moves no page sideways and ripples no button; a dialog fades in briefly", async () => {

@@ -234,7 +234,7 @@ describe("the page's first paint", () => {
     await expect.poll(() => page.locator("#lumora-shell").count()).toBe(0);
   });
 
-  it("shows no icon before the splash of a later start", async () => {
+  it("opens a later start on the splash, before the app's script has run", async () => {
     const phone = await suite.open();
     const { page, context } = phone;
     await page.getByRole("button", { name: "Continue" }).click();
@@ -244,9 +244,12 @@ describe("the page's first paint", () => {
       await route.continue();
     });
     await page.reload();
-    // The page's paint is there (the app's script is held back), without its icon.
+    // The page's paint is there (the app's script is held back): the splash, not the privacy
+    // screen's icon, and it stays in front until the entry screen is ready, then goes.
     expect(await page.locator("#lumora-shell").count()).toBe(1);
-    expect(await page.locator("#lumora-shell img").isVisible()).toBe(false);
-    await expect.poll(() => page.getByTestId("splash").count()).toBe(1);
+    await expect.poll(() => page.locator("#lumora-shell p").isVisible()).toBe(true);
+    expect(await page.locator("#lumora-shell p").textContent()).toBe("AI Photo Lumora");
+    await expect.poll(() => page.locator("#lumora-shell").count(), { timeout: 20000 }).toBe(0);
+    expect(await page.getByTestId("job-cards").getByRole("button").first().isVisible()).toBe(true);
   });
 });

@@ -44,13 +44,14 @@ describe("the vendors' code", () => {
   ])("stays out of the first screen's chunks in %s", (_, dir) => {
     const first = firstScreenChunks(dir, chunksOf(dir));
     expect(first.sources.filter((source) => VENDOR_MODULE.test(source))).toEqual([]);
-    // It is in the build all the same, in chunks of its own.
+    // The real services' build has it all the same, in chunks of its own (the stand-ins' build
+    // leaves the Firebase SDKs out altogether: the build settles which Firebase there is).
     const vendorChunks = chunksOf(dir).filter((chunk) =>
       (
         JSON.parse(readFileSync(join(dir, "assets", `${chunk}.map`), "utf8")) as { sources: string[] }
       ).sources.some((source) => VENDOR_MODULE.test(source)),
     );
-    expect(vendorChunks.length).toBeGreaterThan(3);
+    if (dir === REAL_DIST) expect(vendorChunks.length).toBeGreaterThan(3);
     expect(vendorChunks.filter((chunk) => first.chunks.includes(chunk))).toEqual([]);
     // And the first screen's script stays within its 120 KiB (gzip) with the facades in.
     const gzip = first.chunks.reduce(

@@ -47,8 +47,14 @@ function header(page: Page): Locator {
   return page.getByTestId("header-bar").filter({ visible: true });
 }
 
+/**
+ * How long one attempt of a poll waits for the header: a page that shows none (a preview over it)
+ * fails the attempt, so the poll ends with its own message rather than outliving the test.
+ */
+const ATTEMPT = { timeout: 2000 };
+
 async function headerText(page: Page): Promise<string> {
-  return (await header(page).first().innerText()).trim();
+  return (await header(page).first().innerText(ATTEMPT)).trim();
 }
 
 /** Picks the photo for the lighten job (a file, or bytes under a name) and starts the job. */
@@ -159,7 +165,7 @@ describe("a second tab of the app", () => {
     expect(await previews(first).getAttribute("data-path")).toBe("/app-support/coffee-photo-processed.jpg");
     // The second tab follows the job back to rest and opens nothing.
     await expect
-      .poll(() => header(second).first().getAttribute("data-job-state"), { timeout: 10000 })
+      .poll(() => header(second).first().getAttribute("data-job-state", ATTEMPT), { timeout: 10000 })
       .toBe("notProcessing");
     await second.waitForTimeout(1500);
     // (A preview built out of sight ahead of a job's end is no preview opened.)
@@ -196,9 +202,7 @@ describe("a second tab of the app", () => {
     await oneResult(page, second);
   });
 
-  // This case hung once in several full runs and passed on every rerun; until that is found, one
-  // retry keeps a rare hang from failing the whole run.
-  it("opened while the first downloads: the result is not lost", { retry: 1 }, async () => {
+  it("opened while the first downloads: the result is not lost", async () => {
     const { page } = await open();
     await page.route(/\/results\//, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2500));

@@ -17,25 +17,22 @@ function start(): void {
   });
 }
 
-/** Starts the app once the page has shown its first content (the browser says so once it is on screen). */
-function startAfterFirstContent(): void {
-  try {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
-      observer.disconnect();
-      setTimeout(start, 0);
-    });
-    observer.observe({ type: "paint", buffered: true });
-  } catch {
-    // no paint timing here: the time limit below starts the app
-  }
+/** Runs `then` once the next frame has been painted, and its paint presented. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 0)));
 }
 
-// On a first start the page shows the app icon: the app comes once the icon is on screen. A page
-// opened behind another tab paints nothing until it is shown, and an icon may never come: the app
-// starts a little later anyway.
+// On a first start the page shows the app icon: the app's script comes in the frame after the one
+// that presented it, which is as soon as the icon is decoded (the browser's own paint report comes
+// well after that paint). Later starts show the splash, which zooms in from nothing: the app comes
+// right after the first frame. A page opened behind another tab paints nothing until it is shown,
+// and an icon may never come: the app starts a little later anyway.
+const firstStart = !document.documentElement.classList.contains("lumora-started");
 const icon = document.querySelector<HTMLImageElement>("#lumora-shell img");
-const shown = icon !== null && getComputedStyle(icon).display !== "none";
-if (shown) startAfterFirstContent();
+if (firstStart && typeof icon?.decode === "function")
+  icon.decode().then(
+    () => afterNextPaint(start),
+    () => afterNextPaint(start),
+  );
 else requestAnimationFrame(() => setTimeout(start, 0));
-setTimeout(start, shown ? 1000 : 200);
+setTimeout(start, firstStart ? 1000 : 200);

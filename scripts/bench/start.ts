@@ -29,13 +29,18 @@ const buttonNamed = (label: string) => `() => [...document.querySelectorAll("but
 export const FIRST_RUN: Awaited = { continue: buttonNamed("Continue") };
 export const FLOOR: Awaited = { continue: buttonNamed("Continue") };
 export const RETURNING: Awaited = {
-  splash: `() => { const s = document.querySelector('[data-testid="splash"]'); return !!s && s.getBoundingClientRect().width > 0; }`,
+  // The app's splash, or the page's own, which shows the same before the app's script has run.
+  splash: `() => [...document.querySelectorAll('[data-testid="splash"], html.lumora-started #lumora-shell p')]
+    .some((s) => s.getBoundingClientRect().width > 0)`,
   cards: `() => {
     const cards = [...document.querySelectorAll('[data-screen="entry_page"] [data-testid="job-cards"] button')]
       .filter((b) => { const r = b.getBoundingClientRect(); return r.width > 0 && r.top < innerHeight && r.bottom > 0; });
     return cards.length >= 4;
   }`,
 };
+
+/** What the page logs once it has seen everything awaited. */
+const DONE = "lumora-bench: start seen";
 
 const watch = (awaited: Awaited) => `(() => {
   const tests = { ${Object.entries(awaited)
@@ -45,7 +50,12 @@ const watch = (awaited: Awaited) => `(() => {
   const pending = new Set(Object.keys(tests));
   const channel = new MessageChannel();
   let seen = [];
-  channel.port1.onmessage = () => { const now = performance.now(); for (const n of seen) window.__at[n] = now; seen = []; };
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    for (const n of seen) window.__at[n] = now;
+    seen = [];
+    if (!pending.size) console.debug(${JSON.stringify(DONE)});
+  };
   const frame = () => {
     for (const name of [...pending]) {
       let ok = false;
@@ -84,12 +94,11 @@ export async function recordStart(browser: Browser, run: StartRun): Promise<Star
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // The page says when it is done, rather than being polled: Playwright's polling would put its
+    // own script (tens of ms at 4x) into the start it measures.
+    const seen = page.waitForEvent("console", { predicate: (m) => m.text() === DONE, timeout: 60000 });
     await page.goto(run.url);
-    const names = JSON.stringify(Object.keys(run.awaited));
-    await page.waitForFunction(`${names}.every((n) => typeof window.__at[n] === "number")`, undefined, {
-      timeout: 60000,
-      polling: 100,
-    });
+    await seen;
     const { at, script, chunks } = (await page.evaluate(`(() => {
       const path = (u) => new URL(u).pathname;
       return {

@@ -18,6 +18,7 @@ import {
 import {
   getActiveJobId,
   getLocalJobStatus,
+  getLocalJobStatusName,
   increaseDownloadedCount,
   isProcessCancelled,
   jobPercentKey,
@@ -70,6 +71,12 @@ export class RequestManager {
     (announce) => this.takeOver(announce),
     // What the page before stored last may not have reached this page's memory yet.
     reloadSharedPref,
+    () => {
+      const jobId = getActiveJobId();
+      return jobId !== undefined && getLocalJobStatusName() !== LocalJobStatus.notProcessing
+        ? `${jobId}`
+        : undefined;
+    },
   );
   private readonly stopFollowing = onOutsidePreferenceChange((key) => this.heardOtherPage(key));
   /** The photos of the result made ready last, until the screen that shows it takes them. */
@@ -134,7 +141,9 @@ export class RequestManager {
   private releaseIfIdle(): void {
     if (!this.pageLock.holds || this.starting || this.checkRunning || this.downloadingJobId !== undefined)
       return;
-    if (getLocalJobStatus() === LocalJobStatus.notProcessing) this.pageLock.release();
+    if (getLocalJobStatus() !== LocalJobStatus.notProcessing) return;
+    const jobId = getActiveJobId();
+    this.pageLock.release(jobId === undefined ? undefined : `${jobId}`);
   }
 
   /** Another page of the app stored a key: follow its job, or stop running one it ended. */

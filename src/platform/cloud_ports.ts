@@ -42,13 +42,17 @@ export interface CloudContext {
   standInValues: () => Record<string, RemoteValue>;
 }
 
+/** Which Firebase the build chose (absent where nothing was built, as in unit tests). */
+declare const __LUMORA_FIREBASE_CLOUD__: string | undefined;
+
 /** The code of the stand-ins, in the chunk of ports fetched after the first screen. */
 const later = () => import("./later_ports");
 
 export function cloudPorts(context: CloudContext): CloudPorts {
   const { config, native } = context;
   const real = config.cloud;
-  const firebaseReal = real.firebase === "real";
+  const firebaseReal =
+    (typeof __LUMORA_FIREBASE_CLOUD__ === "string" ? __LUMORA_FIREBASE_CLOUD__ : real.firebase) === "real";
   const core = firebaseReal ? new FirebaseCoreFacade(config.firebase.web) : new FirebaseCoreStandIn();
   const webApp = () => (core as FirebaseCoreFacade).webApp();
 

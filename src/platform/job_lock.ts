@@ -16,13 +16,32 @@ export interface JobLockPort {
   acquire(): Promise<HeldLock>;
   /** `tryAcquire` without waiting for an answer, where the lock can tell at once. */
   tryAcquireNow?(): HeldLock | undefined;
+  /**
+   * Leaves word, for every page of the origin and for as long as this page stays open, that the
+   * job of this id has ended; the word is there once this answers, and replaces the one before.
+   * Only where several pages share the lock.
+   */
+  markEnded?(jobId: string): Promise<void>;
+  /** Whether a page that is still open has left word that the job of this id has ended. */
+  endedOnOpenPage?(jobId: string): Promise<boolean>;
 }
 
 /** The name the lock is known by to every page of this origin. */
 export const JOB_LOCK_NAME = "lumora.job-manager";
 
-/** The browser's Web Locks: held by one page of the origin at a time, freed when that page goes. */
+/** The name of the word that a job has ended. */
+function endedMarkName(jobId: string): string {
+  return `${JOB_LOCK_NAME}.ended.${jobId}`;
+}
+
+/**
+ * The browser's Web Locks: held by one page of the origin at a time, freed when that page goes.
+ * A page's word that a job ended is a shared lock it holds: the browser's one lock manager keeps
+ * it in order with the job lock's hand-over, which the pages' copies of local storage are not.
+ */
 export class WebJobLock implements JobLockPort {
+  private endedMark?: HeldLock;
+
   constructor(private readonly locks: LockManager) {}
 
   async tryAcquire(waitMs = 0): Promise<HeldLock | undefined> {
@@ -42,10 +61,23 @@ export class WebJobLock implements JobLockPort {
     return lock;
   }
 
-  private request(options: LockOptions): Promise<HeldLock | undefined> {
+  async markEnded(jobId: string): Promise<void> {
+    // Nobody takes these marks alone, so a shared one is granted at once.
+    const mark = await this.request({ mode: "shared", ifAvailable: true }, endedMarkName(jobId));
+    const before = this.endedMark;
+    this.endedMark = mark;
+    before?.release();
+  }
+
+  async endedOnOpenPage(jobId: string): Promise<boolean> {
+    const { held = [] } = await this.locks.query();
+    return held.some((lock) => lock.name === endedMarkName(jobId));
+  }
+
+  private request(options: LockOptions, name = JOB_LOCK_NAME): Promise<HeldLock | undefined> {
     return new Promise((resolve, reject) => {
       this.locks
-        .request(JOB_LOCK_NAME, options, (lock) => {
+        .request(name, options, (lock) => {
           if (!lock) {
             resolve(undefined);
             return undefined;

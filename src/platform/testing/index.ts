@@ -24,7 +24,8 @@ import { FakeClipboard, FakeEmailComposer, FakeLauncher } from "./settings_servi
 export { MemoryFiles } from "./files";
 export { FakeHttp, type HttpScript, type ScriptedAnswer } from "./http";
 export { FakeAppInfo, FakeDevice, FakeDns, FakeLifecycle, FakeLinks, FakeNetwork } from "./os";
-export { FakePreferences } from "./preferences";
+export { FakePreferences, TabSharedPreferences } from "./preferences";
+export { SharedJobLocks, TabJobLock } from "./job_locks";
 export { FakePhotoPicker } from "./photo_picker";
 export { FakeToast } from "./toast";
 export { FakeShare } from "./share";

@@ -30,11 +30,15 @@ export function acceptPrivacyPolicy(): Promise<boolean> {
 /** The first-run page until the policy is accepted; after that the stored consent is applied and `acceptedPage` shows. */
 export function privacyPolicyPageIfNotAccepted(acceptedPage: ReactNode, firstRunPage: ReactNode): ReactNode {
   if (!isPrivacyPolicyAccepted()) return firstRunPage;
-  // The consent code comes with its first use: the first screen does not wait for it.
+  applyStoredConsent();
+  return acceptedPage;
+}
+
+/** Applies the stored consent choices (once per process). Its code comes with its first use: the first screen does not wait for it. */
+export function applyStoredConsent(): void {
   import("../../foundation/consent")
     .then((consent) => consent.applyConsentPreferencesOnce())
     .catch((error: unknown) => recordError(error, "applying the consent choices"));
-  return acceptedPage;
 }
 
 function openLink(url: string): void {

@@ -12,6 +12,7 @@ import { keyframes, useTheme } from "@mui/material/styles";
 import { useAppLocale } from "./app_locale";
 import { moveFocusInto } from "../navigation/focus";
 import { fadeDuration, REDUCED_MOTION } from "./motion";
+import { fadeOutPageSplash, holdPageSplash, pageSplashShown } from "./start_shell";
 
 // The splash in front of a page while the service start-up runs.
 
@@ -34,9 +35,21 @@ export function InitBeforeEntry({ startUp, child, splash }: InitBeforeEntryProps
   const [answered, setAnswered] = useState(false);
   // The page, once shown, stays mounted (and keeps its state) while the splash covers it again.
   const [childShown, setChildShown] = useState(false);
+  // On a later start the page's own splash is already up, the same as this one would be: it stays
+  // in front until the page is shown, and fades out over it then.
+  const [pageSplash, setPageSplash] = useState(pageSplashShown);
   const generation = useRef(0);
   const startUpRef = useRef(startUp);
   startUpRef.current = startUp;
+
+  useLayoutEffect(() => {
+    if (!pageSplash) return;
+    if (!answered) holdPageSplash();
+    else {
+      fadeOutPageSplash(fadeDuration(CROSS_FADE_MS));
+      setPageSplash(false);
+    }
+  }, [pageSplash, answered]);
 
   useEffect(() => {
     const mine = ++generation.current;
@@ -58,10 +71,17 @@ export function InitBeforeEntry({ startUp, child, splash }: InitBeforeEntryProps
     });
   }, [mode, locale]);
 
+  // The page is built only once the start-up has answered: what it shows may depend on the answer
+  // (the remote configuration, the signed-in user).
   return (
     <FadeOver
       front={answered ? "child" : "splash"}
-      layers={{ child: childShown ? child : null, splash: answered ? null : <SplashPage splash={splash} /> }}
+      layers={{
+        child: childShown ? child : null,
+        splash: answered || pageSplash ? null : <SplashPage splash={splash} />,
+      }}
+      // The page's own splash makes the fade itself.
+      instant={pageSplash}
     />
   );
 }
@@ -104,6 +124,8 @@ export interface FadeOverProps {
   /** The layers, by name; an absent one (null) is not mounted. A layer keeps its place (and its state) while it is mounted. */
   layers: Readonly<Record<string, ReactNode>>;
   durationMs?: number;
+  /** A change shows at once: something else makes the fade. */
+  instant?: boolean;
 }
 
 /** True inside a view that is still fading in (the acceptance screen's page over the splash's). */
@@ -117,7 +139,7 @@ const FadingInContext = createContext(false);
  * Inside a view that is itself still fading in, a change is instant: the fade around it carries it,
  * so no more than two views ever show at once (the privacy screen, the splash and onboarding did).
  */
-export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOverProps) {
+export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS, instant = false }: FadeOverProps) {
   const [fade, setFade] = useState<{ from: string; to: string; node: ReactNode; animate: boolean } | null>(
     null,
   );
@@ -134,7 +156,7 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS }: FadeOver
       from: shownFront,
       to: front,
       node: layers[shownFront] ?? lastNodes.current[shownFront],
-      animate: !insideFade,
+      animate: !insideFade && !instant,
     });
   }
   for (const name of Object.keys(layers)) if (!order.current.includes(name)) order.current.push(name);

@@ -1,19 +1,49 @@
-// The page's own first paint (index.html): the background and, on a first start, the app icon
-// where the privacy screen shows it, up before any script has run.
+// The page's own first paint (index.html), up before any script has run: the background and the
+// app icon where the privacy screen shows it; on later starts the splash.
 
 /** Set once the first start is past the privacy screen: later starts open on the splash. */
 export const STARTED_KEY = "lumora.started";
+/** The app's name as the splash showed it last, for the page's own splash. */
+export const SPLASH_NAME_KEY = "lumora.splash_name";
 export const SHELL_ID = "lumora-shell";
+/** On the page's root element once the first start is over (index.html sets it). */
+const STARTED_CLASS = "lumora-started";
 
-/** Takes the page's first paint away (the app's first screen now covers it, or start-up failed). */
+let splashHeld = false;
+
+/** Takes the page's first paint away (the app's first screen now covers it, or start-up failed), unless its splash is held. */
 export function removeStartShell(): void {
-  document.getElementById(SHELL_ID)?.remove();
+  if (!splashHeld) document.getElementById(SHELL_ID)?.remove();
 }
 
-/** Tells the page that the next start opens on the splash, not on the privacy screen. */
-export function rememberStarted(): void {
+/** Whether the page shows its own splash: a later start, before the app has taken over. */
+export function pageSplashShown(): boolean {
+  return (
+    document.documentElement.classList.contains(STARTED_CLASS) && document.getElementById(SHELL_ID) !== null
+  );
+}
+
+/** Keeps the page's own splash in front, standing in for the app's, until `fadeOutPageSplash`. */
+export function holdPageSplash(): void {
+  splashHeld = true;
+}
+
+/** Fades the page's own splash out over the page now under it, then takes the first paint away. */
+export function fadeOutPageSplash(durationMs: number): void {
+  splashHeld = false;
+  const shell = document.getElementById(SHELL_ID);
+  const remove = () => shell?.remove();
+  if (typeof shell?.animate !== "function" || durationMs <= 0) return remove();
+  shell
+    .animate([{ opacity: 1 }, { opacity: 0 }], { duration: durationMs, fill: "forwards" })
+    .finished.then(remove, remove);
+}
+
+/** Tells the page that the next start opens on the splash (showing `splashName`), not on the privacy screen. */
+export function rememberStarted(splashName: string): void {
   try {
     localStorage.setItem(STARTED_KEY, "1");
+    localStorage.setItem(SPLASH_NAME_KEY, splashName);
   } catch {
     // no storage: the next start shows the icon before its splash, nothing worse
   }

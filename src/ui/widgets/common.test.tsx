@@ -6,6 +6,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { installFakes, type Fakes } from "../../platform/testing";
 import { handleFutureBuilder, useFuture, type AsyncSnapshot } from "./common";
 import { InitBeforeEntry } from "../shell/init_before_entry";
+import { removeStartShell } from "../shell/start_shell";
 import { MessageUtil } from "./message_util";
 import { Navigator, useNavigator, type NavigatorHandle } from "../navigation/navigator";
 import { getDarkThemeData, getThemeData } from "../shell/themes";
@@ -171,6 +172,31 @@ describe("InitBeforeEntry", () => {
     await act(async () => settle(resolve));
     expect(screen.getByText("the page")).toBeTruthy();
     expect(startUp).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the page's own splash stand in for its own until the page shows, then takes it away", async () => {
+    // A later start: the page itself shows the splash before the app runs.
+    document.documentElement.classList.add("lumora-started");
+    document.body.insertAdjacentHTML("afterbegin", '<div id="lumora-shell"><p>page splash</p></div>');
+    let resolve!: (value: boolean) => void;
+    render(
+      <InitBeforeEntry
+        startUp={() => new Promise<boolean>((r) => (resolve = r))}
+        child={<p>the page</p>}
+        splash={splash}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByText("splash view")).toBeNull();
+    // Nothing else takes it away meanwhile.
+    removeStartShell();
+    expect(document.getElementById("lumora-shell")).not.toBeNull();
+    expect(screen.queryByText("the page")).toBeNull();
+    await act(async () => resolve(true));
+    expect(screen.getByText("the page")).toBeTruthy();
+    await waitFor(() => expect(document.getElementById("lumora-shell")).toBeNull());
+    expect(screen.queryByText("splash view")).toBeNull();
+    document.documentElement.classList.remove("lumora-started");
   });
 
   it("shows the page also when the start-up fails", async () => {
