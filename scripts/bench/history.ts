@@ -195,10 +195,13 @@ export async function recordHistory(browser: Browser, url: string, count: number
           type,
           touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
         });
-      const top = () => grid.evaluate((g) => g.scrollTop);
+      // How far the end still is, asked anew before each swipe: the grid's height may change as
+      // it scrolls (tiles laid out only once near are then measured), and a swipe past the end
+      // scrolls nothing, so its frames would say nothing of the scroll.
+      const left = () => grid.evaluate((g) => g.scrollHeight - g.clientHeight - g.scrollTop);
       const swipe = Math.round(box.height * 0.6);
       const steps = 19;
-      for (let n = 0; n < 200 && (await top()) < scrollHeight - clientHeight - 2; n++) {
+      for (let n = 0; n < 200 && (await left()) > 2; n++) {
         const from = Math.round(box.y + box.height * 0.8);
         await touch("touchStart", from);
         for (let k = 1; k <= steps; k++) {

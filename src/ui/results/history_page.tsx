@@ -143,13 +143,12 @@ export function imagesGridView(
   );
 }
 
-/** A square cell of the grid; one whose tile is off screen is not laid out or painted. */
-const TileCell = styled("li")({
-  aspectRatio: "1 / 1",
-  minWidth: 0,
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 120px",
-});
+/**
+ * A square cell of the grid. Every cell stays laid out and painted: skipping those off screen
+ * (content-visibility) had the browser watch each of them on every frame of a scroll, which cost
+ * a long grid more than it saved; the tile inside contains its own layout and paint instead.
+ */
+const TileCell = styled("li")({ aspectRatio: "1 / 1", minWidth: 0, minHeight: 0 });
 
 function HistoryTiles({
   paths,

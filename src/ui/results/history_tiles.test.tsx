@@ -89,46 +89,55 @@ describe("a tile's picture", () => {
   });
 });
 
-/** IntersectionObservers the test moves by hand: which tiles are within their margin. */
-class FakeObservers {
-  static all: FakeObservers[] = [];
-  targets = new Set<Element>();
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObservers.all.push(this);
+/**
+ * Where the grid's tiles stand, set by hand (the test page lays nothing out): each tile's top in
+ * the scrolled content, the grid's height, and how far it is scrolled.
+ */
+class FakeLayout {
+  tops: number[] = [];
+  tileHeight = 100;
+  view = 1000;
+  scrolled = 0;
+
+  install(): void {
+    const { tileTop, tileHeight, viewHeight } = this.readers();
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      const at = [...document.querySelectorAll("[data-path]")].indexOf(this);
+      const top = at >= 0 ? tileTop(at) : 0;
+      const height = at >= 0 ? tileHeight() : viewHeight();
+      return { top, bottom: top + height, left: 0, right: 100, width: 100, height, x: 0, y: top } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(viewHeight);
   }
-  observe(target: Element) {
-    this.targets.add(target);
+
+  private readers() {
+    return {
+      tileTop: (at: number) => (this.tops[at] ?? 0) - this.scrolled,
+      tileHeight: () => this.tileHeight,
+      viewHeight: () => this.view,
+    };
   }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  /** Tells the observer with `margin` that `targets` are (or are no longer) within it. */
-  static move(margin: string, targets: Element[], isIntersecting: boolean) {
-    for (const observer of FakeObservers.all.filter((o) => o.options.rootMargin === margin)) {
-      const entries = targets
-        .filter((t) => observer.targets.has(t))
-        .map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
-      if (entries.length) act(() => observer.callback(entries, observer as unknown as IntersectionObserver));
-    }
+
+  /** Scrolls the grid to `y`, as a finger would. */
+  scrollTo(y: number): void {
+    this.scrolled = y;
+    const grid = document.querySelector<HTMLElement>('[data-testid="history-grid"]')!;
+    Object.defineProperty(grid, "scrollTop", { configurable: true, get: () => this.scrolled });
+    act(() => void grid.dispatchEvent(new Event("scroll")));
   }
 }
 
 describe("the history's tiles", () => {
   let fakes: Fakes;
   let live: Set<string>;
+  let layout: FakeLayout;
   const DIR = "/app-support";
 
   beforeEach(async () => {
     fakes = installFakes({ quiet: true });
     stubPictureMaking();
-    FakeObservers.all = [];
-    vi.stubGlobal("IntersectionObserver", FakeObservers);
+    layout = new FakeLayout();
+    layout.install();
     live = new Set();
     let n = 0;
     vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
@@ -162,38 +171,58 @@ describe("the history's tiles", () => {
     [...document.querySelectorAll("[data-path] img")].map((i) => i.getAttribute("src"));
 
   it("shows a small picture once a tile comes near the screen, and gives it back once it is far", async () => {
+    // A screen of 1000 px; three tiles at the top, three far below.
+    layout.tops = [0, 100, 200, 5000, 5000, 5000];
+    layout.scrolled = 10_000;
     await grid(6);
     await waitFor(() => expect(cards()).toHaveLength(6));
-    await waitFor(() => expect(FakeObservers.all.some((o) => o.targets.size === 6)).toBe(true));
+    layout.scrollTo(10_000);
+    await new Promise((ok) => setTimeout(ok, 50));
     expect(shownImages()).toEqual([]);
 
-    FakeObservers.move("100% 0px", cards().slice(0, 3), true);
+    // Within a screen of the visible part: the first three.
+    layout.scrollTo(1000);
     await waitFor(() => expect(shownImages()).toHaveLength(3));
     expect(new Set(shownImages())).toEqual(live);
     // Made at the tile's size: the pictures are the canvases' encodings, not the photos.
     expect(canvases).toHaveLength(3);
 
     // A small move out of the near margin keeps them; past the far one they go.
-    FakeObservers.move("100% 0px", cards().slice(0, 3), false);
+    layout.scrollTo(1500);
+    await new Promise((ok) => setTimeout(ok, 50));
     expect(shownImages()).toHaveLength(3);
-    FakeObservers.move("200% 0px", cards().slice(0, 2), false);
+    layout.scrollTo(2250);
     await waitFor(() => expect(shownImages()).toHaveLength(1));
     expect(live.size).toBe(1);
     expect(bitmaps.every((b) => b.closed)).toBe(true);
 
     // Back near: made again.
-    FakeObservers.move("100% 0px", cards().slice(0, 1), true);
+    layout.scrollTo(1150);
     await waitFor(() => expect(shownImages()).toHaveLength(2));
     expect(live.size).toBe(2);
   });
 
   it("gives every picture back when the grid goes", async () => {
+    layout.tops = [0, 0, 0, 100];
     await grid(4);
-    await waitFor(() => expect(FakeObservers.all.some((o) => o.targets.size === 4)).toBe(true));
-    FakeObservers.move("100% 0px", cards(), true);
     await waitFor(() => expect(shownImages()).toHaveLength(4));
     cleanup();
     expect(live.size).toBe(0);
+  });
+
+  it("measures the tiles the grid gets later, as it gets them", async () => {
+    // The first screens' tiles far away, those of the next slice on screen.
+    const count = FIRST_TILES + 6;
+    layout.tops = Array.from({ length: count }, (_, i) => (i < FIRST_TILES ? 50_000 : 0));
+    await grid(count);
+    await waitFor(() => expect(cards()).toHaveLength(count), { timeout: 5000 });
+    await waitFor(() => expect(shownImages()).toHaveLength(6));
+    const withPicture = [...document.querySelectorAll<HTMLElement>("[data-path]")].filter((t) =>
+      t.querySelector("img"),
+    );
+    expect(withPicture.map((t) => t.getAttribute("aria-label"))).toEqual(
+      Array.from({ length: 6 }, (_, i) => `Photo ${FIRST_TILES + i + 1}`),
+    );
   });
 
   it("builds a long history's tiles after its first screens, every one of them in the end", async () => {

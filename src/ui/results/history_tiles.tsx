@@ -9,11 +9,12 @@ import {
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
+import ButtonBase from "@mui/material/ButtonBase";
+import Paper from "@mui/material/Paper";
 import { styled } from "@mui/material/styles";
 import { platform } from "../../platform";
 import { blobOf } from "../../platform/bytes";
+import { FOCUS_RING } from "../shell/themes";
 import { releaseFileUrl } from "./file_image";
 import { canMakeTilePictures, tilePicture } from "./tile_picture";
 import type { PictureAnswer, PictureAsked } from "./tile_picture_worker";
@@ -23,9 +24,9 @@ import type { PictureAnswer, PictureAsked } from "./tile_picture_worker";
 // history holds a few screens of small pictures, never every photo it has shown.
 
 /** Tiles within a screen above or below the visible part of the grid get their picture... */
-const NEAR_MARGIN = "100% 0px";
+const NEAR_SCREENS = 1;
 /** ...and give it back once they are more than two screens away. */
-const KEEP_MARGIN = "200% 0px";
+const KEEP_SCREENS = 2;
 /** Pictures made at once: those of the first screen come before the rest are started. */
 const PICTURES_AT_ONCE = 4;
 /** The pixel size of a picture is rounded up to a multiple of this, so that nearby sizes share one. */
@@ -176,44 +177,51 @@ export function tilePictureUrl(path: string, side: number, signal: AbortSignal):
   }, signal);
 }
 
+interface WatchedTile {
+  element: Element;
+  listener: (near: boolean) => void;
+  near: boolean;
+  /** Where the tile stands in the grid's scrolled content, once measured. */
+  top?: number;
+  bottom?: number;
+}
+
 /**
  * Tells each tile whether it is near the visible part of the grid: near once it comes within
- * `NEAR_MARGIN`, no longer once it is past `KEEP_MARGIN` (between the two it stays as it was, so
+ * `NEAR_SCREENS`, no longer once it is past `KEEP_SCREENS` (between the two it stays as it was, so
  * that a small scroll back and forth neither makes nor drops pictures).
+ *
+ * Worked out from the scroll position and where each tile stands (measured once, again only when
+ * the grid changes size or gets tiles), at most once a frame: watching every tile with intersection
+ * observers cost a long grid's scroll a good part of each frame.
  */
 export class TileWatcher {
-  private readonly near: IntersectionObserver;
-  private readonly keep: IntersectionObserver;
-  private readonly listeners = new Map<Element, (near: boolean) => void>();
+  private readonly tiles = new Map<Element, WatchedTile>();
+  private measured = false;
+  private frame?: number;
   private lastScrollAt = -Infinity;
+  private readonly resized?: ResizeObserver;
   private readonly onScroll = () => {
     this.lastScrollAt = performance.now();
+    this.schedule();
   };
 
-  constructor(private readonly root: Element) {
+  constructor(private readonly root: HTMLElement) {
     root.addEventListener("scroll", this.onScroll, { passive: true });
-    const tell = (entries: IntersectionObserverEntry[], near: boolean) => {
-      for (const entry of entries)
-        if (entry.isIntersecting === near) this.listeners.get(entry.target)?.(near);
-    };
-    this.near = new IntersectionObserver((entries) => tell(entries, true), {
-      root,
-      rootMargin: NEAR_MARGIN,
-    });
-    this.keep = new IntersectionObserver((entries) => tell(entries, false), {
-      root,
-      rootMargin: KEEP_MARGIN,
-    });
+    if (typeof ResizeObserver === "function") {
+      // The grid's own size, and its content's (tiles added, wider columns), move the tiles.
+      this.resized = new ResizeObserver(() => this.remeasure());
+      this.resized.observe(root);
+      if (root.firstElementChild) this.resized.observe(root.firstElementChild);
+    }
   }
 
   watch(element: Element, listener: (near: boolean) => void): () => void {
-    this.listeners.set(element, listener);
-    this.near.observe(element);
-    this.keep.observe(element);
+    const tile: WatchedTile = { element, listener, near: false };
+    this.tiles.set(element, tile);
+    this.remeasure();
     return () => {
-      this.listeners.delete(element);
-      this.near.unobserve(element);
-      this.keep.unobserve(element);
+      if (this.tiles.get(element) === tile) this.tiles.delete(element);
     };
   }
 
@@ -231,20 +239,61 @@ export class TileWatcher {
 
   disconnect(): void {
     this.root.removeEventListener("scroll", this.onScroll);
-    this.near.disconnect();
-    this.keep.disconnect();
-    this.listeners.clear();
+    this.resized?.disconnect();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.tiles.clear();
+  }
+
+  private remeasure(): void {
+    this.measured = false;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.update();
+    });
+  }
+
+  private measure(): void {
+    const origin = this.root.getBoundingClientRect().top - this.root.scrollTop;
+    for (const tile of this.tiles.values()) {
+      const box = tile.element.getBoundingClientRect();
+      tile.top = box.top - origin;
+      tile.bottom = box.bottom - origin;
+    }
+    this.measured = true;
+  }
+
+  private update(): void {
+    if (!this.measured) this.measure();
+    const view = this.root.clientHeight;
+    const from = this.root.scrollTop;
+    const within = (tile: WatchedTile, screens: number) =>
+      tile.bottom! >= from - screens * view && tile.top! <= from + view + screens * view;
+    const changed: WatchedTile[] = [];
+    for (const tile of this.tiles.values()) {
+      const near = tile.near ? within(tile, KEEP_SCREENS) : within(tile, NEAR_SCREENS);
+      if (near !== tile.near) {
+        tile.near = near;
+        changed.push(tile);
+      }
+    }
+    // Pictures asked or given back are no reason to hold up a frame of the scroll.
+    if (changed.length) startTransition(() => changed.forEach((tile) => tile.listener(tile.near)));
   }
 }
 
-/** The grid's watcher; none where nearness cannot be told (every tile then shows its picture). */
+/** The grid's watcher; none before the grid is on the page (every tile then shows its picture). */
 const TileWatcherContext = createContext<TileWatcher | undefined>(undefined);
 
 /** The grid's scrolling box, which watches its tiles. */
 export function TileGrid({ children }: { children: ReactNode }) {
   const [watcher, setWatcher] = useState<TileWatcher>();
   const ref = useCallback((element: HTMLElement | null) => {
-    if (!element || typeof IntersectionObserver === "undefined") return undefined;
+    if (!element) return undefined;
     const made = new TileWatcher(element);
     setWatcher(made);
     return () => {
@@ -267,8 +316,8 @@ function useNearGrid(element: HTMLElement | null): boolean {
     if (!element || !watcher) return undefined;
     return watcher.watch(element, setNear);
   }, [element, watcher]);
-  // Without a watcher (no IntersectionObserver here) every tile counts as near.
-  return watcher ? near : typeof IntersectionObserver === "undefined";
+  // Until the grid's watcher is set up no tile counts as near.
+  return watcher !== undefined && near;
 }
 
 /** Pixels of the square picture that fills `element` on this screen. */
@@ -307,20 +356,28 @@ function TilePicture({ path, holder }: { path: string; holder: HTMLElement }) {
         maxWidth: "100%",
         maxHeight: "100%",
         objectFit: "contain",
+        borderRadius: "inherit",
         pointerEvents: "none",
       }}
     />
   );
 }
 
-// Styled once for every tile: a long grid does not work its styles out again per tile.
-const TileCard = styled(Card)({ width: "100%", height: "100%" });
-const TileAction = styled(CardActionArea)({
+// Styled once for every tile: a long grid does not work its styles out again per tile. One
+// element per tile, a card that is the button itself: each positioned or clipping box would be a
+// layer of its own, and the browser walks every layer of the grid to find what a finger touches,
+// several times a frame while it scrolls. The button contains its layout and paint, so that a
+// picture coming in lays out its own tile, not the whole grid, and the press ripple is placed in it.
+const TileButton = styled(ButtonBase)({
+  position: "static",
+  contain: "strict",
   width: "100%",
   height: "100%",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
+  // Drawn just inside the tile's edge, where nothing around the tile can clip it.
+  "&.Mui-focusVisible": { outlineOffset: -FOCUS_RING.width },
 });
 
 /**
@@ -339,11 +396,16 @@ export const HistoryTile = memo(function HistoryTile({
   const [holder, setHolder] = useState<HTMLElement | null>(null);
   const near = useNearGrid(holder);
   return (
-    <TileCard ref={setHolder}>
-      <TileAction aria-label={label} data-path={path} onClick={() => onOpen(path)}>
-        {near && holder && <TilePicture path={path} holder={holder} />}
-      </TileAction>
-    </TileCard>
+    <Paper
+      component={TileButton}
+      ref={setHolder}
+      elevation={1}
+      aria-label={label}
+      data-path={path}
+      onClick={() => onOpen(path)}
+    >
+      {near && holder && <TilePicture path={path} holder={holder} />}
+    </Paper>
   );
 });
 
