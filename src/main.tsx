@@ -1,8 +1,7 @@
-import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { reportUiError } from "./foundation/crash";
 import { prepareApp } from "./foundation/start_up";
-import { beginReturningStartUp, MyApp } from "./ui/shell/app";
+import { MyApp } from "./ui/shell/app";
 import { removeStartShell } from "./ui/shell/start_shell";
 import { platform } from "./platform";
 
@@ -35,13 +34,10 @@ export async function main(): Promise<void> {
     root.render(<StartFailure message={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  const returning = beginReturningStartUp();
   await textScale;
-  // A first start's screen is rendered at once: nothing can be tapped before it is up, and slices
-  // of it would only bring it later. A returning user already sees the page's own splash: its
-  // build goes in slices, so the start-up begun above runs meanwhile.
-  if (returning) startTransition(() => root.render(<MyApp />));
-  else root.render(<MyApp />);
+  // Rendered at once: nothing can be tapped before the first screen is up, and slices of it
+  // would only bring that screen later.
+  root.render(<MyApp />);
 }
 
 void main();

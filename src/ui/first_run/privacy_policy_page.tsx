@@ -30,15 +30,11 @@ export function acceptPrivacyPolicy(): Promise<boolean> {
 /** The first-run page until the policy is accepted; after that the stored consent is applied and `acceptedPage` shows. */
 export function privacyPolicyPageIfNotAccepted(acceptedPage: ReactNode, firstRunPage: ReactNode): ReactNode {
   if (!isPrivacyPolicyAccepted()) return firstRunPage;
-  applyStoredConsent();
-  return acceptedPage;
-}
-
-/** Applies the stored consent choices (once per process). Its code comes with its first use: the first screen does not wait for it. */
-export function applyStoredConsent(): void {
+  // The consent code comes with its first use: the first screen does not wait for it.
   import("../../foundation/consent")
     .then((consent) => consent.applyConsentPreferencesOnce())
     .catch((error: unknown) => recordError(error, "applying the consent choices"));
+  return acceptedPage;
 }
 
 function openLink(url: string): void {

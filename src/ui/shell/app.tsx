@@ -31,7 +31,6 @@ import { InitBeforeEntry } from "./init_before_entry";
 import { lazyScreen, type LazyScreen } from "../navigation/lazy_screen";
 import { Navigator, prefetchStackEntries, type RouteBuilder } from "../navigation/navigator";
 import {
-  applyStoredConsent,
   isPrivacyPolicyAccepted,
   PrivacyPolicyFirst,
   privacyPolicyPageIfNotAccepted,
@@ -100,24 +99,6 @@ function usePrefersDark(): boolean {
 // without importing the root.
 export { useMyAppState, type MyAppStateHandle } from "./app_locale";
 
-/** A returning user's start-up, begun before the first build; the splash's first start-up takes it. */
-let earlyStartUp: Promise<boolean> | undefined;
-
-/**
- * Begins a returning user's service start-up (and the entry screen's code) as soon as the app
- * runs: the page itself shows the splash from its first paint, so the start-up need not wait for
- * the app's first build. The consent choices are applied first, as the home route's build does.
- * Answers whether it began (a returning user).
- */
-export function beginReturningStartUp(): boolean {
-  if (!isPrivacyPolicyAccepted()) return false;
-  applyStoredConsent();
-  earlyStartUp = Promise.all([initializeAppPackagesIfNeeded(), EntryScreen.prefetch()]).then(([ok]) => ok);
-  // Handled where it is taken; until then a failed chunk must not count as unhandled.
-  earlyStartUp.catch(() => undefined);
-  return true;
-}
-
 /** The home route: privacy acceptance, then the splash before onboarding; on later starts the splash before the entry screen. */
 function homeRoute(): RouteBuilder {
   return () => {
@@ -125,9 +106,7 @@ function homeRoute(): RouteBuilder {
     // The splash also waits for the next screen's code, so that screen shows in its first frame.
     const startUpFor = (next: LazyScreen<object>) => () => {
       rememberStarted(S.current.app_name_lumora);
-      const early = earlyStartUp;
-      earlyStartUp = undefined;
-      return early ?? Promise.all([initializeAppPackagesIfNeeded(), next.prefetch()]).then(([ok]) => ok);
+      return Promise.all([initializeAppPackagesIfNeeded(), next.prefetch()]).then(([ok]) => ok);
     };
     const entryPath = (
       <InitBeforeEntry startUp={startUpFor(EntryScreen)} child={<EntryScreen />} splash={splash} />
