@@ -15,11 +15,12 @@ export default defineConfig(async ({ command, mode }) => {
   // Kept between starts, so the browser asks once to trust it.
   const certificate = command === "serve" ? await localCertificate() : undefined;
   const https = certificate ? { key: certificate.key, cert: certificate.cert } : undefined;
+  const settings = buildConfig(env, "");
   return {
     define: {
-      __LUMORA_SETTINGS__: JSON.stringify(buildConfig(env, "")),
+      __LUMORA_SETTINGS__: JSON.stringify(settings),
       // Which Firebase the build talks to, as a value of its own: the side not chosen drops out.
-      __LUMORA_FIREBASE_CLOUD__: JSON.stringify(buildConfig(env, "").cloud.firebase),
+      __LUMORA_FIREBASE_CLOUD__: JSON.stringify(settings.cloud.firebase),
     },
     // `vite` and `vite preview` also run the processing-service stand-in and forward its paths to it.
     plugins: [

@@ -29,6 +29,21 @@ export function afterFirstFrames(): Promise<void> {
 export const BLANK_PICTURE = "data:image/gif;base64,R0lGODlhAQABAAAAACwAAAAAAQABAAA=";
 export const BLANK_SIZE: Size = { width: 1, height: 1 };
 
+/** The preview's comparison with blank photos: its parts built ahead of the job's own photos. */
+export function BlankComparison() {
+  return (
+    <BeforeAfter
+      before={BLANK_PICTURE}
+      after={BLANK_PICTURE}
+      naturalSize={BLANK_SIZE}
+      radius={16}
+      fill={false}
+      showThumb
+      lowSlider={false}
+    />
+  );
+}
+
 interface ImagePair {
   before: string;
   after: string;
@@ -167,18 +182,7 @@ export const PreviewComparison = memo(function PreviewComparison({
 
   // Built ahead: the comparison's parts are there already, with blank photos; the job's own come
   // as the screen is shown.
-  if (!pair && awaitingShow)
-    return (
-      <BeforeAfter
-        before={BLANK_PICTURE}
-        after={BLANK_PICTURE}
-        naturalSize={BLANK_SIZE}
-        radius={16}
-        fill={false}
-        showThumb
-        lowSlider={false}
-      />
-    );
+  if (!pair && awaitingShow) return <BlankComparison />;
   if (!pair) return <Box data-testid="comparison-empty" sx={{ width: "100%", height: "100%" }} />;
   return (
     <BeforeAfter

@@ -3,10 +3,9 @@ import Box from "@mui/material/Box";
 import { ProcessedFiles } from "../../jobs/file_store";
 import { useNavigator } from "../navigation/navigator";
 import { useAppLocale } from "../shell/app_locale";
-import { BeforeAfter } from "../widgets/before_after";
 import { getBackButtonToEntryWidget, getBeforeAfterText, getPreviewBody } from "./preview_body";
 import { DeleteSaveButtons } from "./preview_buttons";
-import { BLANK_PICTURE, BLANK_SIZE } from "./preview_comparison";
+import { BlankComparison } from "./preview_comparison";
 import { getFacesListView } from "./preview_face_strip";
 
 // The result screen's parts built once out of sight while a job runs, so that their styles are in
@@ -29,15 +28,7 @@ export function PreviewRehearsal({ onDone }: { onDone: () => void }) {
     <Box aria-hidden inert sx={{ display: "none" }}>
       {getPreviewBody(
         getBeforeAfterText(),
-        <BeforeAfter
-          before={BLANK_PICTURE}
-          after={BLANK_PICTURE}
-          naturalSize={BLANK_SIZE}
-          radius={16}
-          fill={false}
-          showThumb
-          lowSlider={false}
-        />,
+        <BlankComparison />,
         <DeleteSaveButtons
           path={photo}
           toEntry={() => undefined}
