@@ -37,6 +37,11 @@ describe("app start in the browser", () => {
     failOnPageErrors(page);
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
+    // The page holds its style sheet: the chunks the start loads after it fetch it no second time.
+    const sheets: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "stylesheet") sheets.push(request.url());
+    });
 
     await page.goto(url);
     await expect
@@ -74,6 +79,7 @@ describe("app start in the browser", () => {
       .poll(() => lines.find((l) => l.includes('"Session start"')))
       .toContain('"Launch first time":false');
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.launch_count"))).toBe("i:2");
+    expect(sheets).toEqual([]);
     await context.close();
   });
 
