@@ -35,7 +35,7 @@ import {
   PrivacyPolicyFirst,
   privacyPolicyPageIfNotAccepted,
 } from "../first_run/privacy_policy_page";
-import { removeStartShell, rememberStarted } from "./start_shell";
+import { afterPageSplash, removeStartShell, rememberStarted } from "./start_shell";
 import { JobStoreHost } from "../job/job_store_host";
 import { getDarkThemeData, getThemeData, loadToolkitTexts } from "./themes";
 
@@ -193,17 +193,25 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
   const language = loadedFor ?? requested;
 
   // Once the first screen is painted, the page's own first paint goes, and while the user reads
-  // the screen the next one's code is fetched.
+  // the screen the next one's code is fetched. On a later start the first screen is the page's
+  // own splash, up until the entry screen is built: all this waits for it to give way, so that
+  // none of it comes on the way of the start-up and the entry screen.
   const firstScreenUp = loadedFor !== null;
   useEffect(() => {
     if (!firstScreenUp) return undefined;
-    return afterPaint(() => {
-      // (A later start's own splash stays until the page after it is ready.)
-      removeStartShell();
-      setToastHost(true);
-      const next = isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen;
-      void Promise.all([next.prefetch(), prefetchStackEntries()]).then(preloadLazyPorts);
+    let stopAfterPaint = () => undefined as void;
+    const stopWaiting = afterPageSplash(() => {
+      stopAfterPaint = afterPaint(() => {
+        removeStartShell();
+        setToastHost(true);
+        const next = isPrivacyPolicyAccepted() ? EntryScreen : OnBoardingScreen;
+        void Promise.all([next.prefetch(), prefetchStackEntries()]).then(preloadLazyPorts);
+      });
     });
+    return () => {
+      stopWaiting();
+      stopAfterPaint();
+    };
   }, [firstScreenUp]);
 
   const rtl = RTL_LANGUAGES.has(language);

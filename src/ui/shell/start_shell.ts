@@ -10,10 +10,22 @@ export const SHELL_ID = "lumora-shell";
 const STARTED_CLASS = "lumora-started";
 
 let splashHeld = false;
+/** Set while the page's own splash fades out: it goes once the fade is over, not before. */
+let splashFading = false;
+/** What waits for the page's own splash to give way. */
+const afterSplash = new Set<() => void>();
 
-/** Takes the page's first paint away (the app's first screen now covers it, or start-up failed), unless its splash is held. */
+function runAfterSplash(): void {
+  const tasks = [...afterSplash];
+  afterSplash.clear();
+  for (const task of tasks) task();
+}
+
+/** Takes the page's first paint away (the app's first screen now covers it, or start-up failed), unless its splash is held or fading. */
 export function removeStartShell(): void {
-  if (!splashHeld) document.getElementById(SHELL_ID)?.remove();
+  if (splashHeld || splashFading) return;
+  document.getElementById(SHELL_ID)?.remove();
+  runAfterSplash();
 }
 
 /** Whether the page shows its own splash: a later start, before the app has taken over. */
@@ -28,13 +40,31 @@ export function holdPageSplash(): void {
   splashHeld = true;
 }
 
+/**
+ * Runs `task` once the page's own splash has given way to the page after it (at once where no
+ * such splash is up); answers a way to call it off.
+ */
+export function afterPageSplash(task: () => void): () => void {
+  if (!pageSplashShown()) {
+    task();
+    return () => undefined;
+  }
+  afterSplash.add(task);
+  return () => afterSplash.delete(task);
+}
+
 /** Fades the page's own splash out over the page now under it, then takes the first paint away. */
 export function fadeOutPageSplash(durationMs: number): void {
   splashHeld = false;
   const shell = document.getElementById(SHELL_ID);
-  const remove = () => shell?.remove();
-  if (typeof shell?.animate !== "function" || durationMs <= 0) return remove();
-  shell
+  const remove = () => {
+    splashFading = false;
+    shell?.remove();
+  };
+  splashFading = typeof shell?.animate === "function" && durationMs > 0;
+  runAfterSplash();
+  if (!splashFading) return remove();
+  shell!
     .animate([{ opacity: 1 }, { opacity: 0 }], { duration: durationMs, fill: "forwards" })
     .finished.then(remove, remove);
 }
