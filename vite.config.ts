@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { localCertificate, printAppAddressLast } from "./scripts/dev_cert.ts";
+import { compileHintsPlugin } from "./scripts/compile_hints_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint_plugin.ts";
 import { processingServicePlugin } from "./service/vite_plugin.ts";
 import { themeWithoutCssVars } from "./scripts/theme_without_css_vars.ts";
@@ -36,6 +37,12 @@ export default defineConfig(async ({ command, mode }) => {
         // No script ahead: the app's first chunk holds all the first screen runs (its texts and
         // the web preference store too), fetched once the icon is on screen.
         modulePreloads: [],
+      }),
+      // The start's chunks are compiled whole while they load: the first screen's, the service
+      // start-up's with the ports it calls first, and the screens after the splash.
+      compileHintsPlugin({
+        chunks:
+          /src\/(main\.tsx|foundation\/(package_initializer|consent)\.ts|platform\/later_ports\.ts|ui\/job\/entry_page\.tsx|ui\/first_run\/onboarding_page\.tsx)$/,
       }),
     ],
     server: https ? { https, host: "localhost", port: 5173 } : undefined,

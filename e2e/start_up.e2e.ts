@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { preview, type PreviewServer } from "vite";
 import type { Browser } from "playwright-core";
-import { resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { recordFirstScreen } from "../scripts/bench/browser";
+import { COMPILE_ALL_HINT } from "../scripts/compile_hints_plugin";
+import { firstScreenChunks } from "../scripts/first_chunks";
 import { failOnPageErrors, launchBrowser } from "./harness";
 
 // The production build, served by `vite preview` with the processing-service stand-in, in a
@@ -37,6 +40,11 @@ describe("app start in the browser", () => {
     failOnPageErrors(page);
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
+    // The page holds its style sheet: the chunks the start loads after it fetch it no second time.
+    const sheets: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "stylesheet") sheets.push(request.url());
+    });
 
     await page.goto(url);
     await expect
@@ -74,6 +82,7 @@ describe("app start in the browser", () => {
       .poll(() => lines.find((l) => l.includes('"Session start"')))
       .toContain('"Launch first time":false');
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.launch_count"))).toBe("i:2");
+    expect(sheets).toEqual([]);
     await context.close();
   });
 
@@ -88,5 +97,13 @@ describe("app start in the browser", () => {
       first.files.filter((file) => /(entry|onboarding|settings|history|preview)_page|process_/.test(file)),
     ).toEqual([]);
     expect(first.jsGzip / 1024, first.files.join(" ")).toBeLessThanOrEqual(120);
+  });
+
+  it("has the first screen's chunk compiled whole while it loads", () => {
+    // The engine takes the hint on a chunk's first line only.
+    const dir = resolve(__dirname, "../dist");
+    const chunks = readdirSync(join(dir, "assets")).filter((name) => name.endsWith(".js"));
+    const main = firstScreenChunks(dir, chunks).chunks.find((chunk) => chunk.startsWith("main-"));
+    expect(readFileSync(join(dir, "assets", main!), "utf8").split("\n", 1)[0]).toBe(COMPILE_ALL_HINT);
   });
 });

@@ -51,7 +51,10 @@ describe("the first paint's page", () => {
       "/",
       options,
     );
-    expect(result.html).toContain("<style>body{margin:0}</style>");
+    // The inlined sheet keeps a link that is never fetched, for the chunks that name it.
+    expect(result.html).toContain(
+      '<link rel="stylesheet" href="/assets/index-a.css" disabled><style>body{margin:0}</style>',
+    );
     expect(result.html).toContain('<link rel="stylesheet" href="/assets/big-b.css">');
     expect(result.html).toContain('<link rel="stylesheet" href="/assets/odd-c.css">');
     expect(result.inlined).toEqual(["assets/index-a.css"]);

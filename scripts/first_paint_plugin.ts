@@ -44,7 +44,10 @@ export function firstPaintHtml(
       const css = typeof source === "string" ? source : source ? new TextDecoder().decode(source) : undefined;
       if (css === undefined || css.length > options.inlineCssLimit || css.includes("</style")) return link;
       inlined.push(file!.fileName);
-      return `<style>${css}</style>`;
+      // Chunks loaded later name the sheet among their dependencies, and the loader adds a link
+      // for any that no link names yet (fetched, parsed and waited for again). A disabled link is
+      // never fetched and tells the loader that the sheet is already applied.
+      return `<link rel="stylesheet" href="${href}" disabled><style>${css}</style>`;
     },
   );
   const tags: HtmlTagDescriptor[] = [];

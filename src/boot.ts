@@ -24,9 +24,9 @@ function afterNextPaint(then: () => void): void {
 
 // On a first start the page shows the app icon: the app's script comes in the frame after the one
 // that presented it, which is as soon as the icon is decoded (the browser's own paint report comes
-// well after that paint). Later starts show the splash, which zooms in from nothing: the app comes
-// right after the first frame. A page opened behind another tab paints nothing until it is shown,
-// and an icon may never come: the app starts a little later anyway.
+// well after that paint). Later starts show the splash, which the page draws and animates on its
+// own while the app's script runs: the app comes at once. A page opened behind another tab paints
+// nothing until it is shown, and an icon may never come: the app starts a little later anyway.
 const firstStart = !document.documentElement.classList.contains("lumora-started");
 const icon = document.querySelector<HTMLImageElement>("#lumora-shell img");
 if (firstStart && typeof icon?.decode === "function")
@@ -34,5 +34,5 @@ if (firstStart && typeof icon?.decode === "function")
     () => afterNextPaint(start),
     () => afterNextPaint(start),
   );
-else requestAnimationFrame(() => setTimeout(start, 0));
-setTimeout(start, firstStart ? 1000 : 200);
+else start();
+if (firstStart) setTimeout(start, 1000);
