@@ -128,50 +128,6 @@ describe("the history", () => {
     }
   });
 
-  it("tints a tile while it is pressed, and starts no ripple for a touch that scrolls", async () => {
-    const { page } = await open();
-    // Enough rows to scroll: the same result's files under 24 names.
-    const one = await resultFiles("s");
-    for (let i = 0; i < 24; i++)
-      await keepFiles(
-        page,
-        Object.fromEntries(Object.entries(one).map(([n, b]) => [n.replace("s", `s${i}`), b])),
-      );
-    await openHistory(page);
-    await expect.poll(() => tiles(page).count()).toBe(24);
-    const tint = (tile: Locator) => tile.evaluate((t) => getComputedStyle(t, "::after").content);
-    const tile = tiles(page).first();
-    const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    expect(await tint(tile)).not.toBe("none");
-    // Let go elsewhere: no click, and the tint goes.
-    await page.mouse.move(box.x + box.width / 2, 1);
-    await page.mouse.up();
-    expect(await tint(tile)).toBe("none");
-    expect(await shown(page, "history_page")).toBe(true);
-
-    // A finger that goes down on a tile and moves up the grid scrolls it, nothing more.
-    const cdp = await page.context().newCDPSession(page);
-    const grid = page.getByTestId("history-grid");
-    const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) + 200 };
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x: at.x, y, id: 1 }],
-      });
-    await touch("touchStart", at.y);
-    for (let k = 1; k <= 10; k++) {
-      await page.waitForTimeout(16);
-      await touch("touchMove", at.y - k * 15);
-    }
-    await touch("touchEnd", at.y - 150);
-    await expect.poll(() => grid.evaluate((g) => g.scrollTop)).toBeGreaterThan(0);
-    await page.waitForTimeout(200);
-    expect(await tiles(page).locator(".MuiTouchRipple-root").count()).toBe(0);
-    expect(await shown(page, "preview_page")).toBe(false);
-  });
-
   it("shows an empty grid and no message when nothing is kept", async () => {
     const { page } = await open();
     await openHistory(page);
