@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { answerAsOnline, CPU_SLOWDOWN, phone } from "./browser.ts";
 import { dragFigures } from "./stats.ts";
@@ -136,6 +136,80 @@ async function held(page: Page, cdp: CDPSession): Promise<Held> {
   return { ...counts, heapMb: heap.usedSize / 1024 / 1024 };
 }
 
+/**
+ * Touch swipes over `grid` to its end, at about two screens a second, under whatever CPU slow-down
+ * is set; answers the page's animation frames per second meanwhile, and its frames over 20 ms.
+ */
+async function swipeToEnd(
+  page: Page,
+  cdp: CDPSession,
+  grid: Locator,
+): Promise<{ fps: number; longFrames: number }> {
+  const box = (await grid.boundingBox())!;
+  await page.evaluate(`(() => {
+    const state = { frames: [], running: true };
+    window.__scroll = state;
+    const tick = (t) => { if (!state.running) return; state.frames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  // A finger pushing the grid up, a swipe of most of its height at a time, about two screens
+  // a second, until the end is reached.
+  const x = Math.round(box.x + box.width / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
+    });
+  // How far the end still is, asked anew before each swipe: the grid's height may change as
+  // it scrolls (tiles laid out only once near are then measured), and a swipe past the end
+  // scrolls nothing, so its frames would say nothing of the scroll.
+  const left = () => grid.evaluate((g) => g.scrollHeight - g.clientHeight - g.scrollTop);
+  const swipe = Math.round(box.height * 0.6);
+  const steps = 19;
+  for (let n = 0; n < 200 && (await left()) > 2; n++) {
+    const from = Math.round(box.y + box.height * 0.8);
+    await touch("touchStart", from);
+    for (let k = 1; k <= steps; k++) {
+      await new Promise((ok) => setTimeout(ok, 16));
+      await touch("touchMove", from - Math.round((swipe * k) / steps));
+    }
+    // The finger stops before it lifts: no fling.
+    await new Promise((ok) => setTimeout(ok, 48));
+    await touch("touchEnd", from - swipe);
+  }
+  const frames = (await page.evaluate(
+    "(() => { window.__scroll.running = false; return window.__scroll.frames; })()",
+  )) as number[];
+  const { fps, longFrames } = dragFigures({ frames, positions: frames.map(() => 0) });
+  return { fps, longFrames };
+}
+
+/**
+ * The floor of the scroll: the same swipes, in the same phone at the same slow-down, over the
+ * floor's grid of plain boxes (`floor/grid.html`), after a mouse click on its bar as the app's
+ * history is opened with one (a page that has seen the mouse updates hover after each scrolled
+ * frame).
+ */
+export async function recordFloorScroll(
+  browser: Browser,
+  url: string,
+): Promise<{ fps: number; longFrames: number }> {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    await page.goto(url);
+    const bar = page.getByRole("button", { name: "Floor", exact: true });
+    await bar.waitFor({ state: "visible", timeout: 30000 });
+    await page.waitForTimeout(500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await bar.click();
+    await page.waitForTimeout(1500);
+    return await swipeToEnd(page, cdp, page.getByTestId("history-grid"));
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);
+    await context.close();
+  }
+}
+
 /** Opens the history of a returning user with `count` kept results, and scrolls it to the end when it is long. */
 export async function recordHistory(browser: Browser, url: string, count: number): Promise<HistoryFigures> {
   const { context, page, cdp } = await phone(browser);
@@ -180,44 +254,9 @@ export async function recordHistory(browser: Browser, url: string, count: number
       clientHeight: g.clientHeight,
     }));
     if (scrollHeight > clientHeight * 4) {
-      const box = (await grid.boundingBox())!;
-      await page.evaluate(`(() => {
-        const state = { frames: [], running: true };
-        window.__scroll = state;
-        const tick = (t) => { if (!state.running) return; state.frames.push(t); requestAnimationFrame(tick); };
-        requestAnimationFrame(tick);
-      })()`);
-      // A finger pushing the grid up, a swipe of most of its height at a time, about two screens
-      // a second, until the end is reached.
-      const x = Math.round(box.x + box.width / 2);
-      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-        cdp.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
-        });
-      // How far the end still is, asked anew before each swipe: the grid's height may change as
-      // it scrolls (tiles laid out only once near are then measured), and a swipe past the end
-      // scrolls nothing, so its frames would say nothing of the scroll.
-      const left = () => grid.evaluate((g) => g.scrollHeight - g.clientHeight - g.scrollTop);
-      const swipe = Math.round(box.height * 0.6);
-      const steps = 19;
-      for (let n = 0; n < 200 && (await left()) > 2; n++) {
-        const from = Math.round(box.y + box.height * 0.8);
-        await touch("touchStart", from);
-        for (let k = 1; k <= steps; k++) {
-          await new Promise((ok) => setTimeout(ok, 16));
-          await touch("touchMove", from - Math.round((swipe * k) / steps));
-        }
-        // The finger stops before it lifts: no fling.
-        await new Promise((ok) => setTimeout(ok, 48));
-        await touch("touchEnd", from - swipe);
-      }
-      const frames = (await page.evaluate(
-        "(() => { window.__scroll.running = false; return window.__scroll.frames; })()",
-      )) as number[];
-      const drag = dragFigures({ frames, positions: frames.map(() => 0) });
-      figures.scrollFps = drag.fps;
-      figures.scrollLongFrames = drag.longFrames;
+      const scroll = await swipeToEnd(page, cdp, grid);
+      figures.scrollFps = scroll.fps;
+      figures.scrollLongFrames = scroll.longFrames;
       // The grid may still be building its last tiles: to its very end.
       if ((await tiles.count()) < count) throw new Error("The history lost tiles");
       await grid.evaluate((g) => g.scrollTo(0, g.scrollHeight));

@@ -7,7 +7,7 @@ import { build } from "vite";
 import { startService, type RunningService } from "../../service/server.ts";
 import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
 import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
-import { recordHistory, type HistoryFigures } from "./history.ts";
+import { recordFloorScroll, recordHistory, type HistoryFigures } from "./history.ts";
 import { FIRST_RUN, FLOOR, recordStart, RETURNING, type StartFigures } from "./start.ts";
 import { previewComparison, recordFinishedToPreview } from "./preview.ts";
 import { serveDir } from "./serve.ts";
@@ -41,7 +41,18 @@ async function buildBoth(): Promise<{ app: string; floor: string }> {
     configFile: false,
     plugins: [react()],
     logLevel: "warn",
-    build: { outDir: floor, emptyOutDir: true },
+    build: {
+      outDir: floor,
+      emptyOutDir: true,
+      // The first screen's page, and the history scroll's floor: a page of its own, so that the
+      // first page's script stays as it was.
+      rollupOptions: {
+        input: {
+          index: resolve(import.meta.dirname, "floor/index.html"),
+          grid: resolve(import.meta.dirname, "floor/grid.html"),
+        },
+      },
+    },
   });
   return { app, floor };
 }
@@ -115,6 +126,8 @@ interface Samples {
   previewMs: number[];
   /** The history: in the app's column with the long history, in the floor's with the short one. */
   history: HistoryFigures[];
+  /** The same swipes over the floor's grid of plain boxes (the floor only). */
+  floorScroll: Array<{ fps: number; longFrames: number }>;
   /** A first run (the floor: its only start), and a returning user's start (the app only). */
   firstStart: StartFigures[];
   returningStart: StartFigures[];
@@ -127,6 +140,7 @@ const empty = (): Samples => ({
   lighthouse: [],
   previewMs: [],
   history: [],
+  floorScroll: [],
   firstStart: [],
   returningStart: [],
 });
@@ -216,6 +230,9 @@ async function main(): Promise<void> {
           samples[side].history.push(h);
           console.log(`  app history of ${count}: ${describeHistory(h)}`);
         }
+        const f = await recordFloorScroll(browser, `${floorServer.url}grid.html`);
+        samples.floor.floorScroll.push(f);
+        console.log(`  floor grid scroll: ${f.fps.toFixed(1)} fps, ${f.longFrames} long frames`);
       }
     }
   } finally {
@@ -375,11 +392,19 @@ async function main(): Promise<void> {
         goal: { text: "ratio <= 1.5", met: (a, f) => a / f <= 1.5 },
       },
       {
-        figure: `history scrolled to the end, frames per second (touch, ${CPU_SLOWDOWN}x)`,
-        ...appOnly(end((h) => h.scrollFps!)),
+        figure: `history scrolled to the end, frames per second (touch, ${CPU_SLOWDOWN}x; floor: plain grid)`,
+        app: end((h) => h.scrollFps!),
+        floor: median(samples.floor.floorScroll.map((f) => f.fps)),
         unit: "",
         digits: 1,
         goal: { text: ">= 58", met: (a) => a >= 58 },
+      },
+      {
+        figure: "history scroll: frames over 20 ms (floor: plain grid)",
+        app: end((h) => h.scrollLongFrames!),
+        floor: median(samples.floor.floorScroll.map((f) => f.longFrames)),
+        unit: "",
+        digits: 0,
       },
       {
         figure: "history at the end: object addresses held",

@@ -6,6 +6,7 @@ import { installFakes, type Fakes } from "../../platform/testing";
 import { getThemeData } from "../shell/themes";
 import { imagesGridView } from "./history_page";
 import { FIRST_TILES } from "./history_tiles";
+import { TilePictureSlot } from "./tile_picture_slot";
 import { tilePicture } from "./tile_picture";
 
 /** A decoded photo of a given size, as the browser's createImageBitmap would answer it. */
@@ -235,5 +236,82 @@ describe("the history's tiles", () => {
     expect(
       [...document.querySelectorAll<HTMLElement>("[data-path]")].map((t) => t.getAttribute("aria-label")),
     ).toEqual(paths.map((_, i) => `Photo ${i + 1}`));
+  });
+});
+
+describe("a tile's picture slot", () => {
+  let fakes: Fakes;
+  let live: Set<string>;
+  let decodes: Array<{ image: HTMLImageElement; done: () => void; fail: () => void }>;
+
+  beforeEach(async () => {
+    fakes = installFakes({ quiet: true });
+    stubPictureMaking();
+    live = new Set();
+    decodes = [];
+    let n = 0;
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      const url = `blob:tile-${++n}`;
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation((url: string) => void live.delete(url));
+    // The decoding before a picture is shown, ended by the test.
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      return new Promise<void>((done, fail) =>
+        decodes.push({ image: this, done, fail: () => fail(new Error("bad")) }),
+      );
+    };
+    await fakes.files.writeBytes("/app-support/p-photo-processed.jpg", Uint8Array.of(1));
+  });
+  afterEach(() => {
+    delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const slotIn = () => {
+    const tile = document.createElement("button");
+    return { tile, slot: new TilePictureSlot(tile, "/app-support/p-photo-processed.jpg") };
+  };
+
+  it.each([
+    { ending: "decoded", end: (d: { done: () => void }) => d.done() },
+    { ending: "failed to decode", end: (d: { fail: () => void }) => d.fail() },
+  ])("puts the picture in once it has $ending, and takes it out again", async ({ end }) => {
+    const { tile, slot } = slotIn();
+    slot.show();
+    await waitFor(() => expect(decodes).toHaveLength(1));
+    // Not shown while it decodes.
+    expect(tile.querySelector("img")).toBeNull();
+    end(decodes[0]!);
+    await waitFor(() => expect(tile.querySelector("img")?.getAttribute("src")).toBe([...live][0]));
+    slot.hide();
+    expect(tile.querySelector("img")).toBeNull();
+    expect(live.size).toBe(0);
+  });
+
+  it("never shows a picture whose tile went far while it was decoded, and gives its address back", async () => {
+    const { tile, slot } = slotIn();
+    slot.show();
+    await waitFor(() => expect(decodes).toHaveLength(1));
+    slot.hide();
+    expect(live.size).toBe(0);
+    decodes[0]!.done();
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(tile.querySelector("img")).toBeNull();
+  });
+
+  it("asks once for a tile told it is near again and again", async () => {
+    const { tile, slot } = slotIn();
+    slot.show();
+    slot.show();
+    await waitFor(() => expect(decodes).toHaveLength(1));
+    decodes[0]!.done();
+    await waitFor(() => expect(tile.querySelectorAll("img")).toHaveLength(1));
+    slot.show();
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(tile.querySelectorAll("img")).toHaveLength(1);
+    expect(live.size).toBe(1);
   });
 });

@@ -11,13 +11,9 @@ import {
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
-import { styled } from "@mui/material/styles";
-import { platform } from "../../platform";
-import { blobOf } from "../../platform/bytes";
+import { keyframes, styled } from "@mui/material/styles";
 import { FOCUS_RING } from "../shell/themes";
-import { releaseFileUrl } from "./file_image";
-import { canMakeTilePictures, tilePicture } from "./tile_picture";
-import type { PictureAnswer, PictureAsked } from "./tile_picture_worker";
+import { TilePictureSlot, whenPicturesIdle } from "./tile_picture_slot";
 
 // The history's tiles: each shows a small picture of its photo, made at the tile's size while the
 // tile is near the visible part of the grid and given back once it is far from it, so that a long
@@ -27,12 +23,6 @@ import type { PictureAnswer, PictureAsked } from "./tile_picture_worker";
 const NEAR_SCREENS = 1;
 /** ...and give it back once they are more than two screens away. */
 const KEEP_SCREENS = 2;
-/** Pictures made at once: those of the first screen come before the rest are started. */
-const PICTURES_AT_ONCE = 4;
-/** The pixel size of a picture is rounded up to a multiple of this, so that nearby sizes share one. */
-const SIDE_STEP_PX = 32;
-/** The worker goes once it has had nothing to do for this long. */
-const WORKER_IDLE_MS = 10_000;
 
 /** Tiles built with the grid's first frame (two screens of them); the rest follow in slices of `LATER_TILES`. */
 export const FIRST_TILES = 36;
@@ -41,141 +31,6 @@ const LATER_TILES = 48;
 const SLICE_WAIT_MS = 1000;
 /** A slice is built only once the grid has stood still this long: building it would cost frames of a scroll. */
 const STILL_MS = 150;
-
-/** Runs at most `limit` tasks at a time, in the order asked; a task whose signal aborted before its turn is dropped. */
-class TaskQueue {
-  private running = 0;
-  private readonly waiting: Array<() => void> = [];
-  private readonly drained: Array<() => void> = [];
-
-  /** Calls `then` once no task runs or waits (at once when none does); answers a function that cancels it. */
-  whenIdle(then: () => void): () => void {
-    if (this.running === 0 && this.waiting.length === 0) {
-      then();
-      return () => undefined;
-    }
-    this.drained.push(then);
-    return () => {
-      const at = this.drained.indexOf(then);
-      if (at >= 0) this.drained.splice(at, 1);
-    };
-  }
-
-  constructor(private readonly limit: number) {}
-
-  run<T>(task: () => Promise<T>, signal: AbortSignal): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const start = () => {
-        if (signal.aborted) {
-          reject(new Error("No longer wanted"));
-          this.next();
-          return;
-        }
-        this.running++;
-        task()
-          .then(resolve, reject)
-          .finally(() => {
-            this.running--;
-            this.next();
-          });
-      };
-      if (this.running < this.limit) start();
-      else this.waiting.push(start);
-    });
-  }
-
-  private next(): void {
-    if (this.running < this.limit) this.waiting.shift()?.();
-    if (this.running === 0 && this.waiting.length === 0) for (const then of this.drained.splice(0)) then();
-  }
-}
-
-const pictures = new TaskQueue(PICTURES_AT_ONCE);
-
-/** The worker could not be had, or failed as a whole (not one picture of it). */
-class WorkerFailed extends Error {}
-
-/** Makes pictures in a worker of their own, started when first needed and ended once idle. */
-class PictureWorker {
-  private worker?: Worker;
-  private nextId = 0;
-  private readonly waiting = new Map<number, { resolve: (b: Blob) => void; reject: (e: Error) => void }>();
-  private idleTimer?: ReturnType<typeof setTimeout>;
-  /** Set once a worker could not be had: pictures are then made on the page's thread. */
-  private broken = false;
-
-  /** The picture, or undefined when no worker can make it. */
-  make(photo: Blob, side: number): Promise<Blob> | undefined {
-    const worker = this.start();
-    if (!worker) return undefined;
-    clearTimeout(this.idleTimer);
-    const id = ++this.nextId;
-    return new Promise<Blob>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, photo, side } satisfies PictureAsked);
-    });
-  }
-
-  private start(): Worker | undefined {
-    if (this.worker || this.broken) return this.worker;
-    try {
-      const worker = new Worker(new URL("./tile_picture_worker.ts", import.meta.url), { type: "module" });
-      worker.onmessage = (event: MessageEvent<PictureAnswer>) => this.answer(event.data);
-      worker.onerror = (event) => {
-        // The worker itself failed (it could not load): what it had is asked again on this thread.
-        event.preventDefault();
-        this.broken = true;
-        this.stop(new WorkerFailed("The picture worker failed"));
-      };
-      this.worker = worker;
-    } catch {
-      this.broken = true;
-    }
-    return this.worker;
-  }
-
-  private answer(answer: PictureAnswer): void {
-    const waiter = this.waiting.get(answer.id);
-    this.waiting.delete(answer.id);
-    if ("picture" in answer) waiter?.resolve(answer.picture);
-    else waiter?.reject(new Error(answer.error));
-    if (this.waiting.size === 0) {
-      clearTimeout(this.idleTimer);
-      this.idleTimer = setTimeout(() => this.stop(), WORKER_IDLE_MS);
-    }
-  }
-
-  private stop(failure?: Error): void {
-    this.worker?.terminate();
-    this.worker = undefined;
-    for (const waiter of this.waiting.values()) waiter.reject(failure ?? new WorkerFailed("Stopped"));
-    this.waiting.clear();
-  }
-}
-
-const worker = new PictureWorker();
-
-/** The picture of `photo`, from the worker where one runs, else made here. */
-async function makePicture(photo: Blob, side: number): Promise<Blob> {
-  const fromWorker = typeof Worker === "function" ? worker.make(photo, side) : undefined;
-  if (fromWorker) {
-    try {
-      return await fromWorker;
-    } catch (error) {
-      if (!(error instanceof WorkerFailed)) throw error;
-    }
-  }
-  return tilePicture(photo, side);
-}
-
-/** An address for the tile of the photo at `path`, `side` pixels square: its small picture, or the photo where none can be made. */
-export function tilePictureUrl(path: string, side: number, signal: AbortSignal): Promise<string> {
-  if (!canMakeTilePictures()) return platform.files.displayUrl(path);
-  return pictures.run(async () => {
-    const picture = await makePicture(blobOf(await platform.files.readBytes(path)), side);
-    return URL.createObjectURL(picture);
-  }, signal);
-}
 
 interface WatchedTile {
   element: Element;
@@ -281,8 +136,8 @@ export class TileWatcher {
         changed.push(tile);
       }
     }
-    // Pictures asked or given back are no reason to hold up a frame of the scroll.
-    if (changed.length) startTransition(() => changed.forEach((tile) => tile.listener(tile.near)));
+    // In the grid's order, so that the pictures nearest the top are asked first.
+    for (const tile of changed) tile.listener(tile.near);
   }
 }
 
@@ -308,66 +163,30 @@ export function TileGrid({ children }: { children: ReactNode }) {
   );
 }
 
-/** Whether the tile `element` is near the visible part of the grid. */
-function useNearGrid(element: HTMLElement | null): boolean {
+/** Shows the tile's picture in `holder` while it is near the visible part of the grid. */
+function useTilePicture(holder: HTMLElement | null, path: string): void {
   const watcher = useContext(TileWatcherContext);
-  const [near, setNear] = useState(false);
   useEffect(() => {
-    if (!element || !watcher) return undefined;
-    return watcher.watch(element, setNear);
-  }, [element, watcher]);
-  // Until the grid's watcher is set up no tile counts as near.
-  return watcher !== undefined && near;
-}
-
-/** Pixels of the square picture that fills `element` on this screen. */
-function pictureSide(element: HTMLElement): number {
-  const css = element.clientWidth || 1;
-  const px = css * (window.devicePixelRatio || 1);
-  return Math.ceil(px / SIDE_STEP_PX) * SIDE_STEP_PX;
-}
-
-/** The tile's picture: made when it mounts, given back when it goes. */
-function TilePicture({ path, holder }: { path: string; holder: HTMLElement }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const abort = new AbortController();
-    let made: string | undefined;
-    tilePictureUrl(path, pictureSide(holder), abort.signal).then(
-      (answer) => {
-        if (abort.signal.aborted) releaseFileUrl(answer);
-        else setUrl((made = answer));
-      },
-      () => undefined, // a photo that cannot be read or decoded leaves its tile empty
-    );
+    // Until the grid's watcher is set up no tile counts as near.
+    if (!holder || !watcher) return undefined;
+    const picture = new TilePictureSlot(holder, path);
+    const unwatch = watcher.watch(holder, (near) => (near ? picture.show() : picture.hide()));
     return () => {
-      abort.abort();
-      releaseFileUrl(made);
+      unwatch();
+      picture.hide();
     };
-  }, [path, holder]);
-  if (!url) return null;
-  return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      style={{
-        display: "block",
-        maxWidth: "100%",
-        maxHeight: "100%",
-        objectFit: "contain",
-        borderRadius: "inherit",
-        pointerEvents: "none",
-      }}
-    />
-  );
+  }, [holder, path, watcher]);
 }
+
+/** How strongly a pressed tile is tinted with its text colour, as the toolkit's ripple is. */
+const PRESS_OPACITY = 0.2;
+const pressIn = keyframes`from { opacity: 0; }`;
 
 // Styled once for every tile: a long grid does not work its styles out again per tile. One
 // element per tile, a card that is the button itself: each positioned or clipping box would be a
 // layer of its own, and the browser walks every layer of the grid to find what a finger touches,
 // several times a frame while it scrolls. The button contains its layout and paint, so that a
-// picture coming in lays out its own tile, not the whole grid, and the press ripple is placed in it.
+// picture coming in lays out its own tile, not the whole grid, and the press tint is placed in it.
 const TileButton = styled(ButtonBase)({
   position: "static",
   contain: "strict",
@@ -378,6 +197,19 @@ const TileButton = styled(ButtonBase)({
   justifyContent: "center",
   // Drawn just inside the tile's edge, where nothing around the tile can clip it.
   "&.Mui-focusVisible": { outlineOffset: -FOCUS_RING.width },
+  // The press shows as a tint over the tile, made only while the tile is pressed (the browser
+  // holds a tap's press long enough to be seen). The toolkit's ripple began with every touch
+  // that went down on a tile, a swipe's too: it built and measured the tile's ripple first.
+  "&:active::after": {
+    content: '""',
+    position: "absolute",
+    inset: 0,
+    borderRadius: "inherit",
+    backgroundColor: "currentColor",
+    opacity: PRESS_OPACITY,
+    animation: `${pressIn} 150ms ease-out`,
+    pointerEvents: "none",
+  },
 });
 
 /**
@@ -394,7 +226,8 @@ export const HistoryTile = memo(function HistoryTile({
   onOpen: (path: string) => void;
 }) {
   const [holder, setHolder] = useState<HTMLElement | null>(null);
-  const near = useNearGrid(holder);
+  // The picture is the tile's own child, put in and taken out by the slot, never by React.
+  useTilePicture(holder, path);
   return (
     <Paper
       component={TileButton}
@@ -402,10 +235,9 @@ export const HistoryTile = memo(function HistoryTile({
       elevation={1}
       aria-label={label}
       data-path={path}
+      disableTouchRipple
       onClick={() => onOpen(path)}
-    >
-      {near && holder && <TilePicture path={path} holder={holder} />}
-    </Paper>
+    />
   );
 });
 
@@ -431,7 +263,7 @@ export function useTilesBuilt(total: number): number {
       cancel = watcher ? watcher.whenStill(build) : (build(), () => undefined);
     };
     const soon = setTimeout(ready, SLICE_WAIT_MS);
-    cancel = pictures.whenIdle(() => setTimeout(ready, 0));
+    cancel = whenPicturesIdle(() => setTimeout(ready, 0));
     return () => {
       asked = true;
       clearTimeout(soon);
