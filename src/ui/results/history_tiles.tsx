@@ -14,6 +14,7 @@ import Paper from "@mui/material/Paper";
 import { keyframes, styled } from "@mui/material/styles";
 import { FOCUS_RING } from "../shell/themes";
 import { TilePictureSlot, whenPicturesIdle } from "./tile_picture_slot";
+import { markTilePresses, PRESSED_ATTRIBUTE } from "./tile_press";
 
 // The history's tiles: each shows a small picture of its photo, made at the tile's size while the
 // tile is near the visible part of the grid and given back once it is far from it, so that a long
@@ -150,8 +151,10 @@ export function TileGrid({ children }: { children: ReactNode }) {
   const ref = useCallback((element: HTMLElement | null) => {
     if (!element) return undefined;
     const made = new TileWatcher(element);
+    const stopPresses = markTilePresses(element);
     setWatcher(made);
     return () => {
+      stopPresses();
       made.disconnect();
       setWatcher(undefined);
     };
@@ -197,10 +200,8 @@ const TileButton = styled(ButtonBase)({
   justifyContent: "center",
   // Drawn just inside the tile's edge, where nothing around the tile can clip it.
   "&.Mui-focusVisible": { outlineOffset: -FOCUS_RING.width },
-  // The press shows as a tint over the tile, made only while the tile is pressed (the browser
-  // holds a tap's press long enough to be seen). The toolkit's ripple began with every touch
-  // that went down on a tile, a swipe's too: it built and measured the tile's ripple first.
-  "&:active::after": {
+  // The press shows as a tint over the tile, made only while the tile is pressed (`markTilePresses`).
+  [`&[${PRESSED_ATTRIBUTE}]::after`]: {
     content: '""',
     position: "absolute",
     inset: 0,
