@@ -58,6 +58,19 @@ function stubPictureMaking(): void {
   );
 }
 
+/** The object addresses made and not yet given back, counted through the stubbed URL calls. */
+function trackObjectUrls(): Set<string> {
+  const live = new Set<string>();
+  let n = 0;
+  vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+    const url = `blob:tile-${++n}`;
+    live.add(url);
+    return url;
+  });
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation((url: string) => void live.delete(url));
+  return live;
+}
+
 describe("a tile's picture", () => {
   beforeEach(stubPictureMaking);
   afterEach(() => vi.unstubAllGlobals());
@@ -139,14 +152,7 @@ describe("the history's tiles", () => {
     stubPictureMaking();
     layout = new FakeLayout();
     layout.install();
-    live = new Set();
-    let n = 0;
-    vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
-      const url = `blob:tile-${++n}`;
-      live.add(url);
-      return url;
-    });
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation((url: string) => void live.delete(url));
+    live = trackObjectUrls();
   });
   afterEach(() => {
     cleanup();
@@ -247,15 +253,8 @@ describe("a tile's picture slot", () => {
   beforeEach(async () => {
     fakes = installFakes({ quiet: true });
     stubPictureMaking();
-    live = new Set();
+    live = trackObjectUrls();
     decodes = [];
-    let n = 0;
-    vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
-      const url = `blob:tile-${++n}`;
-      live.add(url);
-      return url;
-    });
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation((url: string) => void live.delete(url));
     // The decoding before a picture is shown, ended by the test.
     HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
       return new Promise<void>((done, fail) =>
