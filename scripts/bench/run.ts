@@ -5,13 +5,14 @@ import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { build } from "vite";
 import { startService, type RunningService } from "../../service/server.ts";
-import { CPU_SLOWDOWN, DRAG_MS, launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
-import { runLighthouse, type LighthouseFigures } from "./lighthouse.ts";
-import { recordFloorScroll, recordHistory, type HistoryFigures } from "./history.ts";
+import { launch, recordDrag, recordFirstScreen, type DragTarget } from "./browser.ts";
+import { describeHistory, empty, figureRows, HISTORY_LONG, HISTORY_SHORT } from "./figures.ts";
+import { runLighthouse } from "./lighthouse.ts";
+import { recordFloorScroll, recordHistory } from "./history.ts";
 import { FIRST_RUN, FLOOR, recordStart, RETURNING, type StartFigures } from "./start.ts";
 import { previewComparison, recordFinishedToPreview } from "./preview.ts";
 import { serveDir } from "./serve.ts";
-import { dragFigures, formatTable, median, type DragFigures, type Row } from "./stats.ts";
+import { dragFigures, formatTable } from "./stats.ts";
 
 // `npm run bench`: builds the app and the floor page, serves both over loopback, and measures
 // both in interleaved runs; prints the medians side by side.
@@ -101,49 +102,6 @@ async function benchPhoto(): Promise<string> {
   }
   return file;
 }
-
-/** The history's two lengths: a long-time user's, and one that fits a screen or two. */
-const HISTORY_LONG = 500;
-const HISTORY_SHORT = 20;
-/** What a few screens of tiles need: five screens of six rows of three. */
-const HISTORY_HELD_MAX = 90;
-
-function describeHistory(h: HistoryFigures): string {
-  const held = (x: HistoryFigures["opened"]) =>
-    `${x.objectUrls} addresses, ${x.bitmaps} bitmaps, ${x.tileImages} tile images (${x.tileMegapixels.toFixed(1)} MP), heap ${x.heapMb.toFixed(1)} MB`;
-  const scrolled = h.scrolled
-    ? `; scroll ${h.scrollFps!.toFixed(1)} fps, ${h.scrollLongFrames} long frames; at the end ${held(h.scrolled)}`
-    : "";
-  return `listed at ${h.listedMs.toFixed(0)} ms, first tiles at ${h.firstTilesMs.toFixed(0)} ms; opened: ${held(h.opened)}${scrolled}`;
-}
-
-interface Samples {
-  drag: DragFigures[];
-  /** The same drag on the preview's comparison, after a job (the app only). */
-  previewDrag: DragFigures[];
-  jsGzip: number[];
-  lighthouse: LighthouseFigures[];
-  previewMs: number[];
-  /** The history: in the app's column with the long history, in the floor's with the short one. */
-  history: HistoryFigures[];
-  /** The same swipes over the floor's grid of plain boxes (the floor only). */
-  floorScroll: Array<{ fps: number; longFrames: number }>;
-  /** A first run (the floor: its only start), and a returning user's start (the app only). */
-  firstStart: StartFigures[];
-  returningStart: StartFigures[];
-}
-
-const empty = (): Samples => ({
-  drag: [],
-  previewDrag: [],
-  jsGzip: [],
-  lighthouse: [],
-  previewMs: [],
-  history: [],
-  floorScroll: [],
-  firstStart: [],
-  returningStart: [],
-});
 
 async function main(): Promise<void> {
   console.log("Building the app and the floor page…");
@@ -240,201 +198,7 @@ async function main(): Promise<void> {
     await Promise.all([appServer.close(), floorServer.close(), service?.close()]);
   }
 
-  const m = (side: Samples, pick: (s: Samples) => number[]) => median(pick(side));
-  const both = (pick: (s: Samples) => number[]) => ({
-    app: m(samples.app, pick),
-    floor: m(samples.floor, pick),
-  });
-  const rows: Row[] = [];
-  if (wanted("drag")) {
-    rows.push(
-      {
-        figure: `drag, frames per second (touch, ${CPU_SLOWDOWN}x)`,
-        ...both((s) => s.drag.map((d) => d.fps)),
-        unit: "",
-        digits: 1,
-        goal: { text: ">= 58", met: (a) => a >= 58 },
-      },
-      {
-        figure: `slider moves shown per second (touch, ${CPU_SLOWDOWN}x)`,
-        ...both((s) => s.drag.map((d) => d.movesPerSecond)),
-        unit: "",
-        digits: 1,
-        goal: { text: ">= 40", met: (a) => a >= 40 },
-      },
-      {
-        figure: `frames over 20 ms in a ${DRAG_MS / 1000} s drag`,
-        ...both((s) => s.drag.map((d) => d.longFrames)),
-        unit: "",
-        digits: 0,
-        goal: { text: "<= 2", met: (a) => a <= 2 },
-      },
-    );
-    rows.push(
-      {
-        figure: `drag on the preview, frames per second (touch, ${CPU_SLOWDOWN}x)`,
-        ...both((s) => s.previewDrag.map((d) => d.fps)),
-        unit: "",
-        digits: 1,
-        goal: { text: ">= 58", met: (a) => a >= 58 },
-      },
-      {
-        figure: `drag on the preview, slider moves shown per second`,
-        ...both((s) => s.previewDrag.map((d) => d.movesPerSecond)),
-        unit: "",
-        digits: 1,
-        goal: { text: ">= 40", met: (a) => a >= 40 },
-      },
-      {
-        figure: `drag on the preview, frames over 20 ms`,
-        ...both((s) => s.previewDrag.map((d) => d.longFrames)),
-        unit: "",
-        digits: 0,
-        goal: { text: "<= 2", met: (a) => a <= 2 },
-      },
-    );
-  }
-  if (wanted("first")) {
-    rows.push({
-      figure: "first-screen JS, gzip",
-      ...both((s) => s.jsGzip.map((b) => b / 1024)),
-      unit: "KiB",
-      digits: 1,
-      goal: { text: "<= 120 KiB", met: (a) => a <= 120 },
-    });
-  }
-  if (wanted("lighthouse")) {
-    rows.push(
-      {
-        figure: "Lighthouse mobile performance score",
-        ...both((s) => s.lighthouse.map((l) => l.score)),
-        unit: "",
-        digits: 0,
-        goal: { text: "100", met: (a) => a >= 100 },
-      },
-      {
-        figure: "Lighthouse LCP",
-        ...both((s) => s.lighthouse.map((l) => l.lcpMs)),
-        unit: "ms",
-        digits: 0,
-        goal: { text: "ratio <= 1.15", met: (a, f) => a / f <= 1.15 },
-      },
-      {
-        figure: "render-blocking CSS (est. savings)",
-        ...both((s) => s.lighthouse.map((l) => l.blockingCssMs)),
-        unit: "ms",
-        digits: 0,
-        goal: { text: "none", met: (a) => a === 0 },
-      },
-    );
-  }
-  if (wanted("preview")) {
-    rows.push({
-      figure: `finished -> preview on screen (${CPU_SLOWDOWN}x)`,
-      ...both((s) => s.previewMs),
-      unit: "ms",
-      digits: 0,
-      goal: { text: "<= 300 ms", met: (a) => a <= 300 },
-    });
-  }
-  if (wanted("start")) {
-    const floorFirst = median(samples.floor.firstStart.map((f) => f.at.continue!));
-    const returning = (name: string) => ({
-      app: median(samples.app.returningStart.map((f) => f.at[name]!)),
-      floor: floorFirst,
-    });
-    rows.push(
-      {
-        figure: `first run: privacy screen's Continue on screen, answering (${CPU_SLOWDOWN}x)`,
-        ...both((s) => s.firstStart.map((f) => f.at.continue!)),
-        unit: "ms",
-        digits: 0,
-        goal: { text: "ratio <= 1.3", met: (a, f) => a / f <= 1.3 },
-      },
-      {
-        figure: "first run: main-thread script until then (long frames)",
-        ...both((s) => s.firstStart.map((f) => f.scriptMs)),
-        unit: "ms",
-        digits: 0,
-      },
-      {
-        figure: `returning user: the splash on screen (floor: its first screen)`,
-        ...returning("splash"),
-        unit: "ms",
-        digits: 0,
-        goal: { text: "ratio <= 1.3", met: (a, f) => a / f <= 1.3 },
-      },
-      {
-        figure: `returning user: entry screen's four cards on screen`,
-        ...returning("cards"),
-        unit: "ms",
-        digits: 0,
-        goal: { text: "ratio <= 1.7", met: (a, f) => a / f <= 1.7 },
-      },
-    );
-  }
-  if (wanted("history")) {
-    const long = samples.app.history;
-    const end = (pick: (h: HistoryFigures) => number) => median(long.filter((h) => h.scrolled).map(pick));
-    const appOnly = (value: number) => ({ app: value, floor: Number.NaN });
-    rows.push(
-      {
-        figure: `history listed (${HISTORY_LONG} results; floor column: ${HISTORY_SHORT})`,
-        ...both((s) => s.history.map((h) => h.listedMs)),
-        unit: "ms",
-        digits: 0,
-      },
-      {
-        figure: `history's first tiles shown (${HISTORY_LONG} results; floor column: ${HISTORY_SHORT})`,
-        ...both((s) => s.history.map((h) => h.firstTilesMs)),
-        unit: "ms",
-        digits: 0,
-        goal: { text: "ratio <= 1.5", met: (a, f) => a / f <= 1.5 },
-      },
-      {
-        figure: `history scrolled to the end, frames per second (touch, ${CPU_SLOWDOWN}x; floor: plain grid)`,
-        app: end((h) => h.scrollFps!),
-        floor: median(samples.floor.floorScroll.map((f) => f.fps)),
-        unit: "",
-        digits: 1,
-        goal: { text: ">= 58", met: (a) => a >= 58 },
-      },
-      {
-        figure: "history scroll: frames over 20 ms (floor: plain grid)",
-        app: end((h) => h.scrollLongFrames!),
-        floor: median(samples.floor.floorScroll.map((f) => f.longFrames)),
-        unit: "",
-        digits: 0,
-      },
-      {
-        figure: "history at the end: object addresses held",
-        ...appOnly(end((h) => h.scrolled!.objectUrls)),
-        unit: "",
-        digits: 0,
-        goal: { text: `<= ${HISTORY_HELD_MAX}`, met: (a) => a <= HISTORY_HELD_MAX },
-      },
-      {
-        figure: "history at the end: decoded tile images held",
-        ...appOnly(end((h) => h.scrolled!.tileImages + h.scrolled!.bitmaps)),
-        unit: "",
-        digits: 0,
-        goal: { text: `<= ${HISTORY_HELD_MAX}`, met: (a) => a <= HISTORY_HELD_MAX },
-      },
-      {
-        figure: "history at the end: their decoded pixels",
-        ...appOnly(end((h) => h.scrolled!.tileMegapixels)),
-        unit: "MP",
-        digits: 1,
-      },
-      {
-        figure: "history: JS heap at the end / at opening",
-        ...appOnly(end((h) => h.scrolled!.heapMb / h.opened.heapMb)),
-        unit: "",
-        digits: 2,
-        goal: { text: "<= 1.5", met: (a) => a <= 1.5 },
-      },
-    );
-  }
+  const rows = figureRows(samples, wanted);
   console.log(
     `\nMedians of ${RUNS} interleaved runs (drag: onboarding step 1, and the preview after a job; the floor: an empty React + MUI page)\n`,
   );
