@@ -178,8 +178,7 @@ describe("twice the text size", () => {
         .getByTestId("job-cards")
         .getByRole("button")
         .first()
-        .locator(".MuiTypography-root")
-        .nth(1);
+        .locator(".lumora-card-description");
       const before = await fontPx(description);
       await setBrowserFontSize(page, 32);
       await page.waitForTimeout(300);
@@ -191,7 +190,7 @@ describe("twice the text size", () => {
         .getByTestId("job-cards")
         .getByRole("button")
         .first()
-        .locator(".MuiTypography-root")
+        .locator(".lumora-card-title, .lumora-card-description")
         .evaluateAll((texts) => texts.map((t) => t.getBoundingClientRect().toJSON() as DOMRect));
       expect(titleBox.bottom).toBeLessThanOrEqual(descriptionBox.top + 0.5);
       await phone.screenshot(`access-200-entry-${look}-${locale}`);

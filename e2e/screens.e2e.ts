@@ -25,6 +25,45 @@ async function entryShown(page: Page): Promise<boolean> {
 
 const historyHeading = (page: Page) => page.getByRole("heading", { name: "History", exact: true });
 
+describe("the job cards", () => {
+  it.each([
+    { locale: "en-US", dir: "ltr", name: ENHANCE },
+    { locale: "ar-EG", dir: "rtl", name: "تحسين شحذ الوجوه" },
+  ])(
+    "stand mirrored in $locale: title at the line's start, round button at its end",
+    async ({ locale, dir, name }) => {
+      const p = await suite.open({ accepted: true, locale });
+      const card = p.page.getByRole("button", { name });
+      await expect.poll(() => card.isVisible()).toBe(true);
+      const at = await card.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const title = el.querySelector(".lumora-card-title")!.getBoundingClientRect();
+        const round = el.querySelector(".lumora-card-round > span")!.getBoundingClientRect();
+        return { dir: getComputedStyle(el).direction, box, title, round };
+      });
+      expect(at.dir).toBe(dir);
+      const fromStart = (r: DOMRect) => (dir === "ltr" ? r.left - at.box.left : at.box.right - r.right);
+      expect(fromStart(at.title)).toBeCloseTo(10, 0);
+      expect(fromStart(at.round)).toBeGreaterThan(at.box.width - 80);
+    },
+  );
+
+  it("darkens under a pressed finger and clears when it lifts", async () => {
+    const { page } = await openEntry();
+    const card = page.getByRole("button", { name: ENHANCE });
+    const tint = () => card.evaluate((el) => Number(getComputedStyle(el, "::after").opacity));
+    expect(await tint()).toBe(0);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(tint).toBeCloseTo(0.15, 2);
+    // Moved off before lifting: nothing is picked, and the tint goes.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+    await expect.poll(tint).toBe(0);
+  });
+});
+
 describe("a screen whose code cannot be loaded", () => {
   it("fails its push alone: the entry screen stays, the toast says so, a crash is recorded, and the next tap loads it", async () => {
     const p = await openEntry();

@@ -1,10 +1,13 @@
-// The page's entry. Its style sheet (the app's font faces and base styles) is inlined into the page at build, and
-// the page shows its own first paint (index.html) before the app's script is even fetched.
+// The page's entry. Its style sheet (the app's font faces, base styles and the entry screen's) is
+// inlined into the page at build, and the page shows its own first paint (index.html) before the
+// app's script is even fetched.
 import "@fontsource/manrope/300.css";
 import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
 import "@fontsource/manrope/600.css";
 import "./ui/shell/base.css";
+// The entry screen, which a later start opens on, is styled by the page's sheet too.
+import "./ui/job/entry_page.css";
 
 let started = false;
 function start(): void {

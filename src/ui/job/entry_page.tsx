@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import {
   FirebaseEvent,
   FirebaseParam,
@@ -35,7 +30,6 @@ import {
   SettingsPageScreen,
 } from "../navigation/lazy_screens";
 import { PreviewPageScreen } from "../navigation/lazy_preview";
-import { rem } from "../shell/themes";
 import { whenIdle } from "../shell/idle";
 
 // The app's main screen: the header bar that follows the running job, and one picture card per
@@ -94,38 +88,20 @@ function jobScreenFor(jobKey: string, photoPath: string): ReactNode {
   }
 }
 
+// The screen is plain elements styled by the page's own sheet (entry_page.css): it is most of what
+// a later start builds before the user sees anything, and the toolkit's styled parts would each
+// work out and insert their styles at that moment.
+
 /** The white round button with the right-pointing angle; it only shows the card's action (the card takes the tap). */
 function cardButton(): ReactNode {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        position: "absolute",
-        right: -10,
-        bottom: 10,
-        width: 88,
-        height: 36,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: "50%",
-          bgcolor: "#FFFFFF",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
-        }}
-      >
-        <ChevronRight sx={{ color: "#000000", fontSize: 24, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
-      </Box>
-    </Box>
+    <span aria-hidden className="lumora-card-round">
+      <span>
+        <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
+          <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+        </svg>
+      </span>
+    </span>
   );
 }
 
@@ -138,74 +114,32 @@ export function getStyleImageLumoraV2(
   onTap: () => void,
 ): ReactNode {
   return (
-    <Box sx={{ p: "10px" }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          display: "block",
-          position: "relative",
-          width: "100%",
-          borderRadius: "15px",
-          overflow: "hidden",
-          textAlign: "start",
-          isolation: "isolate",
-        }}
-      >
-        <img
-          src={assetUrl(picture)}
-          alt=""
-          draggable={false}
-          style={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }}
-        />
+    <div className="lumora-card">
+      <button type="button" className="lumora-card-button" onClick={onTap}>
+        <img src={assetUrl(picture)} alt="" draggable={false} />
         {/* The title and the description stack up from 15 px above the bottom (the title's foot
             30 px up at the default text size), clear of the round button: larger text grows
             upwards instead of running into the description or the button. */}
-        <Box
-          component="span"
-          sx={{
-            position: "absolute",
-            insetInlineStart: 10,
-            insetInlineEnd: 60,
-            bottom: 15,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-start",
-          }}
-        >
-          <Typography
-            component="span"
-            sx={{ color: "#FFFFFF", fontSize: rem(20), fontWeight: 700, lineHeight: 1.2, mb: "2px" }}
-          >
-            {title}
-          </Typography>{" "}
-          <Typography component="span" sx={{ color: "#FFFFFF", fontSize: rem(10), lineHeight: 1.3 }}>
-            {description}
-          </Typography>
-        </Box>
+        <span className="lumora-card-text">
+          <span className="lumora-card-title">{title}</span>{" "}
+          <span className="lumora-card-description">{description}</span>
+        </span>
         {button}
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }
 
 /** A vertical list that scrolls even when its items fit. */
 export function customScrollView(items: readonly ReactNode[]): ReactNode {
   return (
-    <Box
-      data-testid="job-cards"
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        overscrollBehaviorY: "contain",
-        WebkitOverflowScrolling: "touch",
-      }}
-    >
-      <Box sx={{ minHeight: "calc(100% + 1px)" }}>
+    <div data-testid="job-cards" className="lumora-card-list">
+      <div>
         {items.map((item, i) => (
-          <Box key={i}>{item}</Box>
+          <div key={i}>{item}</div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -215,57 +149,24 @@ export function customScrollView(items: readonly ReactNode[]): ReactNode {
  */
 export function getEntryPageContent(header: ReactNode, cards: ReactNode): ReactNode {
   return (
-    <Box
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0 }}
-    >
-      <Box sx={{ height: HEADER_HEIGHT, width: "100%", flex: "none" }}>{header}</Box>
-      <Box sx={{ flex: "0 1 auto", minHeight: 0, width: "99%" }}>{cards}</Box>
-    </Box>
+    <div className="lumora-entry-body">
+      <div className="lumora-entry-header" style={{ height: HEADER_HEIGHT }}>
+        {header}
+      </div>
+      <div className="lumora-entry-cards">{cards}</div>
+    </div>
   );
 }
 
 /** The frame: an invisible title bar (it carries the app's name for assistive technology) over the body. */
 export function entryPageContainer(content: ReactNode): ReactNode {
   return (
-    <Box
-      className="lumora-themed"
-      data-screen="entry_page"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          height: 0,
-          minHeight: 0,
-          bgcolor: "transparent",
-          paddingTop: "env(safe-area-inset-top)",
-          boxSizing: "content-box",
-          overflow: "visible",
-        }}
-      >
-        <Typography component="h1" sx={visuallyHidden}>
-          {S.current.app_name_lumora}
-        </Typography>
-      </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          pl: "calc(5px + env(safe-area-inset-left))",
-          pr: "calc(5px + env(safe-area-inset-right))",
-          pb: "calc(5px + env(safe-area-inset-bottom))",
-        }}
-      >
-        {content}
-      </Box>
-    </Box>
+    <div className="lumora-themed lumora-entry-page" data-screen="entry_page">
+      <header className="lumora-entry-title-bar">
+        <h1 style={visuallyHidden}>{S.current.app_name_lumora}</h1>
+      </header>
+      <div className="lumora-entry-frame">{content}</div>
+    </div>
   );
 }
 
