@@ -10,7 +10,6 @@ import {
 } from "react";
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import Box from "@mui/material/Box";
 import type { Localization } from "@mui/material/locale";
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { initializeAppPackagesIfNeeded } from "../../foundation/credentials";
@@ -280,22 +279,22 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
         <MyAppStateContext.Provider value={handle}>
           <AppLocaleContext.Provider value={language}>
             {loadedFor !== null ? (
-              <Box
+              <div
                 className="lumora-themed"
-                sx={{
+                style={{
                   position: "fixed",
                   inset: 0,
                   display: "flex",
                   justifyContent: "center",
-                  bgcolor: (t) => t.lumora.surroundColor,
+                  backgroundColor: theme.lumora.surroundColor,
                 }}
               >
                 {/* Everything of the app, its dialogs and toasts too, keeps to this column. */}
-                <Box
+                <div
                   className="lumora-column"
                   dir={rtl ? "rtl" : "ltr"}
                   lang={language}
-                  sx={{
+                  style={{
                     position: "relative",
                     width: "100%",
                     maxWidth: PHONE_COLUMN_MAX_WIDTH,
@@ -317,8 +316,8 @@ export function MyAppState({ makeRoutes = appRoutes }: MyAppStateProps) {
                       <AppToast />
                     </Suspense>
                   )}
-                </Box>
-              </Box>
+                </div>
+              </div>
             ) : null}
           </AppLocaleContext.Provider>
         </MyAppStateContext.Provider>

@@ -193,23 +193,23 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS, instant = 
   }, [fade, durationMs]);
 
   return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
+    <div style={{ position: "absolute", inset: 0 }}>
       {order.current.map((name) => {
         const isFront = name === front;
         const isUnder = name === under;
         const node = layers[name] ?? (isUnder ? fade?.node : null);
         if (node === null || node === undefined) return null;
         return (
-          <Box
+          <div
             key={name}
-            ref={(el: HTMLElement | null) => {
+            ref={(el: HTMLDivElement | null) => {
               if (el) elements.current.set(name, el);
               else elements.current.delete(name);
             }}
             data-layer={name}
             inert={!isFront}
             aria-hidden={isFront ? undefined : true}
-            sx={{
+            style={{
               position: "absolute",
               inset: 0,
               zIndex: isFront ? 2 : isUnder ? 1 : 0,
@@ -221,9 +221,9 @@ export function FadeOver({ front, layers, durationMs = CROSS_FADE_MS, instant = 
             <FadingInContext.Provider value={insideFade || (fade?.animate === true && fade.to === name)}>
               {node}
             </FadingInContext.Provider>
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
