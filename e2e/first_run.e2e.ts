@@ -713,7 +713,7 @@ describe("languages", () => {
   ])("breaks $locale lines where the language breaks them", async ({ locale, viewport, text, lines }) => {
     const p = await open({ locale, viewport, remoteConfig: { onBoarding1: false, isAskPhotosAccess: true } });
     const { page } = p;
-    await page.locator(".MuiButton-contained").first().click();
+    await page.locator(".lumora-standard-button").first().click();
     const shown = page.locator("h1, p").filter({ hasText: text }).last();
     await expect.poll(() => shown.isVisible()).toBe(true);
     await page.waitForTimeout(600);

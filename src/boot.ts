@@ -6,7 +6,11 @@ import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
 import "@fontsource/manrope/600.css";
 import "./ui/shell/base.css";
-// The entry screen, which a later start opens on, is styled by the page's sheet too.
+// The first screens of a start (the privacy screen, the splash, the entry screen) are styled by
+// the page's sheet too.
+import "./ui/widgets/app_icon.css";
+import "./ui/first_run/privacy_policy_page.css";
+import "./ui/shell/init_before_entry.css";
 import "./ui/job/entry_page.css";
 
 let started = false;

@@ -1,7 +1,4 @@
 import { useReducer, useRef, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { config } from "../../config";
 import { recordError } from "../../foundation/crash";
 import { getBoolValue, setBoolValue } from "../../foundation/shared_pref";
@@ -10,9 +7,10 @@ import { platform } from "../../platform";
 import { useAppLocale } from "../shell/app_locale";
 import { iconText, SPLASH_ICON_WIDTH } from "../widgets/app_icon";
 import { FadeOver } from "../shell/init_before_entry";
-import { Styles } from "../shell/themes";
 
-// The privacy-policy acceptance that stands before the first run.
+// The privacy-policy acceptance that stands before the first run. It is the first screen of a
+// first start: plain elements styled by the page's own sheet (privacy_policy_page.css), so that
+// nothing has to be made for their styles while it is built.
 
 export const PRIVACY_POLICY_ACCEPTED_KEY = "is_privacy_policy_accepted";
 
@@ -59,54 +57,24 @@ export function linkJoiner(and: string, language: string): { before: string; aft
   };
 }
 
-// The links are words inside a sentence (buttons, as they open a page outside the app); their tap
-// areas reach past the text to 44 px.
-const linkSx = {
-  color: "inherit",
-  background: "none",
-  border: 0,
-  borderRadius: 0,
-  padding: 0,
-  margin: 0,
-  textDecoration: "underline",
-  textDecorationColor: "inherit",
-  cursor: "pointer",
-  font: "inherit",
-  verticalAlign: "baseline",
-  position: "relative",
-  "&::after": {
-    content: '""',
-    position: "absolute",
-    left: "50%",
-    top: "50%",
-    minWidth: "100%",
-    width: 44,
-    height: 44,
-    transform: "translate(-50%, -50%)",
-  },
-} as const;
-
 /** "By continuing, you accept" with the two links. */
 function AcceptanceSentence() {
   const language = useAppLocale();
   const and = S.current.and;
   const joiner = linkJoiner(and, language);
   return (
-    <Typography
-      component="p"
-      sx={{ ...Styles.smallWhite, textAlign: "center", whiteSpace: "pre-wrap", px: 2 }}
-    >
+    <p className="lumora-privacy-sentence">
       {S.current.accepting_terms_description}
-      <Box component="button" type="button" sx={linkSx} onClick={() => openLink(privacyPolicyLink())}>
+      <button type="button" className="lumora-privacy-link" onClick={() => openLink(privacyPolicyLink())}>
         {S.current.privacyPolicy}
-      </Box>
+      </button>
       {joiner.before}
       {and}
       {joiner.after}
-      <Box component="button" type="button" sx={linkSx} onClick={() => openLink(termsLink())}>
+      <button type="button" className="lumora-privacy-link" onClick={() => openLink(termsLink())}>
         {S.current.terms_use}
-      </Box>
-    </Typography>
+      </button>
+    </p>
   );
 }
 
@@ -114,9 +82,9 @@ function AcceptanceSentence() {
 function ContinueButton({ onAccepted }: { onAccepted: () => void }) {
   const storing = useRef(false);
   return (
-    <Button
-      variant="contained"
-      sx={Styles.standardButton}
+    <button
+      type="button"
+      className="lumora-standard-button"
       onClick={async () => {
         if (storing.current) return;
         storing.current = true;
@@ -133,49 +101,27 @@ function ContinueButton({ onAccepted }: { onAccepted: () => void }) {
         onAccepted();
       }}
     >
-      <span style={Styles.buttonText}>{S.current.continue_to_buy}</span>
-    </Button>
+      <span>{S.current.continue_to_buy}</span>
+    </button>
   );
 }
 
 /** The acceptance screen: `header` on the theme's background, Continue and the policy links in a grey panel at the bottom. */
 export function getPrivacyPolicyView(header: ReactNode, onAccepted: () => void): ReactNode {
   return (
-    <Box
-      className="lumora-themed"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        bgcolor: "background.default",
-      }}
-    >
+    <div className="lumora-privacy-page lumora-themed">
       {header}
-      <Box sx={{ flex: 1 }} />
-      <Box
-        className="lumora-themed"
-        sx={{
-          alignSelf: "stretch",
-          bgcolor: Styles.darkerGrey,
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingBottom: "env(safe-area-inset-bottom)",
-        }}
-      >
-        <Box sx={{ height: 30 }} />
-        <Box sx={{ width: "90%" }}>
+      <div className="lumora-privacy-space" />
+      <div className="lumora-privacy-panel lumora-themed">
+        <div className="lumora-privacy-space" />
+        <div className="lumora-privacy-continue">
           <ContinueButton onAccepted={onAccepted} />
-        </Box>
-        <Box sx={{ height: 30 }} />
+        </div>
+        <div className="lumora-privacy-space" />
         <AcceptanceSentence />
-        <Box sx={{ height: 30 }} />
-      </Box>
-    </Box>
+        <div className="lumora-privacy-space" />
+      </div>
+    </div>
   );
 }
 

@@ -10,9 +10,10 @@ import {
   useRef,
   useState,
   Suspense,
+  type CSSProperties,
   type ReactNode,
 } from "react";
-import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import { recordError } from "../../foundation/crash";
 import { S } from "../../l10n/l10n";
 import { platform } from "../../platform";
@@ -23,7 +24,7 @@ import {
   isLive,
   isPoppable,
   LayerBox,
-  layerSx,
+  layerStyle,
   PAGE_TRANSITION_MS,
   ROOT_ID,
   RouteView,
@@ -115,6 +116,14 @@ export interface NavigatorProps {
 }
 
 /** Builds a pushed page anew at every build of its layer (same element type, so its state stays). */
+/** The stack's frame: its pages stack among themselves, under anything drawn over the app. */
+const STACK_STYLE: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  isolation: "isolate",
+};
+
 function pageBuilder(page: ReactNode): () => ReactNode {
   return () => (isValidElement(page) ? cloneElement(page) : page);
 }
@@ -336,19 +345,17 @@ export function Navigator({
   const root = routes["/"];
   const liveEntries = stack.filter(isLive);
   const rootCovered = liveEntries.some((e) => e.kind === "page");
+  const background = useTheme().palette.background.default;
   return (
     <NavigatorContext.Provider value={handle}>
       <MakeHomeContext.Provider value={makeHome}>
-        <Box
-          className="lumora-stack"
-          sx={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}
-        >
+        <div className="lumora-stack" style={STACK_STYLE}>
           {!rootDropped && (
             <LayerBox
               id={ROOT_ID}
               setLayer={setLayer}
               inert={liveEntries.length > 0}
-              sx={layerSx(rootCovered)}
+              style={layerStyle(rootCovered, background)}
             >
               <TopPageContext.Provider value={!rootCovered}>
                 {root && <RouteView build={root} />}
@@ -369,7 +376,7 @@ export function Navigator({
               />
             </Suspense>
           )}
-        </Box>
+        </div>
       </MakeHomeContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -86,23 +86,31 @@ export const RouteView = memo(function RouteView({ build }: { build: () => React
 });
 
 /** Where a page layer hides and fades with the theme: hidden once a page over it has slid in. */
-export function layerSx(hidden: boolean): SystemStyleObject<Theme> {
+export function layerStyle(hidden: boolean, background: string): CSSProperties {
   return {
     position: "absolute",
     inset: 0,
     zIndex: 0,
     overflow: "hidden",
-    bgcolor: "background.default",
+    backgroundColor: background,
     visibility: hidden ? "hidden" : "visible",
     transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms, ${themeTransition}` : themeTransition,
   };
+}
+
+/** `layerStyle` for a layer that also takes styles of the toolkit's (a pushed page's way out). */
+export function layerSx(hidden: boolean): SystemStyleObject<Theme> {
+  return { ...(layerStyle(hidden, "") as SystemStyleObject<Theme>), bgcolor: "background.default" };
 }
 
 export interface LayerBoxProps {
   id: number;
   setLayer: (id: number, el: HTMLElement | null) => void;
   inert: boolean;
-  sx: SystemStyleObject<Theme>;
+  /** The layer's own styles, as the home layer has them: a plain element. */
+  style?: CSSProperties;
+  /** Or styles of the toolkit's. */
+  sx?: SystemStyleObject<Theme>;
   children: ReactNode;
   /** Drawn over the page's own layers. */
   over?: ReactNode;
@@ -111,19 +119,31 @@ export interface LayerBoxProps {
 const OWN_LAYERS_STYLE: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
 
 /** A page of the stack: inert while anything stands above it. */
-export function LayerBox({ id, setLayer, inert, sx, children, over }: LayerBoxProps) {
+export function LayerBox({ id, setLayer, inert, style, sx, children, over }: LayerBoxProps) {
   const ref = useCallback((el: HTMLElement | null) => setLayer(id, el), [id, setLayer]);
-  return (
-    <Box
-      ref={ref}
-      className="lumora-page lumora-themed"
-      inert={inert}
-      aria-hidden={inert ? true : undefined}
-      sx={sx}
-    >
+  const content = (
+    <>
       {/* The page's own layers stack among themselves, under anything drawn over them. */}
       <div style={OWN_LAYERS_STYLE}>{children}</div>
       {over}
+    </>
+  );
+  const shared = {
+    className: "lumora-page lumora-themed",
+    inert,
+    "aria-hidden": inert ? true : undefined,
+  } as const;
+  // The home layer, built in every start's first screen, is a plain element: nothing has to be
+  // made for its styles then.
+  if (!sx)
+    return (
+      <div ref={ref} {...shared} style={style}>
+        {content}
+      </div>
+    );
+  return (
+    <Box ref={ref} {...shared} sx={sx}>
+      {content}
     </Box>
   );
 }

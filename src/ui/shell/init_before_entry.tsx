@@ -7,19 +7,17 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import Box from "@mui/material/Box";
-import { keyframes, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { useAppLocale } from "./app_locale";
 import { moveFocusInto } from "../navigation/focus";
-import { fadeDuration, REDUCED_MOTION } from "./motion";
+import { fadeDuration } from "./motion";
 import { fadeOutPageSplash, holdPageSplash, pageSplashShown } from "./start_shell";
 
 // The splash in front of a page while the service start-up runs.
 
 export const CROSS_FADE_MS = 500;
+/** How long the splash takes to zoom in (init_before_entry.css). */
 export const SPLASH_ZOOM_MS = 1000;
-
-const zoomIn = keyframes`from { opacity: 0; transform: scale(0.3); } to { opacity: 1; transform: scale(1); }`;
 
 export interface InitBeforeEntryProps {
   /** The service start-up; the page shows once it has answered, whatever the answer. */
@@ -86,35 +84,17 @@ export function InitBeforeEntry({ startUp, child, splash }: InitBeforeEntryProps
   );
 }
 
+// Plain elements styled by the page's own sheet (init_before_entry.css): the splash is built in
+// the first run's start, and nothing has to be made for its styles then.
 function SplashPage({ splash }: { splash: ReactNode }) {
   return (
-    <Box
-      className="lumora-themed"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        bgcolor: "background.default",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <div className="lumora-splash-page lumora-themed">
       {/* The whole column zooms in, about the middle of the screen. */}
-      <Box
-        data-testid="splash"
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          animation: `${zoomIn} ${SPLASH_ZOOM_MS}ms ease both`,
-          transformOrigin: "center",
-          // No zoom for a user who asks for less motion: the splash is simply there.
-          [REDUCED_MOTION]: { animation: "none" },
-        }}
-      >
+      <div data-testid="splash" className="lumora-splash-zoom">
         {splash}
-        <Box sx={{ flex: 1 }} />
-      </Box>
-    </Box>
+        <div className="lumora-splash-space" />
+      </div>
+    </div>
   );
 }
 
