@@ -266,6 +266,30 @@ async function movingAnimations(page: Page, within = "body"): Promise<string[]> 
   }, within);
 }
 
+/**
+ * The moving animations seen while the settings screen opens from the entry screen, up to a little
+ * after it shows. It is opened a second time for that: the first time its code comes after the
+ * tap, and a slide anchored at the tap is over by the time the page is built.
+ */
+async function movingWhileSettingsOpen(page: Page): Promise<string[]> {
+  const settingsButton = page.getByTestId("header-bar").getByRole("button", { name: "Settings" });
+  await settingsButton.click();
+  await expect.poll(() => screenOf(page, "settings_page").isVisible()).toBe(true);
+  await page.goBack();
+  await expect.poll(() => page.locator('[data-screen="settings_page"]').count()).toBe(0);
+  await settingsButton.click();
+  const seen = new Set<string>();
+  const deadline = Date.now() + 5000;
+  let shownAt: number | null = null;
+  while (Date.now() < deadline && (shownAt === null || Date.now() < shownAt + 100)) {
+    for (const name of await movingAnimations(page)) seen.add(name);
+    if (shownAt === null && (await screenOf(page, "settings_page").isVisible())) shownAt = Date.now();
+    await page.waitForTimeout(15);
+  }
+  expect(shownAt).not.toBeNull();
+  return [...seen];
+}
+
 describe("reduce motion", () => {
   it("keeps the splash still: no zoom, no pulse", async () => {
     const phone = await suite.open({ accepted: true, reducedMotion: "reduce" });
@@ -289,10 +313,7 @@ describe("reduce motion", () => {
   it("moves no page sideways and ripples no button; a dialog fades in briefly", async () => {
     const phone = await open({ reducedMotion: "reduce" });
     const { page } = phone;
-    await page.getByTestId("header-bar").getByRole("button", { name: "Settings" }).click();
-    await page.waitForTimeout(30);
-    expect(await movingAnimations(page)).toEqual([]);
-    await expect.poll(() => screenOf(page, "settings_page").isVisible()).toBe(true);
+    expect(await movingWhileSettingsOpen(page)).toEqual([]);
     await page.waitForTimeout(400);
     // A press shows no ripple.
     const row = page.getByRole("main").getByRole("button", { name: /^Consent settings/ });
@@ -324,9 +345,7 @@ describe("reduce motion", () => {
 
   it("still slides pages for a user who did not ask for less motion", async () => {
     const { page } = await open();
-    await page.getByTestId("header-bar").getByRole("button", { name: "Settings" }).click();
-    await page.waitForTimeout(30);
-    expect((await movingAnimations(page)).length).toBeGreaterThan(0);
+    expect(await movingWhileSettingsOpen(page)).toEqual(["script animation"]);
   });
 });
 

@@ -62,11 +62,18 @@ export async function initFirebase(): Promise<void> {
   await setRemoteConfigDefaultValues();
 }
 
+let initializer: typeof import("./package_initializer") | undefined;
+
 /**
  * The one way the screens run the service start-up; answers what it answers. Its code comes at
  * the first call: the first screen of a first run never needs it.
  */
 export async function initializeAppPackagesIfNeeded(): Promise<boolean> {
-  const { initializePackagesIfNeeded } = await import("./package_initializer");
-  return initializePackagesIfNeeded(appName());
+  initializer ??= await import("./package_initializer");
+  return initializer.initializePackagesIfNeeded(appName());
+}
+
+/** Whether the service start-up has succeeded already: asked again, it answers true at once. */
+export function appPackagesInitialized(): boolean {
+  return initializer?.packagesInitialized === true;
 }

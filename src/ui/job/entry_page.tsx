@@ -7,7 +7,7 @@ import {
   setFeatureChosen,
   setIsDarkMode,
 } from "../../foundation/analytics";
-import { initializeAppPackagesIfNeeded } from "../../foundation/credentials";
+import { appPackagesInitialized, initializeAppPackagesIfNeeded } from "../../foundation/credentials";
 import { listenToMessaging } from "../../foundation/push_messaging";
 import { selectImageScaled } from "../../jobs/file_store";
 import { LocalJobStatus } from "../../jobs/job_models";
@@ -265,6 +265,7 @@ export function EntryPage() {
   const header = (
     <HeaderBar
       initPackages={() => initializeAppPackagesIfNeeded()}
+      startedUp={appPackagesInitialized}
       showArrowBack={false}
       onHistoryPressed={() => navToPage(<HistoryPageScreen />)}
       onPreview={(file) => navToPage(<PreviewPageScreen processedImagePath={file} />)}

@@ -527,6 +527,20 @@ describe("who holds the job manager's callbacks", () => {
     expect(resume).toHaveBeenCalled();
   });
 
+  it("shows a start-up that has succeeded already without a spinner in between, and still asks it", async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const initPackages = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    mountStack(() => <HeaderBar {...header({ initPackages, startedUp: () => true })} />);
+    await flush();
+    expect(within(bar()).queryByRole("progressbar")).toBeNull();
+    expect(buttons()).toEqual(["Settings", "History"]);
+    expect(initPackages).toHaveBeenCalled();
+    // its own answer still counts
+    await act(async () => answer(false));
+    await flush();
+    expect(barText()).toBe("No internet");
+  });
+
   it("asks the start-up again at every refresh and connectivity notice, so a failed one is retried", async () => {
     const initPackages = vi.fn(async () => false);
     mountStack(() => <HeaderBar {...header({ initPackages })} />);

@@ -40,6 +40,11 @@ export { processingText } from "./job_store";
 export interface HeaderBarProps {
   /** Runs the service start-up and answers whether it succeeded. */
   initPackages: () => Promise<boolean>;
+  /**
+   * Whether the start-up has succeeded already: the header then shows it so from its first build,
+   * with no spinner for the moment the asking takes.
+   */
+  startedUp?: () => boolean;
   /** True: the idle header is a back arrow (job screens); false: the settings bar (entry screen). */
   showArrowBack: boolean;
   onHistoryPressed?: () => void;
@@ -72,7 +77,11 @@ export function HeaderBar(props: HeaderBarProps) {
   latest.current = { props, isTop, isConnected, language, scheme };
 
   // The latest answer of the start-up callback, asked again at each change the store tells of.
-  const startUpFuture = useFuture(() => latest.current.props.initPackages(), [futureRound, view.round]);
+  const startUpFuture = useFuture(
+    () => latest.current.props.initPackages(),
+    [futureRound, view.round],
+    () => (latest.current.props.startedUp?.() ? true : undefined),
+  );
   const setFutures = useCallback(() => setFutureRound((n) => n + 1), []);
 
   // What this header lends the store while its page is on top.

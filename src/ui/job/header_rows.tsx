@@ -4,8 +4,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import CancelIcon from "@mui/icons-material/Cancel";
-import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
-import SettingsIcon from "@mui/icons-material/Settings";
 import { S } from "../../l10n/l10n";
 import { useAppLocale } from "../shell/app_locale";
 import { handleFutureBuilder, type AsyncSnapshot } from "../widgets/common";
@@ -204,19 +202,23 @@ export const ArrowBack = memo(function ArrowBack() {
   );
 });
 
-function IconSlot({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress?: () => void;
-  children: ReactNode;
-}) {
+// The settings bar is plain elements styled by the page's own sheet (entry_page.css): it is
+// built just after the entry screen's first frame on every later start.
+
+/** The Material "Settings" and "Photo library" glyphs, on a 24 px grid. */
+const SETTINGS_GLYPH =
+  "M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6";
+const PHOTO_LIBRARY_GLYPH =
+  "M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2m-11-4 2.03 2.71L16 11l4 5H8zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6z";
+
+/** A round 44 px button with a 30 px glyph, in the theme's icon colour. */
+function IconSlot({ label, onPress, glyph }: { label: string; onPress?: () => void; glyph: string }) {
   return (
-    <IconButton aria-label={label} onClick={() => onPress?.()} sx={{ p: "7px" }}>
-      {children}
-    </IconButton>
+    <button type="button" className="lumora-icon-button" aria-label={label} onClick={() => onPress?.()}>
+      <svg viewBox="0 0 24 24" width="30" height="30" focusable="false" aria-hidden="true">
+        <path d={glyph} />
+      </svg>
+    </button>
   );
 }
 
@@ -228,13 +230,19 @@ export function getDefaultSettingsBar(
   return slots(
     [1, 5, 1],
     [
-      <IconSlot key="settings" label={S.current.settings} onPress={onSettingsPressed}>
-        <SettingsIcon sx={{ fontSize: 30 }} />
-      </IconSlot>,
+      <IconSlot
+        key="settings"
+        label={S.current.settings}
+        onPress={onSettingsPressed}
+        glyph={SETTINGS_GLYPH}
+      />,
       getMiddleSection(startUpFuture),
-      <IconSlot key="history" label={S.current.history} onPress={onHistoryPressed}>
-        <PhotoLibrary sx={{ fontSize: 30 }} />
-      </IconSlot>,
+      <IconSlot
+        key="history"
+        label={S.current.history}
+        onPress={onHistoryPressed}
+        glyph={PHOTO_LIBRARY_GLYPH}
+      />,
     ],
   );
 }

@@ -44,6 +44,29 @@ describe("useFuture", () => {
     await waitFor(() => expect(screen.getByText("third")).toBeTruthy());
     expect(seen.some(([, snapshot]) => snapshot.data === "late")).toBe(false);
   });
+
+  it("shows an answer known already from the first render of each round, and then the promise's", async () => {
+    const answers: Array<(value: string) => void> = [];
+    const seen: Array<[number, AsyncSnapshot<string>]> = [];
+    let known: string | undefined = "known";
+    function Probe({ round }: { round: number }) {
+      const snapshot = useFuture(
+        () => new Promise<string>((resolve) => answers.push(resolve)),
+        [round],
+        () => known,
+      );
+      seen.push([round, snapshot]);
+      return <p>{snapshot.waiting ? "waiting" : snapshot.data}</p>;
+    }
+    const { rerender } = render(<Probe round={1} />);
+    expect(seen[0]).toEqual([1, { waiting: false, data: "known" }]);
+    answers[0]!("answered");
+    await waitFor(() => expect(screen.getByText("answered")).toBeTruthy());
+    // once nothing is known, a new round waits as before
+    known = undefined;
+    rerender(<Probe round={2} />);
+    expect(seen.at(-1)).toEqual([2, { waiting: true, data: "answered" }]);
+  });
 });
 
 describe("handleFutureBuilder", () => {

@@ -148,14 +148,23 @@ export interface AsyncSnapshot<T> {
 
 /**
  * Follows the promise that `start` returns; a new one is started whenever `deps` change. From that
- * render on the snapshot is waiting (keeping the last answer) until the new promise settles.
+ * render on the snapshot is waiting (keeping the last answer) until the new promise settles,
+ * unless `known` has its answer already: then it shows that answer from the start.
  */
-export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): AsyncSnapshot<T> {
+export function useFuture<T>(
+  start: () => Promise<T>,
+  deps: DependencyList,
+  known?: () => T | undefined,
+): AsyncSnapshot<T> {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const round = useMemo(() => ({}), deps);
+  const knownNow = (): AsyncSnapshot<T> | undefined => {
+    const data = known?.();
+    return data === undefined ? undefined : { waiting: false, data };
+  };
   const [settled, setSettled] = useState<{ round: object; snapshot: AsyncSnapshot<T> }>(() => ({
     round,
-    snapshot: { waiting: true },
+    snapshot: knownNow() ?? { waiting: true },
   }));
   useEffect(() => {
     let current = true;
@@ -179,7 +188,8 @@ export function useFuture<T>(start: () => Promise<T>, deps: DependencyList): Asy
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [round]);
-  return settled.round === round ? settled.snapshot : { ...settled.snapshot, waiting: true };
+  if (settled.round === round) return settled.snapshot;
+  return knownNow() ?? { ...settled.snapshot, waiting: true };
 }
 
 function FailedResult({ error }: { error: unknown }) {

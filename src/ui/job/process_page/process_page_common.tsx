@@ -2,7 +2,11 @@ import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type Re
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { initializeAppPackagesIfNeeded, linkToApp } from "../../../foundation/credentials";
+import {
+  appPackagesInitialized,
+  initializeAppPackagesIfNeeded,
+  linkToApp,
+} from "../../../foundation/credentials";
 import { LocalJobStatus } from "../../../jobs/job_models";
 import { getLocalJobStatus } from "../../../jobs/job_state";
 import { isServiceAvailableForCurrentVersion } from "../../../jobs/server_request";
@@ -332,6 +336,7 @@ export function buildJobPage(parts: JobPageParts): ReactNode {
   const header = (
     <HeaderBar
       initPackages={() => initializeAppPackagesIfNeeded()}
+      startedUp={appPackagesInitialized}
       showArrowBack
       onPreview={(file) => parts.state.onPreview(file)}
       preparePreview={parts.state.preparePreview}
