@@ -115,7 +115,6 @@ export interface NavigatorProps {
   registerSystemBack?: (back: () => void) => () => void;
 }
 
-/** Builds a pushed page anew at every build of its layer (same element type, so its state stays). */
 /** The stack's frame: its pages stack among themselves, under anything drawn over the app. */
 const STACK_STYLE: CSSProperties = {
   position: "absolute",
@@ -124,6 +123,7 @@ const STACK_STYLE: CSSProperties = {
   isolation: "isolate",
 };
 
+/** Builds a pushed page anew at every build of its layer (same element type, so its state stays). */
 function pageBuilder(page: ReactNode): () => ReactNode {
   return () => (isValidElement(page) ? cloneElement(page) : page);
 }

@@ -86,21 +86,25 @@ export const RouteView = memo(function RouteView({ build }: { build: () => React
 });
 
 /** Where a page layer hides and fades with the theme: hidden once a page over it has slid in. */
-export function layerStyle(hidden: boolean, background: string): CSSProperties {
+function layerPlace(hidden: boolean): CSSProperties {
   return {
     position: "absolute",
     inset: 0,
     zIndex: 0,
     overflow: "hidden",
-    backgroundColor: background,
     visibility: hidden ? "hidden" : "visible",
     transition: hidden ? `visibility 0s linear ${PAGE_TRANSITION_MS}ms, ${themeTransition}` : themeTransition,
   };
 }
 
-/** `layerStyle` for a layer that also takes styles of the toolkit's (a pushed page's way out). */
+/** A page layer's place (`layerPlace`) on the theme's `background`, as a plain element's style. */
+export function layerStyle(hidden: boolean, background: string): CSSProperties {
+  return { ...layerPlace(hidden), backgroundColor: background };
+}
+
+/** The same for a layer that also takes styles of the toolkit's (a pushed page's way out). */
 export function layerSx(hidden: boolean): SystemStyleObject<Theme> {
-  return { ...(layerStyle(hidden, "") as SystemStyleObject<Theme>), bgcolor: "background.default" };
+  return { ...(layerPlace(hidden) as SystemStyleObject<Theme>), bgcolor: "background.default" };
 }
 
 export interface LayerBoxProps {
