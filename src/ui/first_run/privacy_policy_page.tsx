@@ -84,7 +84,7 @@ function ContinueButton({ onAccepted }: { onAccepted: () => void }) {
   return (
     <button
       type="button"
-      className="lumora-standard-button"
+      className="lumora-standard-button lumora-press-tint"
       onClick={async () => {
         if (storing.current) return;
         storing.current = true;
@@ -109,7 +109,7 @@ function ContinueButton({ onAccepted }: { onAccepted: () => void }) {
 /** The acceptance screen: `header` on the theme's background, Continue and the policy links in a grey panel at the bottom. */
 export function getPrivacyPolicyView(header: ReactNode, onAccepted: () => void): ReactNode {
   return (
-    <div className="lumora-privacy-page lumora-themed">
+    <div className="lumora-screen lumora-themed lumora-privacy-page">
       {header}
       <div className="lumora-privacy-space" />
       <div className="lumora-privacy-panel lumora-themed">

@@ -115,7 +115,7 @@ export function getStyleImageLumoraV2(
 ): ReactNode {
   return (
     <div className="lumora-card">
-      <button type="button" className="lumora-card-button" onClick={onTap}>
+      <button type="button" className="lumora-card-button lumora-press-tint" onClick={onTap}>
         <img src={assetUrl(picture)} alt="" draggable={false} />
         {/* The title and the description stack up from 15 px above the bottom (the title's foot
             30 px up at the default text size), clear of the round button: larger text grows
@@ -161,7 +161,7 @@ export function getEntryPageContent(header: ReactNode, cards: ReactNode): ReactN
 /** The frame: an invisible title bar (it carries the app's name for assistive technology) over the body. */
 export function entryPageContainer(content: ReactNode): ReactNode {
   return (
-    <div className="lumora-themed lumora-entry-page" data-screen="entry_page">
+    <div className="lumora-screen lumora-themed lumora-entry-page" data-screen="entry_page">
       <header className="lumora-entry-title-bar">
         <h1 style={visuallyHidden}>{S.current.app_name_lumora}</h1>
       </header>

@@ -214,7 +214,12 @@ const PHOTO_LIBRARY_GLYPH =
 /** A round 44 px button with a 30 px glyph, in the theme's icon colour. */
 function IconSlot({ label, onPress, glyph }: { label: string; onPress?: () => void; glyph: string }) {
   return (
-    <button type="button" className="lumora-icon-button" aria-label={label} onClick={() => onPress?.()}>
+    <button
+      type="button"
+      className="lumora-icon-button lumora-press-tint"
+      aria-label={label}
+      onClick={() => onPress?.()}
+    >
       <svg viewBox="0 0 24 24" width="30" height="30" focusable="false" aria-hidden="true">
         <path d={glyph} />
       </svg>

@@ -88,7 +88,7 @@ export function InitBeforeEntry({ startUp, child, splash }: InitBeforeEntryProps
 // the first run's start, and nothing has to be made for its styles then.
 function SplashPage({ splash }: { splash: ReactNode }) {
   return (
-    <div className="lumora-splash-page lumora-themed">
+    <div className="lumora-screen lumora-themed">
       {/* The whole column zooms in, about the middle of the screen. */}
       <div data-testid="splash" className="lumora-splash-zoom">
         {splash}
